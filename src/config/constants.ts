@@ -1,0 +1,19 @@
+import Constants from 'expo-constants';
+
+import { readSettings } from './settings';
+
+const settings = readSettings(Constants.expoConfig?.extra);
+
+export const API_BASE = settings.apiBase;
+export const SITE_URL = settings.siteUrl;
+export const SENTRY_DSN = settings.sentryDsn;
+export const APP_ENV = settings.appEnv;
+
+/** Simulated stake of every copied buy, in US dollars. */
+export const DEFAULT_SIZE = 100;
+/** Copy delay in minutes that screens select first. */
+export const DEFAULT_DELAY = 5;
+/** Trades asked for per page. */
+export const TRADES_PAGE = 50;
+
+export const sentryEnabled = SENTRY_DSN !== '';

@@ -1,0 +1,96 @@
+import type { ApiFailure } from '@/service/failureSink';
+
+import { deferredSentryStarter, firstStageOptions, type ReporterModule } from './reporter';
+
+function fakeReporter(withClient = true) {
+  const options: { tracesSampleRate?: number } = { tracesSampleRate: 0 };
+  const registerNavigationContainer = jest.fn();
+  const client = { addIntegration: jest.fn(), getOptions: () => options };
+  const reporter = {
+    init: jest.fn(),
+    getClient: () => (withClient ? client : undefined),
+    reactNavigationIntegration: jest.fn(() => ({ name: 'ReactNavigation', registerNavigationContainer })),
+    reactNativeTracingIntegration: jest.fn(() => ({ name: 'ReactNativeTracing' })),
+    addBreadcrumb: jest.fn(),
+    wrap: jest.fn((component) => component),
+  } satisfies ReporterModule;
+  return { reporter, client, options, registerNavigationContainer };
+}
+
+const serverFailure: ApiFailure = {
+  message: 'Server error',
+  status: 503,
+  request_id: 'req-1',
+  url: 'https://api.test/api/wallet/0xabc/backtest',
+};
+
+describe('first stage', () => {
+  it('defaults the environment and update tags when nothing is known', () => {
+    const options = firstStageOptions({ dsn: 'https://k@h.test/1', appEnv: undefined, updateId: null, channel: null });
+    expect(options.environment).toBe('production');
+    expect(options.initialScope.tags).toEqual({ update_id: 'embedded', channel: 'none' });
+    expect(options).toMatchObject({
+      tracesSampleRate: 0,
+      sendDefaultPii: false,
+      enableAutoPerformanceTracing: false,
+      attachStacktrace: true,
+    });
+  });
+
+  it('carries the running update and environment', () => {
+    const options = firstStageOptions({ dsn: 'x', appEnv: 'staging', updateId: 'u-1', channel: 'beta' });
+    expect(options.environment).toBe('staging');
+    expect(options.initialScope.tags).toEqual({ update_id: 'u-1', channel: 'beta' });
+  });
+});
+
+describe('deferred start', () => {
+  it('does nothing at all when reporting is disabled', () => {
+    const { reporter } = fakeReporter();
+    const installSink = jest.fn();
+    const start = deferredSentryStarter({ enabled: false, reporter: () => reporter, installSink });
+    start({});
+    expect(installSink).not.toHaveBeenCalled();
+    expect(reporter.reactNavigationIntegration).not.toHaveBeenCalled();
+  });
+
+  it('adds tracing, raises the sample rate and turns failures into breadcrumbs without the url', () => {
+    const { reporter, client, options, registerNavigationContainer } = fakeReporter();
+    let sink: ((failure: ApiFailure) => void) | undefined;
+    const start = deferredSentryStarter({ enabled: true, reporter: () => reporter, installSink: (s) => (sink = s) });
+    const navigationRef = { current: null };
+    start(navigationRef);
+
+    expect(client.addIntegration).toHaveBeenCalledTimes(2);
+    expect(options.tracesSampleRate).toBe(0.1);
+    expect(registerNavigationContainer).toHaveBeenCalledWith(navigationRef);
+
+    sink?.(serverFailure);
+    expect(reporter.addBreadcrumb).toHaveBeenCalledWith({
+      category: 'api',
+      level: 'error',
+      message: 'Server error',
+      data: { status: 503, request_id: 'req-1' },
+    });
+    expect(JSON.stringify(reporter.addBreadcrumb.mock.calls)).not.toContain('0xabc');
+  });
+
+  it('acts only on its first call', () => {
+    const { reporter, registerNavigationContainer } = fakeReporter();
+    const installSink = jest.fn();
+    const start = deferredSentryStarter({ enabled: true, reporter: () => reporter, installSink });
+    start({ first: true });
+    start({ second: true });
+    expect(installSink).toHaveBeenCalledTimes(1);
+    expect(registerNavigationContainer).toHaveBeenCalledTimes(1);
+    expect(reporter.reactNavigationIntegration).toHaveBeenCalledTimes(1);
+  });
+
+  it('still registers navigation and the sink when the reporter has no client', () => {
+    const { reporter, registerNavigationContainer } = fakeReporter(false);
+    const installSink = jest.fn();
+    deferredSentryStarter({ enabled: true, reporter: () => reporter, installSink })({});
+    expect(registerNavigationContainer).toHaveBeenCalled();
+    expect(installSink).toHaveBeenCalled();
+  });
+});
