@@ -1,0 +1,19 @@
+// Incoming links are rewritten here before the router sees them.
+
+// "wallet/0x…" right at the start or after "/" or ":", optionally after the Chinese site's "zh/",
+// ending at "/", "?", "#" or the end. In "shadow-wallet/" the character before "wallet" is "-", so
+// shadow-wallet links are left alone.
+const WALLET_LINK = /(?:^|[/:])(?:zh\/)?wallet\/(0x[0-9a-fA-F]{40})(?=[/?#]|$)/;
+
+/** The wallet screen's path for a web or app link to a wallet, or null for any other link. */
+export function walletPathFromLink(link: string | null | undefined): string | null {
+  const text = typeof link === 'string' ? link : '';
+  const address = WALLET_LINK.exec(text)?.[1];
+  return address ? `/wallet/${address.toLowerCase()}` : null;
+}
+
+/** Opens wallet links on the wallet screen (the language prefix is dropped); every other link as it came. */
+export function redirectSystemPath(event: { path?: string | null; initial?: boolean } | null | undefined) {
+  const path = event?.path;
+  return walletPathFromLink(path) ?? (typeof path === 'string' ? path : null);
+}

@@ -1,0 +1,139 @@
+/** Every failure a screen can meet, in one closed set; screens branch on the kind, never on a status. */
+export type ErrorKind =
+  'not_found' | 'too_frequent' | 'busy' | 'rate_limited' | 'bad_request' | 'forbidden' | 'server' | 'network';
+
+export const ERROR_KINDS: readonly ErrorKind[] = [
+  'not_found',
+  'too_frequent',
+  'busy',
+  'rate_limited',
+  'bad_request',
+  'forbidden',
+  'server',
+  'network',
+];
+
+/** The English text of each kind, used when the service gives no message of its own. */
+export const ERROR_TEXTS: Record<ErrorKind, string> = {
+  not_found: 'We have no trades for this wallet in the indexed range.',
+  too_frequent: 'This wallet trades too often to copy by hand, so we do not backtest it.',
+  busy: 'The backtest queue is full right now. Please try again in a few seconds.',
+  rate_limited: 'Too many requests from your network. Please try again later.',
+  bad_request: 'The request was not valid.',
+  forbidden: 'The request was refused.',
+  server: 'The server had a problem. Please try again later.',
+  network: 'Could not reach the Tallyglass API. Check your connection and try again.',
+};
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function finiteOrNull(value: unknown): number | null {
+  return typeof value === 'number' && Number.isFinite(value) ? value : null;
+}
+
+/** The one failure type of service access. A cancelled request is the only failure that is not one. */
+export class ApiError extends Error {
+  override readonly name = 'ApiError';
+
+  constructor(
+    readonly kind: ErrorKind,
+    /** HTTP status of the reply; 0 for a network failure. */
+    readonly status: number = 0,
+    /** The service's error code, or the kind when the body has none. */
+    readonly code: string = kind,
+    message: string = ERROR_TEXTS[kind],
+    /** The whole reply body as parsed; null when empty, not JSON, or for a network failure. */
+    readonly body: unknown = null,
+    /** The raw "Retry-After" header. */
+    readonly retryAfter: string | null = null,
+    readonly requestId: string | null = null,
+  ) {
+    super(message);
+  }
+
+  /** The `fills` count of a "too often" reply, when the body gives one. */
+  get fills(): number | null {
+    return isRecord(this.body) ? finiteOrNull(this.body.fills) : null;
+  }
+
+  /** The `buys` count of a "too often" reply; the top-level member wins over the one inside `error`. */
+  get buys(): number | null {
+    if (!isRecord(this.body)) return null;
+    const top = finiteOrNull(this.body.buys);
+    if (top !== null) return top;
+    const inner = this.body.error;
+    return isRecord(inner) ? finiteOrNull(inner.buys) : null;
+  }
+}
+
+export function isApiError(error: unknown): error is ApiError {
+  return error instanceof ApiError;
+}
+
+/** Body codes are tested before statuses; the first matching rule wins. */
+export function classifyError(status?: number | null, code?: string | null): ErrorKind {
+  if (code === 'too_frequent') return 'too_frequent';
+  if (code === 'busy') return 'busy';
+  if (code === 'rate_limited') return 'rate_limited';
+  if (code === 'wallet_not_found' || status === 404) return 'not_found';
+  if (status === 422) return 'too_frequent';
+  if (status === 429) return 'busy';
+  if (status === 403) return 'forbidden';
+  if (status != null && status >= 400 && status <= 499) return 'bad_request';
+  return 'server';
+}
+
+/** What `toApiError` needs of a reply: the part of a fetch `Response` it reads. */
+export type FailedReply = {
+  status: number;
+  headers: { get(name: string): string | null };
+  text(): Promise<string>;
+};
+
+function parseJson(text: string): unknown {
+  if (text === '') return null;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return null;
+  }
+}
+
+function nonEmpty(value: unknown): string | null {
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
+/** Builds the error for a reply whose status is not a success. */
+export async function toApiError(reply: FailedReply): Promise<ApiError> {
+  let body: unknown = null;
+  try {
+    body = parseJson(await reply.text());
+  } catch {
+    // An unreadable body is the same as no body.
+  }
+  const envelope = isRecord(body) && isRecord(body.error) ? body.error : {};
+  const code = typeof envelope.code === 'string' ? envelope.code : null;
+  const kind = classifyError(reply.status, code);
+  const requestId = nonEmpty(envelope.request_id) ?? nonEmpty(reply.headers.get('X-Request-Id'));
+  return new ApiError(
+    kind,
+    reply.status,
+    code ?? kind,
+    nonEmpty(envelope.message) ?? ERROR_TEXTS[kind],
+    body,
+    reply.headers.get('Retry-After'),
+    requestId,
+  );
+}
+
+/** The request id shown under an error, when there is one. */
+export function errorId(error: unknown): string | null {
+  return error instanceof ApiError ? error.requestId : null;
+}
+
+/** True for the platform's mark of a cancelled request. */
+export function isAbort(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && (error as { name?: unknown }).name === 'AbortError';
+}

@@ -1,0 +1,56 @@
+import NetInfo from '@react-native-community/netinfo';
+import { focusManager, onlineManager } from '@tanstack/react-query';
+import { useSyncExternalStore } from 'react';
+import { AppState, type AppStateStatus } from 'react-native';
+
+/** A report without a connection flag (the state is still being determined) counts as online. */
+export function isOnlineState(state: { isConnected?: boolean | null } | null | undefined): boolean {
+  return state?.isConnected !== false;
+}
+
+let networkStarted = false;
+
+/** Makes the device's network state the source of the query cache's online state. First call only. */
+export function startNetworkSync(): void {
+  if (networkStarted) return;
+  networkStarted = true;
+  onlineManager.setEventListener((setOnline) => {
+    NetInfo.fetch().then(
+      (state) => setOnline(isOnlineState(state)),
+      () => {
+        // No answer: keep the state the cache already has.
+      },
+    );
+    return NetInfo.addEventListener((state) => setOnline(isOnlineState(state)));
+  });
+}
+
+let focusStarted = false;
+
+/**
+ * Feeds the app's foreground state to the query cache: focused exactly while the app is "active",
+ * so stale queries refetch on return and pending retries wait in the background. First call only.
+ */
+export function startFocusSync(): void {
+  if (focusStarted) return;
+  focusStarted = true;
+  focusManager.setEventListener((setFocused) => {
+    const subscription = AppState.addEventListener('change', (status: AppStateStatus) =>
+      setFocused(status === 'active'),
+    );
+    return () => subscription.remove();
+  });
+}
+
+function subscribeOnline(onChange: () => void): () => void {
+  return onlineManager.subscribe(onChange);
+}
+
+function isOnlineNow(): boolean {
+  return onlineManager.isOnline();
+}
+
+/** The cache's online state; the caller redraws when it changes. */
+export function useOnline(): boolean {
+  return useSyncExternalStore(subscribeOnline, isOnlineNow, isOnlineNow);
+}

@@ -1,0 +1,158 @@
+// Saving query results on the device, so that the app shows them offline and after a restart for
+// up to 7 days. Plain logic over any synchronous key-value store, so it also runs outside the app.
+import {
+  experimental_createQueryPersister,
+  type AsyncStorage,
+  type PersistedQuery,
+} from '@tanstack/query-persist-client-core';
+import type { QueryClient, QueryKey } from '@tanstack/react-query';
+
+import { isObject } from './read';
+import {
+  readBacktest,
+  readCategories,
+  readLeaderboard,
+  readOverview,
+  readShadowPortfolio,
+  readShadowSummary,
+  readShadowWallet,
+} from './records';
+
+export const PERSIST_PREFIX = 'q';
+/** Change it when the shape of saved entries changes: entries of another buster are never restored. */
+export const PERSIST_BUSTER = 'v1';
+export const PERSIST_MAX_AGE = 7 * 24 * 60 * 60 * 1000;
+
+/** The synchronous part of the device store that persistence needs. */
+export type KeyValueStore = {
+  getString(key: string): string | undefined;
+  set(key: string, value: string): void;
+  remove(key: string): unknown;
+  getAllKeys(): string[];
+};
+
+/** The reader of the saved data of a query, by its key; a key of no persisted query has none. */
+export function savedReader(queryKey: readonly unknown[]): ((data: unknown) => unknown) | null {
+  switch (queryKey[0]) {
+    case 'backtest':
+      return readBacktest;
+    case 'overview':
+      return readOverview;
+    case 'categories':
+      return readCategories;
+    case 'leaderboard':
+      return readLeaderboard;
+    case 'shadow':
+      if (queryKey[1] === 'summary') return readShadowSummary;
+      if (queryKey[1] === 'portfolio') return readShadowPortfolio;
+      if (queryKey[1] === 'wallet') return readShadowWallet;
+      return null;
+    default:
+      return null;
+  }
+}
+
+/**
+ * Parses a saved entry and passes its data through the reader of its query, so that restored data
+ * is as safe as fetched data. Throws for anything that is not an entry of a persisted query.
+ */
+export function deserializeEntry(text: string): PersistedQuery {
+  const entry: unknown = JSON.parse(text);
+  if (!isObject(entry) || !Array.isArray(entry.queryKey) || !isObject(entry.state)) {
+    throw new Error('not a saved query');
+  }
+  const read = savedReader(entry.queryKey);
+  if (!read || entry.state.data === undefined) throw new Error('not a saved query');
+  return {
+    buster: typeof entry.buster === 'string' ? entry.buster : '',
+    queryHash: typeof entry.queryHash === 'string' ? entry.queryHash : '',
+    queryKey: entry.queryKey,
+    state: { ...(entry.state as unknown as PersistedQuery['state']), data: read(entry.state.data) },
+  };
+}
+
+export function createPersistence(store: KeyValueStore) {
+  const storage: AsyncStorage<string> = {
+    getItem: (key) => store.getString(key) ?? null,
+    setItem: (key, value) => {
+      try {
+        store.set(key, value);
+      } catch {
+        // A full or refusing store loses this entry only; the data stays in memory.
+      }
+    },
+    removeItem: (key) => {
+      try {
+        store.remove(key);
+      } catch {
+        // Nothing more to do: the entry is read as invalid next time too.
+      }
+    },
+    entries: () => store.getAllKeys().map((key): [string, string] => [key, store.getString(key) ?? '']),
+  };
+
+  const persister = experimental_createQueryPersister<string>({
+    storage,
+    prefix: PERSIST_PREFIX,
+    buster: PERSIST_BUSTER,
+    maxAge: PERSIST_MAX_AGE,
+    deserialize: deserializeEntry,
+  });
+
+  const keyPrefix = `${PERSIST_PREFIX}-`;
+
+  function isUsable(entry: PersistedQuery, now: number): boolean {
+    const fetchedAt = entry.state.dataUpdatedAt;
+    return (
+      entry.buster === PERSIST_BUSTER &&
+      typeof fetchedAt === 'number' &&
+      Number.isFinite(fetchedAt) &&
+      fetchedAt > 0 &&
+      now - fetchedAt <= PERSIST_MAX_AGE
+    );
+  }
+
+  /**
+   * Puts every usable saved entry into the cache at once, together with its time of fetch, and
+   * deletes the others. Screens and rows that only read the cache (with fetching switched off)
+   * then see saved data too, and saved data is on screen before the device is known to be online.
+   */
+  function restoreSavedQueries(
+    client: QueryClient,
+    match: (queryKey: QueryKey) => boolean = () => true,
+  ): number {
+    const now = Date.now();
+    let restored = 0;
+    for (const key of store.getAllKeys()) {
+      if (!key.startsWith(keyPrefix)) continue;
+      let entry: PersistedQuery;
+      try {
+        entry = deserializeEntry(store.getString(key) ?? '');
+      } catch {
+        storage.removeItem(key);
+        continue;
+      }
+      if (!isUsable(entry, now)) {
+        storage.removeItem(key);
+        continue;
+      }
+      if (!match(entry.queryKey)) continue;
+      // Data already in memory is newer than anything saved.
+      if (client.getQueryData(entry.queryKey) !== undefined) continue;
+      client.setQueryData(entry.queryKey, entry.state.data, { updatedAt: entry.state.dataUpdatedAt });
+      restored++;
+    }
+    return restored;
+  }
+
+  /** Deletes saved entries that expired, carry another buster or cannot be read. Never fails. */
+  async function persisterGc(): Promise<void> {
+    try {
+      await persister.persisterGc();
+    } catch {
+      // The clean-up runs again at the next start.
+    }
+  }
+
+  return { persister, restoreSavedQueries, persisterGc };
+}

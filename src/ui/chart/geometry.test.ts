@@ -1,0 +1,184 @@
+import {
+  areaPath,
+  domainOf,
+  downsampleFor,
+  linePath,
+  lttb,
+  nearestIndex,
+  readoutLeft,
+  scales,
+  selectionOf,
+  shapesOf,
+  type ChartPoint,
+  type ChartSeries,
+} from './geometry';
+
+const pts = (...pairs: [number, number][]): ChartPoint[] => pairs.map(([x, y]) => ({ x, y }));
+const line = (key: string, points: ChartPoint[]): ChartSeries => ({ key, color: '#000', points });
+const ramp = (n: number, f: (i: number) => number = (i) => i): ChartPoint[] =>
+  Array.from({ length: n }, (_, i) => ({ x: 1000 + i * 60, y: f(i) }));
+
+describe('domainOf', () => {
+  it.each([
+    ['all zero: scale runs 0 to 1.06', [pts([1, 0], [2, 0])], { x0: 1, x1: 2, y0: 0, y1: 1.06 }],
+    ['all negative: no headroom above zero', [pts([0, -10], [1, -50])], { x0: 0, x1: 1, y0: -53, y1: 0 }],
+    ['non-negative sits on zero at the bottom', [pts([0, 0], [1, 100])], { x0: 0, x1: 1, y0: 0, y1: 106 }],
+    ['both sides get headroom', [pts([0, -50], [1, 50])], { x0: 0, x1: 1, y0: -56, y1: 56 }],
+    ['one time: x range widened by 1', [pts([7, 3], [7, 5])], { x0: 7, x1: 8, y0: 0, y1: 5.3 }],
+    ['spans every series', [pts([5, 1]), pts([2, -1], [9, 2])], { x0: 2, x1: 9, y0: -1.18, y1: 2.18 }],
+  ])('%s', (_, data, expected) => {
+    const d = domainOf(data.map((p, i) => line(String(i), p)));
+    expect(d).not.toBeNull();
+    for (const k of ['x0', 'x1', 'y0', 'y1'] as const) expect(d![k]).toBeCloseTo(expected[k], 9);
+  });
+
+  it('is null without a single point', () => {
+    expect(domainOf([])).toBeNull();
+    expect(domainOf([line('a', []), line('b', [])])).toBeNull();
+  });
+
+  it('leaves out points that are not finite', () => {
+    const bad = [{ x: NaN, y: 1 }, { x: 3, y: Infinity }, null as unknown as ChartPoint, { x: 2, y: 4 }];
+    expect(domainOf([line('a', bad)])).toEqual({ x0: 2, x1: 3, y0: 0, y1: 4 + 4 * 0.06 });
+    expect(domainOf([line('a', [{ x: NaN, y: NaN }])])).toBeNull();
+  });
+});
+
+describe('scales', () => {
+  it('maps the domain corners onto the plot area inside the padding', () => {
+    const { sx, sy } = scales({ x0: 10, x1: 20, y0: -5, y1: 15 }, { width: 300, height: 220 });
+    expect([sx(10), sx(20), sx(15)]).toEqual([4, 296, 150]);
+    expect([sy(15), sy(-5), sy(5)]).toEqual([12, 202, 107]);
+  });
+});
+
+describe('downsampleFor', () => {
+  it.each([
+    ['10 000 points on a 292-point plot (a 300-point chart)', 10_000, 292, 292],
+    ['a narrow plot still targets 16', 1000, 5.5, 16],
+    ['the target rounds the width down', 1000, 100.9, 100],
+    ['no more points than the target: drawn whole', 292, 292, 292],
+    ['one point', 1, 292, 1],
+    ['no point', 0, 292, 0],
+  ])('%s', (_, n, width, drawn) => {
+    const points = ramp(n);
+    const out = downsampleFor(points, width);
+    expect(out.xs.length).toBe(drawn);
+    if (n > 0) {
+      expect(out.xs[0]).toBe(points[0]!.x);
+      expect(out.xs[drawn - 1]).toBe(points[n - 1]!.x);
+    }
+  });
+
+  it('keeps a lone spike that a thinning by stride would drop', () => {
+    const points = ramp(5000, (i) => (i === 2501 ? 900 : 0));
+    const out = downsampleFor(points, 50);
+    expect(Array.from(out.ys)).toContain(900);
+    expect(Array.from(out.xs)).toEqual([...out.xs].sort((a, b) => a - b));
+  });
+
+  it('hands back the same arrays when nothing needs cutting', () => {
+    const xs = Float64Array.of(1, 2, 3);
+    const ys = Float64Array.of(0, 1, 0);
+    expect(lttb(xs, ys, 16).xs).toBe(xs);
+  });
+});
+
+describe('nearestIndex', () => {
+  const xs = [10, 20, 30, 40];
+  it.each([
+    ['an empty list', [], 5, -1],
+    ['one point, touched anywhere', [50], -1e9, 0],
+    ['left of the first point', xs, -3, 0],
+    ['right of the last point', xs, 99, 3],
+    ['exactly on a point', xs, 30, 2],
+    ['closer to the later point', xs, 26, 2],
+    ['closer to the earlier point', xs, 24, 1],
+    ['midway: the earlier point wins', xs, 25, 1],
+    ['midway between the last two', xs, 35, 2],
+    ['midway between the first two', xs, 15, 0],
+  ])('%s', (_, list, x, expected) => {
+    expect(nearestIndex(list, x)).toBe(expected);
+  });
+
+  it('agrees with a linear scan over a long list', () => {
+    const long = Array.from({ length: 997 }, (_, i) => i * 3.7 + (i % 5) * 0.5);
+    for (const x of [-1, 0, 1.85, 500, 1234.56, 3690, 5000]) {
+      let best = 0;
+      for (let i = 1; i < long.length; i++) if (Math.abs(long[i]! - x) < Math.abs(long[best]! - x)) best = i;
+      expect(nearestIndex(long, x)).toBe(best);
+    }
+  });
+});
+
+describe('path text', () => {
+  it.each([
+    [[4, 9.25], [200.54, 180], 'M4.0 200.5L9.3 180.0'],
+    [[4], [12], 'M4.0 12.0'],
+    [[], [], ''],
+  ])('linePath %j %j', (xs, ys, d) => {
+    expect(linePath(xs, ys)).toBe(d);
+  });
+
+  it('closes the area down to the zero line; one point has no area', () => {
+    expect(areaPath('M4.0 10.0L296.0 50.0', [4, 296], 202)).toBe('M4.0 10.0L296.0 50.0L296.0 202.0L4.0 202.0Z');
+    expect(areaPath('M4.0 10.0', [4], 202)).toBe('');
+  });
+});
+
+describe('shapesOf and selectionOf', () => {
+  const fmtX = (x: number) => `t${x}`;
+  const fmtY = (y: number) => `$${y.toFixed(2)}`;
+
+  it('is empty for a width of 0 or less, or without points', () => {
+    expect(shapesOf([line('a', pts([0, 1], [1, 2]))], 0, 220)).toBeNull();
+    expect(shapesOf([line('a', pts([0, 1], [1, 2]))], -5, 220)).toBeNull();
+    expect(shapesOf([line('a', pts([0, 1], [1, 2]))], NaN, 220)).toBeNull();
+    expect(shapesOf([line('a', [])], 300, 220)).toBeNull();
+  });
+
+  it('never writes NaN into a path when some points are broken', () => {
+    const data = [{ x: 0, y: 1 }, { x: NaN, y: 2 }, { x: 2, y: Number.NaN }, { x: 3, y: -1 }];
+    const shapes = shapesOf([line('5', data)], 300, 220)!;
+    const sel = selectionOf(shapes, 220, '5', fmtX, fmtY);
+    expect(shapes.series[0]!.line).not.toMatch(/NaN/);
+    expect(sel.area).not.toMatch(/NaN/);
+    expect(sel.labels).toEqual(['t0  $1.00', 't3  $-1.00']);
+  });
+
+  it('highlights the selected series and labels its points', () => {
+    const shapes = shapesOf([line('0', pts([0, 0], [10, 10])), line('5', pts([0, 0], [10, -10]))], 300, 220)!;
+    const sel = selectionOf(shapes, 220, '5', fmtX, fmtY);
+    expect(sel.highlighted).toBe(1);
+    expect(sel.xs).toEqual([4, 296]);
+    expect(sel.area.endsWith('Z')).toBe(true);
+    expect(sel.labels).toEqual(['t0  $0.00', 't10  $-10.00']);
+    expect(sel.top).toEqual({ text: '$11.20', y: 12 });
+    expect(sel.bottom).toEqual({ text: '$-11.20', y: 202 });
+  });
+
+  it('a key that no series has: nothing highlighted, touches read the first series', () => {
+    const shapes = shapesOf([line('0', pts([0, 0], [10, 10])), line('1', pts([0, 1]))], 300, 220)!;
+    const sel = selectionOf(shapes, 220, '5', fmtX, fmtY);
+    expect([sel.highlighted, sel.area, sel.labels.length]).toEqual([-1, '', 2]);
+  });
+
+  it('all-zero series: zero line on the bottom of the plot, labels 0 and 1.06', () => {
+    const shapes = shapesOf([line('5', pts([0, 0], [1, 0], [2, 0]))], 300, 220)!;
+    const sel = selectionOf(shapes, 220, '5', fmtX, fmtY);
+    expect(shapes.zeroY).toBe(202);
+    expect([sel.top.text, sel.bottom.text]).toEqual(['$1.06', '$0.00']);
+  });
+});
+
+describe('readoutLeft', () => {
+  it.each([
+    [150, 80, 300, 110],
+    [10, 80, 300, 0],
+    [290, 80, 300, 220],
+    [-100, 80, 300, 0],
+    [150, 400, 300, 0],
+  ])('x %d, box %d, chart %d → %d', (x, box, width, left) => {
+    expect(readoutLeft(x, box, width)).toBe(left);
+  });
+});

@@ -1,0 +1,342 @@
+// Chart geometry: pure numbers and path text, no React. Runs in the logic tests and in the benchmark.
+
+export type ChartPoint = { x: number; y: number };
+
+export type ChartSeries = {
+  /** Unique within one chart. */
+  key: string;
+  color: string;
+  /** Ascending in x. */
+  points: readonly ChartPoint[];
+};
+
+/** A series' points as two parallel columns, the form the downsampler reads. */
+export type Columns = { xs: Float64Array; ys: Float64Array };
+
+export type Domain = { x0: number; x1: number; y0: number; y1: number };
+
+export type Frame = { width: number; height: number };
+
+export type Scales = { sx: (x: number) => number; sy: (y: number) => number };
+
+export const PAD_TOP = 12;
+export const PAD_BOTTOM = 18;
+export const PAD_LEFT = 4;
+export const PAD_RIGHT = 4;
+export const DEFAULT_CHART_HEIGHT = 220;
+/** Diameter of the dot that marks the touched point. */
+export const DOT = 10;
+/** Fewest points a long series is cut down to, however narrow the chart. */
+export const MIN_TARGET = 16;
+const HEADROOM = 0.06;
+
+export const plotWidth = (width: number) => width - PAD_LEFT - PAD_RIGHT;
+export const plotHeight = (height: number) => height - PAD_TOP - PAD_BOTTOM;
+
+const isPoint = (p: ChartPoint | null | undefined): p is ChartPoint =>
+  p != null && Number.isFinite(p.x) && Number.isFinite(p.y);
+
+/**
+ * The finite points of a series as columns. A point with a missing or non-finite coordinate is left out:
+ * it would otherwise stretch the domain to NaN and write "NaN" into every path.
+ */
+export function toColumns(points: readonly ChartPoint[]): Columns {
+  let n = 0;
+  for (let i = 0; i < points.length; i++) if (isPoint(points[i])) n++;
+  const xs = new Float64Array(n);
+  const ys = new Float64Array(n);
+  let j = 0;
+  for (let i = 0; i < points.length; i++) {
+    const p = points[i];
+    if (!isPoint(p)) continue;
+    xs[j] = p.x;
+    ys[j] = p.y;
+    j++;
+  }
+  return { xs, ys };
+}
+
+/**
+ * The value ranges of all series together (zero always included), or null when there is no point.
+ * Points are ascending in x, so each series spans from its first x to its last.
+ */
+export function domainOf(series: readonly (ChartSeries | Columns)[]): Domain | null {
+  const range = new Float64Array(2);
+  const spans: Span[] = [];
+  for (const s of series) {
+    const { xs, ys } = 'xs' in s ? s : toColumns(s.points);
+    if (xs.length === 0) continue;
+    rangeOf(ys, 0, ys.length, range);
+    spans.push({ x0: xs[0]!, x1: xs[xs.length - 1]!, ymin: range[0]!, ymax: range[1]! });
+  }
+  return domainOfSpans(spans);
+}
+
+type Span = { x0: number; x1: number; ymin: number; ymax: number };
+
+function domainOfSpans(spans: readonly Span[]): Domain | null {
+  if (spans.length === 0) return null;
+  let x0 = Infinity;
+  let x1 = -Infinity;
+  let ymin = 0;
+  let ymax = 0;
+  for (const s of spans) {
+    x0 = Math.min(x0, s.x0);
+    x1 = Math.max(x1, s.x1);
+    ymin = Math.min(ymin, s.ymin);
+    ymax = Math.max(ymax, s.ymax);
+  }
+  if (x1 === x0) x1 = x0 + 1;
+  if (ymax === ymin) ymax = ymin + 1;
+  const m = (ymax - ymin) * HEADROOM;
+  return { x0, x1, y0: ymin < 0 ? ymin - m : ymin, y1: ymax > 0 ? ymax + m : ymax };
+}
+
+export function scales(domain: Domain, frame: Frame): Scales {
+  const { x0, x1, y0, y1 } = domain;
+  const pw = plotWidth(frame.width);
+  const ph = plotHeight(frame.height);
+  return {
+    sx: (x) => PAD_LEFT + ((x - x0) / (x1 - x0)) * pw,
+    sy: (y) => PAD_TOP + (1 - (y - y0) / (y1 - y0)) * ph,
+  };
+}
+
+/** How many points a series is cut down to on a plot of this width. */
+export const targetCount = (plotW: number) => Math.max(MIN_TARGET, Math.floor(plotW));
+
+/**
+ * Largest-Triangle-Three-Buckets over columns: keeps the first and the last point and, from each bucket
+ * between them, the point that spans the largest triangle with the point kept before and the average of
+ * the next bucket. A series no longer than the target comes back whole (the same arrays).
+ * With `yRange`, the smallest and largest y of all points are written into it on the way, which saves the
+ * chart a second pass over a long series.
+ */
+export function lttb(xs: Float64Array, ys: Float64Array, target: number, yRange?: Float64Array): Columns {
+  const n = xs.length;
+  if (target >= n || target < 3) {
+    if (yRange) rangeOf(ys, 0, n, yRange);
+    return { xs, ys };
+  }
+  const outX = new Float64Array(target);
+  const outY = new Float64Array(target);
+  const every = (n - 2) / (target - 2);
+  let lo = ys[0]!;
+  let hi = lo;
+  let a = 0;
+  outX[0] = xs[0]!;
+  outY[0] = ys[0]!;
+  let rangeStart = 1;
+  let rangeEnd = Math.floor(every) + 1;
+  for (let i = 0; i < target - 2; i++) {
+    const avgEnd = Math.min(Math.floor((i + 2) * every) + 1, n);
+    let sumX = 0;
+    let sumY = 0;
+    for (let j = rangeEnd; j < avgEnd; j++) {
+      const y = ys[j]!;
+      sumX += xs[j]!;
+      sumY += y;
+      if (y < lo) lo = y;
+      else if (y > hi) hi = y;
+    }
+    const len = avgEnd - rangeEnd;
+    const ax = xs[a]!;
+    const ay = ys[a]!;
+    const dx = sumX / len - ax;
+    const dy = sumY / len - ay;
+    let best = -1;
+    let pick = rangeStart;
+    for (let j = rangeStart; j < rangeEnd; j++) {
+      // Twice the triangle's area; the factor does not change which point is largest.
+      const area = Math.abs((xs[j]! - ax) * dy - (ys[j]! - ay) * dx);
+      if (area > best) {
+        best = area;
+        pick = j;
+      }
+    }
+    outX[i + 1] = xs[pick]!;
+    outY[i + 1] = ys[pick]!;
+    a = pick;
+    rangeStart = rangeEnd;
+    rangeEnd = avgEnd;
+  }
+  outX[target - 1] = xs[n - 1]!;
+  outY[target - 1] = ys[n - 1]!;
+  if (yRange) {
+    // The averaging loops saw every point after the first bucket; the first bucket is short.
+    rangeOf(ys, 1, Math.floor(every) + 1, yRange);
+    yRange[0] = Math.min(yRange[0]!, lo);
+    yRange[1] = Math.max(yRange[1]!, hi);
+  }
+  return { xs: outX, ys: outY };
+}
+
+function rangeOf(ys: Float64Array, from: number, to: number, out: Float64Array): void {
+  let lo = Infinity;
+  let hi = -Infinity;
+  for (let j = from; j < to; j++) {
+    const y = ys[j]!;
+    if (y < lo) lo = y;
+    if (y > hi) hi = y;
+  }
+  out[0] = lo;
+  out[1] = hi;
+}
+
+/** The points to draw for one series on a plot of the given width. */
+export function downsampleFor(points: readonly ChartPoint[] | Columns, plotW: number): Columns {
+  const cols = 'xs' in points ? points : toColumns(points);
+  return lttb(cols.xs, cols.ys, targetCount(plotW));
+}
+
+/** The index in ascending xs closest to x (a tie goes to the lower index), or −1 for an empty list. */
+export function nearestIndex(xs: ArrayLike<number>, x: number): number {
+  'worklet';
+  const n = xs.length;
+  if (n === 0) return -1;
+  let lo = 0;
+  let hi = n - 1;
+  while (hi - lo > 1) {
+    const mid = (lo + hi) >> 1;
+    if (xs[mid]! < x) lo = mid;
+    else hi = mid;
+  }
+  return Math.abs(xs[lo]! - x) <= Math.abs(xs[hi]! - x) ? lo : hi;
+}
+
+/** One decimal, as toFixed(1) but several times faster: path text is most of the cost of a redraw. */
+function f1(v: number): string {
+  const r = Math.round(v * 10);
+  if (!Number.isSafeInteger(r)) return v.toFixed(1);
+  const a = r < 0 ? -r : r;
+  return (r < 0 ? '-' : '') + Math.floor(a / 10) + '.' + (a % 10);
+}
+
+/** "M4.0 200.5L9.2 180.0…": one command per position, one decimal, nothing in between. */
+export function linePath(xs: ArrayLike<number>, ys: ArrayLike<number>): string {
+  const n = Math.min(xs.length, ys.length);
+  let d = '';
+  for (let i = 0; i < n; i++) d += (i === 0 ? 'M' : 'L') + f1(xs[i]!) + ' ' + f1(ys[i]!);
+  return d;
+}
+
+/** The line path closed down to the zero line, for the shaded area under the selected series. */
+export function areaPath(line: string, xs: ArrayLike<number>, zeroY: number): string {
+  if (xs.length < 2) return '';
+  const z = f1(zeroY);
+  return `${line}L${f1(xs[xs.length - 1]!)} ${z}L${f1(xs[0]!)} ${z}Z`;
+}
+
+export type SeriesShape = {
+  key: string;
+  color: string;
+  /** Screen positions of the downsampled points. */
+  xs: number[];
+  ys: number[];
+  /** The downsampled values, for the readout labels. */
+  values: Columns;
+  line: string;
+};
+
+/** What depends only on the data and the frame: rebuilt when the series or the size change. */
+export type Shapes = {
+  domain: Domain;
+  zeroY: number;
+  series: SeriesShape[];
+};
+
+export function shapesOf(series: readonly ChartSeries[], width: number, height: number): Shapes | null {
+  if (!(width > 0)) return null;
+  return shapesOfColumns(
+    series,
+    series.map((s) => toColumns(s.points)),
+    width,
+    height,
+  );
+}
+
+/** `shapesOf` for series whose points are already columns (one per series, same order). */
+export function shapesOfColumns(
+  series: readonly Pick<ChartSeries, 'key' | 'color'>[],
+  cols: readonly Columns[],
+  width: number,
+  height: number,
+): Shapes | null {
+  if (!(width > 0)) return null;
+  const target = targetCount(plotWidth(width));
+  const range = new Float64Array(2);
+  const spans: Span[] = [];
+  // Downsampling does not depend on the domain, and it reads every point anyway: it measures the y range
+  // on the way, so a long series is read once.
+  const kept = cols.map(({ xs, ys }) => {
+    const values = lttb(xs, ys, target, range);
+    if (xs.length > 0) spans.push({ x0: xs[0]!, x1: xs[xs.length - 1]!, ymin: range[0]!, ymax: range[1]! });
+    return values;
+  });
+  const domain = domainOfSpans(spans);
+  if (!domain) return null;
+  const { sx, sy } = scales(domain, { width, height });
+  const shapes = series.map((s, i): SeriesShape => {
+    const values = kept[i]!;
+    const n = values.xs.length;
+    const xs = new Array<number>(n);
+    const ys = new Array<number>(n);
+    for (let j = 0; j < n; j++) {
+      xs[j] = sx(values.xs[j]!);
+      ys[j] = sy(values.ys[j]!);
+    }
+    return { key: s.key, color: s.color, xs, ys, values, line: linePath(xs, ys) };
+  });
+  return { domain, zeroY: sy(0), series: shapes };
+}
+
+export type Selection = {
+  /** Position of the highlighted series in the series list, or −1 when none has the selected key. */
+  highlighted: number;
+  /** The area under the highlighted series; empty when there is none or it has one point. */
+  area: string;
+  /** The series that touches read: the highlighted one, else the first. */
+  xs: number[];
+  ys: number[];
+  color: string;
+  labels: string[];
+  top: { text: string; y: number };
+  bottom: { text: string; y: number };
+};
+
+export function selectionOf(
+  shapes: Shapes,
+  height: number,
+  selectedKey: string,
+  formatX: (x: number) => string,
+  formatY: (y: number) => string,
+): Selection {
+  const highlighted = shapes.series.findIndex((s) => s.key === selectedKey);
+  const read = shapes.series[highlighted >= 0 ? highlighted : 0];
+  const labels: string[] = [];
+  if (read) {
+    const { xs, ys } = read.values;
+    for (let i = 0; i < xs.length; i++) labels.push(`${formatX(xs[i]!)}  ${formatY(ys[i]!)}`);
+  }
+  const hi = highlighted >= 0 ? shapes.series[highlighted]! : null;
+  const { y0, y1 } = shapes.domain;
+  return {
+    highlighted,
+    area: hi ? areaPath(hi.line, hi.xs, shapes.zeroY) : '',
+    xs: read?.xs ?? [],
+    ys: read?.ys ?? [],
+    color: read?.color ?? '',
+    labels,
+    top: { text: formatY(y1), y: PAD_TOP },
+    bottom: { text: formatY(y0), y: height - PAD_BOTTOM },
+  };
+}
+
+/** Left edge of the readout box: centred on the touched x and held within the chart. */
+export function readoutLeft(x: number, boxWidth: number, width: number): number {
+  'worklet';
+  const left = x - boxWidth / 2;
+  const max = width - boxWidth;
+  if (left > max) return max > 0 ? max : 0;
+  return left < 0 ? 0 : left;
+}
