@@ -5,12 +5,18 @@ const DAY = 86_400;
 const END = 1_700_000_000;
 
 /** A copy `daysAgo` before the end of the data. */
-const copy = (daysAgo: number, cost: number, pnl: number, leaderPnl: number, category = 'politics'): CopyOutcome => ({
+const copy = (
+  daysAgo: number,
+  cost: number,
+  pnl: number,
+  leaderPnl: number,
+  category = 'politics',
+): CopyOutcome => ({
   ts: END - daysAgo * DAY,
   category,
   cost,
   pnl,
-  leaderPnl,
+  leader_pnl: leaderPnl,
 });
 
 const wallet = (address: string, copies: CopyOutcome[], score = 50): WalletCopies => ({
@@ -22,13 +28,17 @@ const wallet = (address: string, copies: CopyOutcome[], score = 50): WalletCopie
 
 // a: ranking period 30 / 300 (ROI 10, kept 50); one copy 10 days back; window copy −5 / 100.
 // b: ranking period 50 / 200 (ROI 25, kept 100); nothing recent.
-// c: two copies only, too few to rank.
+// c: two copies that bought and one that did not fill: too few to rank.
 // d: sports only.
 const wallets = [
   wallet('0xa', [copy(40, 100, 30, 20), copy(30, 100, 10, 20), copy(10, 100, -10, 20), copy(2, 100, -5, 10)]),
   wallet('0xb', [copy(50, 100, 20, 25), copy(45, 50, 20, 15), copy(20, 50, 10, 10)], 71.26),
-  wallet('0xc', [copy(40, 100, 90, 90), copy(30, 100, 90, 90)]),
-  wallet('0xd', [copy(40, 100, 500, 100, 'sports'), copy(30, 100, 1, 1, 'sports'), copy(20, 100, 1, 1, 'sports')]),
+  wallet('0xc', [copy(40, 100, 90, 90), copy(30, 100, 90, 90), copy(29, 0, 0, 90)]),
+  wallet('0xd', [
+    copy(40, 100, 500, 100, 'sports'),
+    copy(30, 100, 1, 1, 'sports'),
+    copy(20, 100, 1, 1, 'sports'),
+  ]),
 ];
 
 describe('buildBoard', () => {
@@ -64,7 +74,10 @@ describe('buildBoard', () => {
     const board = buildBoard(wallets, { category: 'politics', window: 14, end: END });
     expect(board.items.map((i) => i.address)).toEqual(['0xb']);
     const wide = buildBoard(
-      [...wallets, wallet('0xe', [copy(40, 100, 1, 1), copy(39, 100, 1, 1), copy(38, 100, 1, 1), copy(10, 50, 5, 1)])],
+      [
+        ...wallets,
+        wallet('0xe', [copy(40, 100, 1, 1), copy(39, 100, 1, 1), copy(38, 100, 1, 1), copy(10, 50, 5, 1)]),
+      ],
       { category: 'politics', window: 14, end: END },
     );
     expect(wide.items.find((i) => i.address === '0xe')?.oos_roi).toBe(10);
@@ -82,7 +95,8 @@ describe('buildBoard', () => {
   });
 
   it('breaks ties on PnL by ROI, then by address, so a board is the same on every run', () => {
-    const same = (a: string, cost: number) => wallet(a, [copy(30, cost, 10, 10), copy(29, cost, 10, 10), copy(28, cost, 10, 10)]);
+    const same = (a: string, cost: number) =>
+      wallet(a, [copy(30, cost, 10, 10), copy(29, cost, 10, 10), copy(28, cost, 10, 10)]);
     const board = buildBoard([same('0x2', 100), same('0x3', 50), same('0x1', 100)], {
       category: 'politics',
       window: 7,

@@ -71,18 +71,16 @@ export function buildBoard(wallets: readonly WalletCopies[], q: BoardQuery): Lea
       (roiOf(b.totals) ?? 0) - (roiOf(a.totals) ?? 0) ||
       (a.address < b.address ? -1 : 1),
   );
-  const items = ranked.slice(0, BOARD_SIZE).map(
-    (r, i): BoardItem => ({
-      address: r.address,
-      name: r.wallet.name,
-      rank: i + 1,
-      score: roundTo(r.wallet.score, 1),
-      retained_pct: retainedOf(r.totals),
-      leader_pnl: roundTo(r.totals.leaderPnl),
-      follower_roi: roiOf(r.totals) ?? 0,
-      oos_roi: roiOf(r.outOfSample),
-    }),
-  );
+  const items = ranked.slice(0, BOARD_SIZE).map((r, i): BoardItem => ({
+    address: r.address,
+    name: r.wallet.name,
+    rank: i + 1,
+    score: roundTo(r.wallet.score, 1),
+    retained_pct: retainedOf(r.totals),
+    leader_pnl: roundTo(r.totals.leaderPnl),
+    follower_roi: roiOf(r.totals) ?? 0,
+    oos_roi: roiOf(r.outOfSample),
+  }));
   return { items, pnl_top20_losing_after_delay: losingAfterDelay(wallets, q.category, q.end) };
 }
 

@@ -8,7 +8,7 @@ const trader = (address: string, leaderPnl: number, pnl: number, category = 'pol
   address,
   name: '',
   score: 50,
-  copies: [{ ts: END - 100, category, cost: 100, pnl, leaderPnl }],
+  copies: [{ ts: END - 100, category, cost: 100, pnl, leader_pnl: leaderPnl }],
 });
 
 describe('buildOverview', () => {
@@ -35,20 +35,26 @@ describe('buildOverview', () => {
   });
 
   it('draws the sample from the top traders by leader PnL only', () => {
-    const many = Array.from({ length: OVERVIEW_SAMPLE + 10 }, (_, i) => trader(`0x${i}`, i + 1, i < 10 ? -1 : 1));
+    const many = Array.from({ length: OVERVIEW_SAMPLE + 10 }, (_, i) =>
+      trader(`0x${i}`, i + 1, i < 10 ? -1 : 1),
+    );
     const o = buildOverview(new Map([[5, many]]), 5, END);
     expect(o).toMatchObject({ sample_size: OVERVIEW_SAMPLE, pct_losing: 0 });
   });
 
   it('answers an empty market with zeros', () => {
-    expect(buildOverview(new Map([[5, []]]), 5, END)).toMatchObject({ sample_size: 0, pct_losing: 0, top: [] });
+    expect(buildOverview(new Map([[5, []]]), 5, END)).toMatchObject({
+      sample_size: 0,
+      pct_losing: 0,
+      top: [],
+    });
   });
 });
 
 describe('buildCategories', () => {
-  it('orders known categories first and gives a chip only where enough traders can be ranked', () => {
+  it('keeps the display order and gives a chip only where enough traders can be ranked', () => {
     const copies = (n: number, category: string) =>
-      Array.from({ length: n }, () => ({ ts: END, category, cost: 1, pnl: 0, leaderPnl: 0 }));
+      Array.from({ length: n }, () => ({ ts: END, category, cost: 1, pnl: 0, leader_pnl: 0 }));
     const wallets = Array.from({ length: 6 }, (_, i) => ({
       address: `0x${i}`,
       name: '',
@@ -57,9 +63,9 @@ describe('buildCategories', () => {
     }));
     const reply = buildCategories(
       [
-        { slug: 'zoology', name: 'Zoology' },
-        { slug: 'politics', name: 'Politics' },
-        { slug: 'sports', name: 'Sports' },
+        { slug: 'zoology', name: 'Zoology', order: 3 },
+        { slug: 'politics', name: 'Politics', order: 1 },
+        { slug: 'sports', name: 'Sports', order: 2 },
       ],
       rankableTraders(wallets),
     );

@@ -1,4 +1,13 @@
-import { type Totals, type WalletCopies, byLeaderPnl, isLosing, median, retainedOf, roundTo, totalsOf } from './stats';
+import {
+  type Totals,
+  type WalletCopies,
+  byLeaderPnl,
+  isLosing,
+  median,
+  retainedOf,
+  roundTo,
+  totalsOf,
+} from './stats';
 
 export interface OverviewDelay {
   delay: number;
@@ -70,7 +79,8 @@ export function buildOverview(
       .sort((a, b) => a - b)
       .map((d) => ({
         delay: d,
-        pct_losing: d === delay ? pctLosing(sample, headline) : pctLosing(sample, entriesAt(byDelay.get(d)!, end)),
+        pct_losing:
+          d === delay ? pctLosing(sample, headline) : pctLosing(sample, entriesAt(byDelay.get(d)!, end)),
       })),
     top: ranked.slice(0, OVERVIEW_TOP).map((e) => ({
       address: e.address,

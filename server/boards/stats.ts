@@ -3,18 +3,18 @@
  * per-copy outcomes the backtest engine produced, so these helpers take plain records and no storage.
  */
 
-/** One leader trade and its simulated copy at one delay. */
+/** What the boards read of one copied leader buy at one delay (the engine's per-copy outcome). */
 export interface CopyOutcome {
-  /** The leader's trade time, Unix seconds. */
+  /** The leader's buy time, Unix seconds. */
   ts: number;
-  /** Market category slug of the trade. */
+  /** Market category slug of the buy. */
   category: string;
-  /** What the copy paid, USD (0 when it did not fill). */
+  /** What the copy paid, fees included, USD (0 when it did not fill). */
   cost: number;
-  /** The copy's PnL on this trade, USD. */
+  /** The copy's PnL on this buy, its later sells and settlement included, USD. */
   pnl: number;
-  /** The leader's PnL on this trade scaled to the copy's stake, USD. */
-  leaderPnl: number;
+  /** The leader's PnL on the same buy scaled to the copy's stake, USD. */
+  leader_pnl: number;
 }
 
 /** One wallet's copies at one delay, with what a board row shows of the wallet itself. */
@@ -27,13 +27,12 @@ export interface WalletCopies {
 }
 
 export interface Totals {
+  /** Copies that bought something; unfilled and pending ones count for the leader's PnL only. */
   copies: number;
   cost: number;
   pnl: number;
   leaderPnl: number;
 }
-
-export const EMPTY_TOTALS: Totals = { copies: 0, cost: 0, pnl: 0, leaderPnl: 0 };
 
 export function roundTo(value: number, decimals = 2): number {
   if (!Number.isFinite(value)) return 0;
@@ -42,17 +41,20 @@ export function roundTo(value: number, decimals = 2): number {
   return Object.is(r, -0) ? 0 : r;
 }
 
-export function totalsOf(copies: readonly CopyOutcome[], keep: (c: CopyOutcome) => boolean = () => true): Totals {
+export function totalsOf(
+  copies: readonly CopyOutcome[],
+  keep: (c: CopyOutcome) => boolean = () => true,
+): Totals {
   let n = 0;
   let cost = 0;
   let pnl = 0;
   let leaderPnl = 0;
   for (const c of copies) {
     if (!keep(c)) continue;
-    n += 1;
+    if (c.cost > 0) n += 1;
     cost += c.cost;
     pnl += c.pnl;
-    leaderPnl += c.leaderPnl;
+    leaderPnl += c.leader_pnl;
   }
   return { copies: n, cost, pnl, leaderPnl };
 }
@@ -92,5 +94,7 @@ export function median(values: readonly number[]): number {
 
 /** Highest leader PnL first; ties by address so every board is the same on every run. */
 export function byLeaderPnl<T extends { address: string; totals: Totals }>(a: T, b: T): number {
-  return b.totals.leaderPnl - a.totals.leaderPnl || (a.address < b.address ? -1 : a.address > b.address ? 1 : 0);
+  return (
+    b.totals.leaderPnl - a.totals.leaderPnl || (a.address < b.address ? -1 : a.address > b.address ? 1 : 0)
+  );
 }

@@ -8,7 +8,12 @@ export const HOUR = 3600;
  * `now`, with a last point at `now` itself so the curve ends on the figures shown beside it.
  * Open positions are marked at the last traded price of each hour.
  */
-export function curveOf(copies: readonly ShadowCopy[], since: number, now: number, priceAt: PriceAt): ShadowCurvePoint[] {
+export function curveOf(
+  copies: readonly ShadowCopy[],
+  since: number,
+  now: number,
+  priceAt: PriceAt,
+): ShadowCurvePoint[] {
   if (now < since) return [];
   const sorted = [...copies].sort((a, b) => a.ts - b.ts);
   const times: number[] = [];

@@ -5,7 +5,9 @@ import type { Execution, PriceAt, ShadowCopy } from './types';
 const T0 = 1_700_000_000 - (1_700_000_000 % 3600); // on the hour
 const NONE: Execution = { spent: 0, shares: 0, fee: 0 };
 
-const copy = (over: Partial<ShadowCopy> & Pick<ShadowCopy, 'condition_id' | 'leader_price' | 'fill'>): ShadowCopy => ({
+const copy = (
+  over: Partial<ShadowCopy> & Pick<ShadowCopy, 'condition_id' | 'leader_price' | 'fill'>,
+): ShadowCopy => ({
   ts: T0,
   address: '0xa',
   label: 'A',
@@ -34,7 +36,12 @@ const lost = copy({
   fill: { spent: 5, shares: 10, fee: 0.05 },
   settlement: { ts: T0 + 3600, payout: 0 },
 });
-const open = copy({ condition_id: 'c3', leader_price: 0.2, fill: { spent: 10, shares: 50, fee: 0 }, ts: T0 + 3600 });
+const open = copy({
+  condition_id: 'c3',
+  leader_price: 0.2,
+  fill: { spent: 10, shares: 50, fee: 0 },
+  ts: T0 + 3600,
+});
 const unfilled = copy({ condition_id: 'c4', leader_price: 0.9, fill: NONE, ts: T0 + 3 * 3600 });
 
 /** c3 traded at 0.30 from the second hour on; nothing else traded. */

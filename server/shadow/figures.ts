@@ -1,4 +1,12 @@
-import type { CopyRow, CopyStatus, Execution, PriceAt, ShadowCopy, ShadowFigures, SizeVariant } from './types';
+import type {
+  CopyRow,
+  CopyStatus,
+  Execution,
+  PriceAt,
+  ShadowCopy,
+  ShadowFigures,
+  SizeVariant,
+} from './types';
 
 export function roundTo(value: number, decimals = 2): number {
   if (!Number.isFinite(value)) return 0;
@@ -44,7 +52,13 @@ interface Tally {
   slippageSum: number;
 }
 
-function tally(copies: readonly ShadowCopy[], pick: (c: ShadowCopy) => Execution, size: (c: ShadowCopy) => number, now: number, priceAt: PriceAt): Tally {
+function tally(
+  copies: readonly ShadowCopy[],
+  pick: (c: ShadowCopy) => Execution,
+  size: (c: ShadowCopy) => number,
+  now: number,
+  priceAt: PriceAt,
+): Tally {
   const t: Tally = {
     copies: 0,
     filled: 0,
@@ -88,7 +102,13 @@ const roiOf = (t: Tally) => (t.invested > 0 ? roundTo((pnlOf(t) / t.invested) * 
 const fillOf = (t: Tally) => (t.asked > 0 ? roundTo((t.bought / t.asked) * 100, 1) : 0);
 const slipOf = (t: Tally) => (t.filled > 0 ? roundTo(t.slippageSum / t.filled, 1) : 0);
 
-function variant(copies: readonly ShadowCopy[], pick: (c: ShadowCopy) => Execution, usd: number, now: number, priceAt: PriceAt): SizeVariant {
+function variant(
+  copies: readonly ShadowCopy[],
+  pick: (c: ShadowCopy) => Execution,
+  usd: number,
+  now: number,
+  priceAt: PriceAt,
+): SizeVariant {
   const t = tally(copies, pick, () => usd, now, priceAt);
   return {
     fill_rate: fillOf(t),
@@ -108,9 +128,19 @@ export interface FiguresScope {
 }
 
 /** The figures of a set of copies made up to `now`, with the same buys replayed at 100 and 1000 USD. */
-export function figuresOf(copies: readonly ShadowCopy[], scope: FiguresScope, priceAt: PriceAt): ShadowFigures {
+export function figuresOf(
+  copies: readonly ShadowCopy[],
+  scope: FiguresScope,
+  priceAt: PriceAt,
+): ShadowFigures {
   const { now } = scope;
-  const t = tally(copies, (c) => c.fill, (c) => c.size_usd, now, priceAt);
+  const t = tally(
+    copies,
+    (c) => c.fill,
+    (c) => c.size_usd,
+    now,
+    priceAt,
+  );
   const figures: ShadowFigures = {
     size_usd: scope.sizeUsd,
     since: scope.since,

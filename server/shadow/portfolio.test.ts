@@ -33,7 +33,11 @@ const period = (strategy: string, from: number, to: number | null, label = 'L') 
 
 const roster: RosterWallet[] = [
   // moved from sweep to clv after five hours
-  { address: '0x1', name: 'one', periods: [period('sweep', 0, 5, 'first'), period('clv', 5, null, 'second')] },
+  {
+    address: '0x1',
+    name: 'one',
+    periods: [period('sweep', 0, 5, 'first'), period('clv', 5, null, 'second')],
+  },
   // stopped after three hours
   { address: '0x2', name: 'two', periods: [period('control', 0, 3)] },
   // joins after the time the book is read at
@@ -84,10 +88,12 @@ describe('ShadowBook', () => {
   });
 
   it('lists active wallets before stopped ones and leaves out those not yet on the list', () => {
-    expect(book.portfolio().wallets.map((w) => [w.address, w.active, w.strategy, w.label, w.copies])).toEqual([
-      ['0x1', true, 'clv', 'second', 3],
-      ['0x2', false, 'control', 'L', 1],
-    ]);
+    expect(book.portfolio().wallets.map((w) => [w.address, w.active, w.strategy, w.label, w.copies])).toEqual(
+      [
+        ['0x1', true, 'clv', 'second', 3],
+        ['0x2', false, 'control', 'L', 1],
+      ],
+    );
   });
 
   it('gives a wallet its stretches, its copies and where it stands now', () => {

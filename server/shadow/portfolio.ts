@@ -103,6 +103,8 @@ export const DEFAULT_STAKE = 10;
 export class ShadowBook {
   private readonly copies: readonly ShadowCopy[];
   private readonly roster: readonly RosterWallet[];
+  /** Replies already built: a book stands for one moment, so they never change. */
+  private readonly built = new Map<string, unknown>();
 
   constructor(
     roster: readonly RosterWallet[],
@@ -122,20 +124,41 @@ export class ShadowBook {
   /** The stake most current stretches copy with. */
   get stake(): number {
     const current = this.roster.flatMap((w) => periodsAt(w, this.now).filter((p) => p.removed_at === null));
-    return mostCommon(current.map((p) => p.size_usd), DEFAULT_STAKE);
+    return mostCommon(
+      current.map((p) => p.size_usd),
+      DEFAULT_STAKE,
+    );
   }
 
   get enabled(): boolean {
     return this.roster.length > 0;
   }
 
+  private once<T>(key: string, build: () => T): T {
+    if (!this.built.has(key)) this.built.set(key, build());
+    return this.built.get(key) as T;
+  }
+
   summary(): ShadowSummaryReply {
+    return this.once('summary', () => this.buildSummary());
+  }
+
+  portfolio(): ShadowPortfolioReply {
+    return this.once('portfolio', () => this.buildPortfolio());
+  }
+
+  /** The page of one shadow wallet, or null when it is not (yet) on the list. */
+  wallet(address: string): ShadowWalletReply | null {
+    return this.once(`wallet:${address}`, () => this.buildWallet(address));
+  }
+
+  private buildSummary(): ShadowSummaryReply {
     if (!this.enabled) return { enabled: false, roi: 0, pnl: 0, copies: 0 };
     const f = figuresOf(this.copies, { sizeUsd: this.stake, since: this.since, now: this.now }, this.priceAt);
     return { enabled: true, roi: f.roi, pnl: f.pnl, copies: f.copies };
   }
 
-  portfolio(): ShadowPortfolioReply {
+  private buildPortfolio(): ShadowPortfolioReply {
     const { now, priceAt } = this;
     const since = this.since;
     return {
@@ -152,7 +175,9 @@ export class ShadowBook {
     const { now, priceAt } = this;
     const seen = new Set<string>(this.copies.map((c) => c.strategy));
     for (const w of this.roster) for (const p of periodsAt(w, now)) seen.add(p.strategy);
-    const extra = [...seen].filter((k) => k !== UNGROUPED && !(GROUP_ORDER as readonly string[]).includes(k)).sort();
+    const extra = [...seen]
+      .filter((k) => k !== UNGROUPED && !(GROUP_ORDER as readonly string[]).includes(k))
+      .sort();
     return [...GROUP_ORDER, ...extra, UNGROUPED].map((key) => {
       const copies = this.copies.filter((c) => c.strategy === key);
       const current = this.roster
@@ -196,8 +221,7 @@ export class ShadowBook {
     );
   }
 
-  /** The page of one shadow wallet, or null when it is not (yet) on the list. */
-  wallet(address: string): ShadowWalletReply | null {
+  private buildWallet(address: string): ShadowWalletReply | null {
     const { now, priceAt } = this;
     const w = this.roster.find((r) => r.address === address);
     if (!w) return null;

@@ -1,10 +1,3 @@
-export { DEFAULT_LANG, LOCALES, LOCALE_META, isLang } from './lang';
-export type { DeviceLocale, Lang, LangPref, LocaleMeta } from './lang';
+export * from './catalogue';
 export { deviceLang, resolveLang } from './device';
-export { STRINGS, dict, i18nFor } from './bundle';
-export type { Bundle } from './bundle';
-export type { AppStrings } from './strings.en';
-export type { SiteDict } from './dict.en';
-export { lookup, plain } from './text';
-export type { Val } from './text';
 export { useI18n } from './useI18n';

@@ -74,9 +74,13 @@ export function tradesParams(result: string, sort: string): Pick<TradesOptions, 
   return params;
 }
 
-/** Saved on the device; typed per query so that the cache still infers the query's data. */
+/**
+ * Saved on the device; typed per query so that the cache still infers the query's data. With a
+ * persister the cache would try the service even while offline (and count a network failure);
+ * saved data reaches the screen through `restoreSavedQueries` instead, so fetches wait offline.
+ */
 function persisted<T, K extends QueryKey>() {
-  return { persister: persister.persisterFn<T, K> };
+  return { persister: persister.persisterFn<T, K>, networkMode: 'online' as const };
 }
 
 export function backtestQuery(address: string) {

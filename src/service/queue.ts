@@ -71,7 +71,7 @@ export function parseHttpOrIsoDate(text: string, now: number): number | null {
     return utc(year, monthOf(m[2]!), +m[1]!, +m[4]!, +m[5]!, +m[6]!);
   }
   m = ASCTIME.exec(text);
-  if (m) return utc(+m[7]!, monthOf(m[1]!), +m[2]!.trim(), +m[3]!, +m[4]!, +m[5]!);
+  if (m) return utc(+m[6]!, monthOf(m[1]!), +m[2]!.trim(), +m[3]!, +m[4]!, +m[5]!);
   m = ISO_8601.exec(text);
   if (m) {
     const ms = m[7] ? Math.round(Number(`0.${m[7]}`) * 1000) : 0;

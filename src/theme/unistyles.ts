@@ -1,14 +1,25 @@
-// Placeholder until the theme lands: registers the two theme sets with the styling runtime.
+// Start-up step two: the saved appearance, then the two theme sets registered with the styling runtime.
+// It runs before any route loads, so the first frame (native controls included) is already in that appearance.
+import { Appearance } from 'react-native';
 import { StyleSheet } from 'react-native-unistyles';
 
-const light = { colors: { bg: '#ffffff', ink: '#111111' } };
-const dark = { colors: { bg: '#0b0b0c', ink: '#f2f2f2' } };
+import { usePrefs } from '@/state/prefs';
 
-type AppThemes = { light: typeof light; dark: typeof dark };
+import { themes, type AppTheme } from './tokens';
+
+type AppThemes = { light: AppTheme; dark: AppTheme };
 
 declare module 'react-native-unistyles' {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type
   export interface UnistylesThemes extends AppThemes {}
 }
 
-StyleSheet.configure({ themes: { light, dark }, settings: { adaptiveThemes: true } });
+// The first read of the preferences loads them from the device, synchronously.
+const pref = usePrefs.getState().theme;
+
+if (pref !== 'system') Appearance.setColorScheme(pref);
+
+StyleSheet.configure({
+  themes,
+  settings: pref === 'system' ? { adaptiveThemes: true } : { initialTheme: pref },
+});

@@ -1,0 +1,1 @@
+export { ShadowScreen as default } from '@/screens/shadow/ShadowScreen';

@@ -1,0 +1,1 @@
+export { WatchlistScreen as default } from '@/screens/watchlist/WatchlistScreen';

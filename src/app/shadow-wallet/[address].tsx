@@ -1,0 +1,1 @@
+export { ShadowWalletRoute as default } from '@/screens/shadowWallet/ShadowWalletRoute';

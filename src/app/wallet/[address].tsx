@@ -1,0 +1,1 @@
+export { WalletRoute as default } from '@/screens/wallet/WalletRoute';

@@ -1,0 +1,230 @@
+// Every figure the app shows is made here: the true minus "−", the en dash "–" for a missing value, UTC for
+// every date and time, and the compact money forms of both languages.
+import { dict } from './bundle';
+import { dateFormat, langOf, numberFormat, optionSet } from './formatCache';
+import type { Lang } from './lang';
+import type { AppStrings } from './strings.en';
+
+export const MISSING = '–';
+const MINUS = '−';
+
+/** A kept share above this many percent shows capped. */
+export const KEPT_CAP = 100;
+
+type Num = number | null | undefined;
+
+function isFinite(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value);
+}
+
+/**
+ * The magnitude rounded to `digits` decimals from the exact stored value, an exact half away from zero:
+ * 0.125 → "0.13" and 2.5 → "3", but 1.005 → "1.00" because the stored 1.005 lies just below the half.
+ * (The locale formatters round the shortest decimal form instead, which would give 1.01.)
+ */
+function fixed(magnitude: number, digits: number): string {
+  return magnitude.toFixed(digits);
+}
+
+function readsAsZero(body: string): boolean {
+  return Number(body) === 0;
+}
+
+/** -1, 0 or 1; anything within half a cent of zero, missing or not finite counts as zero. */
+export function sign(value: Num): -1 | 0 | 1 {
+  if (!isFinite(value) || Math.abs(value) < 0.005) return 0;
+  return value > 0 ? 1 : -1;
+}
+
+export type SignClass = 'pos' | 'neg' | 'zero';
+
+export function signClass(value: Num): SignClass {
+  const s = sign(value);
+  return s === 1 ? 'pos' : s === -1 ? 'neg' : 'zero';
+}
+
+const CENTS = optionSet<Intl.NumberFormatOptions>({ minimumFractionDigits: 2, maximumFractionDigits: 2 });
+const WHOLE = optionSet<Intl.NumberFormatOptions>({ maximumFractionDigits: 0 });
+
+/** The standard grouped form of an already rounded decimal text. */
+function grouped(lang: Lang, rounded: string, digits: 0 | 2): string {
+  return numberFormat(lang, digits === 2 ? CENTS : WHOLE).format(Number(rounded));
+}
+
+const ZH_UNITS = [
+  { size: 1e12, suffix: '万亿' },
+  { size: 1e8, suffix: '亿' },
+  { size: 1e4, suffix: '万' },
+] as const;
+
+/** The Chinese compact form of a magnitude of 10,000 or more: "1.2万", "123万", "2亿". */
+function zhCompact(magnitude: number): string {
+  const digits = magnitude < 1e6 ? 1 : 0;
+  let index = ZH_UNITS.findIndex((unit) => magnitude >= unit.size);
+  let body = fixed(magnitude / ZH_UNITS[index]!.size, digits);
+  // 99,999,999 rounds to 10000万, which reads as 1亿.
+  if (Number(body) >= 1e4 && index > 0) {
+    index -= 1;
+    body = fixed(magnitude / ZH_UNITS[index]!.size, digits);
+  }
+  if (body.endsWith('.0')) body = body.slice(0, -2);
+  return body + ZH_UNITS[index]!.suffix;
+}
+
+function moneyBody(magnitude: number, compact: boolean, lang: Lang): string {
+  if (compact && magnitude >= 1e4) {
+    if (lang === 'zh') return zhCompact(magnitude);
+    if (magnitude >= 1e6) return fixed(magnitude / 1e6, magnitude < 1e7 ? 1 : 0) + 'M';
+    return fixed(magnitude / 1e3, magnitude < 1e5 ? 1 : 0) + 'k';
+  }
+  return magnitude < 1000 ? grouped(lang, fixed(magnitude, 2), 2) : grouped(lang, fixed(magnitude, 0), 0);
+}
+
+export type UsdOptions = { readonly signed?: boolean; readonly compact?: boolean };
+
+/** US dollars: "$1,235", "+$12.50", "−$1.2M", "$1.2万"; within half a cent of zero, no sign. */
+export function fmtUsd(amount: Num, options: UsdOptions = {}, lang: Lang = 'en'): string {
+  if (!isFinite(amount)) return MISSING;
+  const s = sign(amount);
+  const prefix = s === -1 ? MINUS : s === 1 && options.signed ? '+' : '';
+  return `${prefix}$${moneyBody(Math.abs(amount), !!options.compact, langOf(lang))}`;
+}
+
+export type PctOptions = { readonly digits?: number | null; readonly signed?: boolean };
+
+function digitsOf(digits: Num, magnitude: number): number {
+  if (isFinite(digits)) return Math.min(20, Math.max(0, Math.trunc(digits)));
+  return magnitude >= 100 ? 0 : 1;
+}
+
+/** A percentage already in percent: "85.2%", "123%", "+0.1%"; the same in both languages. */
+export function fmtPct(value: Num, options: PctOptions = {}): string {
+  if (!isFinite(value)) return MISSING;
+  const magnitude = Math.abs(value);
+  const body = fixed(magnitude, digitsOf(options.digits, magnitude));
+  if (readsAsZero(body)) return `${body}%`;
+  const prefix = value < 0 ? MINUS : options.signed ? '+' : '';
+  return `${prefix}${body}%`;
+}
+
+/** A count, rounded half up and grouped: "1,235". */
+export function fmtInt(value: Num, lang: Lang = 'en'): string {
+  if (!isFinite(value)) return MISSING;
+  const whole = Math.round(value);
+  const text = numberFormat(langOf(lang), WHOLE).format(Math.abs(whole));
+  return whole < 0 ? MINUS + text : text;
+}
+
+/** A share price in cents: 0.523 → "52.3¢". */
+export function fmtPrice(price: Num): string {
+  if (!isFinite(price)) return MISSING;
+  const body = fixed(Math.abs(price * 100), 1);
+  return `${price < 0 && !readsAsZero(body) ? MINUS : ''}${body}¢`;
+}
+
+/** "0x1a2b…9f0e" for an address of 12 or more characters; a shorter text as it is, anything else "". */
+export function shortAddr(address: unknown): string {
+  if (typeof address !== 'string') return '';
+  return address.length >= 12 ? `${address.slice(0, 6)}…${address.slice(-4)}` : address;
+}
+
+const DATE = optionSet<Intl.DateTimeFormatOptions>({
+  timeZone: 'UTC',
+  year: 'numeric',
+  month: 'short',
+  day: 'numeric',
+});
+// hourCycle rather than hour12: false, which prints midnight as "24:00" in English.
+const TIME = optionSet<Intl.DateTimeFormatOptions>({
+  timeZone: 'UTC',
+  hour: '2-digit',
+  minute: '2-digit',
+  hourCycle: 'h23',
+});
+
+/** The largest time a date can hold, in milliseconds either side of 1970. */
+const MAX_TIME_MS = 8.64e15;
+
+/** The instant of a timestamp in seconds, or null when it is missing, zero or beyond any date. */
+function instant(timestamp: Num): number | null {
+  if (!isFinite(timestamp) || timestamp === 0) return null;
+  const ms = timestamp * 1000;
+  return Math.abs(ms) <= MAX_TIME_MS ? ms : null;
+}
+
+/** The UTC calendar date: "Jan 5, 2025" / "2025年1月5日". */
+export function fmtDate(timestamp: Num, lang: Lang = 'en'): string {
+  const ms = instant(timestamp);
+  return ms === null ? MISSING : dateFormat(langOf(lang), DATE).format(ms);
+}
+
+/** The UTC date and time: "Jan 5, 2025, 09:05 UTC" / "2025年1月5日 09:05 UTC". */
+export function fmtDateTime(timestamp: Num, lang: Lang = 'en'): string {
+  const ms = instant(timestamp);
+  if (ms === null) return MISSING;
+  const code = langOf(lang);
+  const separator = code === 'zh' ? ' ' : ', ';
+  return `${dateFormat(code, DATE).format(ms)}${separator}${dateFormat(code, TIME).format(ms)} UTC`;
+}
+
+const DURATION_UNITS: Readonly<Record<Lang, { s: string; min: string; h: string; d: string }>> = {
+  en: { s: 's', min: 'min', h: 'h', d: 'd' },
+  zh: { s: '秒', min: '分钟', h: '小时', d: '天' },
+};
+
+/** A duration in seconds: "45 s", "2 min", "1.5 h", "3 d" (Chinese: "10 分钟"). */
+export function fmtDuration(seconds: Num, lang: Lang = 'en'): string {
+  if (!isFinite(seconds) || seconds < 0) return MISSING;
+  const unit = DURATION_UNITS[langOf(lang)];
+  if (seconds < 90) return `${Math.round(seconds)} ${unit.s}`;
+  if (seconds < 5400) return `${Math.round(seconds / 60)} ${unit.min}`;
+  if (seconds < 172_800) return `${fixed(seconds / 3600, 1)} ${unit.h}`;
+  return `${Math.round(seconds / 86_400)} ${unit.d}`;
+}
+
+export type AgoTexts = Pick<AppStrings['common']['ago'], 'now' | 'min' | 'h' | 'd'>;
+
+/**
+ * How long ago a timestamp in seconds was, in the texts of `m` ("just now", "5 min ago", "3 h ago",
+ * "2 d ago"). A time in the future reads "just now". Computed when called; nothing refreshes it.
+ */
+export function ago(timestamp: Num, m: { readonly common: { readonly ago: AgoTexts } }, now: number = Date.now()): string {
+  if (!isFinite(timestamp) || !isFinite(now)) return MISSING;
+  const texts = m.common.ago;
+  const elapsed = Math.max(0, Math.round(now / 1000 - timestamp));
+  if (elapsed < 60) return texts.now;
+  if (elapsed < 3600) return texts.min(Math.round(elapsed / 60));
+  if (elapsed < 172_800) return texts.h(Math.round(elapsed / 3600));
+  return texts.d(Math.round(elapsed / 86_400));
+}
+
+export type KeptView = {
+  readonly kind: 'normal' | 'over' | 'na';
+  /** What the screen shows as the kept share. */
+  readonly text: string;
+  /** The exact percentage, quoted by the "over" title. */
+  readonly exact: string;
+  /** The spoken explanation; empty for "normal". */
+  readonly title: string;
+  readonly cls: SignClass;
+};
+
+/**
+ * How a kept share of the leader's returns reads: "n/a" when the leader made nothing to keep (a missing
+ * leader PnL skips that case), "100%+" above the cap, else the share itself with `digits` decimals.
+ */
+export function keptView(pct: Num, leaderPnl?: Num, lang: Lang = 'en', digits?: number | null): KeptView {
+  const texts = dict(langOf(lang)).kept;
+  const isBig = isFinite(pct) && Math.abs(pct) >= KEPT_CAP;
+  const exact = fmtPct(pct, { digits: isBig ? 1 : digits });
+  if (isFinite(leaderPnl) && sign(leaderPnl) !== 1) {
+    return { kind: 'na', text: texts.na, exact, title: texts.naTitle, cls: 'zero' };
+  }
+  if (isFinite(pct) && pct > KEPT_CAP) {
+    return { kind: 'over', text: texts.over, exact, title: texts.overTitle(exact), cls: 'pos' };
+  }
+  const text = fmtPct(pct, { digits });
+  // A share that rounds to zero shows no sign, so it carries no colour either.
+  const cls = isFinite(pct) && readsAsZero(text.slice(0, -1)) ? 'zero' : signClass(pct);
+  return { kind: 'normal', text, exact, title: '', cls };
+}

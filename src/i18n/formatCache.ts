@@ -1,0 +1,46 @@
+import { DEFAULT_LANG, LOCALE_META, isLang, type Lang } from './lang';
+
+/** A fixed set of formatting options with the key that identifies it in the formatter tables. */
+export type OptionSet<O> = { readonly key: string; readonly options: Readonly<O> };
+
+/** Names the options by their sorted entries, so the same options always find the same formatter. */
+export function optionSet<O extends object>(options: O): OptionSet<O> {
+  const entries = Object.entries(options).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+  return { key: JSON.stringify(entries), options: Object.freeze({ ...options }) };
+}
+
+// Building a locale formatter costs far more than using one, so each language and option set gets one
+// formatter, made on first use and kept for the life of the process. The tables only grow, and only by
+// the few option sets the app uses.
+const NUMBER_FORMATS = new Map<string, Intl.NumberFormat>();
+const DATE_FORMATS = new Map<string, Intl.DateTimeFormat>();
+
+/** The language code as a known one; anything else formats as English. */
+export function langOf(lang: unknown): Lang {
+  return isLang(lang) ? lang : DEFAULT_LANG;
+}
+
+export function numberFormat(lang: Lang, set: OptionSet<Intl.NumberFormatOptions>): Intl.NumberFormat {
+  const key = lang + set.key;
+  let format = NUMBER_FORMATS.get(key);
+  if (format === undefined) {
+    format = new Intl.NumberFormat(LOCALE_META[lang].intl, set.options);
+    NUMBER_FORMATS.set(key, format);
+  }
+  return format;
+}
+
+export function dateFormat(lang: Lang, set: OptionSet<Intl.DateTimeFormatOptions>): Intl.DateTimeFormat {
+  const key = lang + set.key;
+  let format = DATE_FORMATS.get(key);
+  if (format === undefined) {
+    format = new Intl.DateTimeFormat(LOCALE_META[lang].intl, set.options);
+    DATE_FORMATS.set(key, format);
+  }
+  return format;
+}
+
+/** How many formatters the two tables hold. */
+export function formatterCount(): { numbers: number; dates: number } {
+  return { numbers: NUMBER_FORMATS.size, dates: DATE_FORMATS.size };
+}

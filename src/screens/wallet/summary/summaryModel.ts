@@ -1,0 +1,159 @@
+// What the backtest summary shows, derived from the record as plain texts and numbers: pure, so every
+// rule is tested without drawing.
+import { DEFAULT_SIZE } from '@/config/constants';
+import type { AppStrings, Lang, SiteDict } from '@/i18n';
+import { ago, fmtInt, fmtPct, fmtUsd, keptView, shortAddr } from '@/i18n/format';
+import { copiesOf, type BacktestReply, type DelayResult } from '@/service/records';
+import { delayColor, type Colors } from '@/theme/tokens';
+import type { ChartSeries } from '@/ui/chart/geometry';
+
+export type Tone = 'ink' | 'pos' | 'neg';
+
+/** The result for the selected delay, else the first one, else none. */
+export function shownResult(bt: BacktestReply, delay: number): DelayResult | null {
+  return bt.results.find((r) => r.delay === delay) ?? bt.results[0] ?? null;
+}
+
+export function delaySegments(delays: readonly number[], t: SiteDict) {
+  return delays.map((d) => ({ value: d, label: t.delay.short(d), a11y: t.delay.phrase(d) }));
+}
+
+// ---------------------------------------------------------------- identity and score
+
+export type ScoreBand = 'hi' | 'mid' | 'lo';
+
+/** The band is read from the unrounded score, so 69.6 is "mid" although it shows as 70. */
+export function scoreBand(score: number | null): ScoreBand {
+  if (score === null || !Number.isFinite(score)) return 'lo';
+  if (score >= 70) return 'hi';
+  if (score >= 40) return 'mid';
+  return 'lo';
+}
+
+/** The score as a whole number, halves up; "–" when there is none. */
+export const scoreText = (score: number | null, lang: Lang = 'en') => fmtInt(score, lang);
+
+export function scoreA11y(score: number | null, m: AppStrings, lang: Lang): string {
+  if (score === null || !Number.isFinite(score)) return `${m.wallet.score} –`;
+  return `${m.wallet.score} ${scoreText(score, lang)}${m.wallet.scoreOf}`;
+}
+
+export function titleOf(bt: BacktestReply): string {
+  return bt.name !== '' ? bt.name : shortAddr(bt.address);
+}
+
+export function metaLine(bt: BacktestReply, m: AppStrings, now: number = Date.now()): string {
+  return `${m.common.updated(ago(bt.computed_at, m, now))} · ${m.wallet.perBuy(`$${DEFAULT_SIZE}`)}`;
+}
+
+// ---------------------------------------------------------------- key figures
+
+export type Figure = { text: string; tone: Tone };
+
+export type KpiModel = {
+  follower: { value: number | null; text: string; sub: string };
+  kept: Figure & { hint: string; sub: string };
+  fill: { text: string; sub: string };
+  /** Left out when the result has no peak capital. */
+  capital: { text: string; sub: string } | null;
+  /** Left out when the result has no drawdown figure. */
+  drawdown: Figure | null;
+  fees: { text: string; split: string | null };
+};
+
+const toneOfClass = (cls: string): Tone => (cls === 'pos' ? 'pos' : cls === 'neg' ? 'neg' : 'ink');
+
+export function kpiModel(r: DelayResult, lang: Lang, t: SiteDict): KpiModel {
+  const kpi = t.app.kpi;
+  const kept = keptView(r.retained_pct, r.breakdown.leader_pnl, lang);
+  const { filled, partial, unfilled, pending } = r.trades;
+  const { fee_buy: feeBuy, fee_sell: feeSell } = r.breakdown;
+  return {
+    follower: {
+      value: r.pnl,
+      text: fmtUsd(r.pnl, { signed: true }, lang),
+      sub: kpi.followerSub(fmtPct(r.roi, { signed: true })),
+    },
+    kept: {
+      text: kept.text,
+      tone: toneOfClass(kept.cls),
+      hint: kept.title,
+      sub: `${kpi.leaderLine} ${fmtUsd(r.breakdown.leader_pnl, { signed: true, compact: true }, lang)}`,
+    },
+    fill: {
+      text: fmtPct(r.fill_rate, { digits: 0 }),
+      sub: kpi.fillSub(
+        fmtInt(filled, lang),
+        fmtInt(partial, lang),
+        fmtInt(unfilled, lang),
+        pending ? fmtInt(pending, lang) : undefined,
+      ),
+    },
+    capital:
+      r.peak_capital === null
+        ? null
+        : {
+            text: fmtUsd(r.peak_capital, { compact: true }, lang),
+            sub: kpi.capitalSub(fmtInt(copiesOf(r), lang), fmtUsd(r.invested, { compact: true }, lang)),
+          },
+    drawdown:
+      r.max_drawdown === null
+        ? null
+        : r.max_drawdown > 0
+          ? { text: fmtUsd(-r.max_drawdown, { compact: true }, lang), tone: 'neg' }
+          : { text: fmtUsd(0, {}, lang), tone: 'ink' },
+    fees: {
+      text: fmtUsd(r.breakdown.fee_cost, {}, lang),
+      split:
+        feeBuy !== null && feeSell !== null
+          ? t.app.fees.tileSub(fmtUsd(feeBuy, {}, lang), fmtUsd(feeSell, {}, lang))
+          : null,
+    },
+  };
+}
+
+// ---------------------------------------------------------------- chart panel
+
+const delayKey = (delay: number | null) => (delay === null ? '' : String(delay));
+const delayText = (delay: number | null, lang: Lang) => (delay === null ? '–' : fmtInt(delay, lang));
+
+/** One line per result that has a curve, in results order, coloured by its delay. */
+export function chartSeries(results: readonly DelayResult[], colors: Colors): ChartSeries[] {
+  return results
+    .filter((r) => r.curve.length > 0)
+    .map((r) => ({
+      key: delayKey(r.delay),
+      color: delayColor(colors, r.delay),
+      points: r.curve.map((p) => ({ x: p.ts, y: p.pnl })),
+    }));
+}
+
+/** The chart is drawn only when some result has a curve and the selected delay has a result. */
+export function hasChart(results: readonly DelayResult[], delay: number): boolean {
+  return results.some((r) => r.curve.length > 0) && results.some((r) => r.delay === delay);
+}
+
+/** What a screen reader says for the chart: its title, then the final PnL of every delay. */
+export function chartA11y(results: readonly DelayResult[], lang: Lang, t: SiteDict): string {
+  const finals = results
+    .map((r) => `${t.delay.short(delayText(r.delay, lang))} ${fmtUsd(r.pnl, { signed: true }, lang)}`)
+    .join(', ');
+  return `${t.chart.title}. ${t.chart.finals(finals)}`;
+}
+
+export type LegendItem = { key: string; label: string; color: string; isSelected: boolean };
+
+export function legendItems(
+  results: readonly DelayResult[],
+  delay: number,
+  colors: Colors,
+  lang: Lang,
+  t: SiteDict,
+): LegendItem[] {
+  return results.map((r, i) => ({
+    key: `${i}:${delayKey(r.delay)}`,
+    label: t.delay.short(delayText(r.delay, lang)),
+    color: delayColor(colors, r.delay),
+    isSelected: r.delay === delay,
+  }));
+}

@@ -1,0 +1,90 @@
+import { hashKey, QueryClient } from '@tanstack/react-query';
+
+import { backtestFixture } from './fixtures';
+import { createPersistence, deserializeEntry, PERSIST_MAX_AGE, type KeyValueStore } from './persistence';
+
+const NOW = Date.UTC(2025, 5, 15, 12);
+
+function mapStore(entries: Record<string, string> = {}): KeyValueStore & { map: Map<string, string> } {
+  const map = new Map(Object.entries(entries));
+  return {
+    map,
+    getString: (key) => map.get(key),
+    set: (key, value) => void map.set(key, value),
+    remove: (key) => map.delete(key),
+    getAllKeys: () => [...map.keys()],
+  };
+}
+
+function entry(queryKey: unknown[], fetchedAt: number, { buster = 'v1', data = {} as unknown } = {}) {
+  return JSON.stringify({
+    buster,
+    queryKey,
+    queryHash: hashKey(queryKey),
+    state: { data, dataUpdatedAt: fetchedAt },
+  });
+}
+
+beforeEach(() => jest.useFakeTimers({ now: NOW }));
+afterEach(() => jest.useRealTimers());
+
+describe('saved entries', () => {
+  it('clean-up deletes expired, foreign-build and unreadable entries and keeps the rest', async () => {
+    const store = mapStore({
+      'q-["categories"]': entry(['categories'], NOW - 60_000),
+      'q-["overview",5]': entry(['overview', 5], NOW - PERSIST_MAX_AGE - 1),
+      'q-["shadow","summary"]': entry(['shadow', 'summary'], NOW, { buster: 'v0' }),
+      'q-["leaderboard","all",5,7]': '{"buster":"v1","queryKey":["leader',
+      'q-["trades","0x1",5,"","time"]': entry(['trades', '0x1', 5, '', 'time'], NOW),
+      'q-["backtest","0x2"]': '',
+      'other-key': 'not json',
+    });
+    await createPersistence(store).persisterGc();
+    expect([...store.map.keys()].sort()).toEqual(['other-key', 'q-["categories"]']);
+  });
+
+  it('restores only usable entries, each with its time of fetch, and never overwrites memory', () => {
+    const store = mapStore({
+      'q-["categories"]': entry(['categories'], NOW - 120_000, {
+        data: { items: [{ slug: 'sports', on_board: 1 }] },
+      }),
+      'q-["overview",5]': entry(['overview', 5], NOW - 8 * 24 * 3600_000),
+      'q-["backtest","0x1"]': entry(['backtest', '0x1'], NOW - 1000, { data: backtestFixture }),
+    });
+    const client = new QueryClient();
+    client.setQueryData(['backtest', '0x1'], 'newer');
+
+    expect(createPersistence(store).restoreSavedQueries(client)).toBe(1);
+    expect(client.getQueryData(['categories'])).toEqual({
+      items: [{ slug: 'sports', name: '', order: null, on_board: false }],
+    });
+    expect(client.getQueryState(['categories'])?.dataUpdatedAt).toBe(NOW - 120_000);
+    expect(client.getQueryData(['backtest', '0x1'])).toBe('newer');
+    expect(store.map.has('q-["overview",5]')).toBe(false);
+    client.clear();
+  });
+
+  it('only accepts entries of persisted queries', () => {
+    expect(() => deserializeEntry(entry(['trades', '0x1'], NOW))).toThrow();
+    expect(() => deserializeEntry(JSON.stringify({ queryKey: ['categories'], state: {} }))).toThrow();
+    expect(() => deserializeEntry('[]')).toThrow();
+    expect(deserializeEntry(entry(['shadow', 'summary'], NOW, { data: null })).state.data).toEqual({
+      enabled: false,
+      roi: null,
+      pnl: null,
+      copies: null,
+    });
+  });
+
+  it('a store that refuses writes loses the entry without failing the save', async () => {
+    const store = mapStore();
+    store.set = () => {
+      throw new Error('quota exceeded');
+    };
+    const { persister } = createPersistence(store);
+    const client = new QueryClient();
+    client.setQueryData(['categories'], { items: [] });
+    await expect(persister.persistQueryByKey(['categories'], client)).resolves.toBeUndefined();
+    client.clear();
+  });
+});

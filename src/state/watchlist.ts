@@ -1,0 +1,103 @@
+import { create } from 'zustand';
+import { persist } from 'zustand/middleware';
+
+import { prefsStorage } from '@/service/storage';
+
+import { SAVED_VERSION, isRecord, savedAddress, savedStorage } from './savedStorage';
+
+export type WatchItem = {
+  /** Lower-case, as the wallet route uses it. */
+  readonly address: string;
+  /** The display name from the backtest when starred; "" when it had none. */
+  readonly name: string;
+  readonly baseScore: number | null;
+  /** The follower PnL at the 5-minute delay when starred. */
+  readonly basePnl: number | null;
+  /** Unix time in whole seconds at which the item was added. */
+  readonly addedAt: number;
+};
+
+/** What a caller gives to star a wallet; the store sets the time itself. */
+export type NewWatchItem = Omit<WatchItem, 'addedAt'> & { readonly addedAt?: number };
+
+export type WatchlistData = {
+  /** Newest first, at most one per address. */
+  readonly items: readonly WatchItem[];
+};
+
+export type WatchlistState = WatchlistData & {
+  add(item: NewWatchItem): void;
+  remove(address: string): void;
+  toggle(item: NewWatchItem): void;
+};
+
+function nowSeconds(): number {
+  return Math.floor(Date.now() / 1000);
+}
+
+function finiteOrNull(value: unknown): number | null {
+  return typeof value === 'number' && Number.isFinite(value) ? value : null;
+}
+
+function readItem(value: unknown, loadedAt: number): WatchItem | null {
+  if (!isRecord(value)) return null;
+  const address = savedAddress(value.address);
+  if (address === null) return null;
+  const addedAt = finiteOrNull(value.addedAt);
+  return {
+    address,
+    name: typeof value.name === 'string' ? value.name : '',
+    baseScore: finiteOrNull(value.baseScore),
+    basePnl: finiteOrNull(value.basePnl),
+    // A star without a usable time keeps its place and dates from this load rather than from 1970.
+    addedAt: addedAt !== null && addedAt >= 0 ? Math.floor(addedAt) : loadedAt,
+  };
+}
+
+/** The saved items that carry a valid address, one per address, first occurrence kept. */
+export function readSavedWatchlist(saved: Record<string, unknown>): Partial<WatchlistData> {
+  if (!Array.isArray(saved.items)) return {};
+  const loadedAt = nowSeconds();
+  const items: WatchItem[] = [];
+  for (const entry of saved.items) {
+    const item = readItem(entry, loadedAt);
+    if (item && !items.some((kept) => kept.address === item.address)) items.push(item);
+  }
+  return { items };
+}
+
+/** The starred wallets, kept on the device only. */
+export const useWatchlist = create<WatchlistState>()(
+  persist(
+    (set, get) => ({
+      items: [],
+      add: (item) =>
+        set((state) => {
+          if (state.items.some((kept) => kept.address === item.address)) return state;
+          const { address, name, baseScore, basePnl } = item;
+          return { items: [{ address, name, baseScore, basePnl, addedAt: nowSeconds() }, ...state.items] };
+        }),
+      remove: (address) =>
+        set((state) =>
+          state.items.some((kept) => kept.address === address)
+            ? { items: state.items.filter((kept) => kept.address !== address) }
+            : state,
+        ),
+      toggle: (item) => {
+        if (get().items.some((kept) => kept.address === item.address)) get().remove(item.address);
+        else get().add(item);
+      },
+    }),
+    {
+      name: 'watchlist',
+      version: SAVED_VERSION,
+      storage: savedStorage<WatchlistData>(prefsStorage, readSavedWatchlist),
+      partialize: ({ items }): Partial<WatchlistData> => ({ items }),
+    },
+  ),
+);
+
+/** Whether the wallet is starred; the caller redraws only when the answer changes. */
+export function useIsWatched(address: string): boolean {
+  return useWatchlist((state) => state.items.some((item) => item.address === address));
+}

@@ -1,0 +1,24 @@
+import { SchibstedGrotesk_400Regular } from '@expo-google-fonts/schibsted-grotesk/400Regular';
+import { SchibstedGrotesk_500Medium } from '@expo-google-fonts/schibsted-grotesk/500Medium';
+import { SchibstedGrotesk_600SemiBold } from '@expo-google-fonts/schibsted-grotesk/600SemiBold';
+import { SchibstedGrotesk_700Bold } from '@expo-google-fonts/schibsted-grotesk/700Bold';
+import { useFonts } from 'expo-font';
+
+import { fonts } from './tokens';
+
+/** The four faces the app ships, under the family names the text styles use. */
+export const appFonts = {
+  [fonts.regular]: SchibstedGrotesk_400Regular,
+  [fonts.medium]: SchibstedGrotesk_500Medium,
+  [fonts.semibold]: SchibstedGrotesk_600SemiBold,
+  [fonts.bold]: SchibstedGrotesk_700Bold,
+};
+
+/**
+ * Loads the app's faces; true once they are ready or loading failed (text then falls back to the system
+ * face rather than staying hidden).
+ */
+export function useAppFonts(): boolean {
+  const [isLoaded, error] = useFonts(appFonts);
+  return isLoaded || error !== null;
+}

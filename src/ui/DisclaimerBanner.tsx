@@ -1,0 +1,58 @@
+import * as WebBrowser from 'expo-web-browser';
+import { Pressable } from 'react-native';
+import { StyleSheet } from 'react-native-unistyles';
+
+import { useI18n } from '@/i18n';
+import { siteLink } from '@/i18n/siteUrl';
+
+import { BANNER_PRESSED_OPACITY } from './metrics';
+import { Text } from './Text';
+
+const DISCLAIMER_PAGE = '/methodology/#disclaimer';
+const SEPARATOR = ' · ';
+
+/** A one-line reminder that every figure is simulated; opens the site's disclaimer. */
+export function DisclaimerBanner() {
+  const { lang, t } = useI18n();
+  const { label, text, more } = t.site.notice;
+  const openDisclaimer = () => {
+    WebBrowser.openBrowserAsync(siteLink(lang, DISCLAIMER_PAGE)).catch(() => {
+      // Nothing to do when no browser can open it.
+    });
+  };
+  return (
+    <Pressable
+      onPress={openDisclaimer}
+      accessibilityRole="link"
+      accessibilityLabel={`${label}. ${text}`}
+      accessibilityHint={more}
+      testID="disclaimer-banner"
+      style={({ pressed }) => [styles.band, pressed && styles.pressed]}
+    >
+      <Text v="caption" tone="ink2" numberOfLines={1}>
+        <Text v="caption" tone="ink2" style={styles.label}>
+          {label}
+        </Text>
+        {SEPARATOR}
+        {text}
+        {SEPARATOR}
+        <Text v="caption" tone="accent" style={styles.more}>
+          {more}
+        </Text>
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create((theme) => ({
+  band: {
+    backgroundColor: theme.colors.sunk,
+    borderBottomWidth: 1,
+    borderBottomColor: theme.colors.rule,
+    paddingHorizontal: theme.space.gutter,
+    paddingVertical: theme.space.s1,
+  },
+  pressed: { opacity: BANNER_PRESSED_OPACITY },
+  label: { fontFamily: theme.fonts.bold },
+  more: { fontFamily: theme.fonts.medium, textDecorationLine: 'underline' },
+}));

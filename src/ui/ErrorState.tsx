@@ -1,0 +1,31 @@
+import { useI18n } from '@/i18n';
+import { errorId } from '@/service/errors';
+
+import { friendlyMessage } from './friendlyMessage';
+import { StateView } from './StateView';
+
+export { friendlyMessage } from './friendlyMessage';
+
+export type ErrorStateProps = {
+  error: unknown;
+  /** Repeats the request; without it there is no button. */
+  onRetry?: () => void;
+  title?: string;
+  testID?: string;
+};
+
+/** Stands in for content whose request failed; announced by screen readers. */
+export function ErrorState({ error, onRetry, title, testID = 'error-state' }: ErrorStateProps) {
+  const { lang, t, m } = useI18n();
+  const id = errorId(error);
+  const message = friendlyMessage(error, lang);
+  return (
+    <StateView
+      tone="error"
+      testID={testID}
+      title={title ?? m.common.retry}
+      body={id ? `${message}\n${t.errorId.label} ${id}` : message}
+      action={onRetry ? { label: m.common.retry, onPress: onRetry, testID: 'error-retry' } : undefined}
+    />
+  );
+}

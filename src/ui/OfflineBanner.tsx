@@ -1,0 +1,31 @@
+import { View } from 'react-native';
+import { StyleSheet } from 'react-native-unistyles';
+
+import { useI18n } from '@/i18n';
+import { useOnline } from '@/service/network';
+
+import { Text } from './Text';
+
+/** Says the app is offline; takes no space at all while online. */
+export function OfflineBanner() {
+  const online = useOnline();
+  const { m } = useI18n();
+  if (online) return null;
+  return (
+    <View accessibilityRole="alert" testID="offline-banner" style={styles.band}>
+      <Text v="caption" tone="warn">
+        {m.common.offline}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create((theme) => ({
+  band: {
+    backgroundColor: theme.colors.warnTint,
+    borderBottomWidth: 1,
+    borderBottomColor: theme.colors.warnRule,
+    paddingHorizontal: theme.space.gutter,
+    paddingVertical: theme.space.s2,
+  },
+}));

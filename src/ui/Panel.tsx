@@ -1,0 +1,26 @@
+import { View, type ViewProps } from 'react-native';
+import { StyleSheet } from 'react-native-unistyles';
+
+export type PanelProps = ViewProps & {
+  /** Inner space on every side; turn off for panels of full-width rows. */
+  padded?: boolean;
+  /** The stronger shadow. */
+  raised?: boolean;
+};
+
+/** A card that groups content. */
+export function Panel({ padded = true, raised = false, style, ...rest }: PanelProps) {
+  return <View {...rest} style={[styles.panel, padded && styles.padded, raised && styles.raised, style]} />;
+}
+
+const styles = StyleSheet.create((theme) => ({
+  panel: {
+    backgroundColor: theme.colors.surface,
+    borderRadius: theme.radius.xl,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: theme.colors.cardRule,
+    boxShadow: theme.elevation.card,
+  },
+  padded: { padding: theme.space.s5 - theme.space.s1 },
+  raised: { boxShadow: theme.elevation.raised },
+}));

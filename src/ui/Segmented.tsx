@@ -1,0 +1,120 @@
+import * as Haptics from 'expo-haptics';
+import { Pressable, View } from 'react-native';
+import { StyleSheet } from 'react-native-unistyles';
+
+import {
+  SEGMENT_CORNER_INSET,
+  SEGMENT_GAP,
+  SEGMENT_HEIGHT,
+  SEGMENT_INSET,
+  SEGMENT_ON_SHADOW,
+  SEGMENT_PRESSED_OPACITY,
+  SEGMENT_SLOP_SM,
+} from './metrics';
+import { Text } from './Text';
+
+export type Segment<T extends string | number> = {
+  value: T;
+  label: string;
+  /** Read by screen readers in place of the label. */
+  a11y?: string;
+};
+
+export type SegmentedProps<T extends string | number> = {
+  segments: readonly Segment<T>[];
+  value: T;
+  onChange: (value: T) => void;
+  size?: 'md' | 'sm';
+  /** The accessibility label of the whole group. */
+  label?: string;
+  /** Each choice gets "{testID}-{value}". */
+  testID?: string;
+};
+
+function tick(): void {
+  try {
+    Haptics.selectionAsync().catch(() => {
+      // A device without haptics simply does not tick.
+    });
+  } catch {
+    // Same: the tick only decorates the choice.
+  }
+}
+
+/**
+ * Mutually exclusive choices. It shows whatever `value` it is given: a new choice goes to `onChange`,
+ * and the selection moves only when the caller passes the new value back.
+ */
+export function Segmented<T extends string | number>({
+  segments,
+  value,
+  onChange,
+  size = 'md',
+  label,
+  testID,
+}: SegmentedProps<T>) {
+  const small = size === 'sm';
+  return (
+    <View accessibilityRole="radiogroup" accessibilityLabel={label} testID={testID} style={styles.group}>
+      {segments.map((segment) => {
+        const selected = segment.value === value;
+        const choose = () => {
+          if (selected) return;
+          tick();
+          onChange(segment.value);
+        };
+        return (
+          <Pressable
+            key={String(segment.value)}
+            onPress={choose}
+            accessibilityRole="radio"
+            accessibilityLabel={segment.a11y ?? segment.label}
+            accessibilityState={{ selected, checked: selected }}
+            hitSlop={small ? SEGMENT_SLOP_SM : undefined}
+            testID={testID ? `${testID}-${segment.value}` : undefined}
+            style={({ pressed }) => [
+              styles.choice,
+              small ? styles.choiceSm : styles.choiceMd,
+              selected && styles.selected,
+              pressed && !selected && styles.pressed,
+            ]}
+          >
+            <Text
+              v={small ? 'caption' : 'label'}
+              tone={selected ? 'ink' : 'ink2'}
+              numberOfLines={1}
+              style={selected && styles.selectedLabel}
+            >
+              {segment.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create((theme) => ({
+  group: {
+    flexDirection: 'row',
+    backgroundColor: theme.colors.sunk,
+    borderRadius: theme.radius.md,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: theme.colors.rule,
+    padding: SEGMENT_INSET,
+    gap: SEGMENT_GAP,
+  },
+  choice: {
+    flex: 1,
+    flexBasis: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: theme.radius.md - SEGMENT_CORNER_INSET,
+    paddingHorizontal: theme.space.s1,
+  },
+  choiceMd: { minHeight: SEGMENT_HEIGHT.md },
+  choiceSm: { minHeight: SEGMENT_HEIGHT.sm },
+  selected: { backgroundColor: theme.colors.segOn, boxShadow: SEGMENT_ON_SHADOW },
+  pressed: { opacity: SEGMENT_PRESSED_OPACITY },
+  selectedLabel: { fontFamily: theme.fonts.semibold },
+}));

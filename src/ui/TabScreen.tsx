@@ -1,0 +1,73 @@
+import type { ReactNode } from 'react';
+import { Platform, RefreshControl, ScrollView, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, useUnistyles } from 'react-native-unistyles';
+
+import { DisclaimerBanner } from './DisclaimerBanner';
+import { LargeTitle } from './LargeTitle';
+import { OfflineBanner } from './OfflineBanner';
+
+export type TabScreenProps = {
+  title: string;
+  sub?: string;
+  right?: ReactNode;
+  children?: ReactNode;
+  /** Pull to refresh; without it the screen cannot be pulled. */
+  onRefresh?: () => void;
+  refreshing?: boolean;
+  /** Shows the disclaimer band (the home screen). */
+  notice?: boolean;
+  /** Of the scroll area. */
+  testID?: string;
+};
+
+/** The frame of a tab's root screen. */
+export function TabScreen({ title, sub, right, children, onRefresh, refreshing = false, notice = false, testID }: TabScreenProps) {
+  const { theme } = useUnistyles();
+  return (
+    <View style={styles.screen}>
+      <TopBand />
+      <OfflineBanner />
+      {notice ? <DisclaimerBanner /> : null}
+      <ScrollView
+        testID={testID}
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        refreshControl={
+          onRefresh ? (
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={onRefresh}
+              tintColor={theme.colors.muted}
+              colors={[theme.colors.accent]}
+              progressBackgroundColor={theme.colors.surface}
+            />
+          ) : undefined
+        }
+      >
+        <LargeTitle title={title} sub={sub} right={right} />
+        {children}
+      </ScrollView>
+    </View>
+  );
+}
+
+/**
+ * The band under the top of the device, in the screen's background. On the web the tab bar floats over
+ * the top of the page (24 px down, 40 px tall), so there the band is deep enough to keep content clear of it.
+ */
+export function TopBand() {
+  const insets = useSafeAreaInsets();
+  return <View style={styles.topBand(insets.top)} />;
+}
+
+const styles = StyleSheet.create((theme) => ({
+  screen: { flex: 1, backgroundColor: theme.colors.bg },
+  topBand: (insetTop: number) => ({
+    height: Platform.OS === 'web' ? Math.max(insetTop, theme.space.s8 + theme.space.s2) : insetTop,
+    backgroundColor: theme.colors.bg,
+  }),
+  scroll: { flex: 1, backgroundColor: theme.colors.bg },
+  content: { paddingHorizontal: theme.space.gutter, paddingBottom: theme.space.s7 },
+}));

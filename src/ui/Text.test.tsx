@@ -1,0 +1,70 @@
+import '@/theme';
+
+import { render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { lightTheme } from '@/theme';
+
+import { Signed } from './Signed';
+import { Skeleton } from './Skeleton';
+import { Text } from './Text';
+
+const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+
+describe('Text', () => {
+  it('draws in body and ink unless told otherwise, with the font scale capped at 1.6', () => {
+    render(<Text testID="t">Plain</Text>);
+    const text = screen.getByTestId('t');
+    expect(flat('t')).toMatchObject({ ...lightTheme.type.body, color: lightTheme.colors.ink });
+    expect(text.props.maxFontSizeMultiplier).toBe(1.6);
+  });
+
+  it('applies variant, tone, monospace and the extra style in that order', () => {
+    render(
+      <Text testID="t" v="h1" tone="warn" mono style={{ letterSpacing: 3 }} maxFontSizeMultiplier={1.2}>
+        x
+      </Text>,
+    );
+    expect(flat('t')).toMatchObject({
+      fontSize: lightTheme.type.h1.fontSize,
+      color: lightTheme.colors.warnInk,
+      fontFamily: lightTheme.fonts.mono,
+      letterSpacing: 3,
+    });
+    expect(screen.getByTestId('t').props.maxFontSizeMultiplier).toBe(1.2);
+  });
+
+  it('keeps a sign with its number in plain content only', () => {
+    render(
+      <>
+        <Text testID="plain">ROI +12.3%</Text>
+        <Text testID="nested">
+          <Text>−$5</Text>
+        </Text>
+      </>,
+    );
+    expect(screen.getByTestId('plain').props.children).toBe('ROI +\u206012.3%');
+    expect(screen.getByText('−$5')).toBeTruthy();
+  });
+});
+
+describe('Signed', () => {
+  it.each([
+    [-0.004, '$0.00', 'ink'],
+    [-3, '−$3.00', 'neg'],
+    [12, '+$12.00', 'pos'],
+    [undefined, '–', 'ink'],
+  ] as const)('colours %p by its value alone', (value, text, tone) => {
+    render(<Signed testID="s" value={value} text={text} />);
+    expect(flat('s').color).toBe(lightTheme.colors[tone]);
+  });
+});
+
+describe('Skeleton', () => {
+  it('fills its parent with the small radius by default and hides from screen readers', () => {
+    render(<Skeleton h={12} />);
+    const block = screen.getByTestId('skeleton');
+    expect(flat('skeleton')).toMatchObject({ width: '100%', height: 12, borderRadius: 6 });
+    expect(block.props.importantForAccessibility).toBe('no-hide-descendants');
+  });
+});

@@ -1,0 +1,310 @@
+import { memo, useEffect, useMemo, useState } from 'react';
+import { View, type LayoutChangeEvent } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, {
+  useAnimatedReaction,
+  useAnimatedStyle,
+  useSharedValue,
+  type SharedValue,
+} from 'react-native-reanimated';
+import Svg, { Line, Path } from 'react-native-svg';
+import { StyleSheet, useUnistyles } from 'react-native-unistyles';
+import { scheduleOnRN } from 'react-native-worklets';
+
+import { Text } from '@/ui/Text';
+
+import {
+  DEFAULT_CHART_HEIGHT,
+  DOT,
+  PAD_BOTTOM,
+  nearestIndex,
+  readoutLeft,
+  selectionOf,
+  shapesOf,
+  type ChartSeries,
+  type Selection,
+  type Shapes,
+} from './geometry';
+
+export type PnlChartProps = {
+  series: readonly ChartSeries[];
+  selectedKey: string;
+  width: number;
+  height?: number;
+  formatX: (x: number) => string;
+  formatY: (y: number) => string;
+  accessibilityLabel: string;
+  testID: string;
+};
+
+/** Where an overlay goes when no point is touched: off the chart. */
+const OFF = -100;
+const DRAG_AFTER_X = 6;
+const SCROLL_AFTER_Y = 14;
+const HOLD_MS = 180;
+
+/**
+ * Cumulative-PnL lines over time, the selected one shaded, with a zero line and the scale's two ends.
+ * Touching reads the selected line; the lines are drawn once per data change and touches move only the
+ * three overlays on the animation thread.
+ */
+export function PnlChart({
+  series,
+  selectedKey,
+  width,
+  height = DEFAULT_CHART_HEIGHT,
+  formatX,
+  formatY,
+  accessibilityLabel,
+  testID,
+}: PnlChartProps) {
+  const shapes = useMemo(() => shapesOf(series, width, height), [series, width, height]);
+  const selection = useMemo(
+    () => (shapes ? selectionOf(shapes, height, selectedKey, formatX, formatY) : null),
+    [shapes, height, selectedKey, formatX, formatY],
+  );
+  const index = useSharedValue(-1);
+  const active = useSharedValue(0);
+  const boxWidth = useSharedValue(0);
+
+  const gesture = useMemo(() => {
+    const xs = selection?.xs ?? [];
+    const drag = Gesture.Pan()
+      .activeOffsetX([-DRAG_AFTER_X, DRAG_AFTER_X])
+      .failOffsetY([-SCROLL_AFTER_Y, SCROLL_AFTER_Y])
+      .onBegin((e) => {
+        index.value = nearestIndex(xs, e.x);
+      })
+      .onStart((e) => {
+        index.value = nearestIndex(xs, e.x);
+        active.value = 1;
+      })
+      .onUpdate((e) => {
+        index.value = nearestIndex(xs, e.x);
+      })
+      // onEnd runs only for a drag that had taken over: a drag that lost the race to a hold must not
+      // hide the hold's readout.
+      .onEnd(() => {
+        active.value = 0;
+      })
+      .withTestId(`${testID}-drag`);
+    const hold = Gesture.LongPress()
+      .minDuration(HOLD_MS)
+      .onStart((e) => {
+        index.value = nearestIndex(xs, e.x);
+        active.value = 1;
+      })
+      .onEnd(() => {
+        active.value = 0;
+      })
+      .withTestId(`${testID}-hold`);
+    return Gesture.Race(drag, hold);
+  }, [selection, index, active, testID]);
+
+  if (!shapes || !selection) {
+    return (
+      <View
+        testID={testID}
+        style={{ width: Math.max(0, width || 0), height }}
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={accessibilityLabel}
+      />
+    );
+  }
+
+  return (
+    <GestureDetector gesture={gesture}>
+      <View
+        testID={testID}
+        style={{ width, height }}
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={accessibilityLabel}
+      >
+        <Lines shapes={shapes} selection={selection} width={width} height={height} />
+        <ScaleLabel text={selection.top.text} top={selection.top.y + 1} />
+        <ScaleLabel text={selection.bottom.text} top={selection.bottom.y - 16} />
+        <Overlays
+          selection={selection}
+          index={index}
+          active={active}
+          boxWidth={boxWidth}
+          width={width}
+          height={height}
+        />
+      </View>
+    </GestureDetector>
+  );
+}
+
+type LinesProps = { shapes: Shapes; selection: Selection; width: number; height: number };
+
+/** The vector drawing, back to front: zero line, faint lines, the shaded area, the selected line. */
+const Lines = memo(function Lines({ shapes, selection, width, height }: LinesProps) {
+  const { theme } = useUnistyles();
+  const selected = shapes.series[selection.highlighted];
+  return (
+    <Svg width={width} height={height} style={styles.layer}>
+      <Line
+        x1={0}
+        x2={width}
+        y1={shapes.zeroY}
+        y2={shapes.zeroY}
+        stroke={theme.colors.muted}
+        strokeWidth={1}
+        strokeOpacity={0.6}
+        strokeDasharray="4 4"
+      />
+      {shapes.series.map((s, i) =>
+        i === selection.highlighted ? null : (
+          <Path
+            key={`${i}:${s.key}`}
+            d={s.line}
+            fill="none"
+            stroke={s.color}
+            strokeWidth={1.5}
+            strokeOpacity={0.55}
+            strokeLinejoin="round"
+          />
+        ),
+      )}
+      {selected && selection.area !== '' ? (
+        <Path d={selection.area} fill={selected.color} fillOpacity={0.1} stroke="none" />
+      ) : null}
+      {selected ? (
+        <Path
+          d={selected.line}
+          fill="none"
+          stroke={selected.color}
+          strokeWidth={2.5}
+          strokeLinejoin="round"
+          strokeLinecap="round"
+        />
+      ) : null}
+    </Svg>
+  );
+});
+
+function ScaleLabel({ text, top }: { text: string; top: number }) {
+  return (
+    <View style={[styles.scale, { top }]}>
+      <Text v="caption" tone="muted" style={styles.scaleText} numberOfLines={1}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+type OverlaysProps = {
+  selection: Selection;
+  index: SharedValue<number>;
+  active: SharedValue<number>;
+  boxWidth: SharedValue<number>;
+  width: number;
+  height: number;
+};
+
+function Overlays({ selection, index, active, boxWidth, width, height }: OverlaysProps) {
+  const { xs, ys, labels, color } = selection;
+  const [readout, setReadout] = useState('');
+
+  // A new series set keeps the touched index; its label is that of the new set.
+  useEffect(() => {
+    setReadout(labels[index.value] ?? '');
+  }, [labels, index]);
+
+  useAnimatedReaction(
+    () => index.value,
+    (now, before) => {
+      if (now !== before) scheduleOnRN(setReadout, now >= 0 && now < labels.length ? labels[now]! : '');
+    },
+    [labels],
+  );
+
+  const cursor = useAnimatedStyle(() => {
+    const i = index.value;
+    const x = i >= 0 && i < xs.length ? xs[i]! : OFF;
+    return { opacity: active.value, transform: [{ translateX: x - 0.5 }] };
+  }, [xs]);
+
+  const dot = useAnimatedStyle(() => {
+    const i = index.value;
+    const isIn = i >= 0 && i < xs.length;
+    const x = isIn ? xs[i]! : OFF;
+    const y = isIn ? ys[i]! : OFF;
+    return { opacity: active.value, transform: [{ translateX: x - DOT / 2 }, { translateY: y - DOT / 2 }] };
+  }, [xs, ys]);
+
+  const box = useAnimatedStyle(() => {
+    const i = index.value;
+    const x = i >= 0 && i < xs.length ? xs[i]! : OFF;
+    return { opacity: active.value, transform: [{ translateX: readoutLeft(x, boxWidth.value, width) }] };
+  }, [xs, width]);
+
+  const measure = (e: LayoutChangeEvent) => {
+    boxWidth.value = e.nativeEvent.layout.width;
+  };
+
+  return (
+    <>
+      <Animated.View style={[styles.cursor, { height: height - PAD_BOTTOM }, cursor]} />
+      <Animated.View style={[styles.dot, { borderColor: color }, dot]} />
+      <Animated.View style={[styles.readout, box]} onLayout={measure}>
+        <Text v="caption" style={styles.readoutText} numberOfLines={1}>
+          {readout}
+        </Text>
+      </Animated.View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create((theme) => ({
+  layer: { position: 'absolute', left: 0, top: 0 },
+  scale: {
+    position: 'absolute',
+    left: 4,
+    paddingHorizontal: 3,
+    borderRadius: 4,
+    backgroundColor: theme.colors.surface,
+    overflow: 'hidden',
+    pointerEvents: 'none',
+  },
+  scaleText: { fontSize: 11, lineHeight: 14 },
+  cursor: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    width: 1,
+    backgroundColor: theme.colors.ruleStrong,
+    pointerEvents: 'none',
+  },
+  dot: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    width: DOT,
+    height: DOT,
+    borderRadius: DOT / 2,
+    borderWidth: 2.5,
+    backgroundColor: theme.colors.surface,
+    pointerEvents: 'none',
+  },
+  readout: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    height: 24,
+    paddingHorizontal: 8,
+    borderRadius: 6,
+    justifyContent: 'center',
+    backgroundColor: theme.colors.ink,
+    pointerEvents: 'none',
+  },
+  readoutText: {
+    fontFamily: theme.fonts.semibold,
+    fontSize: 12,
+    lineHeight: 16,
+    color: theme.colors.bg,
+  },
+}));

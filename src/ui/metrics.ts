@@ -1,0 +1,41 @@
+// Measures of the kit's own elements that the theme's spacing scale does not cover, in points.
+
+/** The largest multiplier the system text-size setting may apply to any text. */
+export const MAX_FONT_SCALE = 1.6;
+
+export const ROW_MIN_HEIGHT = 52;
+/** Between a row's title and its sub line. */
+export const TIGHT_GAP = 2;
+
+export const BUTTON_MIN_HEIGHT = 44;
+export const BUTTON_LABEL_SIZE = 15;
+export const BUSY_OPACITY = 0.5;
+export const PRESSED_OPACITY = 0.75;
+
+export const SEGMENT_INSET = 3;
+export const SEGMENT_GAP = 2;
+/** The choices' corners are this much tighter than the group's. */
+export const SEGMENT_CORNER_INSET = 2;
+export const SEGMENT_HEIGHT = { md: 38, sm: 32 } as const;
+/** How far the small segments' touch area reaches beyond each choice. */
+export const SEGMENT_SLOP_SM = 6;
+export const SEGMENT_PRESSED_OPACITY = 0.6;
+/** A faint lift under the selected choice. */
+export const SEGMENT_ON_SHADOW = '0px 1px 2px rgba(0, 0, 0, 0.08)';
+
+export const STAT_CARD_BASIS = '45%';
+export const STAT_CARD_MIN_HEIGHT = 96;
+export const STAT_LABEL_SPACING = 0.2;
+/** Figure cards are a little rounder than the large radius. */
+export const STAT_CARD_CORNER_EXTRA = 2;
+
+export const STATE_TEXT_MAX_WIDTH = 420;
+
+export const BANNER_PRESSED_OPACITY = 0.7;
+export const SIM_TAG_INSET = 6;
+
+export const SKELETON_LOW_OPACITY = 0.45;
+export const SKELETON_HALF_PULSE_MS = 800;
+
+/** Glyphs that sit beside text: a row's chevron, a search field's loupe. */
+export const SMALL_ICON_SIZE = 18;

@@ -1,0 +1,45 @@
+import { View } from 'react-native';
+import { StyleSheet } from 'react-native-unistyles';
+
+import { Skeleton } from '@/ui/Skeleton';
+
+const ROW_MIN_HEIGHT = 92;
+
+export type TradesSkeletonProps = {
+  rows?: number;
+  /** Stand 24 below what precedes and reach out to the screen edges. */
+  bleed?: boolean;
+};
+
+/** Placeholder rows in the shape of trade rows. */
+export function TradesSkeleton({ rows = 4, bleed = false }: TradesSkeletonProps) {
+  return (
+    <View style={bleed && styles.bleed} testID="trades-skeleton">
+      {Array.from({ length: Math.max(0, Math.floor(rows)) }, (_, i) => (
+        <View key={i} style={styles.row}>
+          <View style={styles.main}>
+            <Skeleton h={16} w="90%" />
+            <Skeleton h={12} w="55%" />
+            <Skeleton h={12} w="70%" />
+          </View>
+          <Skeleton h={16} w={64} />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create((theme) => ({
+  bleed: { marginTop: theme.space.s5, marginHorizontal: -theme.space.gutter },
+  row: {
+    flexDirection: 'row',
+    gap: theme.space.s3,
+    paddingHorizontal: theme.space.gutter,
+    paddingVertical: theme.space.s3,
+    minHeight: ROW_MIN_HEIGHT,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: theme.colors.rule,
+    backgroundColor: theme.colors.surface,
+  },
+  main: { flex: 1, gap: 6 },
+}));
