@@ -81,15 +81,16 @@ async function main() {
   await persister.persistQuery(query);
   const storageKey = `q-${hashKey(queryKey)}`;
   const text = store.map.get(storageKey)!;
-  const parse = await time(200, () => JSON.parse(text));
+  // The parse alone is measured again beside each row, so that both share the same warm state.
+  const parse = () => time(200, () => JSON.parse(text));
   console.log(`one backtest of ${TRADES} trades per delay: ${(text.length / 1024).toFixed(0)} KB saved`);
-  row('save (serialise + write)', await time(200, () => persister.persistQuery(query)), parse);
+  row('save (serialise + write)', await time(200, () => persister.persistQuery(query)), await parse());
 
   // Restore in the fetch of one query, and into the cache at start.
   row(
     'restore in the fetch (retrieveQuery)',
     await time(200, () => persister.retrieveQuery(query.queryHash)),
-    parse,
+    await parse(),
   );
   row(
     'restore at start (restoreSavedQueries)',
@@ -98,7 +99,7 @@ async function main() {
       restoreSavedQueries(fresh);
       fresh.clear();
     }),
-    parse,
+    await parse(),
   );
 
   // Clean-up over 500 entries: small boards and a few backtests, none expired.

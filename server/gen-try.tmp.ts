@@ -1,7 +1,7 @@
-import { MarketStore } from './db';
-const t0 = Date.now();
-const s = MarketStore.open({ dir: '/tmp/tg-data', seed: 7, wallets: 300, now: Math.floor(Date.now()/1000) });
-console.log('open ms', Date.now() - t0, s.generated, s.listWallets().length);
-const t1 = Date.now();
-const s2 = MarketStore.open({ dir: '/tmp/tg-data', seed: 7, wallets: 300, now: Math.floor(Date.now()/1000) });
-console.log('reopen ms', Date.now() - t1, s2.generated);
+import { testContext } from './testing';
+const ctx = testContext();
+for (const x of ctx.data.wallets.slice(0, 40)) {
+  const b = ctx.backtestOf(x.address)!;
+  const res = b.reply.results.map((d) => `${d.delay}:${d.pnl}/${d.breakdown.leader_pnl}/${d.retained_pct}%/f${d.fill_rate}`).join(' ');
+  console.log(x.style.padEnd(8), String(b.reply.score.value).padStart(5), b.reply.buys, b.reply.provisional, res);
+}

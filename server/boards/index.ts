@@ -9,9 +9,7 @@ import { ALL } from './stats';
 
 const boards: FastifyPluginAsync<{ ctx: ServiceContext }> = async (app, { ctx }) => {
   // Every board is computed before the first request, so none of them waits for the engine.
-  app.addHook('onReady', async () => {
-    boardsOf(ctx);
-  });
+  boardsOf(ctx);
 
   app.get('/api/categories', async () => boardsOf(ctx).categories);
 

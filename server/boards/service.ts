@@ -21,10 +21,14 @@ export interface Boards {
 
 export const boardKey = (category: string, delay: number, window: number) => `${category}|${delay}|${window}`;
 
-/** Each wallet's copies at one delay, with the score of its backtest. */
+/**
+ * Each wallet's copies at one delay, with the score of its backtest. Wallets that trade too often
+ * to copy are left out: the service refuses their backtest, so a board row could lead nowhere.
+ */
 export function walletCopies(ctx: ServiceContext, delay: number): WalletCopies[] {
   const out: WalletCopies[] = [];
   for (const w of ctx.data.wallets) {
+    if (ctx.backtests.tooFrequent(w.address)) continue;
     const bt = ctx.backtestOf(w.address);
     const run = bt?.runs.get(delay);
     if (!bt || !run) continue;

@@ -144,7 +144,10 @@ export function replay(data: MarketData, trades: readonly Trade[], delay: number
     // A sell: the leader's share of the position sold, mirrored by the copy.
     const leaderHeld = held(theirs);
     const share = leaderHeld > DUST ? Math.min(1, trade.size / leaderHeld) : 0;
-    if (share > 0) sellFromLots(theirs, leaderHeld, leaderHeld * share, trade.size * share * trade.price - trade.fee);
+    if (share > 0) {
+      const sold = leaderHeld * share;
+      sellFromLots(theirs, leaderHeld, sold, sold * trade.price - trade.fee * (sold / trade.size));
+    }
     if (at > data.end) continue;
     const copyHeld = held(mine);
     if (copyHeld <= DUST || share <= 0) {

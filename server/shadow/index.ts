@@ -9,9 +9,7 @@ import { shadowBook } from './service';
 
 const shadow: FastifyPluginAsync<{ ctx: ServiceContext }> = async (app, { ctx }) => {
   // The paper copies are worked out before the first request.
-  app.addHook('onReady', async () => {
-    shadowBook(ctx);
-  });
+  shadowBook(ctx);
 
   app.get('/api/shadow/summary', async () => shadowBook(ctx).summary());
 

@@ -188,7 +188,11 @@ export type AgoTexts = Pick<AppStrings['common']['ago'], 'now' | 'min' | 'h' | '
  * How long ago a timestamp in seconds was, in the texts of `m` ("just now", "5 min ago", "3 h ago",
  * "2 d ago"). A time in the future reads "just now". Computed when called; nothing refreshes it.
  */
-export function ago(timestamp: Num, m: { readonly common: { readonly ago: AgoTexts } }, now: number = Date.now()): string {
+export function ago(
+  timestamp: Num,
+  m: { readonly common: { readonly ago: AgoTexts } },
+  now: number = Date.now(),
+): string {
   if (!isFinite(timestamp) || !isFinite(now)) return MISSING;
   const texts = m.common.ago;
   const elapsed = Math.max(0, Math.round(now / 1000 - timestamp));

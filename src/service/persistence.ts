@@ -5,7 +5,7 @@ import {
   type AsyncStorage,
   type PersistedQuery,
 } from '@tanstack/query-persist-client-core';
-import type { QueryClient, QueryKey } from '@tanstack/react-query';
+import { hashKey, type QueryClient, type QueryKey } from '@tanstack/react-query';
 
 import { isObject } from './read';
 import {
@@ -112,10 +112,38 @@ export function createPersistence(store: KeyValueStore) {
     );
   }
 
+  /** The usable entry under a storage key; anything else there is deleted. */
+  function readEntry(key: string, now: number): PersistedQuery | undefined {
+    const text = store.getString(key);
+    if (text === undefined) return undefined;
+    let entry: PersistedQuery;
+    try {
+      entry = deserializeEntry(text);
+    } catch {
+      storage.removeItem(key);
+      return undefined;
+    }
+    if (!isUsable(entry, now)) {
+      storage.removeItem(key);
+      return undefined;
+    }
+    return entry;
+  }
+
+  /**
+   * The saved data of one query with its time of fetch, read synchronously. Persisted queries take
+   * it as their initial data, so a query created after start (or again after it was dropped from
+   * memory) shows saved data at once: offline, and to observers with fetching switched off.
+   */
+  function savedData(queryKey: QueryKey): { data: unknown; fetchedAt: number } | undefined {
+    const entry = readEntry(`${keyPrefix}${hashKey(queryKey)}`, Date.now());
+    return entry && { data: entry.state.data, fetchedAt: entry.state.dataUpdatedAt };
+  }
+
   /**
    * Puts every usable saved entry into the cache at once, together with its time of fetch, and
-   * deletes the others. Screens and rows that only read the cache (with fetching switched off)
-   * then see saved data too, and saved data is on screen before the device is known to be online.
+   * deletes the others, so that code reading the cache alone (not through a query) sees saved
+   * data too.
    */
   function restoreSavedQueries(
     client: QueryClient,
@@ -125,18 +153,8 @@ export function createPersistence(store: KeyValueStore) {
     let restored = 0;
     for (const key of store.getAllKeys()) {
       if (!key.startsWith(keyPrefix)) continue;
-      let entry: PersistedQuery;
-      try {
-        entry = deserializeEntry(store.getString(key) ?? '');
-      } catch {
-        storage.removeItem(key);
-        continue;
-      }
-      if (!isUsable(entry, now)) {
-        storage.removeItem(key);
-        continue;
-      }
-      if (!match(entry.queryKey)) continue;
+      const entry = readEntry(key, now);
+      if (!entry || !match(entry.queryKey)) continue;
       // Data already in memory is newer than anything saved.
       if (client.getQueryData(entry.queryKey) !== undefined) continue;
       client.setQueryData(entry.queryKey, entry.state.data, { updatedAt: entry.state.dataUpdatedAt });
@@ -154,5 +172,5 @@ export function createPersistence(store: KeyValueStore) {
     }
   }
 
-  return { persister, restoreSavedQueries, persisterGc };
+  return { persister, savedData, restoreSavedQueries, persisterGc };
 }

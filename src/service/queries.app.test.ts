@@ -7,7 +7,9 @@ import {
   type QueryClient,
 } from '@tanstack/react-query';
 
+import { api } from './api';
 import { ApiError } from './errors';
+import { setApiFailureSink, type ApiFailure } from './failureSink';
 import {
   backtestFixture,
   busyReplyWithQueue,
@@ -240,12 +242,16 @@ describe('saved results', () => {
     expect(service.calls).toHaveLength(0);
   });
 
-  it('restores inside the fetch when nothing was restored at start', async () => {
+  it('starts a query created later from saved data, with fetching off and offline', async () => {
     await saveBacktest();
     const service = serve(() => fakeReply(500));
-    const observer = watchBacktest(newClient());
+    onlineManager.setOnline(false);
+    const client = newClient();
+    expect(watchBacktest(client, false).getCurrentResult().data?.name).toBe('north-star');
+    expect(client.getQueryState(keys.backtest(WALLET))?.dataUpdatedAt).toBe(START);
+    onlineManager.setOnline(true);
+    watchBacktest(client);
     await flush();
-    expect(observer.getCurrentResult().data?.name).toBe('north-star');
     expect(service.calls).toHaveLength(0);
   });
 
@@ -350,5 +356,27 @@ describe('trades pages', () => {
     ['', 'pnl', { sort: 'pnl' }],
   ])('tradesParams(%j, %j) is %j', (result, sort, expected) => {
     expect(tradesParams(result, sort)).toEqual(expected);
+  });
+});
+
+describe('the app client', () => {
+  afterEach(() => setApiFailureSink(null));
+
+  it('hands network and server failures to the installed sink, and drops them before', async () => {
+    let reply: () => ReturnType<typeof fakeReply> = () => {
+      throw new TypeError('Network request failed');
+    };
+    serve(() => reply());
+    await expect(api.categories()).rejects.toMatchObject({ kind: 'network' });
+
+    const received: ApiFailure[] = [];
+    setApiFailureSink((failure) => received.push(failure));
+    await expect(api.categories()).rejects.toMatchObject({ kind: 'network' });
+    reply = () => fakeReply(502, { error: { code: 'upstream', request_id: 'r-1' } });
+    await expect(api.overview(5)).rejects.toMatchObject({ kind: 'server', code: 'upstream' });
+    expect(received.map((f) => [f.message, f.request_id])).toEqual([
+      ['GET /api/categories: network error', null],
+      ['GET /api/overview: 502 upstream', 'r-1'],
+    ]);
   });
 });

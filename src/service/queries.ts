@@ -11,7 +11,7 @@ import {
 import { DEFAULT_SIZE, TRADES_PAGE } from '@/config/constants';
 
 import { api, type TradesOptions } from './api';
-import { persister } from './persist';
+import { persister, savedData } from './persist';
 import { backtestRetry, backtestRetryDelay, defaultRetry } from './queue';
 import {
   readBacktest,
@@ -75,12 +75,23 @@ export function tradesParams(result: string, sort: string): Pick<TradesOptions, 
 }
 
 /**
- * Saved on the device; typed per query so that the cache still infers the query's data. With a
- * persister the cache would try the service even while offline (and count a network failure);
- * saved data reaches the screen through `restoreSavedQueries` instead, so fetches wait offline.
+ * Saved on the device, and read back synchronously as the query's initial data (with its time of
+ * fetch, so staleness counts from the real fetch). With a persister the cache would otherwise try
+ * the service even while offline and count a network failure; here fetches wait offline while
+ * the saved data is on screen. Typed per query so that the cache still infers the query's data.
  */
-function persisted<T, K extends QueryKey>() {
-  return { persister: persister.persisterFn<T, K>, networkMode: 'online' as const };
+function persisted<T, K extends QueryKey>(queryKey: K) {
+  let fetchedAt: number | undefined;
+  return {
+    persister: persister.persisterFn<T, K>,
+    networkMode: 'online' as const,
+    initialData: (): T | undefined => {
+      const saved = savedData(queryKey);
+      fetchedAt = saved?.fetchedAt;
+      return saved?.data as T | undefined;
+    },
+    initialDataUpdatedAt: () => fetchedAt,
+  };
 }
 
 export function backtestQuery(address: string) {
@@ -94,7 +105,7 @@ export function backtestQuery(address: string) {
     gcTime: 10 * MINUTE,
     retry: backtestRetry,
     retryDelay: backtestRetryDelay,
-    ...persisted<BacktestReply, typeof queryKey>(),
+    ...persisted<BacktestReply, typeof queryKey>(queryKey),
   });
 }
 
@@ -125,7 +136,7 @@ export function overviewQuery(delay: number) {
     queryFn: () => api.overview(delay).then(readOverview),
     staleTime: 30 * MINUTE,
     gcTime: 10 * MINUTE,
-    ...persisted<OverviewReply, typeof queryKey>(),
+    ...persisted<OverviewReply, typeof queryKey>(queryKey),
   });
 }
 
@@ -136,7 +147,7 @@ export function categoriesQuery() {
     queryFn: ({ signal }) => api.categories({ signal }).then(readCategories),
     staleTime: 6 * HOUR,
     gcTime: 10 * MINUTE,
-    ...persisted<CategoriesReply, typeof queryKey>(),
+    ...persisted<CategoriesReply, typeof queryKey>(queryKey),
   });
 }
 
@@ -149,7 +160,7 @@ export function leaderboardQuery(category: string, delay: number, window: number
     gcTime: 10 * MINUTE,
     // Another combination keeps the previous board on screen until its own arrives.
     placeholderData: keepPreviousData,
-    ...persisted<LeaderboardReply, typeof queryKey>(),
+    ...persisted<LeaderboardReply, typeof queryKey>(queryKey),
   });
 }
 
@@ -160,7 +171,7 @@ export function shadowSummaryQuery() {
     queryFn: ({ signal }) => api.shadowSummary({ signal }).then(readShadowSummary),
     staleTime: 2 * MINUTE,
     gcTime: 10 * MINUTE,
-    ...persisted<ShadowSummaryReply, typeof queryKey>(),
+    ...persisted<ShadowSummaryReply, typeof queryKey>(queryKey),
   });
 }
 
@@ -171,7 +182,7 @@ export function shadowPortfolioQuery() {
     queryFn: ({ signal }) => api.shadowPortfolio({ signal }).then(readShadowPortfolio),
     staleTime: 2 * MINUTE,
     gcTime: 10 * MINUTE,
-    ...persisted<ShadowPortfolioReply, typeof queryKey>(),
+    ...persisted<ShadowPortfolioReply, typeof queryKey>(queryKey),
   });
 }
 
@@ -183,7 +194,7 @@ export function shadowWalletQuery(address: string) {
     staleTime: 2 * MINUTE,
     gcTime: 10 * MINUTE,
     retry: defaultRetry,
-    ...persisted<ShadowWalletReply, typeof queryKey>(),
+    ...persisted<ShadowWalletReply, typeof queryKey>(queryKey),
   });
 }
 

@@ -1,7 +1,16 @@
-import { Appearance } from 'react-native';
+import { Appearance, type ColorSchemeName } from 'react-native';
 import { UnistylesRuntime } from 'react-native-unistyles';
 
 import type { ThemePref } from '@/state/prefs';
+
+/**
+ * Sets the platform's app-wide light/dark override, which native controls follow. The web has no such
+ * override (its Appearance offers no setter), so there the styling runtime's theme alone decides.
+ */
+export function setColorOverride(scheme: ColorSchemeName): void {
+  const set = (Appearance as { setColorScheme?: unknown }).setColorScheme;
+  if (typeof set === 'function') set.call(Appearance, scheme);
+}
 
 /**
  * Applies an appearance choice at once. "system" hands the decision back to the device and lets the styling
@@ -9,12 +18,12 @@ import type { ThemePref } from '@/state/prefs';
  */
 export function applyThemePref(pref: ThemePref): void {
   if (pref === 'light' || pref === 'dark') {
-    Appearance.setColorScheme(pref);
+    setColorOverride(pref);
     // The runtime refuses a fixed theme while it follows the device, so stop following first.
     UnistylesRuntime.setAdaptiveThemes(false);
     UnistylesRuntime.setTheme(pref);
     return;
   }
-  Appearance.setColorScheme('unspecified');
+  setColorOverride('unspecified');
   UnistylesRuntime.setAdaptiveThemes(true);
 }

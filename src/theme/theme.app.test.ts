@@ -74,6 +74,18 @@ describe('applyThemePref', () => {
     applyThemePref(pref);
     expect(calls).toEqual(expected);
   });
+
+  it('still switches the theme where the platform has no app-wide override (the web)', () => {
+    const setter = Object.getOwnPropertyDescriptor(Appearance, 'setColorScheme')!;
+    Object.defineProperty(Appearance, 'setColorScheme', { value: undefined, configurable: true });
+    try {
+      applyThemePref('dark');
+      applyThemePref('system');
+    } finally {
+      Object.defineProperty(Appearance, 'setColorScheme', setter);
+    }
+    expect(calls).toEqual(['adaptive false', 'theme dark', 'adaptive true']);
+  });
 });
 
 describe('appearance at start', () => {

@@ -1,10 +1,10 @@
 // Start-up step two: the saved appearance, then the two theme sets registered with the styling runtime.
 // It runs before any route loads, so the first frame (native controls included) is already in that appearance.
-import { Appearance } from 'react-native';
 import { StyleSheet } from 'react-native-unistyles';
 
 import { usePrefs } from '@/state/prefs';
 
+import { setColorOverride } from './appearance';
 import { themes, type AppTheme } from './tokens';
 
 type AppThemes = { light: AppTheme; dark: AppTheme };
@@ -17,7 +17,7 @@ declare module 'react-native-unistyles' {
 // The first read of the preferences loads them from the device, synchronously.
 const pref = usePrefs.getState().theme;
 
-if (pref !== 'system') Appearance.setColorScheme(pref);
+if (pref !== 'system') setColorOverride(pref);
 
 StyleSheet.configure({
   themes,

@@ -12,7 +12,7 @@ export function OfflineBanner() {
   const { m } = useI18n();
   if (online) return null;
   return (
-    <View accessibilityRole="alert" testID="offline-banner" style={styles.band}>
+    <View accessible accessibilityRole="alert" testID="offline-banner" style={styles.band}>
       <Text v="caption" tone="warn">
         {m.common.offline}
       </Text>

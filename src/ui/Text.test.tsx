@@ -9,7 +9,8 @@ import { Signed } from './Signed';
 import { Skeleton } from './Skeleton';
 import { Text } from './Text';
 
-const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+const flat = (testID: string) =>
+  StyleSheet.flatten(screen.getByTestId(testID, { includeHiddenElements: true }).props.style);
 
 describe('Text', () => {
   it('draws in body and ink unless told otherwise, with the font scale capped at 1.6', () => {
@@ -38,13 +39,14 @@ describe('Text', () => {
     render(
       <>
         <Text testID="plain">ROI +12.3%</Text>
-        <Text testID="nested">
-          <Text>−$5</Text>
+        <Text testID="mixed">
+          {'Fee '}
+          {'−$5'}
         </Text>
       </>,
     );
     expect(screen.getByTestId('plain').props.children).toBe('ROI +\u206012.3%');
-    expect(screen.getByText('−$5')).toBeTruthy();
+    expect(screen.getByTestId('mixed').props.children).toEqual(['Fee ', '−$5']);
   });
 });
 
@@ -63,7 +65,7 @@ describe('Signed', () => {
 describe('Skeleton', () => {
   it('fills its parent with the small radius by default and hides from screen readers', () => {
     render(<Skeleton h={12} />);
-    const block = screen.getByTestId('skeleton');
+    const block = screen.getByTestId('skeleton', { includeHiddenElements: true });
     expect(flat('skeleton')).toMatchObject({ width: '100%', height: 12, borderRadius: 6 });
     expect(block.props.importantForAccessibility).toBe('no-hide-descendants');
   });

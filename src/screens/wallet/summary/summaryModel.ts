@@ -1,6 +1,5 @@
 // What the backtest summary shows, derived from the record as plain texts and numbers: pure, so every
 // rule is tested without drawing.
-import { DEFAULT_SIZE } from '@/config/constants';
 import type { AppStrings, Lang, SiteDict } from '@/i18n';
 import { ago, fmtInt, fmtPct, fmtUsd, keptView, shortAddr } from '@/i18n/format';
 import { copiesOf, type BacktestReply, type DelayResult } from '@/service/records';
@@ -42,8 +41,9 @@ export function titleOf(bt: BacktestReply): string {
   return bt.name !== '' ? bt.name : shortAddr(bt.address);
 }
 
-export function metaLine(bt: BacktestReply, m: AppStrings, now: number = Date.now()): string {
-  return `${m.common.updated(ago(bt.computed_at, m, now))} · ${m.wallet.perBuy(`$${DEFAULT_SIZE}`)}`;
+/** "Updated 5 min ago · $100 per simulated copy"; `stake` is the app's fixed stake per copied buy. */
+export function metaLine(bt: BacktestReply, m: AppStrings, stake: number, now: number = Date.now()): string {
+  return `${m.common.updated(ago(bt.computed_at, m, now))} · ${m.wallet.perBuy(`$${stake}`)}`;
 }
 
 // ---------------------------------------------------------------- key figures

@@ -1,0 +1,117 @@
+// The service's HTTP app: request ids, CORS for the web app on loopback, the per-client rate limit,
+// the fault switches, the error envelope, the wallet endpoints and the boards and shadow plugins.
+import Fastify, { type FastifyInstance, type FastifyPluginAsync, type FastifyRequest } from 'fastify';
+import { randomBytes } from 'node:crypto';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { ServiceContext } from './context';
+import { HttpError, sendError, sendHttpError } from './http/errors';
+import { allowedOrigin } from './http/origin';
+import { RateLimiter } from './http/rateLimit';
+import { faultRoutes } from './routes/faults';
+import { walletRoutes } from './routes/wallet';
+
+export interface AppOptions {
+  ctx: ServiceContext;
+  /** Register the boards and shadow plugins when their folders have an index (default true). */
+  plugins?: boolean;
+}
+
+/** Plugins living in their own folders, each exporting a default `FastifyPluginAsync<{ ctx }>`. */
+export const PLUGIN_FOLDERS = ['boards', 'shadow'] as const;
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** Set when the fault switches cut this reply's body short. */
+    malformed?: boolean;
+  }
+}
+
+const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
+
+function clientOf(req: FastifyRequest): string {
+  return req.socket?.remoteAddress ?? req.ip ?? 'unknown';
+}
+
+async function loadPlugin(name: string): Promise<FastifyPluginAsync<{ ctx: ServiceContext }> | null> {
+  const dir = join(__dirname, name);
+  if (!existsSync(join(dir, 'index.ts')) && !existsSync(join(dir, 'index.js'))) return null;
+  const mod: { default?: unknown } = await import(`./${name}/index`);
+  if (typeof mod.default !== 'function') throw new Error(`server/${name}/index has no default plugin export.`);
+  return mod.default as FastifyPluginAsync<{ ctx: ServiceContext }>;
+}
+
+export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+  const { ctx } = options;
+  const app = Fastify({
+    logger: ctx.config.log,
+    genReqId: () => `req_${randomBytes(8).toString('hex')}`,
+    bodyLimit: 16 * 1024,
+    // The routes' own checks decide what a bad parameter is; an overlong URL is refused outright.
+    routerOptions: { maxParamLength: 200 },
+  });
+  const limiter = new RateLimiter(ctx.config.rateLimitPerMin, ctx.now);
+
+  app.addHook('onRequest', async (req, reply) => {
+    reply.header('x-request-id', req.id);
+    const origin = req.headers.origin;
+    if (typeof origin === 'string' && allowedOrigin(origin, ctx.config.corsOrigins)) {
+      reply.header('access-control-allow-origin', origin);
+      reply.header('vary', 'Origin');
+      reply.header('access-control-expose-headers', 'X-Request-Id, Retry-After');
+    }
+    if (req.method === 'OPTIONS') {
+      reply.header('access-control-allow-methods', 'GET, POST, DELETE, OPTIONS');
+      reply.header('access-control-allow-headers', 'Accept, Content-Type');
+      reply.header('access-control-max-age', '600');
+      return reply.code(204).send();
+    }
+    if (!req.url.startsWith('/api/')) return;
+
+    const faults = ctx.faults;
+    const hit = faults.affects(req.url);
+    if (hit && faults.settings.latency_ms > 0) await sleep(faults.settings.latency_ms);
+    if (hit && faults.settings.rate_limited) {
+      reply.header('retry-after', '60');
+      return sendError(req, reply, 429, 'rate_limited', 'Too many requests from your address.');
+    }
+    const wait = limiter.hit(clientOf(req));
+    if (wait !== null) {
+      reply.header('retry-after', String(wait));
+      return sendError(req, reply, 429, 'rate_limited', 'Too many requests from your address.');
+    }
+    if (hit && faults.roll(faults.settings.error_rate)) {
+      return sendError(req, reply, faults.settings.error_status, 'server', 'Injected server error.');
+    }
+    if (hit && faults.roll(faults.settings.malformed_rate)) req.malformed = true;
+  });
+
+  app.addHook('onSend', async (req, reply, payload) => {
+    if (!req.malformed || typeof payload !== 'string') return payload;
+    return payload.slice(0, Math.max(1, Math.floor(payload.length / 2)));
+  });
+
+  app.setErrorHandler((error, req, reply) => {
+    if (error instanceof HttpError) return sendHttpError(req, reply, error);
+    const status = typeof (error as { statusCode?: unknown }).statusCode === 'number' ? (error as { statusCode: number }).statusCode : 500;
+    if (status >= 400 && status < 500) {
+      return sendError(req, reply, status, status === 403 ? 'forbidden' : 'bad_request', 'The request was not valid.');
+    }
+    req.log.error(error);
+    if (!ctx.config.log) console.error(`${req.method} ${req.url} (${req.id}):`, error);
+    return sendError(req, reply, 500, 'server', 'The server had a problem.');
+  });
+
+  app.setNotFoundHandler((req, reply) => sendError(req, reply, 404, 'not_found', 'There is nothing at this address.'));
+
+  await app.register(walletRoutes, { ctx });
+  await app.register(faultRoutes, { ctx });
+  if (options.plugins !== false) {
+    for (const name of PLUGIN_FOLDERS) {
+      const plugin = await loadPlugin(name);
+      if (plugin) await app.register(plugin, { ctx });
+    }
+  }
+  return app;
+}

@@ -1,0 +1,36 @@
+// Helpers for the service's tests: a small sample market in memory and an app over it.
+import type { FastifyInstance } from 'fastify';
+
+import { buildApp } from './app';
+import type { ServiceConfig, ServiceContext } from './context';
+import { createContext, type ContextOptions } from './service';
+
+/** A fixed end of the data, so test figures do not move with the clock. */
+export const TEST_NOW = Date.UTC(2025, 4, 20, 12, 0, 0);
+
+export const TEST_CONFIG: Partial<ServiceConfig> = {
+  dataDir: ':memory:',
+  wallets: 40,
+  seed: 11,
+  queueMinMs: 0,
+  queueConcurrency: 2,
+  rateLimitPerMin: 0,
+  precompute: 0,
+  dataMaxAgeH: 0,
+};
+
+/** A context over a small in-memory sample, with a clock that stays at `TEST_NOW` unless moved. */
+export function testContext(
+  config: Partial<ServiceConfig> = {},
+  options: ContextOptions = {},
+): ServiceContext & { clock: { ms: number } } {
+  const clock = { ms: TEST_NOW };
+  const ctx = createContext({ ...TEST_CONFIG, ...config }, { now: () => clock.ms, ...options });
+  return Object.assign(ctx, { clock });
+}
+
+export async function testApp(ctx: ServiceContext = testContext(), options: { plugins?: boolean } = {}): Promise<FastifyInstance> {
+  const app = await buildApp({ ctx, plugins: options.plugins ?? false });
+  await app.ready();
+  return app;
+}

@@ -1,0 +1,85 @@
+import { useCallback, useMemo } from 'react';
+import { useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useUnistyles } from 'react-native-unistyles';
+
+import { useI18n } from '@/i18n';
+import { fmtDate, fmtUsd } from '@/i18n/format';
+import type { BacktestReply } from '@/service/records';
+import { PnlChart } from '@/ui/chart/PnlChart';
+import { Panel } from '@/ui/Panel';
+import { Text } from '@/ui/Text';
+
+import { chartA11y, chartSeries, hasChart, legendItems } from './summaryModel';
+
+/** The widest the chart grows, however wide the window. */
+const MAX_CONTENT_WIDTH = 720;
+
+/** The cumulative PnL of every delay, the selected one highlighted, with its legend. */
+export function ChartPanel({ bt, delay }: { bt: BacktestReply; delay: number }) {
+  const { lang, m, t } = useI18n();
+  const { theme } = useUnistyles();
+  const window = useWindowDimensions();
+  const { results } = bt;
+  const width = Math.min(window.width, MAX_CONTENT_WIDTH) - 2 * theme.space.gutter - 2 * theme.space.s4;
+
+  const series = useMemo(() => chartSeries(results, theme.colors), [results, theme.colors]);
+  const label = useMemo(() => chartA11y(results, lang, t), [results, lang, t]);
+  const legend = useMemo(
+    () => legendItems(results, delay, theme.colors, lang, t),
+    [results, delay, theme.colors, lang, t],
+  );
+  const formatX = useCallback((x: number) => fmtDate(x, lang), [lang]);
+  const formatY = useCallback((y: number) => fmtUsd(y, { signed: true, compact: true }, lang), [lang]);
+
+  return (
+    <Panel style={styles.panel}>
+      <View style={styles.head}>
+        <Text v="h3">{m.wallet.chartH}</Text>
+        <Text v="caption" tone="muted">
+          {m.wallet.chartHint}
+        </Text>
+      </View>
+      {hasChart(results, delay) ? (
+        <PnlChart
+          series={series}
+          selectedKey={String(delay)}
+          width={width}
+          formatX={formatX}
+          formatY={formatY}
+          accessibilityLabel={label}
+          testID="pnl-chart"
+        />
+      ) : (
+        <Text v="body" tone="muted" testID="chart-no-data">
+          {t.chart.noData}
+        </Text>
+      )}
+      <View style={styles.legend} testID="chart-legend">
+        {legend.map((item) => (
+          <View key={item.key} style={styles.item}>
+            <View
+              style={[
+                styles.swatch,
+                { backgroundColor: item.color },
+                item.isSelected ? styles.swatchOn : styles.swatchOff,
+              ]}
+            />
+            <Text v="caption" tone={item.isSelected ? 'ink' : 'muted'}>
+              {item.label}
+            </Text>
+          </View>
+        ))}
+      </View>
+    </Panel>
+  );
+}
+
+const styles = StyleSheet.create((theme) => ({
+  panel: { marginTop: theme.space.s5, gap: theme.space.s3 },
+  head: { gap: 2 },
+  legend: { flexDirection: 'row', flexWrap: 'wrap', gap: theme.space.s4 },
+  item: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  swatch: { width: 14, borderRadius: 2 },
+  swatchOn: { height: 4, opacity: 1 },
+  swatchOff: { height: 3, opacity: 0.6 },
+}));

@@ -1,0 +1,39 @@
+import { View } from 'react-native';
+import { StyleSheet } from 'react-native-unistyles';
+
+import { Text } from '@/ui/Text';
+
+import { scoreBand, scoreText } from './summaryModel';
+
+export type ScoreBadgeProps = {
+  /** 0–100; a missing score shows a dash. */
+  score: number | null;
+  size?: 'lg' | 'sm';
+};
+
+/** The rounded backtest score in a pill whose look follows its band, never a colour of gain or loss. */
+export function ScoreBadge({ score, size = 'lg' }: ScoreBadgeProps) {
+  const band = scoreBand(score);
+  return (
+    <View testID="score-badge" style={[styles.pill, styles[size], styles[band]]}>
+      <Text v={size === 'lg' ? 'figure' : 'label'} style={styles.text}>
+        {scoreText(score)}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create((theme) => ({
+  pill: {
+    borderRadius: theme.radius.pill,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  lg: { minWidth: 56, height: 44, paddingHorizontal: theme.space.s3 },
+  sm: { minWidth: 38, height: 26, paddingHorizontal: theme.space.s2 },
+  hi: { backgroundColor: theme.colors.sunk, borderColor: theme.colors.ruleStrong },
+  mid: { backgroundColor: theme.colors.surface, borderColor: theme.colors.ruleStrong },
+  lo: { backgroundColor: 'transparent', borderColor: theme.colors.rule },
+  text: { fontFamily: theme.fonts.bold },
+}));

@@ -1,0 +1,112 @@
+import { useMemo } from 'react';
+import { View } from 'react-native';
+import { StyleSheet } from 'react-native-unistyles';
+
+import { DEFAULT_SIZE } from '@/config/constants';
+import { useI18n } from '@/i18n';
+import { fmtInt } from '@/i18n/format';
+import type { BacktestReply } from '@/service/records';
+import { DELAYS } from '@/service/queries';
+import { Segmented } from '@/ui/Segmented';
+import { SimTag } from '@/ui/SimTag';
+import { Text } from '@/ui/Text';
+
+import { ChartPanel } from './ChartPanel';
+import { Kpis } from './Kpis';
+import { ScoreBadge } from './ScoreBadge';
+import { delaySegments, metaLine, scoreA11y, shownResult, titleOf } from './summaryModel';
+
+export type SummaryProps = {
+  bt: BacktestReply;
+  /** The selected copy delay in minutes. */
+  delay: number;
+  onDelay: (delay: number) => void;
+};
+
+/** The upper part of the wallet screen: who the wallet is, its score, the delay switch and the figures. */
+export function Summary({ bt, delay, onDelay }: SummaryProps) {
+  const { lang, m, t } = useI18n();
+  const segments = useMemo(() => delaySegments(DELAYS, t), [t]);
+  const r = shownResult(bt, delay);
+  const score = bt.score.value;
+
+  return (
+    <View testID="summary">
+      <SimTag style={styles.tag} />
+      <View style={styles.identity}>
+        <View style={styles.who}>
+          <Text v="h1" numberOfLines={2} accessibilityRole="header">
+            {titleOf(bt)}
+          </Text>
+          <Text v="caption" tone="muted">
+            {t.app.kpi.scoreSub(fmtInt(bt.buys, lang), fmtInt(bt.markets, lang))}
+          </Text>
+        </View>
+        <View
+          style={styles.score}
+          accessible
+          accessibilityLabel={scoreA11y(score, m, lang)}
+          accessibilityHint={m.wallet.scoreHint}
+        >
+          <ScoreBadge score={score} />
+          <Text v="caption" tone="muted">
+            {m.wallet.score}
+          </Text>
+        </View>
+      </View>
+      <Text v="caption" tone="muted" mono selectable numberOfLines={1} style={styles.address}>
+        {bt.address}
+      </Text>
+      <Text v="caption" tone="muted">
+        {metaLine(bt, m, DEFAULT_SIZE)}
+      </Text>
+      {bt.provisional ? (
+        <View style={styles.provisional} testID="provisional" accessible accessibilityRole="text">
+          <Text v="caption" tone="warn">
+            {m.wallet.provisional}
+          </Text>
+        </View>
+      ) : null}
+      <View style={styles.delay}>
+        <Text v="label" tone="muted">
+          {m.wallet.delay}
+        </Text>
+        <Segmented
+          segments={segments}
+          value={delay}
+          onChange={(d) => {
+            if (d !== delay) onDelay(d);
+          }}
+          label={m.wallet.delay}
+          testID="delay-switch"
+        />
+      </View>
+      {r ? (
+        <Kpis r={r} />
+      ) : (
+        <Text v="body" tone="muted" style={styles.noResult}>
+          {t.app.noResult}
+        </Text>
+      )}
+      <ChartPanel bt={bt} delay={delay} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create((theme) => ({
+  tag: { alignSelf: 'flex-start', marginTop: theme.space.s3 },
+  identity: { flexDirection: 'row', alignItems: 'flex-start', gap: theme.space.s4, marginTop: theme.space.s2 },
+  who: { flex: 1, gap: theme.space.s1 },
+  score: { alignItems: 'center', gap: theme.space.s1, marginTop: 2 },
+  address: { marginTop: theme.space.s2 },
+  provisional: {
+    marginTop: theme.space.s3,
+    padding: theme.space.s3,
+    borderRadius: theme.radius.md,
+    backgroundColor: theme.colors.warnTint,
+    borderWidth: 1,
+    borderColor: theme.colors.warnRule,
+  },
+  delay: { marginTop: theme.space.s5, gap: 6 },
+  noResult: { marginTop: theme.space.s5 },
+}));

@@ -1,0 +1,147 @@
+import { dict, STRINGS } from '@/i18n/bundle';
+import { readBacktest } from '@/service/records';
+import { lightTheme } from '@/theme/tokens';
+
+import fourDelays from '../../../../test/fixtures/backtestFourDelays.json';
+import malformed from '../../../../test/fixtures/backtestMalformed.json';
+import withoutFive from '../../../../test/fixtures/backtestWithoutFiveMinutes.json';
+import withoutResults from '../../../../test/fixtures/backtestWithoutResults.json';
+import {
+  chartA11y,
+  chartSeries,
+  hasChart,
+  kpiModel,
+  legendItems,
+  metaLine,
+  scoreA11y,
+  scoreBand,
+  scoreText,
+  shownResult,
+  titleOf,
+} from './summaryModel';
+
+const en = dict('en');
+const m = STRINGS.en;
+const colors = lightTheme.colors;
+const four = readBacktest(fourDelays);
+const noFive = readBacktest(withoutFive);
+const empty = readBacktest(withoutResults);
+const broken = readBacktest(malformed);
+
+describe('score', () => {
+  it.each([
+    [69.6, '70', 'mid'],
+    [70, '70', 'hi'],
+    [39.9, '40', 'lo'],
+    [40, '40', 'mid'],
+    [0.5, '1', 'lo'],
+    [null, '–', 'lo'],
+  ] as const)('%p is drawn as %s in the %s band', (score, text, band) => {
+    expect([scoreText(score), scoreBand(score)]).toEqual([text, band]);
+  });
+
+  it('reads as words out of 100, and never as “NaN/100” without a score', () => {
+    expect(scoreA11y(69.6, m, 'en')).toBe('Backtest score 70/100');
+    expect(scoreA11y(null, m, 'en')).toBe('Backtest score –');
+  });
+});
+
+it('titles an unnamed wallet with its short address', () => {
+  expect(titleOf(four)).toBe('rainmaker');
+  expect(titleOf(empty)).toBe('0x1234…5678');
+});
+
+it('says how old the backtest is and the stake per copy', () => {
+  expect(metaLine(four, m, 100, (1736067900 + 300) * 1000)).toBe('Updated 5 min ago · $100 per simulated copy');
+});
+
+describe('shownResult', () => {
+  it('takes the selected delay, else the first result, else none', () => {
+    expect(shownResult(four, 5)?.delay).toBe(5);
+    expect(shownResult(noFive, 5)?.delay).toBe(0);
+    expect(shownResult(empty, 5)).toBeNull();
+  });
+});
+
+describe('kpiModel', () => {
+  it('gives every figure of a full result', () => {
+    const k = kpiModel(shownResult(four, 5)!, 'en', en);
+    expect(k).toEqual({
+      follower: { value: 31.4, text: '+$31.40', sub: 'ROI +2.6% on total cost' },
+      kept: { text: '26.2%', tone: 'pos', hint: '', sub: 'Leader, same size +$120.00' },
+      fill: { text: '91%', sub: '80 filled · 10 partial · 7 no buyers · 3 pending' },
+      capital: { text: '$3,150', sub: '100 copied buys · $12.4k total cost' },
+      drawdown: { text: '−$42.50', tone: 'neg' },
+      fees: { text: '$8.75', split: 'buys $6.50 · sells $2.25' },
+    });
+  });
+
+  it('a drawdown of 0 is zero dollars in ink; no pending part when nothing is pending', () => {
+    const k = kpiModel(shownResult(four, 30)!, 'en', en);
+    expect(k.drawdown).toEqual({ text: '$0.00', tone: 'ink' });
+    expect(k.fill.sub).toBe('90 filled · 6 partial · 4 no buyers');
+  });
+
+  it('leaves out capital and drawdown when absent, counts copies without `copies`, hides a half fee split', () => {
+    const r = shownResult(noFive, 5)!;
+    const k = kpiModel(r, 'en', en);
+    expect([k.capital, k.drawdown, k.fees.split]).toEqual([null, null, null]);
+    const withCapital = kpiModel({ ...r, peak_capital: 10 }, 'en', en);
+    expect(withCapital.capital?.sub).toBe('100 copied buys · $12.4k total cost');
+  });
+
+  it.each([
+    ['a leader who lost', { retained_pct: 40, leader: -50 }, 'n/a', 'ink'],
+    ['a leader who broke even', { retained_pct: 40, leader: 0 }, 'n/a', 'ink'],
+    ['a copy that beat the leader', { retained_pct: 130, leader: 120 }, '100%+', 'pos'],
+  ])('returns kept for %s', (_, { retained_pct, leader }, text, tone) => {
+    const r = shownResult(four, 5)!;
+    const k = kpiModel({ ...r, retained_pct, breakdown: { ...r.breakdown, leader_pnl: leader } }, 'en', en);
+    expect([k.kept.text, k.kept.tone, k.kept.hint !== '']).toEqual([text, tone, true]);
+  });
+
+  it('shows dashes for every missing figure of a malformed record', () => {
+    const k = kpiModel(shownResult(broken, 5)!, 'en', en);
+    expect(k.follower.text).toBe('–');
+    expect(k.fill).toEqual({ text: '–', sub: '– filled · – partial · – no buyers' });
+    expect(k.fees).toEqual({ text: '–', split: null });
+  });
+});
+
+describe('chart panel', () => {
+  it('one line per result with a curve, keyed and coloured by delay', () => {
+    expect(chartSeries(noFive.results, colors).map((s) => [s.key, s.color])).toEqual([
+      ['0', colors.d0],
+      ['30', colors.d30],
+    ]);
+    expect(chartSeries(four.results, colors)[0]!.points[1]).toEqual({ x: 1735776000, y: 12 });
+  });
+
+  it('is drawn only when the selected delay has a result and some result has a curve', () => {
+    expect([hasChart(four.results, 5), hasChart(noFive.results, 5), hasChart(noFive.results, 1)]).toEqual([
+      true,
+      false,
+      true,
+    ]);
+    expect(hasChart(empty.results, 5)).toBe(false);
+  });
+
+  it('reads the final value of every delay to a screen reader', () => {
+    expect(chartA11y(four.results, 'en', en)).toBe(
+      'Cumulative PnL across all copied positions, by delay. Final values: 0 min +$55.00, 1 min +$48.20, 5 min +$31.40, 30 min −$12.75.',
+    );
+    expect(chartA11y(four.results, 'zh', dict('zh'))).toMatch(/最终值：0 分钟 \+\$55\.00, .*30 分钟 −\$12\.75。$/);
+  });
+
+  it('lists every result in the legend, curve or not, marking the selected delay', () => {
+    expect(legendItems(noFive.results, 1, colors, 'en', en).map((i) => [i.label, i.isSelected])).toEqual([
+      ['0 min', false],
+      ['1 min', true],
+      ['30 min', false],
+    ]);
+  });
+
+  it('a malformed curve keeps only its drawable points', () => {
+    expect(chartSeries(broken.results, colors)[0]!.points).toEqual([{ x: 1735776000, y: 3 }]);
+  });
+});

@@ -1,0 +1,91 @@
+import '@/theme';
+
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as WebBrowser from 'expo-web-browser';
+
+import { SITE_URL } from '@/config/constants';
+import { usePrefs } from '@/state/prefs';
+
+import { QueueCard } from './QueueCard';
+
+jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(() => Promise.resolve({ type: 'opened' })) }));
+
+const open = WebBrowser.openBrowserAsync as jest.Mock;
+const address = '0x' + 'ab'.repeat(20);
+const countdown = () => screen.getByTestId('queue-countdown');
+const tryNow = () => screen.getByRole('button', { name: 'Try now' });
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  open.mockClear();
+  usePrefs.getState().setLang('en');
+});
+afterEach(() => jest.useRealTimers());
+
+it('counts 3, 2, 1, then says it is checking and disables Try now', () => {
+  const onTryNow = jest.fn();
+  render(<QueueCard queue={{ position: 3, etaSeconds: 120, retryAfter: 3 }} address={address} onTryNow={onTryNow} />);
+  const seen = [countdown().props.children];
+  for (let i = 0; i < 12; i++) {
+    act(() => jest.advanceTimersByTime(250));
+    const text = countdown().props.children;
+    if (text !== seen.at(-1)) seen.push(text);
+  }
+  expect(seen).toEqual(['Checking again in 3 s', 'Checking again in 2 s', 'Checking again in 1 s', 'Checking again…']);
+  expect(tryNow()).toBeDisabled();
+  fireEvent.press(tryNow());
+  expect(onTryNow).not.toHaveBeenCalled();
+});
+
+it('Try now runs while counting', () => {
+  const onTryNow = jest.fn();
+  render(<QueueCard queue={{ position: null, etaSeconds: null, retryAfter: 30 }} address={address} onTryNow={onTryNow} />);
+  fireEvent.press(tryNow());
+  expect(onTryNow).toHaveBeenCalledTimes(1);
+});
+
+it('measures from the start, so a long stay in the background ends at once', () => {
+  render(<QueueCard queue={{ position: null, etaSeconds: null, retryAfter: 10 }} address={address} onTryNow={jest.fn()} />);
+  // Timers do not run in the background; the clock does.
+  act(() => jest.setSystemTime(Date.now() + 60_000));
+  act(() => jest.advanceTimersByTime(250));
+  expect(countdown()).toHaveTextContent('Checking again…');
+});
+
+it('restarts for a new wait', () => {
+  const queue = { position: 2, etaSeconds: null, retryAfter: 3 };
+  const { rerender } = render(<QueueCard queue={queue} address={address} onTryNow={jest.fn()} />);
+  act(() => jest.advanceTimersByTime(5000));
+  expect(countdown()).toHaveTextContent('Checking again…');
+  rerender(<QueueCard queue={{ ...queue, retryAfter: 20 }} address={address} onTryNow={jest.fn()} />);
+  expect(countdown()).toHaveTextContent('Checking again in 20 s');
+  expect(tryNow()).toBeEnabled();
+});
+
+it.each([
+  ['both facts', { position: 3, etaSeconds: 120 }, ['Position 3', 'About 2 min']],
+  ['only the place', { position: 1200, etaSeconds: null }, ['Position 1,200']],
+  ['no facts', { position: null, etaSeconds: null }, []],
+])('%s', (_, facts, texts) => {
+  render(<QueueCard queue={{ ...facts, retryAfter: 15 }} address={address} onTryNow={jest.fn()} />);
+  const row = screen.getByTestId('queue-facts');
+  expect(row.children.map((c) => (typeof c === 'string' ? c : c.props.children))).toEqual(texts);
+});
+
+it.each([
+  ['en', `${SITE_URL}/wallet/${address}/`],
+  ['zh', `${SITE_URL}/zh/wallet/${address}/`],
+] as const)('the email button opens the wallet’s page in %s', (lang, url) => {
+  usePrefs.getState().setLang(lang);
+  render(<QueueCard queue={{ position: null, etaSeconds: null, retryAfter: 15 }} address={address} onTryNow={jest.fn()} />);
+  fireEvent.press(screen.getAllByRole('button')[1]!);
+  expect(open).toHaveBeenCalledWith(url);
+});
+
+it('a browser that fails to open is ignored', async () => {
+  open.mockReturnValueOnce(Promise.reject(new Error('no browser')));
+  render(<QueueCard queue={{ position: null, etaSeconds: null, retryAfter: 15 }} address={address} onTryNow={jest.fn()} />);
+  fireEvent.press(screen.getByRole('button', { name: 'Get the result by email on the website' }));
+  await act(async () => {});
+  expect(screen.getByTestId('queue-card')).toBeTruthy();
+});

@@ -1,0 +1,119 @@
+import { useEffect } from 'react';
+import { View } from 'react-native';
+import Animated, {
+  Easing,
+  ReduceMotion,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
+import { StyleSheet } from 'react-native-unistyles';
+import * as WebBrowser from 'expo-web-browser';
+
+import { useI18n } from '@/i18n';
+import { fmtDuration, fmtInt } from '@/i18n/format';
+import { siteLink } from '@/i18n/siteUrl';
+import type { QueueInfo } from '@/service/queue';
+
+import { Button } from './Button';
+import { Text } from './Text';
+import { useCountdown } from './useCountdown';
+
+export type QueueCardProps = {
+  queue: QueueInfo;
+  /** The wallet address, lower case. */
+  address: string;
+  onTryNow: () => void;
+};
+
+const TRACK_HEIGHT = 4;
+
+/** The wallet's page on the website, where the result can be asked for by e-mail. */
+export function walletPage(address: string): string {
+  return `/wallet/${encodeURIComponent(address)}/`;
+}
+
+/**
+ * Tells that the wallet waits in the service's queue and counts down to the next automatic check, which
+ * the backtest query's retry makes on the same schedule.
+ */
+export function QueueCard({ queue, address, onTryNow }: QueueCardProps) {
+  const { lang, m } = useI18n();
+  const left = useCountdown(queue.retryAfter);
+  const progress = useSharedValue(1);
+
+  useEffect(() => {
+    progress.value = 1;
+    const seconds = Number.isFinite(queue.retryAfter) ? Math.max(0, queue.retryAfter) : 0;
+    // The bar tells time, like the countdown beside it, so it runs even when motion is reduced.
+    progress.value = withTiming(0, {
+      duration: seconds * 1000,
+      easing: Easing.linear,
+      reduceMotion: ReduceMotion.Never,
+    });
+  }, [progress, queue.retryAfter]);
+
+  const fill = useAnimatedStyle(() => ({ transform: [{ scaleX: progress.value }] }));
+
+  const openWebsite = () => {
+    try {
+      WebBrowser.openBrowserAsync(siteLink(lang, walletPage(address))).catch(() => {});
+    } catch {
+      // The in-app browser only decorates the card; a failure to open it is not worth a message.
+    }
+  };
+
+  return (
+    <View testID="queue-card" style={styles.card} accessibilityLiveRegion="polite" aria-live="polite">
+      <Text v="h3">{m.wallet.queueH}</Text>
+      <Text v="small" tone="ink2">
+        {m.wallet.queueBody}
+      </Text>
+      <View style={styles.facts} testID="queue-facts">
+        {queue.position !== null ? <Text v="label">{m.wallet.queuePos(fmtInt(queue.position, lang))}</Text> : null}
+        {queue.etaSeconds !== null ? (
+          <Text v="label" tone="muted">
+            {m.wallet.queueEta(fmtDuration(queue.etaSeconds, lang))}
+          </Text>
+        ) : null}
+      </View>
+      <View style={styles.track}>
+        <Animated.View testID="queue-progress" style={[styles.fill, fill]} />
+      </View>
+      <Text v="caption" tone="muted" testID="queue-countdown">
+        {left === 0 ? m.wallet.queueChecking : m.wallet.queueIn(String(left))}
+      </Text>
+      <View style={styles.actions}>
+        <Button kind="secondary" title={m.wallet.queueTryNow} disabled={left === 0} onPress={onTryNow} />
+        <Button kind="ghost" title={m.wallet.queueEmail} onPress={openWebsite} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create((theme) => ({
+  card: {
+    marginTop: theme.space.s4,
+    padding: theme.space.s4,
+    gap: theme.space.s2,
+    borderRadius: theme.radius.lg,
+    borderWidth: 1,
+    borderColor: theme.colors.accentRule,
+    backgroundColor: theme.colors.accentTint,
+  },
+  facts: { flexDirection: 'row', flexWrap: 'wrap', gap: theme.space.s4 },
+  track: {
+    marginTop: theme.space.s1,
+    height: TRACK_HEIGHT,
+    borderRadius: 2,
+    backgroundColor: theme.colors.surface,
+    overflow: 'hidden',
+  },
+  fill: {
+    height: TRACK_HEIGHT,
+    width: '100%',
+    backgroundColor: theme.colors.accent,
+    transformOrigin: 'left',
+  },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: theme.space.s2, marginTop: theme.space.s2 },
+}));
