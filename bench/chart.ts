@@ -1,7 +1,13 @@
 // Chart geometry cost: downsampling and path text for 4 series of 100 000 points on a 360-point-wide
 // chart, against a single pass that only reads the same arrays. Prints figures; asserts nothing.
 //   npx tsx bench/chart.ts
-import { nearestIndex, shapesOfColumns, toColumns, type ChartPoint, type Columns } from '../src/ui/chart/geometry';
+import {
+  nearestIndex,
+  shapesOfColumns,
+  toColumns,
+  type ChartPoint,
+  type Columns,
+} from '../src/ui/chart/geometry';
 
 const SERIES = 4;
 const POINTS = 100_000;
@@ -11,7 +17,7 @@ const ROUNDS = 40;
 
 function walk(seed: number): ChartPoint[] {
   let s = seed;
-  const rnd = () => ((s = (s * 1103515245 + 12345) % 2147483648) / 2147483648) - 0.5;
+  const rnd = () => (s = (s * 1103515245 + 12345) % 2147483648) / 2147483648 - 0.5;
   const out: ChartPoint[] = new Array(POINTS);
   let y = 0;
   for (let i = 0; i < POINTS; i++) {
@@ -66,9 +72,13 @@ for (let i = 0; i < LOOKUPS; i++) sink += nearestIndex(xs, (i % 400) - 20);
 const lookupNs = Number(process.hrtime.bigint() - t0) / LOOKUPS;
 
 const fmt = (ms: number) => `${ms.toFixed(2)} ms`;
-console.log(`chart geometry, ${SERIES} series × ${POINTS.toLocaleString('en-US')} points, ${WIDTH} points wide`);
+console.log(
+  `chart geometry, ${SERIES} series × ${POINTS.toLocaleString('en-US')} points, ${WIDTH} points wide`,
+);
 console.log(`  read pass (sum of xs and ys)     ${fmt(read)}`);
-console.log(`  downsampling + paths             ${fmt(geo)}   (${shapes.series[0]!.xs.length} points per series)`);
+console.log(
+  `  downsampling + paths             ${fmt(geo)}   (${shapes.series[0]!.xs.length} points per series)`,
+);
 console.log(`  ratio                            ${(geo / read).toFixed(2)}×   (goal ≤ 2×)`);
 console.log(`  points → columns, one series     ${fmt(convert)}   (once per new data, not per redraw)`);
 console.log(`  nearestIndex over ${xs.length} positions   ${lookupNs.toFixed(1)} ns per lookup`);

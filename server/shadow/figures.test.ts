@@ -66,9 +66,9 @@ describe('figuresOf', () => {
       lost: 1,
       open: 1,
       fill_rate: 62.5, // 25 bought of 40 asked
-      avg_slippage_bp: 1008.8, // (526.3 + 2500 + 0) / 3
+      avg_slippage_bp: 710.5, // (526.3 × 10 + 2500 × 5 + 0 × 10) / 25
       at_100: { fill_rate: 0, avg_slippage_bp: 0, roi: null, filled_copies: 0 },
-      at_1000: { fill_rate: 0.6, avg_slippage_bp: 1008.8, roi: 35.19, filled_copies: 3 },
+      at_1000: { fill_rate: 0.6, avg_slippage_bp: 710.5, roi: 35.19, filled_copies: 3 },
     });
   });
 

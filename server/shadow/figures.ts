@@ -83,7 +83,8 @@ function tally(
     t.bought += e.spent;
     t.invested += p.cost;
     const avg = avgPrice(e) ?? c.leader_price;
-    if (c.leader_price > 0) t.slippageSum += ((avg - c.leader_price) / c.leader_price) * 10_000;
+    // Weighted by what each copy spent, so a cheap long shot's wide spread does not swamp the rest.
+    if (c.leader_price > 0) t.slippageSum += ((avg - c.leader_price) / c.leader_price) * 10_000 * e.spent;
     if (p.status === 'open') {
       t.open += 1;
       t.openValue += p.value;
@@ -100,7 +101,7 @@ function tally(
 const pnlOf = (t: Tally) => t.realized + t.openValue - t.openCost;
 const roiOf = (t: Tally) => (t.invested > 0 ? roundTo((pnlOf(t) / t.invested) * 100) : 0);
 const fillOf = (t: Tally) => (t.asked > 0 ? roundTo((t.bought / t.asked) * 100, 1) : 0);
-const slipOf = (t: Tally) => (t.filled > 0 ? roundTo(t.slippageSum / t.filled, 1) : 0);
+const slipOf = (t: Tally) => (t.bought > 0 ? roundTo(t.slippageSum / t.bought, 1) : 0);
 
 function variant(
   copies: readonly ShadowCopy[],

@@ -1,5 +1,4 @@
-// Which wallets the shadow portfolio follows, and when. The list is drawn from the wallets'
-// behaviour before the portfolio starts, so the portfolio's results are out of sample.
+// Which wallets the shadow portfolio follows, and when, drawn from how each wallet trades.
 import { priceAt } from '../market/book';
 import type { MarketData, Trade } from '../market/types';
 import { UNGROUPED } from './strategies';
@@ -13,10 +12,8 @@ export const SHADOW_DAYS = 30;
 /** The stake of every paper copy. */
 export const SHADOW_STAKE = 10;
 const PER_GROUP = 3;
-/** Buys a wallet needs before the start to be judged at all. */
+/** Buys a wallet needs to be judged at all. */
 const MIN_HISTORY = 5;
-/** A wallet trading more often than this cannot be followed by a person, so it is never picked. */
-const MAX_BUYS_PER_DAY = 40;
 
 interface Profile {
   address: string;
@@ -37,16 +34,14 @@ function profile(
   trades: readonly Trade[],
   since: number,
 ): Profile | null {
-  const before = trades.filter((t) => t.side === 'BUY' && t.ts < since);
-  const later = trades.filter((t) => t.side === 'BUY' && t.ts >= since).length;
-  if (before.length < MIN_HISTORY || later === 0) return null;
-  const span = Math.max(DAY, before[before.length - 1]!.ts - before[0]!.ts);
-  if (before.length / (span / DAY) > MAX_BUYS_PER_DAY) return null;
+  const buys = trades.filter((t) => t.side === 'BUY');
+  const later = buys.filter((t) => t.ts >= since).length;
+  if (buys.length < MIN_HISTORY || later === 0) return null;
   let moves = 0;
   let moved = 0;
-  for (const t of before) {
+  for (const t of buys) {
     const after = t.ts + DAY;
-    if (after > since) continue;
+    if (after > data.end) continue;
     const p = priceAt(data, t.market, t.outcome, after);
     if (p === null) continue;
     moves += p - t.price;
@@ -55,7 +50,7 @@ function profile(
   return {
     address,
     name,
-    sweep: before.filter((t) => isSweepPrice(t.price)).length / before.length,
+    sweep: buys.filter((t) => isSweepPrice(t.price)).length / buys.length,
     clv: moved ? moves / moved : 0,
     later,
   };
@@ -81,10 +76,12 @@ const stretch = (strategy: string, label: string, from: number, to: number | nul
  * the market most often moved towards ("clv"), three drawn at random ("control") and one followed
  * outside any group. A few joins, stops and moves happen along the way, as they do on a live list.
  */
-export function chooseRoster(data: MarketData): RosterWallet[] {
+export function chooseRoster(data: MarketData, excluded: (address: string) => boolean = () => false): RosterWallet[] {
   const since = Math.floor((data.end - SHADOW_DAYS * DAY) / HOUR) * HOUR;
   const profiles: Profile[] = [];
   for (const w of data.wallets) {
+    // A wallet the service will not backtest (it trades too often to copy by hand) is never followed.
+    if (excluded(w.address)) continue;
     const p = profile(data, w.address, w.name, data.trades.get(w.address) ?? [], since);
     if (p) profiles.push(p);
   }

@@ -17,10 +17,11 @@ interface Simulation {
 
 const simulations = new WeakMap<MarketData, Simulation>();
 
-function simulationOf(data: MarketData): Simulation {
+function simulationOf(ctx: ServiceContext): Simulation {
+  const { data } = ctx;
   let sim = simulations.get(data);
   if (!sim) {
-    const roster = chooseRoster(data);
+    const roster = chooseRoster(data, (a) => ctx.backtests.tooFrequent(a) !== null);
     const copies = planCopies(roster, (a) => buysOf(data, a), marketModel(data));
     sim = { roster, copies, priceAt: marketPrices(data), book: null };
     simulations.set(data, sim);
@@ -35,7 +36,7 @@ export function readingTime(ctx: ServiceContext): number {
 }
 
 export function shadowBook(ctx: ServiceContext): ShadowBook {
-  const sim = simulationOf(ctx.data);
+  const sim = simulationOf(ctx);
   const at = readingTime(ctx);
   if (sim.book?.at !== at) sim.book = { at, book: new ShadowBook(sim.roster, sim.copies, at, sim.priceAt) };
   return sim.book.book;

@@ -198,6 +198,7 @@ describe('bad input', () => {
     expect(shortAddr(42 as unknown as string)).toBe('');
     expect(fmtDate(1e20)).toBe('–');
     expect(fmtUsd(5, {}, 'fr' as 'en')).toBe('$5.00');
+    expect(fmtUsd(5, null as unknown as undefined)).toBe('$5.00');
     expect(fmtPct(5, { digits: -3 })).toBe('5%');
     expect(fmtPct(5, { digits: Number.NaN })).toBe('5.0%');
     expect(ago(before(120), en, Number.NaN)).toBe('–');

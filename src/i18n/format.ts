@@ -85,9 +85,10 @@ export type UsdOptions = { readonly signed?: boolean; readonly compact?: boolean
 /** US dollars: "$1,235", "+$12.50", "−$1.2M", "$1.2万"; within half a cent of zero, no sign. */
 export function fmtUsd(amount: Num, options: UsdOptions = {}, lang: Lang = 'en'): string {
   if (!isFinite(amount)) return MISSING;
+  const { signed, compact } = options ?? {};
   const s = sign(amount);
-  const prefix = s === -1 ? MINUS : s === 1 && options.signed ? '+' : '';
-  return `${prefix}$${moneyBody(Math.abs(amount), !!options.compact, langOf(lang))}`;
+  const prefix = s === -1 ? MINUS : s === 1 && signed ? '+' : '';
+  return `${prefix}$${moneyBody(Math.abs(amount), !!compact, langOf(lang))}`;
 }
 
 export type PctOptions = { readonly digits?: number | null; readonly signed?: boolean };
@@ -100,10 +101,11 @@ function digitsOf(digits: Num, magnitude: number): number {
 /** A percentage already in percent: "85.2%", "123%", "+0.1%"; the same in both languages. */
 export function fmtPct(value: Num, options: PctOptions = {}): string {
   if (!isFinite(value)) return MISSING;
+  const { digits, signed } = options ?? {};
   const magnitude = Math.abs(value);
-  const body = fixed(magnitude, digitsOf(options.digits, magnitude));
+  const body = fixed(magnitude, digitsOf(digits, magnitude));
   if (readsAsZero(body)) return `${body}%`;
-  const prefix = value < 0 ? MINUS : options.signed ? '+' : '';
+  const prefix = value < 0 ? MINUS : signed ? '+' : '';
   return `${prefix}${body}%`;
 }
 

@@ -8,7 +8,9 @@ import { usePrefs } from '@/state/prefs';
 
 import { QueueCard } from './QueueCard';
 
-jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(() => Promise.resolve({ type: 'opened' })) }));
+jest.mock('expo-web-browser', () => ({
+  openBrowserAsync: jest.fn(() => Promise.resolve({ type: 'opened' })),
+}));
 
 const open = WebBrowser.openBrowserAsync as jest.Mock;
 const address = '0x' + 'ab'.repeat(20);
@@ -24,14 +26,25 @@ afterEach(() => jest.useRealTimers());
 
 it('counts 3, 2, 1, then says it is checking and disables Try now', () => {
   const onTryNow = jest.fn();
-  render(<QueueCard queue={{ position: 3, etaSeconds: 120, retryAfter: 3 }} address={address} onTryNow={onTryNow} />);
+  render(
+    <QueueCard
+      queue={{ position: 3, etaSeconds: 120, retryAfter: 3 }}
+      address={address}
+      onTryNow={onTryNow}
+    />,
+  );
   const seen = [countdown().props.children];
   for (let i = 0; i < 12; i++) {
     act(() => jest.advanceTimersByTime(250));
     const text = countdown().props.children;
     if (text !== seen.at(-1)) seen.push(text);
   }
-  expect(seen).toEqual(['Checking again in 3 s', 'Checking again in 2 s', 'Checking again in 1 s', 'Checking again…']);
+  expect(seen).toEqual([
+    'Checking again in 3 s',
+    'Checking again in 2 s',
+    'Checking again in 1 s',
+    'Checking again…',
+  ]);
   expect(tryNow()).toBeDisabled();
   fireEvent.press(tryNow());
   expect(onTryNow).not.toHaveBeenCalled();
@@ -39,13 +52,25 @@ it('counts 3, 2, 1, then says it is checking and disables Try now', () => {
 
 it('Try now runs while counting', () => {
   const onTryNow = jest.fn();
-  render(<QueueCard queue={{ position: null, etaSeconds: null, retryAfter: 30 }} address={address} onTryNow={onTryNow} />);
+  render(
+    <QueueCard
+      queue={{ position: null, etaSeconds: null, retryAfter: 30 }}
+      address={address}
+      onTryNow={onTryNow}
+    />,
+  );
   fireEvent.press(tryNow());
   expect(onTryNow).toHaveBeenCalledTimes(1);
 });
 
 it('measures from the start, so a long stay in the background ends at once', () => {
-  render(<QueueCard queue={{ position: null, etaSeconds: null, retryAfter: 10 }} address={address} onTryNow={jest.fn()} />);
+  render(
+    <QueueCard
+      queue={{ position: null, etaSeconds: null, retryAfter: 10 }}
+      address={address}
+      onTryNow={jest.fn()}
+    />,
+  );
   // Timers do not run in the background; the clock does.
   act(() => jest.setSystemTime(Date.now() + 60_000));
   act(() => jest.advanceTimersByTime(250));
@@ -77,14 +102,26 @@ it.each([
   ['zh', `${SITE_URL}/zh/wallet/${address}/`],
 ] as const)('the email button opens the wallet’s page in %s', (lang, url) => {
   usePrefs.getState().setLang(lang);
-  render(<QueueCard queue={{ position: null, etaSeconds: null, retryAfter: 15 }} address={address} onTryNow={jest.fn()} />);
+  render(
+    <QueueCard
+      queue={{ position: null, etaSeconds: null, retryAfter: 15 }}
+      address={address}
+      onTryNow={jest.fn()}
+    />,
+  );
   fireEvent.press(screen.getAllByRole('button')[1]!);
   expect(open).toHaveBeenCalledWith(url);
 });
 
 it('a browser that fails to open is ignored', async () => {
   open.mockReturnValueOnce(Promise.reject(new Error('no browser')));
-  render(<QueueCard queue={{ position: null, etaSeconds: null, retryAfter: 15 }} address={address} onTryNow={jest.fn()} />);
+  render(
+    <QueueCard
+      queue={{ position: null, etaSeconds: null, retryAfter: 15 }}
+      address={address}
+      onTryNow={jest.fn()}
+    />,
+  );
   fireEvent.press(screen.getByRole('button', { name: 'Get the result by email on the website' }));
   await act(async () => {});
   expect(screen.getByTestId('queue-card')).toBeTruthy();

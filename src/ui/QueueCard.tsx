@@ -43,17 +43,15 @@ export function QueueCard({ queue, address, onTryNow }: QueueCardProps) {
   const progress = useSharedValue(1);
 
   useEffect(() => {
-    progress.value = 1;
+    progress.set(1);
     const seconds = Number.isFinite(queue.retryAfter) ? Math.max(0, queue.retryAfter) : 0;
     // The bar tells time, like the countdown beside it, so it runs even when motion is reduced.
-    progress.value = withTiming(0, {
-      duration: seconds * 1000,
-      easing: Easing.linear,
-      reduceMotion: ReduceMotion.Never,
-    });
+    progress.set(
+      withTiming(0, { duration: seconds * 1000, easing: Easing.linear, reduceMotion: ReduceMotion.Never }),
+    );
   }, [progress, queue.retryAfter]);
 
-  const fill = useAnimatedStyle(() => ({ transform: [{ scaleX: progress.value }] }));
+  const fill = useAnimatedStyle(() => ({ transform: [{ scaleX: progress.get() }] }));
 
   const openWebsite = () => {
     try {
@@ -70,7 +68,9 @@ export function QueueCard({ queue, address, onTryNow }: QueueCardProps) {
         {m.wallet.queueBody}
       </Text>
       <View style={styles.facts} testID="queue-facts">
-        {queue.position !== null ? <Text v="label">{m.wallet.queuePos(fmtInt(queue.position, lang))}</Text> : null}
+        {queue.position !== null ? (
+          <Text v="label">{m.wallet.queuePos(fmtInt(queue.position, lang))}</Text>
+        ) : null}
         {queue.etaSeconds !== null ? (
           <Text v="label" tone="muted">
             {m.wallet.queueEta(fmtDuration(queue.etaSeconds, lang))}

@@ -13,17 +13,17 @@ export function secondsLeft(seconds: number, start: number, now: number): number
  * from the start time rather than counting ticks, so time spent in the background still counts down.
  */
 export function useCountdown(seconds: number): number {
-  const [left, setLeft] = useState(() => secondsLeft(seconds, 0, 0));
+  // The state names the wait it belongs to: until the first tick of a new wait, the full wait shows.
+  const [tick, setTick] = useState(() => ({ seconds, left: secondsLeft(seconds, 0, 0) }));
   useEffect(() => {
     const start = Date.now();
-    setLeft(secondsLeft(seconds, start, start));
     if (secondsLeft(seconds, start, start) === 0) return;
     const timer = setInterval(() => {
-      const value = secondsLeft(seconds, start, Date.now());
-      setLeft(value);
-      if (value === 0) clearInterval(timer);
+      const left = secondsLeft(seconds, start, Date.now());
+      setTick({ seconds, left });
+      if (left === 0) clearInterval(timer);
     }, TICK_MS);
     return () => clearInterval(timer);
   }, [seconds]);
-  return left;
+  return tick.seconds === seconds ? tick.left : secondsLeft(seconds, 0, 0);
 }

@@ -19,8 +19,24 @@ const formatX = (x: number) => `day ${x}`;
 const formatY = (y: number) => `$${y}`;
 
 const twoLines: PnlChartProps['series'] = [
-  { key: '0', color: '#079283', points: [{ x: 0, y: 0 }, { x: 10, y: 50 }, { x: 20, y: 100 }] },
-  { key: '5', color: '#2f4fd0', points: [{ x: 0, y: 0 }, { x: 10, y: -20 }, { x: 20, y: 40 }] },
+  {
+    key: '0',
+    color: '#079283',
+    points: [
+      { x: 0, y: 0 },
+      { x: 10, y: 50 },
+      { x: 20, y: 100 },
+    ],
+  },
+  {
+    key: '5',
+    color: '#2f4fd0',
+    points: [
+      { x: 0, y: 0 },
+      { x: 10, y: -20 },
+      { x: 20, y: 40 },
+    ],
+  },
 ];
 
 function draw(props: Partial<PnlChartProps> = {}) {
@@ -77,7 +93,12 @@ it.each([
 });
 
 it('drops broken points instead of writing NaN into the drawing', () => {
-  const broken = [{ x: 0, y: 1 }, { x: NaN, y: 5 }, { x: 10, y: Infinity }, { x: 20, y: 3 }];
+  const broken = [
+    { x: 0, y: 1 },
+    { x: NaN, y: 5 },
+    { x: 10, y: Infinity },
+    { x: 20, y: 3 },
+  ];
   draw({ series: [{ key: '5', color: '#000', points: broken }] });
   for (const p of paths()) expect(String(p.d)).not.toMatch(/NaN|Infinity/);
 });

@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
@@ -73,29 +73,29 @@ export function PnlChart({
       .activeOffsetX([-DRAG_AFTER_X, DRAG_AFTER_X])
       .failOffsetY([-SCROLL_AFTER_Y, SCROLL_AFTER_Y])
       .onBegin((e) => {
-        index.value = nearestIndex(xs, e.x);
+        index.set(nearestIndex(xs, e.x));
       })
       .onStart((e) => {
-        index.value = nearestIndex(xs, e.x);
-        active.value = 1;
+        index.set(nearestIndex(xs, e.x));
+        active.set(1);
       })
       .onUpdate((e) => {
-        index.value = nearestIndex(xs, e.x);
+        index.set(nearestIndex(xs, e.x));
       })
       // onEnd runs only for a drag that had taken over: a drag that lost the race to a hold must not
       // hide the hold's readout.
       .onEnd(() => {
-        active.value = 0;
+        active.set(0);
       })
       .withTestId(`${testID}-drag`);
     const hold = Gesture.LongPress()
       .minDuration(HOLD_MS)
       .onStart((e) => {
-        index.value = nearestIndex(xs, e.x);
-        active.value = 1;
+        index.set(nearestIndex(xs, e.x));
+        active.set(1);
       })
       .onEnd(() => {
-        active.value = 0;
+        active.set(0);
       })
       .withTestId(`${testID}-hold`);
     return Gesture.Race(drag, hold);
@@ -209,13 +209,9 @@ function Overlays({ selection, index, active, boxWidth, width, height }: Overlay
   const { xs, ys, labels, color } = selection;
   const [readout, setReadout] = useState('');
 
-  // A new series set keeps the touched index; its label is that of the new set.
-  useEffect(() => {
-    setReadout(labels[index.value] ?? '');
-  }, [labels, index]);
-
+  // Runs again for a new series set (which keeps the touched index), so the label is that of the new set.
   useAnimatedReaction(
-    () => index.value,
+    () => index.get(),
     (now, before) => {
       if (now !== before) scheduleOnRN(setReadout, now >= 0 && now < labels.length ? labels[now]! : '');
     },
@@ -223,27 +219,27 @@ function Overlays({ selection, index, active, boxWidth, width, height }: Overlay
   );
 
   const cursor = useAnimatedStyle(() => {
-    const i = index.value;
+    const i = index.get();
     const x = i >= 0 && i < xs.length ? xs[i]! : OFF;
-    return { opacity: active.value, transform: [{ translateX: x - 0.5 }] };
+    return { opacity: active.get(), transform: [{ translateX: x - 0.5 }] };
   }, [xs]);
 
   const dot = useAnimatedStyle(() => {
-    const i = index.value;
+    const i = index.get();
     const isIn = i >= 0 && i < xs.length;
     const x = isIn ? xs[i]! : OFF;
     const y = isIn ? ys[i]! : OFF;
-    return { opacity: active.value, transform: [{ translateX: x - DOT / 2 }, { translateY: y - DOT / 2 }] };
+    return { opacity: active.get(), transform: [{ translateX: x - DOT / 2 }, { translateY: y - DOT / 2 }] };
   }, [xs, ys]);
 
   const box = useAnimatedStyle(() => {
-    const i = index.value;
+    const i = index.get();
     const x = i >= 0 && i < xs.length ? xs[i]! : OFF;
-    return { opacity: active.value, transform: [{ translateX: readoutLeft(x, boxWidth.value, width) }] };
+    return { opacity: active.get(), transform: [{ translateX: readoutLeft(x, boxWidth.get(), width) }] };
   }, [xs, width]);
 
   const measure = (e: LayoutChangeEvent) => {
-    boxWidth.value = e.nativeEvent.layout.width;
+    boxWidth.set(e.nativeEvent.layout.width);
   };
 
   return (

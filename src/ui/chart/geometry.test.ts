@@ -121,7 +121,9 @@ describe('path text', () => {
   });
 
   it('closes the area down to the zero line; one point has no area', () => {
-    expect(areaPath('M4.0 10.0L296.0 50.0', [4, 296], 202)).toBe('M4.0 10.0L296.0 50.0L296.0 202.0L4.0 202.0Z');
+    expect(areaPath('M4.0 10.0L296.0 50.0', [4, 296], 202)).toBe(
+      'M4.0 10.0L296.0 50.0L296.0 202.0L4.0 202.0Z',
+    );
     expect(areaPath('M4.0 10.0', [4], 202)).toBe('');
   });
 });
@@ -138,7 +140,12 @@ describe('shapesOf and selectionOf', () => {
   });
 
   it('never writes NaN into a path when some points are broken', () => {
-    const data = [{ x: 0, y: 1 }, { x: NaN, y: 2 }, { x: 2, y: Number.NaN }, { x: 3, y: -1 }];
+    const data = [
+      { x: 0, y: 1 },
+      { x: NaN, y: 2 },
+      { x: 2, y: Number.NaN },
+      { x: 3, y: -1 },
+    ];
     const shapes = shapesOf([line('5', data)], 300, 220)!;
     const sel = selectionOf(shapes, 220, '5', fmtX, fmtY);
     expect(shapes.series[0]!.line).not.toMatch(/NaN/);

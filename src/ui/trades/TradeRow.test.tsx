@@ -1,5 +1,3 @@
-import '@/theme';
-
 import { render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
@@ -72,7 +70,10 @@ it('the first and the last rows round the group’s corners', () => {
   expect(flat('trade-row')).toMatchObject({ borderTopLeftRadius: 16, marginHorizontal: 16 });
   expect(flat('trade-row').borderBottomLeftRadius).toBeUndefined();
   rerender(<TradeRow item={item()} bundle={en} last />);
-  expect(flat('trade-row')).toMatchObject({ borderBottomLeftRadius: 16, borderBottomColor: lightTheme.colors.cardRule });
+  expect(flat('trade-row')).toMatchObject({
+    borderBottomLeftRadius: 16,
+    borderBottomColor: lightTheme.colors.cardRule,
+  });
 });
 
 it('placeholders: the wallet skeleton is one “Loading” element and holds the trade rows', () => {

@@ -39,7 +39,10 @@ export const TradeRow = memo(function TradeRow({ item, bundle, first = false, la
     [item, lang, t],
   );
   return (
-    <View testID="trade-row" style={[styles.row, groupRows.row, first && groupRows.first, last && groupRows.last]}>
+    <View
+      testID="trade-row"
+      style={[styles.row, groupRows.row, first && groupRows.first, last && groupRows.last]}
+    >
       <View style={styles.main}>
         <Text v="small" numberOfLines={2} style={styles.market}>
           {item.market}
@@ -68,7 +71,13 @@ export const TradeRow = memo(function TradeRow({ item, bundle, first = false, la
       </View>
       <View style={styles.side}>
         {texts.pnl ? (
-          <Signed v="label" value={texts.pnl.value} text={texts.pnl.text} style={styles.pnl} testID="trade-pnl" />
+          <Signed
+            v="label"
+            value={texts.pnl.value}
+            text={texts.pnl.text}
+            style={styles.pnl}
+            testID="trade-pnl"
+          />
         ) : (
           <Text v="label" tone="muted" testID="trade-pnl">
             –

@@ -23,7 +23,8 @@ const base = {
 };
 
 /** A trade as the reader gives it, from raw JSON: missing or mistyped fields included. */
-const trade = (over: Record<string, unknown> = {}) => readTradesPage({ items: [{ ...base, ...over }] }).items[0]!;
+const trade = (over: Record<string, unknown> = {}) =>
+  readTradesPage({ items: [{ ...base, ...over }] }).items[0]!;
 
 describe('statusLabel', () => {
   it.each([
@@ -64,18 +65,44 @@ describe('priceLine', () => {
   });
 
   it('compacts a large leader amount', () => {
-    expect(priceLine(trade({ leader_size: 40_000, leader_price: 0.5 }), 'en', en)).toMatch(/^Leader \$20.0k @/);
+    expect(priceLine(trade({ leader_size: 40_000, leader_price: 0.5 }), 'en', en)).toMatch(
+      /^Leader \$20.0k @/,
+    );
   });
 });
 
 describe('feesLine', () => {
   it.each([
-    ['a taker with both fees', { leader_fee: 0.25, follow_fee: 0.3, leader_role: 'taker' }, 'Fees: leader $0.25 (taker) · copy $0.30'],
-    ['a maker pays no fee', { leader_fee: 0.25, follow_fee: 0.3, leader_role: 'maker' }, 'Fees: leader – (maker, no fee) · copy $0.30'],
-    ['a mixed role', { leader_fee: 0.1, follow_fee: 0.3, leader_role: 'mixed' }, 'Fees: leader $0.10 (taker part) · copy $0.30'],
-    ['no role counts as taker', { leader_fee: 0.1, follow_fee: 0.3 }, 'Fees: leader $0.10 (taker) · copy $0.30'],
-    ['an unknown role reads as taker', { leader_fee: 0.1, follow_fee: 0.3, leader_role: 'constructor' }, 'Fees: leader $0.10 (taker) · copy $0.30'],
-    ['a copy fee of 0 is a dash', { leader_fee: 0.1, follow_fee: 0, leader_role: 'taker' }, 'Fees: leader $0.10 (taker) · copy –'],
+    [
+      'a taker with both fees',
+      { leader_fee: 0.25, follow_fee: 0.3, leader_role: 'taker' },
+      'Fees: leader $0.25 (taker) · copy $0.30',
+    ],
+    [
+      'a maker pays no fee',
+      { leader_fee: 0.25, follow_fee: 0.3, leader_role: 'maker' },
+      'Fees: leader – (maker, no fee) · copy $0.30',
+    ],
+    [
+      'a mixed role',
+      { leader_fee: 0.1, follow_fee: 0.3, leader_role: 'mixed' },
+      'Fees: leader $0.10 (taker part) · copy $0.30',
+    ],
+    [
+      'no role counts as taker',
+      { leader_fee: 0.1, follow_fee: 0.3 },
+      'Fees: leader $0.10 (taker) · copy $0.30',
+    ],
+    [
+      'an unknown role reads as taker',
+      { leader_fee: 0.1, follow_fee: 0.3, leader_role: 'constructor' },
+      'Fees: leader $0.10 (taker) · copy $0.30',
+    ],
+    [
+      'a copy fee of 0 is a dash',
+      { leader_fee: 0.1, follow_fee: 0, leader_role: 'taker' },
+      'Fees: leader $0.10 (taker) · copy –',
+    ],
   ])('%s', (_, over, line) => {
     expect(feesLine(trade(over), 'en', en)).toBe(line);
   });

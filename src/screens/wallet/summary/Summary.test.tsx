@@ -28,7 +28,10 @@ it('shows who the wallet is, its score as words and the figures of the selected 
   show(fourDelays);
   expect(screen.getByRole('header', { name: 'rainmaker' })).toBeTruthy();
   expect(screen.getByText('1,234 buys · 56 markets')).toBeTruthy();
-  expect(screen.getByLabelText('Backtest score 70/100')).toHaveProp('accessibilityHint', 'Not a recommendation.');
+  expect(screen.getByLabelText('Backtest score 70/100')).toHaveProp(
+    'accessibilityHint',
+    'Not a recommendation.',
+  );
   expect(screen.getByTestId('kpi-follower')).toHaveTextContent('+\u2060$31.40');
   expect(screen.getByTestId('kpi-fees-split')).toHaveTextContent('buys $6.50 · sells $2.25');
   expect(screen.queryByTestId('provisional')).toBeNull();

@@ -95,7 +95,12 @@ export function Summary({ bt, delay, onDelay }: SummaryProps) {
 
 const styles = StyleSheet.create((theme) => ({
   tag: { alignSelf: 'flex-start', marginTop: theme.space.s3 },
-  identity: { flexDirection: 'row', alignItems: 'flex-start', gap: theme.space.s4, marginTop: theme.space.s2 },
+  identity: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: theme.space.s4,
+    marginTop: theme.space.s2,
+  },
   who: { flex: 1, gap: theme.space.s1 },
   score: { alignItems: 'center', gap: theme.space.s1, marginTop: 2 },
   address: { marginTop: theme.space.s2 },

@@ -52,7 +52,9 @@ it('titles an unnamed wallet with its short address', () => {
 });
 
 it('says how old the backtest is and the stake per copy', () => {
-  expect(metaLine(four, m, 100, (1736067900 + 300) * 1000)).toBe('Updated 5 min ago · $100 per simulated copy');
+  expect(metaLine(four, m, 100, (1736067900 + 300) * 1000)).toBe(
+    'Updated 5 min ago · $100 per simulated copy',
+  );
 });
 
 describe('shownResult', () => {
@@ -130,7 +132,9 @@ describe('chart panel', () => {
     expect(chartA11y(four.results, 'en', en)).toBe(
       'Cumulative PnL across all copied positions, by delay. Final values: 0 min +$55.00, 1 min +$48.20, 5 min +$31.40, 30 min −$12.75.',
     );
-    expect(chartA11y(four.results, 'zh', dict('zh'))).toMatch(/最终值：0 分钟 \+\$55\.00, .*30 分钟 −\$12\.75。$/);
+    expect(chartA11y(four.results, 'zh', dict('zh'))).toMatch(
+      /最终值：0 分钟 \+\$55\.00, .*30 分钟 −\$12\.75。$/,
+    );
   });
 
   it('lists every result in the legend, curve or not, marking the selected delay', () => {

@@ -1,0 +1,42 @@
+// Starts the reference service and its web site: `npm run server`.
+import { buildApp } from './app';
+import { configFromEnv } from './config';
+import { precomputeTop } from './precompute';
+import { createContext } from './service';
+import { buildSite } from './site';
+
+async function main(): Promise<void> {
+  const config = configFromEnv();
+  const started = Date.now();
+  const ctx = createContext(config);
+  const how = ctx.db.generated ? 'generated' : 'loaded';
+  console.log(
+    `Sample market ${how} (seed ${config.seed}): ${ctx.data.wallets.length} wallets, ${ctx.data.markets.size} markets, in ${Date.now() - started} ms.`,
+  );
+  const ready = precomputeTop(ctx, config.precompute);
+  if (ready.length) console.log(`Backtests ready at start: ${ready.length} wallets, e.g. ${ready[0]}`);
+
+  const app = await buildApp({ ctx });
+  const site = await buildSite(ctx);
+  await app.listen({ host: config.host, port: config.port });
+  await site.listen({ host: config.host, port: config.sitePort });
+  const shown = config.host === '0.0.0.0' ? '127.0.0.1' : config.host;
+  console.log(`Tallyglass API listening on http://${shown}:${config.port}`);
+  console.log(`Tallyglass site listening on http://${shown}:${config.sitePort}`);
+
+  let stopping = false;
+  const stop = async () => {
+    if (stopping) return;
+    stopping = true;
+    await Promise.allSettled([app.close(), site.close()]);
+    ctx.db.close();
+    process.exit(0);
+  };
+  process.on('SIGINT', () => void stop());
+  process.on('SIGTERM', () => void stop());
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

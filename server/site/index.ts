@@ -1,0 +1,58 @@
+// The small web site on its own port: home, methodology, status, privacy and a page per wallet,
+// in English and, under "/zh", in Chinese.
+import Fastify, { type FastifyInstance } from 'fastify';
+
+import type { ServiceContext } from '../context';
+import { layout, type Page, type SiteLang } from './html';
+import { home, methodology, notFound, privacy, status, wallet } from './pages';
+
+const ADDRESS = /^0x[0-9a-fA-F]{40}$/;
+
+function pageFor(ctx: ServiceContext, lang: SiteLang, path: string): { page: Page; code: number } | { redirect: string } {
+  switch (path) {
+    case '/':
+      return { page: home(lang), code: 200 };
+    case '/methodology/':
+      return { page: methodology(lang), code: 200 };
+    case '/status/':
+      return { page: status(lang, ctx), code: 200 };
+    case '/privacy/':
+      return { page: privacy(lang), code: 200 };
+  }
+  const w = /^\/wallet\/([^/]*)\/$/.exec(path);
+  if (w) {
+    let raw: string;
+    try {
+      raw = decodeURIComponent(w[1] ?? '');
+    } catch {
+      raw = w[1] ?? '';
+    }
+    const valid = ADDRESS.test(raw);
+    return { page: wallet(lang, ctx, valid ? raw.toLowerCase() : raw.slice(0, 120), valid), code: valid ? 200 : 404 };
+  }
+  if (!path.endsWith('/') && ['/methodology', '/status', '/privacy'].includes(path)) return { redirect: `${path}/` };
+  if (/^\/wallet\/[^/]+$/.test(path)) return { redirect: `${path}/` };
+  return { page: notFound(lang), code: 404 };
+}
+
+export async function buildSite(ctx: ServiceContext): Promise<FastifyInstance> {
+  const site = Fastify({ logger: false });
+  site.get('/*', async (req, reply) => {
+    const url = new URL(req.url, 'http://site.invalid');
+    let path = url.pathname;
+    let lang: SiteLang = 'en';
+    if (path === '/zh' || path.startsWith('/zh/')) {
+      lang = 'zh';
+      path = path.slice(3) || '/';
+    }
+    const found = pageFor(ctx, lang, path);
+    if ('redirect' in found) return reply.redirect(`${lang === 'zh' ? '/zh' : ''}${found.redirect}`, 301);
+    return reply
+      .code(found.code)
+      .type('text/html; charset=utf-8')
+      .header('x-content-type-options', 'nosniff')
+      .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
+      .send(layout(lang, path, found.page));
+  });
+  return site;
+}

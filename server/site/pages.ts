@@ -1,0 +1,138 @@
+// The pages of the web site, in English and Chinese.
+import type { ServiceContext } from '../context';
+import { FRESH_S, PROVISIONAL_S } from '../engine/backtest';
+import { SLIPPAGE_LIMIT } from '../engine/fill';
+import { FULL_SAMPLE, WEIGHTS } from '../engine/score';
+import { MAX_BUYS, MAX_FILLS } from '../queue';
+import { escapeHtml, type Page, type SiteLang } from './html';
+
+const SAMPLE_NOTE: Record<SiteLang, string> = {
+  en: 'This local service runs on a made-up sample market: every market, wallet and trade on it is generated, and none of its figures describe real traders.',
+  zh: '本地服务运行在虚构的样本市场上：其中的市场、钱包和交易均为生成数据，所有数字都不代表真实交易者。',
+};
+
+export function home(lang: SiteLang): Page {
+  const p = lang === 'zh' ? '/zh' : '';
+  if (lang === 'zh') {
+    return {
+      title: 'Tallyglass 跟单回测',
+      body: `<p>如果在交易员每次买入后，以 100 美元、延迟 0、1、5 或 30 分钟跟单，扣除滑点和手续费后，你能保留交易员多少收益？Tallyglass 对每个钱包回测这个问题。</p>
+<p class="note">${SAMPLE_NOTE.zh}</p>
+<p><a href="${p}/methodology/">回测方法与评分公式</a> · <a href="${p}/methodology/#disclaimer">免责声明</a></p>`,
+    };
+  }
+  return {
+    title: 'Tallyglass copy-trading backtests',
+    body: `<p>Had you copied every buy of a trader with 100 USD, 0, 1, 5 or 30 minutes late, how much of their returns would you have kept after slippage and fees? Tallyglass backtests that question for every wallet.</p>
+<p class="note">${SAMPLE_NOTE.en}</p>
+<p><a href="${p}/methodology/">How the backtest and the score work</a> · <a href="${p}/methodology/#disclaimer">Disclaimer</a></p>`,
+  };
+}
+
+export function methodology(lang: SiteLang): Page {
+  const w = WEIGHTS;
+  const formula = `<pre>score = 100 × (${w.kept} × kept + ${w.consistency} × consistency + ${w.sample} × sample)
+kept        = retained_pct(5 min) / 100, within 0–1; 0 when the leader made no money
+consistency = mean over d = 1, 5, 30 of pnl(d) / pnl(0), each within 0–1; 0 when pnl(0) ≤ 0
+sample      = ln(1 + n) / ln(1 + ${FULL_SAMPLE}), at most 1; n = copies evaluated at 5 min</pre>`;
+  if (lang === 'zh') {
+    return {
+      title: '回测方法',
+      body: `<p class="note">${SAMPLE_NOTE.zh}</p>
+<h2>跟单</h2>
+<p>交易员的每一笔买入，都在延迟后以 100 美元按当时的市场价格跟单：从最优卖价开始逐档吃单，最多比最优价高 ${SLIPPAGE_LIMIT} 美元。深度足够则全部成交，不足则部分成交，没有卖单则未成交。跟单按交易员卖出的比例卖出；没有持仓可卖时记为"跳过"。跟单始终是吃单方，按市场类别支付手续费（费率 × 股数 × min(价格, 1 − 价格)）。已结算的持仓按 1 或 0 结算，未结算的按最后价格估值。</p>
+<h2>数字</h2>
+<p>保留比例是跟单者盈亏占交易员同等金额盈亏的百分比；成交率是实际花费占应投金额的百分比；最大回撤是累计盈亏从高点的最大回落。最近 ${PROVISIONAL_S / 3600} 小时内有交易的回测标为临时结果；每次回测在计算后 ${FRESH_S / 60} 分钟内视为最新。</p>
+<h2>评分</h2>
+${formula}
+<p>买入超过 ${MAX_BUYS} 笔或成交超过 ${MAX_FILLS} 笔的钱包交易过于频繁，无法手动跟单，因此不做回测。</p>
+<h2 id="disclaimer">免责声明</h2>
+<p>回测是对过去的模拟，不代表未来结果，也不构成投资建议。</p>`,
+    };
+  }
+  return {
+    title: 'Methodology',
+    body: `<p class="note">${SAMPLE_NOTE.en}</p>
+<h2>The copy</h2>
+<p>Every buy of the leader is copied with 100 USD at the market price the chosen delay later: the order walks the book from the best ask, up to ${SLIPPAGE_LIMIT} above it. It fills in full when the depth allows, in part when the book is thin, and not at all when there are no sellers. Copies follow the leader's sells in the same proportion; a sell with nothing to sell is skipped. Copies always take liquidity and pay the taker fee of the market's category (rate × shares × min(price, 1 − price)). Resolved positions settle at 1 or 0; open ones are marked at the last price.</p>
+<h2>The figures</h2>
+<p>Kept share: the follower's PnL as a share of the leader's PnL at the same stake. Fill rate: the money spent as a share of the money the copies set out to spend. Maximum drawdown: the largest fall of the cumulative PnL from an earlier high. A backtest whose wallet traded in the last ${PROVISIONAL_S / 3600} hours is provisional; a backtest is fresh for ${FRESH_S / 60} minutes after it was computed.</p>
+<h2>The score</h2>
+${formula}
+<p>Wallets with more than ${MAX_BUYS} buys or ${MAX_FILLS} fills trade too often to copy by hand and are not backtested.</p>
+<h2 id="disclaimer">Disclaimer</h2>
+<p>A backtest simulates the past. It does not predict future results and is not investment advice.</p>`,
+  };
+}
+
+export function status(lang: SiteLang, ctx: ServiceContext): Page {
+  const end = new Date(ctx.data.end * 1000).toISOString().replace('.000Z', ' UTC').replace('T', ' ');
+  const rows: [string, string][] =
+    lang === 'zh'
+      ? [
+          ['服务', '运行中'],
+          ['数据截至', end],
+          ['钱包', String(ctx.data.wallets.length)],
+          ['市场', String(ctx.data.markets.size)],
+          ['排队中的回测', String(ctx.backtests.pending)],
+        ]
+      : [
+          ['Service', 'running'],
+          ['Data up to', end],
+          ['Wallets', String(ctx.data.wallets.length)],
+          ['Markets', String(ctx.data.markets.size)],
+          ['Backtests in the queue', String(ctx.backtests.pending)],
+        ];
+  const table = rows.map(([k, v]) => `<tr><th>${escapeHtml(k)}</th><td>${escapeHtml(v)}</td></tr>`).join('');
+  return { title: lang === 'zh' ? '服务状态' : 'Status', body: `<table>${table}</table>` };
+}
+
+export function privacy(lang: SiteLang): Page {
+  if (lang === 'zh') {
+    return {
+      title: '隐私',
+      body: '<p>应用没有账户。除请求本身外，不会向服务发送任何关于你的信息。自选列表和设置只保存在你的设备上。</p>',
+    };
+  }
+  return {
+    title: 'Privacy',
+    body: '<p>The app has no account. Nothing about you goes to the service beyond the requests themselves. Your watchlist and settings stay on your device.</p>',
+  };
+}
+
+export function wallet(lang: SiteLang, ctx: ServiceContext, address: string, valid: boolean): Page {
+  const shown = escapeHtml(address);
+  if (!valid) {
+    return {
+      title: lang === 'zh' ? '钱包地址无效' : 'Not a wallet address',
+      body: `<p><code>${shown}</code></p><p>${lang === 'zh' ? '钱包地址是 0x 加 40 位十六进制数字。' : 'A wallet address is 0x followed by 40 hexadecimal digits.'}</p>`,
+    };
+  }
+  const known = ctx.db.wallet(address);
+  const computed = ctx.backtests.peek(address, 100);
+  const name = known?.name ? escapeHtml(known.name) : '';
+  const lines: string[] = [`<p><code>${shown}</code></p>`];
+  if (!known) lines.push(`<p>${lang === 'zh' ? '在样本数据中没有这个钱包的交易。' : 'This wallet has no trades in the sample data.'}</p>`);
+  else if (computed) {
+    const five = computed.reply.results.find((r) => r.delay === 5);
+    const label = lang === 'zh' ? '评分' : 'Score';
+    lines.push(`<p>${label}: ${escapeHtml(String(Math.round(computed.reply.score.value)))} / 100</p>`);
+    if (five) {
+      const pnl = lang === 'zh' ? '延迟 5 分钟跟单盈亏' : 'Copy PnL at a 5-minute delay';
+      lines.push(`<p>${pnl}: ${escapeHtml(five.pnl.toFixed(2))} USD</p>`);
+    }
+  } else {
+    lines.push(`<p>${lang === 'zh' ? '在应用中打开这个钱包即可计算回测。' : 'Open this wallet in the app to have its backtest computed.'}</p>`);
+  }
+  return {
+    title: name || (lang === 'zh' ? '钱包回测' : 'Wallet backtest'),
+    body: lines.join('\n'),
+  };
+}
+
+export function notFound(lang: SiteLang): Page {
+  return {
+    title: lang === 'zh' ? '找不到页面' : 'Page not found',
+    body: `<p><a href="${lang === 'zh' ? '/zh/' : '/'}">${lang === 'zh' ? '返回首页' : 'Back to the home page'}</a></p>`,
+  };
+}

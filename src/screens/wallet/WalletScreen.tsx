@@ -1,0 +1,180 @@
+import { useInfiniteQuery, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useMemo, useState } from 'react';
+import { FlatList, RefreshControl, View, type ListRenderItem } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, useUnistyles } from 'react-native-unistyles';
+
+import { DEFAULT_DELAY } from '@/config/constants';
+import { useI18n } from '@/i18n';
+import { useOnline } from '@/service/network';
+import { backtestQuery, keys, tradesQuery, type TradesFilter, type TradesSortKey } from '@/service/queries';
+import type { TradeItem } from '@/service/records';
+import { ErrorState } from '@/ui/ErrorState';
+import { OfflineBanner } from '@/ui/OfflineBanner';
+import { QueueCard } from '@/ui/QueueCard';
+import { StateView } from '@/ui/StateView';
+import { emptyTradesMessage, TradeRow, TradesSkeleton, tradeKey, WalletSkeleton } from '@/ui/trades';
+
+import { Summary } from './summary';
+import { TradesFooter } from './TradesFooter';
+import { TradesHead } from './TradesHead';
+import {
+  canLoadMore,
+  joinTrades,
+  LOAD_MORE_AHEAD,
+  lastRowIndex,
+  tradesFallback,
+  tradesFooter,
+  TRADES_PLACEHOLDER_ROWS,
+  walletBody,
+} from './walletModel';
+import { BacktestErrorView, NotFoundView, OfflineView, TooFrequentView } from './WalletStates';
+
+const NO_ROWS: TradeItem[] = [];
+
+/**
+ * The backtest of one wallet: the queue card while the service has it queued, the summary and the
+ * paged trades once it is there. `address` is a valid lower-case address; give the element that
+ * address as its key, so that another wallet starts again at 5 minutes, all trades, newest first.
+ */
+export function WalletScreen({ address }: { address: string }) {
+  const bundle = useI18n();
+  const { t } = bundle;
+  const online = useOnline();
+  const client = useQueryClient();
+  const insets = useSafeAreaInsets();
+  const { theme } = useUnistyles();
+
+  const [delay, setDelay] = useState<number>(DEFAULT_DELAY);
+  const [filter, setFilter] = useState<TradesFilter>('');
+  const [order, setOrder] = useState<TradesSortKey>('time');
+  const [refreshing, setRefreshing] = useState(false);
+
+  const backtest = useQuery(backtestQuery(address));
+  const bt = backtest.data;
+  const trades = useInfiniteQuery({ ...tradesQuery(address, delay, filter, order), enabled: bt !== undefined });
+
+  const body = walletBody({
+    hasData: bt !== undefined,
+    status: backtest.status,
+    error: backtest.error,
+    failureReason: backtest.failureReason,
+    fetchStatus: backtest.fetchStatus,
+    online,
+  });
+
+  const { refetch: refetchBacktest } = backtest;
+  const { refetch: refetchTrades, fetchNextPage } = trades;
+
+  const retryBacktest = useCallback(() => {
+    void refetchBacktest();
+  }, [refetchBacktest]);
+
+  // Cancelling also ends the wait before the next retry, so the new fetch starts from no failure and
+  // two fetches of one wallet never run at once.
+  const tryNow = useCallback(() => {
+    void client.cancelQueries({ queryKey: keys.backtest(address) }).then(() => refetchBacktest());
+  }, [client, address, refetchBacktest]);
+
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    void Promise.allSettled([refetchBacktest(), refetchTrades()]).then(() => setRefreshing(false));
+  }, [refetchBacktest, refetchTrades]);
+
+  const rows = useMemo(() => (bt ? joinTrades(trades.data?.pages, tradeKey) : NO_ROWS), [bt, trades.data]);
+  const tradesState = {
+    status: trades.status,
+    hasNextPage: trades.hasNextPage,
+    isFetchingNextPage: trades.isFetchingNextPage,
+    isFetching: trades.isFetching,
+  };
+  const lastIndex = lastRowIndex(rows.length, trades.hasNextPage);
+  const shouldLoadMore = canLoadMore(tradesState);
+
+  const loadMore = useCallback(() => {
+    if (shouldLoadMore) void fetchNextPage();
+  }, [shouldLoadMore, fetchNextPage]);
+
+  const renderRow = useCallback<ListRenderItem<TradeItem>>(
+    ({ item, index }) => <TradeRow item={item} bundle={bundle} first={index === 0} last={index === lastIndex} />,
+    [bundle, lastIndex],
+  );
+
+  if (body.kind === 'not_found') return <NotFoundView address={address} />;
+  if (body.kind === 'too_frequent') return <TooFrequentView error={body.error} />;
+  if (body.kind === 'error') return <BacktestErrorView error={body.error} onRetry={retryBacktest} />;
+  if (body.kind === 'offline') return <OfflineView onRetry={retryBacktest} />;
+
+  const isReady = bt !== undefined;
+  const header = (
+    <View style={styles.header}>
+      {bt ? (
+        <>
+          <Summary bt={bt} delay={delay} onDelay={setDelay} />
+          <TradesHead filter={filter} order={order} onFilter={setFilter} onOrder={setOrder} />
+        </>
+      ) : (
+        <>
+          {body.kind === 'loading' && body.queue ? (
+            // A new card for every failed attempt restarts its countdown with that answer's wait.
+            <QueueCard key={backtest.failureCount} queue={body.queue} address={address} onTryNow={tryNow} />
+          ) : null}
+          <WalletSkeleton />
+        </>
+      )}
+    </View>
+  );
+
+  const fallback = tradesFallback(trades.status);
+  const empty = !isReady ? null : fallback === 'skeleton' ? (
+    <TradesSkeleton rows={TRADES_PLACEHOLDER_ROWS} />
+  ) : fallback === 'error' ? (
+    <ErrorState
+      testID="trades-error"
+      title={t.app.tradesFail}
+      error={trades.error}
+      onRetry={() => void refetchTrades()}
+    />
+  ) : (
+    <StateView compact testID="trades-empty" title={emptyTradesMessage(filter, t)} />
+  );
+
+  return (
+    <View style={styles.screen}>
+      <OfflineBanner />
+      <FlatList
+        testID="wallet-list"
+        style={styles.list}
+        contentContainerStyle={{ paddingBottom: insets.bottom + theme.space.s6 }}
+        data={rows}
+        keyExtractor={tradeKey}
+        renderItem={renderRow}
+        extraData={lastIndex}
+        ListHeaderComponent={header}
+        ListEmptyComponent={empty}
+        ListFooterComponent={isReady ? <TradesFooter line={tradesFooter(rows.length, tradesState)} /> : null}
+        onEndReached={isReady ? loadMore : undefined}
+        onEndReachedThreshold={LOAD_MORE_AHEAD}
+        keyboardShouldPersistTaps="handled"
+        refreshControl={
+          isReady ? (
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={refresh}
+              tintColor={theme.colors.muted}
+              colors={[theme.colors.accent]}
+              progressBackgroundColor={theme.colors.surface}
+            />
+          ) : undefined
+        }
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create((theme) => ({
+  screen: { flex: 1, backgroundColor: theme.colors.bg },
+  // The list takes the room left under the banner, so it draws only the rows near the visible area.
+  list: { flex: 1 },
+  header: { marginHorizontal: theme.space.gutter, marginBottom: theme.space.s3 },
+}));

@@ -1,0 +1,100 @@
+// The views that stand in for a wallet's backtest when there is none to show.
+import * as WebBrowser from 'expo-web-browser';
+import { useRouter } from 'expo-router';
+import type { ReactNode } from 'react';
+import { View } from 'react-native';
+import { StyleSheet } from 'react-native-unistyles';
+
+import { useI18n } from '@/i18n';
+import type { ApiError } from '@/service/errors';
+import { ErrorState } from '@/ui/ErrorState';
+import { OfflineBanner } from '@/ui/OfflineBanner';
+import { StateView } from '@/ui/StateView';
+
+import { tooFrequentText, walletLink } from './walletModel';
+
+/** The offline banner on top (only while offline), the view centred below it. */
+export function Frame({ children }: { children: ReactNode }) {
+  return (
+    <View style={styles.screen}>
+      <OfflineBanner />
+      <View style={styles.centre}>{children}</View>
+    </View>
+  );
+}
+
+/** A route parameter that is no wallet address; no request is ever made for it. */
+export function InvalidAddress({ raw }: { raw: string }) {
+  const { m, t } = useI18n();
+  const router = useRouter();
+  return (
+    <View style={[styles.screen, styles.centre]}>
+      <StateView
+        testID="wallet-invalid"
+        title={m.wallet.invalidH}
+        body={t.app.notAddress(raw)}
+        action={{ label: m.notFound.back, onPress: () => router.replace('/'), testID: 'wallet-go-home' }}
+      />
+    </View>
+  );
+}
+
+export function NotFoundView({ address }: { address: string }) {
+  const { lang, m, t } = useI18n();
+  const openWebsite = () => {
+    WebBrowser.openBrowserAsync(walletLink(lang, address)).catch(() => {
+      // Nothing to do when no browser can open it.
+    });
+  };
+  return (
+    <Frame>
+      <StateView
+        testID="wallet-not-found"
+        title={m.wallet.notFoundH}
+        body={t.errors.not_found}
+        secondary={{ label: m.common.openWebsite, onPress: openWebsite, testID: 'wallet-open-website' }}
+      />
+    </Frame>
+  );
+}
+
+export function TooFrequentView({ error }: { error: ApiError }) {
+  const { lang, m, t } = useI18n();
+  return (
+    <Frame>
+      <StateView
+        testID="wallet-too-frequent"
+        tone="warn"
+        title={m.wallet.tooFrequentH}
+        body={tooFrequentText(error, t, lang)}
+      />
+    </Frame>
+  );
+}
+
+export function BacktestErrorView({ error, onRetry }: { error: unknown; onRetry: () => void }) {
+  const { m } = useI18n();
+  return (
+    <Frame>
+      <ErrorState testID="wallet-error" title={m.wallet.errorH} error={error} onRetry={onRetry} />
+    </Frame>
+  );
+}
+
+export function OfflineView({ onRetry }: { onRetry: () => void }) {
+  const { m } = useI18n();
+  return (
+    <Frame>
+      <StateView
+        testID="wallet-offline"
+        title={m.common.offlineNoData}
+        action={{ label: m.common.retry, onPress: onRetry, testID: 'wallet-offline-retry' }}
+      />
+    </Frame>
+  );
+}
+
+const styles = StyleSheet.create((theme) => ({
+  screen: { flex: 1, backgroundColor: theme.colors.bg },
+  centre: { flex: 1, justifyContent: 'center', paddingHorizontal: theme.space.gutter },
+}));
