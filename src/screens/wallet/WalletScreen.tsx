@@ -91,9 +91,9 @@ export function WalletScreen({ address }: { address: string }) {
   const lastIndex = lastRowIndex(rows.length, trades.hasNextPage);
   const shouldLoadMore = canLoadMore(tradesState);
 
-  const loadMore = useCallback(() => {
+  const loadMore = () => {
     if (shouldLoadMore) void fetchNextPage();
-  }, [shouldLoadMore, fetchNextPage]);
+  };
 
   const renderRow = useCallback<ListRenderItem<TradeItem>>(
     ({ item, index }) => <TradeRow item={item} bundle={bundle} first={index === 0} last={index === lastIndex} />,
