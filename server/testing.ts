@@ -1,5 +1,12 @@
-// Helpers for the service's tests: a small sample market in memory and an app over it.
+// Helpers for the service's tests: a small sample market in memory and an app over it. Import
+// this before anything that loads fastify.
 import type { FastifyInstance } from 'fastify';
+
+// app.inject() runs on light-my-request, which requires the ESM-only `cookie` package; jest's
+// CommonJS loader cannot load it. The tests never send request cookies, so a stand-in will do.
+jest.mock('cookie', () => ({
+  stringifySetCookie: ({ name, value }: { name: string; value: string }) => `${name}=${value}`,
+}));
 
 import { buildApp } from './app';
 import type { ServiceConfig, ServiceContext } from './context';

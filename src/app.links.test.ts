@@ -12,7 +12,11 @@ describe('walletPathFromLink', () => {
     ['an app-scheme link', `tallyglass://wallet/0x${hex}`, wallet],
     ['a bare app path', `wallet/0x${hex}`, wallet],
     ['a path ending at the address', `/wallet/0x${hex}`, wallet],
-    ['the first of two wallets', `/wallet/0x${'1'.repeat(40)}/then/wallet/0x${hex}`, `/wallet/0x${'1'.repeat(40)}`],
+    [
+      'the first of two wallets',
+      `/wallet/0x${'1'.repeat(40)}/then/wallet/0x${hex}`,
+      `/wallet/0x${'1'.repeat(40)}`,
+    ],
   ])('rewrites %s', (_, link, expected) => {
     expect(walletPathFromLink(link)).toBe(expected);
   });
@@ -41,8 +45,12 @@ describe('walletPathFromLink', () => {
 
 describe('redirectSystemPath', () => {
   it('sends wallet links to the wallet screen and every other path through unchanged', () => {
-    expect(redirectSystemPath({ path: `https://tallyglass.test/zh/wallet/0x${hex}?a=1`, initial: true })).toBe(wallet);
-    expect(redirectSystemPath({ path: `/shadow-wallet/0x${hex}`, initial: false })).toBe(`/shadow-wallet/0x${hex}`);
+    expect(
+      redirectSystemPath({ path: `https://tallyglass.test/zh/wallet/0x${hex}?a=1`, initial: true }),
+    ).toBe(wallet);
+    expect(redirectSystemPath({ path: `/shadow-wallet/0x${hex}`, initial: false })).toBe(
+      `/shadow-wallet/0x${hex}`,
+    );
     expect(redirectSystemPath({ path: '/no/such/page', initial: false })).toBe('/no/such/page');
   });
 

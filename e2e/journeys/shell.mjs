@@ -47,7 +47,10 @@ export async function languagePreferenceRelabelsTheTabs({ openApp }) {
   const labels = await tabLabels(page);
   assert.equal(labels.length, 5);
   assert.notDeepEqual(labels, TABS_EN);
-  assert.ok(labels.every((label) => /\p{Script=Han}/u.test(label)), `Chinese tab labels, got ${labels}`);
+  assert.ok(
+    labels.every((label) => /\p{Script=Han}/u.test(label)),
+    `Chinese tab labels, got ${labels}`,
+  );
 }
 
 export async function appearanceRecoloursThePage({ openApp, artifactPath }) {

@@ -46,7 +46,9 @@ describe('boards as the app reads them', () => {
         const body = await res.json();
         expect(readLeaderboard(body)).toEqual(body);
         expect(body.items.length).toBeGreaterThan(0);
-        expect(body.items.map((i: { rank: number }) => i.rank)).toEqual(body.items.map((_: unknown, n: number) => n + 1));
+        expect(body.items.map((i: { rank: number }) => i.rank)).toEqual(
+          body.items.map((_: unknown, n: number) => n + 1),
+        );
         expect(body.pnl_top20_losing_after_delay).toBeGreaterThanOrEqual(0);
         expect(body.pnl_top20_losing_after_delay).toBeLessThanOrEqual(20);
       }

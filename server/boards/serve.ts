@@ -10,7 +10,10 @@ export interface Served {
   close(): Promise<void>;
 }
 
-export async function serve(ctx: ServiceContext, plugin: FastifyPluginAsync<{ ctx: ServiceContext }>): Promise<Served> {
+export async function serve(
+  ctx: ServiceContext,
+  plugin: FastifyPluginAsync<{ ctx: ServiceContext }>,
+): Promise<Served> {
   const app = await buildApp({ ctx, plugins: false });
   await app.register(plugin, { ctx });
   const address = await app.listen({ host: '127.0.0.1', port: 0 });

@@ -27,6 +27,8 @@ function curveOf(events: readonly CashEvent[], start: number | undefined): Curve
   const curve: CurvePoint[] = [{ ts: start, pnl: 0 }];
   let total = 0;
   for (const e of events) {
+    // Opening a copy ties up money but does not move the PnL.
+    if (e.pnl === 0) continue;
     total += e.pnl;
     const last = curve[curve.length - 1]!;
     if (last.ts === e.ts) last.pnl = cents(total);
@@ -122,10 +124,7 @@ function resultOf(delay: number, run: Replay, copies: readonly CopyOutcome[], si
     } else feeSell += row.fee;
   }
   const evaluated = copies.length - trades.pending;
-  const curve = curveOf(
-    run.events,
-    run.events[0]?.ts,
-  );
+  const curve = curveOf(run.events, run.events[0]?.ts);
   return {
     delay,
     pnl: cents(pnl),

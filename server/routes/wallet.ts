@@ -41,14 +41,14 @@ export function encodeCursor(offset: number, view: string): string {
   return Buffer.from(`t1:${offset}:${view}`, 'utf8').toString('base64url');
 }
 
-export function decodeCursor(raw: string, view: string, total: number): number {
-  const bad = () => badRequest('cursor', 'The cursor is not valid for this list.');
-  if (!/^[A-Za-z0-9_-]{1,200}$/.test(raw)) throw bad();
+const badCursor = () => badRequest('cursor', 'The cursor is not valid for this list.');
+
+/** The place a cursor names, when it was made for this view. */
+export function decodeCursor(raw: string, view: string): number {
+  if (!/^[A-Za-z0-9_-]{1,200}$/.test(raw)) throw badCursor();
   const m = /^t1:(\d{1,9}):(.*)$/.exec(Buffer.from(raw, 'base64url').toString('utf8'));
-  if (!m || m[2] !== view) throw bad();
-  const offset = Number(m[1]);
-  if (offset > total) throw bad();
-  return offset;
+  if (!m || m[2] !== view) throw badCursor();
+  return Number(m[1]);
 }
 
 /** Answers anything but a ready backtest: unknown, too frequent, or queued (also when forced busy). */
@@ -104,14 +104,15 @@ export const walletRoutes: FastifyPluginAsync<{ ctx: ServiceContext }> = async (
     const sort = parseChoice('sort', single(q, 'sort'), ['pnl', 'time'] as const);
     const order = sort === 'pnl' ? 'pnl' : '';
     const cursor = single(q, 'cursor');
-    if (cursor === '') throw badRequest('cursor', 'The cursor is not valid for this list.');
+    const view = `${delay}|${result}|${order}|${size}`;
+    // Checked before the lookup, so a bad cursor never queues a backtest.
+    const offset = cursor === undefined ? 0 : decodeCursor(cursor, view);
     const backtest = backtestOrReply(ctx, req, reply, address, size);
     if (!backtest) return reply;
     const run = backtest.runs.get(delay);
     if (!run) throw new HttpError(500, 'server', 'The backtest has no result for this delay.');
     const rows = viewOf(run, result, order);
-    const view = `${delay}|${result}|${order}|${size}`;
-    const offset = cursor === undefined ? 0 : decodeCursor(cursor, view, rows.length);
+    if (offset > rows.length) throw badCursor();
     const items = rows.slice(offset, offset + limit);
     const next = offset + items.length;
     const page: TradesPage = { items, next_cursor: next < rows.length ? encodeCursor(next, view) : null };

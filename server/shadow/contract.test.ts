@@ -29,10 +29,13 @@ const json = async (path: string) => (await server.get(path)).json();
  */
 function readsBack(read: unknown, raw: unknown): boolean {
   if (read === null && raw === undefined) return true;
-  if (typeof read !== 'object' || read === null || typeof raw !== 'object' || raw === null) return read === raw;
+  if (typeof read !== 'object' || read === null || typeof raw !== 'object' || raw === null)
+    return read === raw;
   if (Array.isArray(read) !== Array.isArray(raw)) return false;
   const keys = new Set([...Object.keys(read), ...Object.keys(raw)]);
-  return [...keys].every((k) => readsBack((read as Record<string, unknown>)[k], (raw as Record<string, unknown>)[k]));
+  return [...keys].every((k) =>
+    readsBack((read as Record<string, unknown>)[k], (raw as Record<string, unknown>)[k]),
+  );
 }
 
 describe('shadow portfolio as the app reads it', () => {
@@ -69,7 +72,9 @@ describe('shadow portfolio as the app reads it', () => {
     for (const w of p.wallets) expect(ctx.backtests.tooFrequent(w.address)).toBeNull();
     for (const r of p.recent.slice(0, 20)) {
       const leader = ctx.data.trades.get(r.address) ?? [];
-      expect(leader.some((t) => t.side === 'BUY' && t.market === r.condition_id && t.ts === (r.ts ?? 0) - 2)).toBe(true);
+      expect(
+        leader.some((t) => t.side === 'BUY' && t.market === r.condition_id && t.ts === (r.ts ?? 0) - 2),
+      ).toBe(true);
     }
   });
 

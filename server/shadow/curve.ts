@@ -1,4 +1,5 @@
-import { positionAt, roundTo } from './figures';
+import { roundTo } from '../boards/stats';
+import { positionAt } from './figures';
 import type { PriceAt, ShadowCopy, ShadowCurvePoint } from './types';
 
 export const HOUR = 3600;

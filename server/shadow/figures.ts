@@ -1,3 +1,4 @@
+import { roundTo } from '../boards/stats';
 import type {
   CopyRow,
   CopyStatus,
@@ -7,13 +8,6 @@ import type {
   ShadowFigures,
   SizeVariant,
 } from './types';
-
-export function roundTo(value: number, decimals = 2): number {
-  if (!Number.isFinite(value)) return 0;
-  const f = 10 ** decimals;
-  const r = Math.round(value * f) / f;
-  return Object.is(r, -0) ? 0 : r;
-}
 
 interface Position {
   status: CopyStatus;

@@ -149,7 +149,9 @@ export class ShadowBook {
 
   /** The page of one shadow wallet, or null when it is not (yet) on the list. */
   wallet(address: string): ShadowWalletReply | null {
-    return this.once(`wallet:${address}`, () => this.buildWallet(address));
+    const w = this.roster.find((r) => r.address === address);
+    // Only listed wallets are kept, so asking for made-up addresses cannot grow the memo.
+    return w ? this.once(`wallet:${address}`, () => this.buildWallet(w)) : null;
   }
 
   private buildSummary(): ShadowSummaryReply {
@@ -221,14 +223,12 @@ export class ShadowBook {
     );
   }
 
-  private buildWallet(address: string): ShadowWalletReply | null {
+  private buildWallet(w: RosterWallet): ShadowWalletReply {
     const { now, priceAt } = this;
-    const w = this.roster.find((r) => r.address === address);
-    if (!w) return null;
     const periods = periodsAt(w, now);
     const first = periods[0]!;
     const last = periods[periods.length - 1]!;
-    const copies = this.copies.filter((c) => c.address === address);
+    const copies = this.copies.filter((c) => c.address === w.address);
     return {
       updated_at: now,
       wallet: {

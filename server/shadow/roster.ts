@@ -72,11 +72,14 @@ const stretch = (strategy: string, label: string, from: number, to: number | nul
 });
 
 /**
- * The shadow list: the three most consistent near-certainty buyers ("sweep"), the three whose buys
- * the market most often moved towards ("clv"), three drawn at random ("control") and one followed
- * outside any group. A few joins, stops and moves happen along the way, as they do on a live list.
+ * The shadow list: the three wallets buying most often at near-certain prices ("sweep"), the three
+ * whose buys the price moved furthest towards within a day, on average ("clv"), three drawn at
+ * random ("control") and one followed outside any group. A few joins, stops and moves happen along the way, as they do on a live list.
  */
-export function chooseRoster(data: MarketData, excluded: (address: string) => boolean = () => false): RosterWallet[] {
+export function chooseRoster(
+  data: MarketData,
+  excluded: (address: string) => boolean = () => false,
+): RosterWallet[] {
   const since = Math.floor((data.end - SHADOW_DAYS * DAY) / HOUR) * HOUR;
   const profiles: Profile[] = [];
   for (const w of data.wallets) {

@@ -76,6 +76,28 @@ describe('saved entries', () => {
     });
   });
 
+  it('a store that fails to read counts as having nothing saved, and the entry is dropped', () => {
+    const store = mapStore({ 'q-["categories"]': entry(['categories'], NOW - 60_000) });
+    const broken = {
+      ...store,
+      getString: () => {
+        throw new Error('key refused');
+      },
+    };
+    const { savedData } = createPersistence(broken);
+    expect(savedData(['categories'])).toBeUndefined();
+    expect(store.map.has('q-["categories"]')).toBe(false);
+
+    const unlisted = createPersistence({
+      ...store,
+      getAllKeys: () => {
+        throw new Error('store closed');
+      },
+    });
+    const client = new QueryClient();
+    expect(unlisted.restoreSavedQueries(client)).toBe(0);
+  });
+
   it('a store that refuses writes loses the entry without failing the save', async () => {
     const store = mapStore();
     store.set = () => {

@@ -108,16 +108,17 @@ export function createPersistence(store: KeyValueStore) {
       typeof fetchedAt === 'number' &&
       Number.isFinite(fetchedAt) &&
       fetchedAt > 0 &&
-      now - fetchedAt <= PERSIST_MAX_AGE
+      now - fetchedAt < PERSIST_MAX_AGE
     );
   }
 
   /** The usable entry under a storage key; anything else there is deleted. */
   function readEntry(key: string, now: number): PersistedQuery | undefined {
-    const text = store.getString(key);
-    if (text === undefined) return undefined;
     let entry: PersistedQuery;
     try {
+      // A store that fails to read (or refuses the key) is the same as a damaged entry.
+      const text = store.getString(key);
+      if (text === undefined) return undefined;
       entry = deserializeEntry(text);
     } catch {
       storage.removeItem(key);
@@ -150,8 +151,15 @@ export function createPersistence(store: KeyValueStore) {
     match: (queryKey: QueryKey) => boolean = () => true,
   ): number {
     const now = Date.now();
+    let saved: string[];
+    try {
+      saved = store.getAllKeys();
+    } catch {
+      // Nothing can be listed: every query asks the service instead.
+      return 0;
+    }
     let restored = 0;
-    for (const key of store.getAllKeys()) {
+    for (const key of saved) {
       if (!key.startsWith(keyPrefix)) continue;
       const entry = readEntry(key, now);
       if (!entry || !match(entry.queryKey)) continue;

@@ -25,11 +25,7 @@ export function Button({ title, kind = 'primary', busy = false, disabled = false
       {...rest}
       disabled={inert}
       accessibilityState={{ disabled: inert, busy }}
-      style={({ pressed }) => [
-        styles.button,
-        styles[kind],
-        inert ? styles.inert : pressed && styles.pressed,
-      ]}
+      style={({ pressed }) => [styles.button, styles[kind], inert ? styles.inert : pressed && styles.pressed]}
     >
       {busy ? (
         <ActivityIndicator

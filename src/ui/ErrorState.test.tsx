@@ -62,11 +62,15 @@ describe('StateView', () => {
   it('frames the warning tone and announces only the error tone', () => {
     const { rerender } = render(<StateView title="Careful" tone="warn" testID="state" />);
     const state = () => screen.getByTestId('state');
-    expect(state().props.style).toEqual(expect.arrayContaining([expect.objectContaining({ borderWidth: 1 })]));
+    expect(state().props.style).toEqual(
+      expect.arrayContaining([expect.objectContaining({ borderWidth: 1 })]),
+    );
     expect(state().props.accessibilityRole).toBeUndefined();
 
     rerender(<StateView title="Broken" tone="error" testID="state" />);
-    expect(state().props.style).not.toEqual(expect.arrayContaining([expect.objectContaining({ borderWidth: 1 })]));
+    expect(state().props.style).not.toEqual(
+      expect.arrayContaining([expect.objectContaining({ borderWidth: 1 })]),
+    );
     expect(state().props.accessibilityRole).toBe('alert');
   });
 });

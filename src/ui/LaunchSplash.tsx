@@ -20,7 +20,11 @@ import { COPY_LEN, dashOffset, LEAD_LEN, lineOpacity, MARK, markScale, TIMELINE 
 const AnimatedPath = Animated.createAnimatedComponent(Path);
 
 // The animations run by themselves whatever the system setting says: reduced motion is handled here.
-const drawLine = { duration: TIMELINE.lineDraw, easing: Easing.out(Easing.cubic), reduceMotion: ReduceMotion.Never };
+const drawLine = {
+  duration: TIMELINE.lineDraw,
+  easing: Easing.out(Easing.cubic),
+  reduceMotion: ReduceMotion.Never,
+};
 const fade = { duration: TIMELINE.fade, easing: Easing.in(Easing.quad), reduceMotion: ReduceMotion.Never };
 const reducedFade = {
   duration: TIMELINE.reducedFade,

@@ -47,13 +47,19 @@ export function ListRow({
         ) : null}
       </View>
       {right}
-      {chevron ? <Icon name="chevron-forward" size={SMALL_ICON_SIZE} tone="muted" testID="row-chevron" /> : null}
+      {chevron ? (
+        <Icon name="chevron-forward" size={SMALL_ICON_SIZE} tone="muted" testID="row-chevron" />
+      ) : null}
     </>
   );
 
   if (!onPress) {
     return (
-      <View style={[styles.row, !last && styles.separated]} testID={testID} accessibilityLabel={accessibilityLabel}>
+      <View
+        style={[styles.row, !last && styles.separated]}
+        testID={testID}
+        accessibilityLabel={accessibilityLabel}
+      >
         {content}
       </View>
     );

@@ -22,7 +22,15 @@ export type StateViewProps = {
 };
 
 /** A centred block that stands in for content: an empty list, not found, offline without data, a warning. */
-export function StateView({ title, body, action, secondary, tone = 'neutral', compact = false, testID }: StateViewProps) {
+export function StateView({
+  title,
+  body,
+  action,
+  secondary,
+  tone = 'neutral',
+  compact = false,
+  testID,
+}: StateViewProps) {
   return (
     <View
       testID={testID}
@@ -41,7 +49,12 @@ export function StateView({ title, body, action, secondary, tone = 'neutral', co
         <View style={styles.actions}>
           {action ? <Button title={action.label} onPress={action.onPress} testID={action.testID} /> : null}
           {secondary ? (
-            <Button kind="ghost" title={secondary.label} onPress={secondary.onPress} testID={secondary.testID} />
+            <Button
+              kind="ghost"
+              title={secondary.label}
+              onPress={secondary.onPress}
+              testID={secondary.testID}
+            />
           ) : null}
         </View>
       ) : null}

@@ -22,7 +22,16 @@ export type TabScreenProps = {
 };
 
 /** The frame of a tab's root screen. */
-export function TabScreen({ title, sub, right, children, onRefresh, refreshing = false, notice = false, testID }: TabScreenProps) {
+export function TabScreen({
+  title,
+  sub,
+  right,
+  children,
+  onRefresh,
+  refreshing = false,
+  notice = false,
+  testID,
+}: TabScreenProps) {
   const { theme } = useUnistyles();
   return (
     <View style={styles.screen}>

@@ -11,7 +11,9 @@ import { renderWithProviders } from '../../test/render';
 import { DisclaimerBanner } from './DisclaimerBanner';
 import { TabScreen } from './TabScreen';
 
-jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(() => Promise.resolve({ type: 'opened' })) }));
+jest.mock('expo-web-browser', () => ({
+  openBrowserAsync: jest.fn(() => Promise.resolve({ type: 'opened' })),
+}));
 
 describe('OfflineBanner', () => {
   afterEach(() => act(() => onlineManager.setOnline(true)));

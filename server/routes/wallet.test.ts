@@ -1,0 +1,179 @@
+import type { FastifyInstance } from 'fastify';
+
+jest.mock('@/config/constants', () => ({ API_BASE: 'http://service.test', DEFAULT_SIZE: 100, TRADES_PAGE: 50 }));
+
+/* eslint-disable import/first */
+import { createApi } from '../../src/service/api';
+import { ApiError } from '../../src/service/errors';
+import { queueFromError } from '../../src/service/queue';
+import { readBacktest, readTradesPage, type TradeItem } from '../../src/service/records';
+import { lostFields, injectSend } from '../testReply';
+import { testApp, testContext } from '../testing';
+/* eslint-enable import/first */
+
+const ctx = testContext();
+let app: FastifyInstance;
+let api: ReturnType<typeof createApi>;
+
+beforeAll(async () => {
+  app = await testApp(ctx);
+  api = createApi('http://service.test', injectSend(app));
+});
+afterAll(() => app.close());
+
+const style = (s: string) => ctx.data.wallets.filter((w) => w.style === s).map((w) => w.address);
+const [chaser, other, third] = [...style('chaser'), ...style('patient')];
+const [bot] = style('bot');
+
+async function failure(p: Promise<unknown>): Promise<ApiError> {
+  try {
+    await p;
+  } catch (error) {
+    if (error instanceof ApiError) return error;
+    throw error;
+  }
+  throw new Error('expected a failure');
+}
+
+async function ready(address: string) {
+  await failure(api.backtest(address)).catch(() => undefined);
+  await ctx.backtests.idle();
+}
+
+describe('backtest', () => {
+  it('answers busy with the queue on first request, then the record', async () => {
+    const busy = await failure(api.backtest(chaser!));
+    expect(busy).toMatchObject({ kind: 'busy', status: 429, code: 'busy' });
+    expect(busy.requestId).toMatch(/^req_/);
+    const queue = queueFromError(busy);
+    expect(queue).toMatchObject({ position: 1 });
+    expect(queue!.etaSeconds).toBeGreaterThanOrEqual(1);
+    expect(busy.retryAfter).toBe(String((busy.body as { queue: { retry_after: number } }).queue.retry_after));
+
+    await ctx.backtests.idle();
+    const raw = await api.backtest(chaser!);
+    const record = readBacktest(raw);
+    expect(lostFields(raw, record)).toEqual([]);
+    expect(record.address).toBe(chaser);
+    expect(record.results.map((r) => r.delay)).toEqual([0, 1, 5, 30]);
+    expect(record.fresh_until).toBe(record.computed_at! + 600);
+    for (const r of record.results) {
+      expect(r.curve.map((p) => p.ts)).toEqual([...r.curve.map((p) => p.ts)].sort((a, b) => a - b));
+      expect(r.copies).toBe(r.trades.filled! + r.trades.partial! + r.trades.unfilled! + r.trades.pending!);
+      expect(r.fill_rate).toBeGreaterThanOrEqual(0);
+      expect(r.fill_rate).toBeLessThanOrEqual(100);
+      expect(r.max_drawdown).toBeGreaterThanOrEqual(0);
+      expect(r.breakdown.fee_cost).toBeCloseTo(r.breakdown.fee_buy! + r.breakdown.fee_sell!, 1);
+    }
+    expect(record.score.value).toBeGreaterThanOrEqual(0);
+    expect(record.score.value).toBeLessThanOrEqual(100);
+  });
+
+  it('accepts a mixed-case address and a subset of delays', async () => {
+    await ready(other!);
+    const res = await app.inject(`/api/wallet/${other!.toUpperCase().replace('0X', '0x')}/backtest?delays=30,5&size=100`);
+    expect(res.statusCode).toBe(200);
+    expect(readBacktest(res.json()).results.map((r) => r.delay)).toEqual([5, 30]);
+  });
+
+  it('serves a kept record past its freshness while a fresh one is computed', async () => {
+    await ready(third!);
+    const first = readBacktest(await api.backtest(third!));
+    ctx.clock.ms += 11 * 60_000;
+    const stale = readBacktest(await api.backtest(third!));
+    expect(stale.computed_at).toBe(first.computed_at);
+    await ctx.backtests.idle();
+    const fresh = readBacktest(await api.backtest(third!));
+    expect(fresh.computed_at).toBe(first.computed_at! + 660);
+  });
+});
+
+describe('refusals', () => {
+  it('gives not_found for a wallet with no trades and too_frequent with counts for a bot', async () => {
+    const missing = await failure(api.backtest(`0x${'ab'.repeat(20)}`));
+    expect(missing).toMatchObject({ kind: 'not_found', status: 404, code: 'wallet_not_found' });
+    const frequent = await failure(api.backtest(bot!));
+    expect(frequent).toMatchObject({ kind: 'too_frequent', status: 422 });
+    expect(frequent.buys).toBeGreaterThan(1000);
+    expect(frequent.fills).toBeGreaterThanOrEqual(frequent.buys!);
+    const trades = await failure(api.trades(bot!, 5, null));
+    expect(trades.kind).toBe('too_frequent');
+  });
+
+  const w = `0x${'cd'.repeat(20)}`;
+  it.each([
+    ['a short address', '/api/wallet/0x1234/backtest'],
+    ['a non-hex address', `/api/wallet/0x${'zz'.repeat(20)}/backtest`],
+    ['a quote in the address', `/api/wallet/0x${'a'.repeat(39)}'/trades?delay=5`],
+    ['a delay outside the list', `/api/wallet/${w}/backtest?delays=0,2`],
+    ['an empty delay in the list', `/api/wallet/${w}/backtest?delays=0,,5`],
+    ['a trades delay of 10', `/api/wallet/${w}/trades?delay=10`],
+    ['a fractional delay', `/api/wallet/${w}/trades?delay=5.0`],
+    ['a negative size', `/api/wallet/${w}/backtest?size=-5`],
+    ['a size in words', `/api/wallet/${w}/backtest?size=lots`],
+    ['a limit of 0', `/api/wallet/${w}/trades?delay=5&limit=0`],
+    ['an unknown result filter', `/api/wallet/${w}/trades?delay=5&result=win`],
+    ['an unknown sort', `/api/wallet/${w}/trades?delay=5&sort=size`],
+    ['a garbage cursor', `/api/wallet/${w}/trades?delay=5&cursor=%27%3B%20DROP%20TABLE%20trades`],
+    ['a repeated parameter', `/api/wallet/${w}/trades?delay=5&delay=1`],
+  ])('refuses %s with 400 and the envelope', async (_, url) => {
+    const res = await app.inject(url);
+    expect(res.statusCode).toBe(400);
+    const body = res.json();
+    expect(body.error).toMatchObject({ code: 'bad_request', request_id: res.headers['x-request-id'] });
+    expect(typeof body.error.message).toBe('string');
+  });
+
+  it('answers an unknown path with the 404 envelope', async () => {
+    const res = await app.inject('/api/nothing');
+    expect(res.statusCode).toBe(404);
+    expect(res.json().error.request_id).toBe(res.headers['x-request-id']);
+  });
+});
+
+describe('trades pages', () => {
+  beforeAll(() => ready(chaser!));
+
+  async function all(delay: number, options: { result?: string; sort?: string } = {}, limit = 7) {
+    const items: TradeItem[] = [];
+    let cursor: string | number | null = null;
+    for (let page = 0; page < 100; page += 1) {
+      const raw = await api.trades(chaser!, delay, cursor, limit, { size: 100, ...options });
+      const read = readTradesPage(raw);
+      expect(lostFields(raw, read, ['follow_price', 'next_cursor'])).toEqual([]);
+      expect(read.items.length).toBeLessThanOrEqual(limit);
+      items.push(...read.items);
+      cursor = read.next_cursor;
+      if (cursor === null) return items;
+    }
+    throw new Error('paging did not end');
+  }
+
+  it('pages through every trade once, newest first', async () => {
+    const items = await all(5);
+    const run = ctx.backtests.peek(chaser!, 100)!.runs.get(5)!;
+    expect(items).toHaveLength(run.items.length);
+    const keys = items.map((t) => `${t.block}:${t.log_idx}:${t.side}`);
+    expect(new Set(keys).size).toBe(keys.length);
+    const ts = items.map((t) => t.ts!);
+    expect(ts).toEqual([...ts].sort((a, b) => b - a));
+    expect(new Set(items.map((t) => t.status))).toEqual(new Set(run.items.map((t) => t.status)));
+  });
+
+  it('filters by result and orders by PnL', async () => {
+    const profit = await all(0, { result: 'profit' });
+    const loss = await all(0, { result: 'loss' });
+    expect(profit.length).toBeGreaterThan(0);
+    expect(profit.every((t) => t.follow_pnl! > 0)).toBe(true);
+    expect(loss.every((t) => t.follow_pnl! < 0)).toBe(true);
+    const byPnl = (await all(0, { sort: 'pnl' }, 50)).filter((t) => t.status === 'filled' || t.status === 'partial');
+    const pnl = byPnl.map((t) => t.follow_pnl!);
+    expect(pnl).toEqual([...pnl].sort((a, b) => b - a));
+  });
+
+  it('refuses a cursor from another view', async () => {
+    const first = readTradesPage(await api.trades(chaser!, 5, null, 5));
+    const error = await failure(api.trades(chaser!, 1, first.next_cursor, 5));
+    expect(error).toMatchObject({ kind: 'bad_request', status: 400 });
+  });
+});

@@ -1,0 +1,234 @@
+import '@/theme';
+
+import { onlineManager } from '@tanstack/react-query';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as WebBrowser from 'expo-web-browser';
+
+import {
+  backtestFixture,
+  busyReplyWithQueue,
+  fakeReply,
+  fakeService,
+  tradesPageFixture,
+  WALLET,
+  type Handler,
+} from '@/service/fixtures';
+import { queryStorage } from '@/service/storage';
+import { usePrefs } from '@/state/prefs';
+
+import { renderWithProviders } from '../../../test/render';
+import { WalletScreen } from './WalletScreen';
+
+jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(() => Promise.resolve({ type: 'opened' })) }));
+jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(() => Promise.resolve()) }));
+
+const open = WebBrowser.openBrowserAsync as jest.Mock;
+
+/** A trade of the leader, told apart by its block. */
+const trade = (block: number, follow_pnl = 1) => ({ ...tradesPageFixture.items[0], block, follow_pnl });
+const page = (blocks: number[], next_cursor: string | null = null) => ({ items: blocks.map((b) => trade(b)), next_cursor });
+
+const ok = (body: unknown) => fakeReply(200, body);
+const busy = () => fakeReply(429, busyReplyWithQueue);
+
+/** Answers backtest requests from `backtests` in turn (the last one repeats) and trades by `trades`. */
+function serve(backtests: (() => ReturnType<typeof fakeReply>)[], trades: Handler = () => ok(page([1, 2]))) {
+  let attempt = 0;
+  const service = fakeService((url) => {
+    if (url.pathname.endsWith('/backtest')) return backtests[Math.min(attempt++, backtests.length - 1)]!();
+    return trades(url);
+  });
+  global.fetch = jest.fn((url: string, init: Parameters<typeof service.send>[1]) =>
+    service.send(url, init),
+  ) as unknown as typeof fetch;
+  return {
+    backtestCalls: () => service.calls.filter((u) => u.pathname.endsWith('/backtest')),
+    tradesCalls: () => service.calls.filter((u) => u.pathname.endsWith('/trades')),
+  };
+}
+
+const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+function show(address = WALLET) {
+  return renderWithProviders(<WalletScreen address={address} />);
+}
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: Date.UTC(2025, 5, 15, 12) });
+  queryStorage.clearAll();
+  open.mockClear();
+  usePrefs.getState().setLang('en');
+});
+
+afterEach(() => {
+  onlineManager.setOnline(true);
+  jest.useRealTimers();
+});
+
+describe('a wallet the service has queued', () => {
+  it('shows the queue card above the placeholder, restarts it on each busy answer, then the backtest', async () => {
+    const service = serve([busy, busy, () => ok(backtestFixture)]);
+    show();
+    await wait(0);
+    expect(screen.getByTestId('queue-card')).toHaveTextContent(/Position 3/);
+    expect(screen.getByTestId('wallet-skeleton')).toBeTruthy();
+    expect(screen.queryByTestId('wallet-disclaimer')).toBeNull();
+
+    await wait(19_000);
+    expect(screen.getByTestId('queue-countdown')).toHaveTextContent('Checking again in 1 s');
+    await wait(1_000);
+    // The second busy answer brings a new card with a full countdown.
+    expect(service.backtestCalls()).toHaveLength(2);
+    expect(screen.getByTestId('queue-countdown')).toHaveTextContent('Checking again in 20 s');
+
+    await wait(20_000);
+    expect(screen.queryByTestId('queue-card')).toBeNull();
+    expect(screen.queryByTestId('wallet-skeleton')).toBeNull();
+    expect(screen.getByTestId('summary')).toBeTruthy();
+    expect(screen.getAllByTestId('trade-row')).toHaveLength(2);
+    expect(service.tradesCalls()[0]!.searchParams.get('delay')).toBe('5');
+  });
+
+  it('Try now drops the waiting retry and asks again at once, with the card gone until the next answer', async () => {
+    const service = serve([busy, () => ok(backtestFixture)]);
+    show();
+    await wait(0);
+    fireEvent.press(screen.getByRole('button', { name: 'Try now' }));
+    await wait(0);
+    expect(service.backtestCalls()).toHaveLength(2);
+    expect(screen.queryByTestId('queue-card')).toBeNull();
+    expect(screen.getByTestId('summary')).toBeTruthy();
+  });
+});
+
+describe('a backtest that cannot be shown', () => {
+  it('shows the not-found view whose website button opens the wallet page in the language in force', async () => {
+    serve([() => fakeReply(404, { error: { code: 'wallet_not_found' } })]);
+    usePrefs.getState().setLang('zh');
+    show();
+    await wait(0);
+    expect(screen.getByTestId('wallet-not-found')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('wallet-open-website'));
+    expect(open).toHaveBeenCalledWith(expect.stringMatching(new RegExp(`/zh/wallet/${WALLET}/$`)));
+  });
+
+  it('tells why a wallet that trades too often is not backtested, from its fills count', async () => {
+    const service = serve([() => fakeReply(422, { error: { code: 'too_frequent' }, fills: 12345 })]);
+    show();
+    await wait(0);
+    const view = screen.getByTestId('wallet-too-frequent');
+    expect(view).toHaveTextContent(/12,345 trades/);
+    expect(view).toHaveTextContent(/wallets\.$/);
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(service.backtestCalls()).toHaveLength(1);
+    expect(service.tradesCalls()).toHaveLength(0);
+  });
+
+  it('shows the error view after the last retry, and Try again starts over', async () => {
+    const service = serve([
+      () => fakeReply(500, { error: { code: 'boom', request_id: 'req-9' } }),
+      () => fakeReply(500, {}),
+      () => fakeReply(500, {}),
+      () => ok(backtestFixture),
+    ]);
+    show();
+    await wait(10_000);
+    expect(service.backtestCalls()).toHaveLength(3);
+    expect(screen.getByTestId('wallet-error')).toHaveTextContent(/Couldn't load this backtest/);
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await wait(0);
+    expect(screen.getByTestId('summary')).toBeTruthy();
+  });
+
+  it('offline with nothing saved waits in the offline view, and loads by itself once online', async () => {
+    const service = serve([() => ok(backtestFixture)]);
+    onlineManager.setOnline(false);
+    show();
+    await wait(0);
+    expect(screen.getByTestId('wallet-offline')).toBeTruthy();
+    expect(screen.getByTestId('offline-banner')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await wait(0);
+    expect(screen.getByTestId('wallet-offline')).toBeTruthy();
+    expect(service.backtestCalls()).toHaveLength(0);
+
+    act(() => onlineManager.setOnline(true));
+    await wait(0);
+    expect(screen.getByTestId('summary')).toBeTruthy();
+  });
+});
+
+describe('the trades of a ready backtest', () => {
+  it('pages on scrolling near the end, then ends the list', async () => {
+    const service = serve([() => ok(backtestFixture)], (url) =>
+      url.searchParams.get('cursor') === 'c2' ? ok(page([3])) : ok(page([1, 2], 'c2')),
+    );
+    show();
+    await wait(0);
+    expect(screen.getAllByTestId('trade-row')).toHaveLength(2);
+    expect(screen.queryByText('End of list')).toBeNull();
+
+    fireEvent(screen.getByTestId('wallet-list'), 'onEndReached');
+    await wait(0);
+    expect(screen.getAllByTestId('trade-row')).toHaveLength(3);
+    expect(service.tradesCalls().map((u) => u.searchParams.get('cursor'))).toEqual([null, 'c2']);
+    expect(screen.getByText('End of list')).toBeTruthy();
+    expect(screen.getByTestId('wallet-disclaimer')).toBeTruthy();
+
+    // No further page: scrolling to the end again asks for nothing.
+    fireEvent(screen.getByTestId('wallet-list'), 'onEndReached');
+    await wait(0);
+    expect(service.tradesCalls()).toHaveLength(2);
+  });
+
+  it('asks for each filter, order and delay as its own list', async () => {
+    const service = serve([() => ok(backtestFixture)], (url) =>
+      url.searchParams.get('result') === 'profit' ? ok(page([])) : ok(page([1])),
+    );
+    show();
+    await wait(0);
+    fireEvent.press(screen.getByTestId('trades-filter-profit'));
+    await wait(0);
+    expect(screen.getByTestId('trades-empty')).toHaveTextContent('No trade made money at this delay.');
+
+    fireEvent.press(screen.getByTestId('trades-sort-pnl'));
+    fireEvent.press(screen.getByTestId('delay-switch-0'));
+    await wait(0);
+    const last = service.tradesCalls().at(-1)!;
+    expect(Object.fromEntries(last.searchParams)).toEqual({ delay: '0', limit: '50', result: 'profit', sort: 'pnl' });
+  });
+
+  it('keeps the rows of a failed next page, stops paging, and shows a failed first page as an error', async () => {
+    let fail = false;
+    const service = serve([() => ok(backtestFixture)], (url) => {
+      if (fail) return fakeReply(400, {});
+      return url.searchParams.get('cursor') ? fakeReply(400, {}) : ok(page([1, 2], 'c2'));
+    });
+    show();
+    await wait(0);
+    fireEvent(screen.getByTestId('wallet-list'), 'onEndReached');
+    await wait(0);
+    expect(screen.getAllByTestId('trade-row')).toHaveLength(2);
+    fireEvent(screen.getByTestId('wallet-list'), 'onEndReached');
+    await wait(0);
+    expect(service.tradesCalls()).toHaveLength(2);
+
+    fail = true;
+    fireEvent.press(screen.getByTestId('trades-filter-loss'));
+    await wait(0);
+    expect(screen.getByTestId('trades-error')).toHaveTextContent(/Couldn't load trades\./);
+  });
+
+  it('refreshes the backtest and the trades together on a pull', async () => {
+    const service = serve([() => ok(backtestFixture)]);
+    show();
+    await wait(0);
+    const { refreshControl } = screen.getByTestId('wallet-list').props as {
+      refreshControl: { props: { onRefresh: () => void; refreshing: boolean } };
+    };
+    act(() => refreshControl.props.onRefresh());
+    await wait(0);
+    expect(service.backtestCalls()).toHaveLength(2);
+    expect(service.tradesCalls()).toHaveLength(2);
+  });
+});
