@@ -10,6 +10,8 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/server/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
       testPathIgnorePatterns: ['/node_modules/', '\\.app\\.test\\.ts$'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+      // light-my-request (behind fastify's inject) ships an ESM-only cookie parser.
+      transformIgnorePatterns: ['/node_modules/(?!cookie/)'],
       moduleNameMapper: alias,
     },
     {
