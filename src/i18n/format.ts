@@ -23,7 +23,11 @@ function isFinite(value: unknown): value is number {
  * (The locale formatters round the shortest decimal form instead, which would give 1.01.)
  */
 function fixed(magnitude: number, digits: number): string {
-  return magnitude.toFixed(digits);
+  if (magnitude < 1e21) return magnitude.toFixed(digits);
+  // From 1e21 on toFixed answers in exponent form ("1e+21"); a number that large is stored as a whole
+  // number, so its exact digits are the rounded value.
+  const whole = BigInt(magnitude).toString();
+  return digits > 0 ? `${whole}.${'0'.repeat(digits)}` : whole;
 }
 
 function readsAsZero(body: string): boolean {

@@ -50,6 +50,7 @@ describe('query strings and paths', () => {
     [[['a', '']], ''],
     [[['a', null]], ''],
     [[['x', "*-._!'()~é"]], '?x=*-._%21%27%28%29%7E%C3%A9'],
+    [[['q', 'a\uD800b 😀']], '?q=a%EF%BF%BDb+%F0%9F%98%80'],
   ] as const)('queryString(%j) is %j', (params, expected) => {
     expect(queryString(params)).toBe(expected);
   });

@@ -27,9 +27,14 @@ type Param = string | number | null | undefined;
 const DEFAULT_DELAYS = [0, 1, 5, 30] as const;
 const WALLET_ADDRESS = /^0x[0-9a-f]{40}$/i;
 
+/** A lone surrogate cannot be written in UTF-8; browsers send U+FFFD in its place. */
+function wellFormed(text: string): string {
+  return Array.from(text, (c) => (c.length === 1 && c >= '\uD800' && c <= '\uDFFF' ? '\uFFFD' : c)).join('');
+}
+
 /** application/x-www-form-urlencoded as browsers write it: only letters, digits and *-._ stay. */
 function formEncode(text: string): string {
-  return encodeURIComponent(text)
+  return encodeURIComponent(wellFormed(text))
     .replace(/[!'()~]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
     .replace(/%20/g, '+');
 }

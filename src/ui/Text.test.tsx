@@ -1,5 +1,3 @@
-import '@/theme';
-
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 

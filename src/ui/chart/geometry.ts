@@ -128,6 +128,12 @@ export function lttb(xs: Float64Array, ys: Float64Array, target: number, yRange?
   outY[0] = ys[0]!;
   let rangeStart = 1;
   let rangeEnd = Math.floor(every) + 1;
+  // The averaging loops below see every point after the first bucket; this sees the first bucket.
+  for (let j = 1; j < rangeEnd; j++) {
+    const y = ys[j]!;
+    if (y < lo) lo = y;
+    else if (y > hi) hi = y;
+  }
   for (let i = 0; i < target - 2; i++) {
     const avgEnd = Math.min(Math.floor((i + 2) * every) + 1, n);
     let sumX = 0;
@@ -144,11 +150,13 @@ export function lttb(xs: Float64Array, ys: Float64Array, target: number, yRange?
     const ay = ys[a]!;
     const dx = sumX / len - ax;
     const dy = sumY / len - ay;
+    // Twice the triangle's area is |(x − ax)·dy − (y − ay)·dx|; the part that does not depend on the
+    // point is taken out of the loop, and the factor 2 does not change which point is largest.
+    const c = ay * dx - ax * dy;
     let best = -1;
     let pick = rangeStart;
     for (let j = rangeStart; j < rangeEnd; j++) {
-      // Twice the triangle's area; the factor does not change which point is largest.
-      const area = Math.abs((xs[j]! - ax) * dy - (ys[j]! - ay) * dx);
+      const area = Math.abs(xs[j]! * dy - ys[j]! * dx + c);
       if (area > best) {
         best = area;
         pick = j;
@@ -163,10 +171,8 @@ export function lttb(xs: Float64Array, ys: Float64Array, target: number, yRange?
   outX[target - 1] = xs[n - 1]!;
   outY[target - 1] = ys[n - 1]!;
   if (yRange) {
-    // The averaging loops saw every point after the first bucket; the first bucket is short.
-    rangeOf(ys, 1, Math.floor(every) + 1, yRange);
-    yRange[0] = Math.min(yRange[0]!, lo);
-    yRange[1] = Math.max(yRange[1]!, hi);
+    yRange[0] = lo;
+    yRange[1] = hi;
   }
   return { xs: outX, ys: outY };
 }

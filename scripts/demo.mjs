@@ -1,0 +1,52 @@
+// `npm run demo`: the reference service and its site, the web build of the app pointed at them,
+// served on 127.0.0.1. Ctrl-C stops everything.
+import { spawnSync } from 'node:child_process';
+
+import { serveStatic } from '../e2e/harness.mjs';
+import { ensureInstalled } from './ensure-install.mjs';
+import { startReferenceService, stopChild } from '../server/launch.mjs';
+
+const port = Number(process.env.PORT || 8787);
+const sitePort = Number(process.env.SITE_PORT || 8788);
+const webPort = Number(process.env.WEB_PORT || 8790);
+const apiBase = `http://127.0.0.1:${port}`;
+const siteUrl = `http://127.0.0.1:${sitePort}`;
+
+if (!ensureInstalled()) process.exit(1);
+
+console.log('Starting the reference service (the sample data is generated on first start)…');
+const service = await startReferenceService({ PORT: String(port), SITE_PORT: String(sitePort), HOST: '127.0.0.1' }, { port });
+
+let web = null;
+let stopping = false;
+async function stop(code = 0) {
+  if (stopping) return;
+  stopping = true;
+  web?.close();
+  await stopChild(service);
+  process.exit(code);
+}
+process.on('SIGINT', () => void stop(0));
+process.on('SIGTERM', () => void stop(0));
+service.once('exit', () => {
+  if (!stopping) {
+    console.error('The reference service stopped.');
+    void stop(1);
+  }
+});
+
+console.log('Building the web app (expo export)…');
+const built = spawnSync('node_modules/.bin/expo', ['export', '--platform', 'web'], {
+  stdio: 'inherit',
+  env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_API_BASE: apiBase, EXPO_PUBLIC_SITE_URL: siteUrl },
+});
+if (built.status !== 0) {
+  console.error('The web build failed.');
+  await stop(1);
+}
+
+web = await serveStatic('dist', webPort);
+console.log('');
+console.log(`Tallyglass demo: http://127.0.0.1:${webPort}`);
+console.log(`  API  ${apiBase}   site  ${siteUrl}   (sample data, made up)`);
+console.log('Press Ctrl-C to stop.');

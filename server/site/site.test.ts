@@ -1,0 +1,47 @@
+import { testContext } from '../testing';
+import { buildSite } from '.';
+
+const ctx = testContext();
+const address = ctx.data.wallets[0]!.address;
+
+describe('web site', () => {
+  it.each(['/', '/methodology/', '/status/', '/privacy/', `/wallet/${address}/`])('serves %s in both languages', async (path) => {
+    const site = await buildSite(ctx);
+    const en = await site.inject(path);
+    const zh = await site.inject(`/zh${path}`);
+    expect(en.statusCode).toBe(200);
+    expect(zh.statusCode).toBe(200);
+    expect(en.headers['content-type']).toMatch(/^text\/html/);
+    expect(en.body).toContain('<html lang="en">');
+    expect(zh.body).toContain('<html lang="zh-CN">');
+    await site.close();
+  });
+
+  it('documents the score formula and carries the disclaimer anchor', async () => {
+    const site = await buildSite(ctx);
+    const page = (await site.inject('/methodology/')).body;
+    expect(page).toContain('id="disclaimer"');
+    expect(page).toContain('score = 100 ×');
+    expect(page).toContain('made-up sample market');
+    await site.close();
+  });
+
+  it('escapes what the address brings and never links to another host', async () => {
+    const site = await buildSite(ctx);
+    const evil = await site.inject('/wallet/%3Cscript%3Ealert(1)%3C%2Fscript%3E/');
+    expect(evil.statusCode).toBe(404);
+    expect(evil.body).not.toContain('<script>');
+    expect(evil.body).toContain('&#60;script&#62;');
+    const slashes = await site.inject('/zh//evil.test/');
+    expect(slashes.body).not.toMatch(/href="\/\/evil/);
+    await site.close();
+  });
+
+  it('adds the missing trailing slash', async () => {
+    const site = await buildSite(ctx);
+    const res = await site.inject('/zh/methodology');
+    expect(res.statusCode).toBe(301);
+    expect(res.headers.location).toBe('/zh/methodology/');
+    await site.close();
+  });
+});
