@@ -15,7 +15,20 @@ const sampler = setInterval(() => {
   peakRss = Math.max(peakRss, process.memoryUsage().rss);
 }, 20);
 
-function load(args: object): Promise<{ name: string; requests: number; p50: number; p99: number; rps: number; ok: number; other: number; errors: number }[]> {
+function load(
+  args: object,
+): Promise<
+  {
+    name: string;
+    requests: number;
+    p50: number;
+    p99: number;
+    rps: number;
+    ok: number;
+    other: number;
+    errors: number;
+  }[]
+> {
   return new Promise((done, fail) => {
     const child = spawn(process.execPath, [join(__dirname, 'server-load.mjs'), JSON.stringify(args)], {
       stdio: ['ignore', 'pipe', 'inherit'],
@@ -24,16 +37,30 @@ function load(args: object): Promise<{ name: string; requests: number; p50: numb
     child.stdout.on('data', (d) => (out += d));
     child.on('exit', (code) => {
       if (code !== 0) return fail(new Error(`load process ended with ${code}`));
-      done(out.trim().split('\n').filter(Boolean).map((l) => JSON.parse(l)));
+      done(
+        out
+          .trim()
+          .split('\n')
+          .filter(Boolean)
+          .map((l) => JSON.parse(l)),
+      );
     });
   });
 }
 
 async function main() {
   const t0 = performance.now();
-  const ctx = createContext({ dataDir: ':memory:', wallets: env('WALLETS', 300), rateLimitPerMin: 0, queueMinMs: 0, precompute: 0 });
+  const ctx = createContext({
+    dataDir: ':memory:',
+    wallets: env('WALLETS', 300),
+    rateLimitPerMin: 0,
+    queueMinMs: 0,
+    precompute: 0,
+  });
   const genMs = performance.now() - t0;
-  console.log(`sample: ${ctx.data.wallets.length} wallets, ${ctx.data.markets.size} markets, generated and stored in ${genMs.toFixed(0)} ms`);
+  console.log(
+    `sample: ${ctx.data.wallets.length} wallets, ${ctx.data.markets.size} markets, generated and stored in ${genMs.toFixed(0)} ms`,
+  );
 
   // Compute throughput: every wallet that can be backtested, all four delays.
   const wallets = ctx.data.wallets.filter((w) => !ctx.backtests.tooFrequent(w.address)).map((w) => w.address);
@@ -57,7 +84,9 @@ async function main() {
     { name: 'backtest', paths: hot.map((a) => `/api/wallet/${a}/backtest?delays=0%2C1%2C5%2C30&size=100`) },
     {
       name: 'leaderboard',
-      paths: ['all', 'politics', 'sports', 'crypto'].flatMap((c) => [5, 30].map((d) => `/api/leaderboard?category=${c}&delay=${d}&window=7`)),
+      paths: ['all', 'politics', 'sports', 'crypto'].flatMap((c) =>
+        [5, 30].map((d) => `/api/leaderboard?category=${c}&delay=${d}&window=7`),
+      ),
     },
   ];
   const results = await load({
@@ -69,7 +98,9 @@ async function main() {
   });
   for (const r of results) {
     const note = r.other || r.errors ? ` (non-2xx ${r.other}, errors ${r.errors})` : '';
-    console.log(`${r.name.padEnd(12)} ${r.requests} requests: p50 ${r.p50} ms, p99 ${r.p99} ms, ${Math.round(r.rps)} req/s${note}`);
+    console.log(
+      `${r.name.padEnd(12)} ${r.requests} requests: p50 ${r.p50} ms, p99 ${r.p99} ms, ${Math.round(r.rps)} req/s${note}`,
+    );
   }
   await app.close();
   clearInterval(sampler);

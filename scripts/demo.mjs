@@ -1,6 +1,7 @@
 // `npm run demo`: the reference service and its site, the web build of the app pointed at them,
 // served on 127.0.0.1. Ctrl-C stops everything.
 import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
 
 import { serveStatic } from '../e2e/harness.mjs';
 import { ensureInstalled } from './ensure-install.mjs';
@@ -15,7 +16,11 @@ const siteUrl = `http://127.0.0.1:${sitePort}`;
 if (!ensureInstalled()) process.exit(1);
 
 console.log('Starting the reference service (the sample data is generated on first start)…');
-const service = await startReferenceService({ PORT: String(port), SITE_PORT: String(sitePort), HOST: '127.0.0.1' }, { port });
+const service = await startReferenceService({
+  PORT: String(port),
+  SITE_PORT: String(sitePort),
+  HOST: '127.0.0.1',
+});
 
 let web = null;
 let stopping = false;
@@ -35,14 +40,25 @@ service.once('exit', () => {
   }
 });
 
-console.log('Building the web app (expo export)…');
-const built = spawnSync('node_modules/.bin/expo', ['export', '--platform', 'web'], {
-  stdio: 'inherit',
-  env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_API_BASE: apiBase, EXPO_PUBLIC_SITE_URL: siteUrl },
-});
-if (built.status !== 0) {
-  console.error('The web build failed.');
-  await stop(1);
+// DEMO_SKIP_BUILD=1 serves the dist/ already there (built for the same ports) without rebuilding.
+if (process.env.DEMO_SKIP_BUILD === '1' && existsSync('dist/index.html')) {
+  console.log('Serving the existing web build in dist/.');
+} else {
+  console.log('Building the web app (expo export)…');
+  const built = spawnSync('node_modules/.bin/expo', ['export', '--platform', 'web'], {
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      CI: '1',
+      EXPO_PUBLIC_API_BASE: apiBase,
+      EXPO_PUBLIC_SITE_URL: siteUrl,
+    },
+  });
+  if (built.status !== 0) {
+    console.error('The web build failed.');
+    await stop(1);
+  }
 }
 
 web = await serveStatic('dist', webPort);

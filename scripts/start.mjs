@@ -31,7 +31,7 @@ const service = await startReferenceService(
     SITE_URL: siteUrl,
     CORS_ORIGINS: `http://${host}:8081`,
   },
-  { port },
+  {},
 );
 
 const expo = spawn('node_modules/.bin/expo', ['start', ...process.argv.slice(2)], {

@@ -30,8 +30,27 @@ describe('every reply', () => {
     const res = await app.inject({ url: '/api/unknown', headers: { origin } });
     expect(res.headers['access-control-allow-origin']).toBe(allowed ? origin : undefined);
     if (allowed) expect(res.headers['access-control-expose-headers']).toBe('X-Request-Id, Retry-After');
-    const pre = await app.inject({ method: 'OPTIONS', url, headers: { origin, 'access-control-request-method': 'GET' } });
+    const pre = await app.inject({
+      method: 'OPTIONS',
+      url,
+      headers: { origin, 'access-control-request-method': 'GET' },
+    });
     expect(pre.statusCode).toBe(204);
+    await app.close();
+  });
+});
+
+describe('plugins', () => {
+  it('registers the boards and shadow folders behind the same request ids and envelope', async () => {
+    const app = await testApp(ctx, { plugins: true });
+    for (const path of ['/api/categories', '/api/shadow/summary']) {
+      const res = await app.inject(path);
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['x-request-id']).toMatch(/^req_/);
+    }
+    const bad = await app.inject('/api/leaderboard?category=all&delay=5&window=9');
+    expect(bad.statusCode).toBe(400);
+    expect(bad.json().error).toMatchObject({ code: 'bad_request', request_id: bad.headers['x-request-id'] });
     await app.close();
   });
 });
@@ -57,12 +76,22 @@ describe('fault switches', () => {
   it('are refused from any address but this machine', async () => {
     const app = await testApp(ctx);
     for (const method of ['GET', 'POST', 'DELETE'] as const) {
-      const res = await app.inject({ method, url: '/__faults', remoteAddress: '192.168.1.20', payload: method === 'POST' ? { error_rate: 1 } : undefined });
+      const res = await app.inject({
+        method,
+        url: '/__faults',
+        remoteAddress: '192.168.1.20',
+        payload: method === 'POST' ? { error_rate: 1 } : undefined,
+      });
       expect(res.statusCode).toBe(403);
       expect(classifyError(res.statusCode, res.json().error.code)).toBe('forbidden');
     }
     expect(ctx.faults.settings.error_rate).toBe(0);
-    const local = await app.inject({ method: 'POST', url: '/__faults', remoteAddress: '::1', payload: { latency_ms: 1 } });
+    const local = await app.inject({
+      method: 'POST',
+      url: '/__faults',
+      remoteAddress: '::1',
+      payload: { latency_ms: 1 },
+    });
     expect(local.statusCode).toBe(200);
     await app.close();
   });
@@ -119,7 +148,13 @@ describe('fault switches', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(55);
 
     const off = await app.inject({ method: 'DELETE', url: '/__faults' });
-    expect(off.json()).toMatchObject({ latency_ms: 0, error_rate: 0, malformed_rate: 0, busy_count: 0, rate_limited: false });
+    expect(off.json()).toMatchObject({
+      latency_ms: 0,
+      error_rate: 0,
+      malformed_rate: 0,
+      busy_count: 0,
+      rate_limited: false,
+    });
     await app.close();
   });
 });

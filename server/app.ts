@@ -37,8 +37,11 @@ function clientOf(req: FastifyRequest): string {
 async function loadPlugin(name: string): Promise<FastifyPluginAsync<{ ctx: ServiceContext }> | null> {
   const dir = join(__dirname, name);
   if (!existsSync(join(dir, 'index.ts')) && !existsSync(join(dir, 'index.js'))) return null;
-  const mod: { default?: unknown } = await import(`./${name}/index`);
-  if (typeof mod.default !== 'function') throw new Error(`server/${name}/index has no default plugin export.`);
+  // require rather than import(): both tsx and jest load the folder's TypeScript through it.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const mod = require(`./${name}/index`) as { default?: unknown };
+  if (typeof mod.default !== 'function')
+    throw new Error(`server/${name}/index has no default plugin export.`);
   return mod.default as FastifyPluginAsync<{ ctx: ServiceContext }>;
 }
 
@@ -94,16 +97,27 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   app.setErrorHandler((error, req, reply) => {
     if (error instanceof HttpError) return sendHttpError(req, reply, error);
-    const status = typeof (error as { statusCode?: unknown }).statusCode === 'number' ? (error as { statusCode: number }).statusCode : 500;
+    const status =
+      typeof (error as { statusCode?: unknown }).statusCode === 'number'
+        ? (error as { statusCode: number }).statusCode
+        : 500;
     if (status >= 400 && status < 500) {
-      return sendError(req, reply, status, status === 403 ? 'forbidden' : 'bad_request', 'The request was not valid.');
+      return sendError(
+        req,
+        reply,
+        status,
+        status === 403 ? 'forbidden' : 'bad_request',
+        'The request was not valid.',
+      );
     }
     req.log.error(error);
     if (!ctx.config.log) console.error(`${req.method} ${req.url} (${req.id}):`, error);
     return sendError(req, reply, 500, 'server', 'The server had a problem.');
   });
 
-  app.setNotFoundHandler((req, reply) => sendError(req, reply, 404, 'not_found', 'There is nothing at this address.'));
+  app.setNotFoundHandler((req, reply) =>
+    sendError(req, reply, 404, 'not_found', 'There is nothing at this address.'),
+  );
 
   await app.register(walletRoutes, { ctx });
   await app.register(faultRoutes, { ctx });

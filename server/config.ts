@@ -3,11 +3,18 @@ import { join } from 'node:path';
 
 import type { ServiceConfig } from './context';
 
-function int(env: NodeJS.ProcessEnv, name: string, fallback: number, lo = 0, hi = Number.MAX_SAFE_INTEGER): number {
+function int(
+  env: NodeJS.ProcessEnv,
+  name: string,
+  fallback: number,
+  lo = 0,
+  hi = Number.MAX_SAFE_INTEGER,
+): number {
   const raw = env[name];
   if (raw === undefined || raw === '') return fallback;
   const n = Number(raw);
-  if (!Number.isInteger(n) || n < lo || n > hi) throw new Error(`${name} must be a whole number from ${lo} to ${hi}, not "${raw}".`);
+  if (!Number.isInteger(n) || n < lo || n > hi)
+    throw new Error(`${name} must be a whole number from ${lo} to ${hi}, not "${raw}".`);
   return n;
 }
 
@@ -43,7 +50,10 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceConf
     queueMinMs: int(env, 'QUEUE_MIN_MS', DEFAULT_CONFIG.queueMinMs, 0, 600_000),
     rateLimitPerMin: int(env, 'RATE_LIMIT_PER_MIN', DEFAULT_CONFIG.rateLimitPerMin),
     precompute: int(env, 'PRECOMPUTE', DEFAULT_CONFIG.precompute, 0, 5000),
-    corsOrigins: (env.CORS_ORIGINS ?? '').split(',').map((s: string) => s.trim()).filter(Boolean),
+    corsOrigins: (env.CORS_ORIGINS ?? '')
+      .split(',')
+      .map((s: string) => s.trim())
+      .filter(Boolean),
     siteUrl: env.SITE_URL || `http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${sitePort}`,
     log: env.LOG === '1',
   };

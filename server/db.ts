@@ -62,7 +62,17 @@ CREATE TABLE IF NOT EXISTS backtests (address TEXT NOT NULL, size REAL NOT NULL,
   PRIMARY KEY (address, size));
 `;
 
-const TABLES = ['categories', 'markets', 'price_paths', 'book_depth', 'depth_hours', 'wallets', 'trades', 'backtests', 'meta'];
+const TABLES = [
+  'categories',
+  'markets',
+  'price_paths',
+  'book_depth',
+  'depth_hours',
+  'wallets',
+  'trades',
+  'backtests',
+  'meta',
+];
 
 function blob(a: Float32Array): Buffer {
   return Buffer.from(a.buffer, a.byteOffset, a.byteLength);
@@ -88,7 +98,8 @@ export class MarketStore {
     db.pragma('synchronous = NORMAL');
     db.exec(SQL);
     this.generated = !this.isCurrent(options);
-    if (this.generated) this.write(generateMarket({ seed: options.seed, end: options.now, wallets: options.wallets }), options);
+    if (this.generated)
+      this.write(generateMarket({ seed: options.seed, end: options.now, wallets: options.wallets }), options);
     this.data = this.read();
     this.byAddress = new Map(this.data.wallets.map((w) => [w.address, w]));
   }
@@ -100,7 +111,8 @@ export class MarketStore {
   }
 
   private meta(key: string): string | undefined {
-    const row = this.db.prepare('SELECT value FROM meta WHERE key = ?').get(key) as { value: string } | undefined;
+    const row = this.db.prepare('SELECT value FROM meta WHERE key = ?').get(key) as
+      { value: string } | undefined;
     return row?.value;
   }
 
@@ -128,8 +140,18 @@ export class MarketStore {
       const level = db.prepare('INSERT INTO book_depth VALUES (?, ?, ?, ?)');
       const hours = db.prepare('INSERT INTO depth_hours VALUES (?, ?, ?)');
       for (const m of data.markets.values()) {
-        mk.run(m.id, m.question, m.category, m.outcomes[0], m.outcomes[1], m.start, m.end,
-          m.resolution?.ts ?? null, m.resolution?.winner ?? null, m.half_spread);
+        mk.run(
+          m.id,
+          m.question,
+          m.category,
+          m.outcomes[0],
+          m.outcomes[1],
+          m.start,
+          m.end,
+          m.resolution?.ts ?? null,
+          m.resolution?.winner ?? null,
+          m.half_spread,
+        );
         const p = data.paths.get(m.id)!;
         path.run(m.id, p.start, blob(p.prices));
         const d = data.depth.get(m.id)!;
@@ -143,7 +165,19 @@ export class MarketStore {
       for (const wallet of data.wallets) {
         w.run(wallet.address, wallet.name, wallet.style);
         for (const t of data.trades.get(wallet.address) ?? []) {
-          tr.run(t.wallet, t.market, t.outcome, t.side, t.ts, t.price, t.size, t.fee, t.role, t.block, t.log_idx);
+          tr.run(
+            t.wallet,
+            t.market,
+            t.outcome,
+            t.side,
+            t.ts,
+            t.price,
+            t.size,
+            t.fee,
+            t.role,
+            t.block,
+            t.log_idx,
+          );
         }
       }
     })();
@@ -161,8 +195,16 @@ export class MarketStore {
     ).map((c) => ({ slug: c.slug, name: c.name, order: c.ord, fee_rate: c.fee_rate }));
     const markets = new Map<string, Market>();
     type MarketRow = {
-      id: string; question: string; category: CategorySlug; outcome0: string; outcome1: string; start: number;
-      end_ts: number; resolved_ts: number | null; winner: number | null; half_spread: number;
+      id: string;
+      question: string;
+      category: CategorySlug;
+      outcome0: string;
+      outcome1: string;
+      start: number;
+      end_ts: number;
+      resolved_ts: number | null;
+      winner: number | null;
+      half_spread: number;
     };
     for (const m of db.prepare('SELECT * FROM markets').all() as MarketRow[]) {
       markets.set(m.id, {
@@ -178,27 +220,48 @@ export class MarketStore {
     }
     const paths = new Map<string, PricePath>();
     for (const p of db.prepare('SELECT market, start, prices FROM price_paths').all() as {
-      market: string; start: number; prices: Buffer;
+      market: string;
+      start: number;
+      prices: Buffer;
     }[]) {
       paths.set(p.market, { market: p.market, start: p.start, prices: floats(p.prices) });
     }
     const depth = new Map<string, MarketDepth>();
     for (const d of db.prepare('SELECT market, start, hourly FROM depth_hours').all() as {
-      market: string; start: number; hourly: Buffer;
+      market: string;
+      start: number;
+      hourly: Buffer;
     }[]) {
       depth.set(d.market, { market: d.market, start: d.start, hourly: floats(d.hourly), levels: [] });
     }
-    for (const l of db.prepare('SELECT market, offset, shares FROM book_depth ORDER BY market, level').all() as {
-      market: string; offset: number; shares: number;
+    for (const l of db
+      .prepare('SELECT market, offset, shares FROM book_depth ORDER BY market, level')
+      .all() as {
+      market: string;
+      offset: number;
+      shares: number;
     }[]) {
-      (depth.get(l.market)?.levels as { offset: number; shares: number }[] | undefined)?.push({ offset: l.offset, shares: l.shares });
+      (depth.get(l.market)?.levels as { offset: number; shares: number }[] | undefined)?.push({
+        offset: l.offset,
+        shares: l.shares,
+      });
     }
-    const wallets = (db.prepare('SELECT address, name, style FROM wallets ORDER BY rowid').all() as {
-      address: string; name: string; style: WalletStyle;
-    }[]).map((w) => ({ address: w.address, name: w.name, style: w.style }));
+    const wallets = (
+      db.prepare('SELECT address, name, style FROM wallets ORDER BY rowid').all() as {
+        address: string;
+        name: string;
+        style: WalletStyle;
+      }[]
+    ).map((w) => ({ address: w.address, name: w.name, style: w.style }));
     const trades = new Map<string, Trade[]>(wallets.map((w) => [w.address, []]));
-    type TradeRow = Omit<Trade, 'outcome' | 'side' | 'role'> & { outcome: number; side: string; role: string };
-    for (const t of db.prepare('SELECT * FROM trades ORDER BY wallet, ts, block, log_idx').all() as TradeRow[]) {
+    type TradeRow = Omit<Trade, 'outcome' | 'side' | 'role'> & {
+      outcome: number;
+      side: string;
+      role: string;
+    };
+    for (const t of db
+      .prepare('SELECT * FROM trades ORDER BY wallet, ts, block, log_idx')
+      .all() as TradeRow[]) {
       trades.get(t.wallet)?.push({
         wallet: t.wallet,
         market: t.market,
@@ -215,7 +278,16 @@ export class MarketStore {
     }
     const end = Number(this.meta('end'));
     const seed = Number(this.meta('seed'));
-    return { seed, end, categories: categories.length ? categories : CATEGORIES, markets, paths, depth, wallets, trades };
+    return {
+      seed,
+      end,
+      categories: categories.length ? categories : CATEGORIES,
+      markets,
+      paths,
+      depth,
+      wallets,
+      trades,
+    };
   }
 
   // ------------------------------------------------------------------ reads
@@ -265,7 +337,9 @@ export class MarketStore {
 
   keepBacktest(b: KeptBacktest): void {
     this.db
-      .prepare('INSERT INTO backtests (address, size, computed_at) VALUES (?, ?, ?) ON CONFLICT (address, size) DO UPDATE SET computed_at = excluded.computed_at')
+      .prepare(
+        'INSERT INTO backtests (address, size, computed_at) VALUES (?, ?, ?) ON CONFLICT (address, size) DO UPDATE SET computed_at = excluded.computed_at',
+      )
       .run(b.address, b.size, b.computed_at);
   }
 

@@ -35,7 +35,13 @@ function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
-function numberIn(body: Record<string, unknown>, name: string, lo: number, hi: number, whole = false): number | undefined {
+function numberIn(
+  body: Record<string, unknown>,
+  name: string,
+  lo: number,
+  hi: number,
+  whole = false,
+): number | undefined {
   const v = body[name];
   if (v === undefined) return undefined;
   if (typeof v !== 'number' || !Number.isFinite(v) || v < lo || v > hi || (whole && !Number.isInteger(v))) {
@@ -45,7 +51,15 @@ function numberIn(body: Record<string, unknown>, name: string, lo: number, hi: n
 }
 
 const KNOWN = new Set([
-  'reset', 'latency_ms', 'error_rate', 'error_status', 'malformed_rate', 'busy_count', 'busy_seconds', 'rate_limited', 'path',
+  'reset',
+  'latency_ms',
+  'error_rate',
+  'error_status',
+  'malformed_rate',
+  'busy_count',
+  'busy_seconds',
+  'rate_limited',
+  'path',
 ]);
 
 export class Faults {
@@ -69,11 +83,13 @@ export class Faults {
     const busyS = numberIn(body, 'busy_seconds', 0, 3600);
     if (busyS !== undefined) next.busy_until = busyS > 0 ? this.now() + busyS * 1000 : 0;
     if (body.rate_limited !== undefined) {
-      if (typeof body.rate_limited !== 'boolean') throw badRequest('rate_limited', 'rate_limited must be true or false.');
+      if (typeof body.rate_limited !== 'boolean')
+        throw badRequest('rate_limited', 'rate_limited must be true or false.');
       next.rate_limited = body.rate_limited;
     }
     if (body.path !== undefined) {
-      if (typeof body.path !== 'string' || !body.path.startsWith('/')) throw badRequest('path', 'path must start with /.');
+      if (typeof body.path !== 'string' || !body.path.startsWith('/'))
+        throw badRequest('path', 'path must start with /.');
       next.path = body.path;
     }
     this.settings = next;

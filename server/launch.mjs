@@ -1,32 +1,35 @@
-// Starts the reference service as a child process and waits until it answers.
+// Starts the reference service as a child process for the demo and phone scripts.
 import { spawn } from 'node:child_process';
 
-/** Starts `server/main.ts` with these extra settings; resolves once the API answers. */
-export async function startReferenceService(env = {}, { port = 8787, quiet = false } = {}) {
+const READY = /Tallyglass site listening/;
+
+/** Starts `server/main.ts` with these extra settings; resolves once it says it is listening. */
+export function startReferenceService(env = {}, { quiet = false, timeoutMs = 120_000 } = {}) {
   const child = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'server/main.ts'], {
     env: { ...process.env, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let log = '';
-  const keep = (chunk) => {
-    log += chunk;
-    if (!quiet) process.stdout.write(chunk);
-  };
-  child.stdout.on('data', keep);
-  child.stderr.on('data', keep);
-  const deadline = Date.now() + 120_000;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error(`The service stopped:\n${log}`);
-    try {
-      const reply = await fetch(`http://127.0.0.1:${port}/api/wallet/0x0/backtest`);
-      if (reply.status < 500) return child;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 250));
-  }
-  child.kill('SIGTERM');
-  throw new Error(`The service did not start in time:\n${log}`);
+  return new Promise((done, fail) => {
+    const timer = setTimeout(() => {
+      child.kill('SIGTERM');
+      fail(new Error(`The service did not start in time:\n${log}`));
+    }, timeoutMs);
+    const keep = (chunk) => {
+      log += chunk;
+      if (!quiet) process.stdout.write(chunk);
+      if (READY.test(log)) {
+        clearTimeout(timer);
+        done(child);
+      }
+    };
+    child.stdout.on('data', keep);
+    child.stderr.on('data', keep);
+    child.once('exit', () => {
+      clearTimeout(timer);
+      fail(new Error(`The service stopped:\n${log}`));
+    });
+  });
 }
 
 /** Stops a child we started and waits for it to end (forcefully after a few seconds). */

@@ -10,7 +10,8 @@ export function precomputeTop(ctx: ServiceContext, count: number): string[] {
       const backtest = ctx.backtestOf(w.address);
       return backtest ? [{ address: w.address, backtest }] : [];
     });
-  const leaderPnl = (c: (typeof candidates)[number]) => c.backtest.runs.get(5)?.result.breakdown.leader_pnl ?? 0;
+  const leaderPnl = (c: (typeof candidates)[number]) =>
+    c.backtest.runs.get(5)?.result.breakdown.leader_pnl ?? 0;
   const byScore = [...candidates].sort((a, b) => b.backtest.reply.score.value - a.backtest.reply.score.value);
   const byPnl = [...candidates].sort((a, b) => leaderPnl(b) - leaderPnl(a));
   const chosen = new Set<string>();

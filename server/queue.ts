@@ -126,7 +126,10 @@ export class BacktestStore {
       position = 1;
       etaMs = remaining(run);
     } else {
-      const index = Math.max(0, this.waiting.findIndex((j) => j.key === key));
+      const index = Math.max(
+        0,
+        this.waiting.findIndex((j) => j.key === key),
+      );
       position = this.running.size + index + 1;
       const free = [...this.running.values()].map(remaining);
       while (free.length < this.o.concurrency) free.push(0);

@@ -12,7 +12,10 @@ export interface ContextOptions {
   random?: () => number;
 }
 
-export function createContext(partial: Partial<ServiceConfig> = {}, options: ContextOptions = {}): ServiceContext {
+export function createContext(
+  partial: Partial<ServiceConfig> = {},
+  options: ContextOptions = {},
+): ServiceContext {
   const config: ServiceConfig = { ...DEFAULT_CONFIG, ...partial };
   const now = options.now ?? Date.now;
   const db = MarketStore.open({
@@ -29,14 +32,16 @@ export function createContext(partial: Partial<ServiceConfig> = {}, options: Con
     now,
     concurrency: config.queueConcurrency,
     minMs: config.queueMinMs,
-    onComputed: (b) => db.keepBacktest({ address: b.reply.address, size: b.size, computed_at: b.reply.computed_at }),
+    onComputed: (b) =>
+      db.keepBacktest({ address: b.reply.address, size: b.size, computed_at: b.reply.computed_at }),
   });
   // Backtests computed before a restart are ready again at once, as they were.
   for (const kept of db.keptBacktests()) backtests.computeNow(kept.address, kept.size, kept.computed_at);
 
   const memo = new Map<string, Backtest | null>();
   const backtestOf = (address: string): Backtest | null => {
-    if (!memo.has(address)) memo.set(address, runBacktest(data, address, DELAYS, 100, Math.floor(now() / 1000)));
+    if (!memo.has(address))
+      memo.set(address, runBacktest(data, address, DELAYS, 100, Math.floor(now() / 1000)));
     return memo.get(address) ?? null;
   };
   return { config, now, db, data, backtests, backtestOf, faults: new Faults(now, options.random) };

@@ -34,7 +34,12 @@ function isPlain(v: unknown): v is Record<string, unknown> {
  * reply, or a value the reader turned into null/"" because it had the wrong type. `nullable` lists
  * member names that may be null in the reply.
  */
-export function lostFields(raw: unknown, read: unknown, nullable: readonly string[] = [], path = ''): string[] {
+export function lostFields(
+  raw: unknown,
+  read: unknown,
+  nullable: readonly string[] = [],
+  path = '',
+): string[] {
   if (Array.isArray(read)) {
     if (!Array.isArray(raw) || raw.length !== read.length) return [`${path} (list)`];
     return read.flatMap((r, i) => lostFields(raw[i], r, nullable, `${path}[${i}]`));

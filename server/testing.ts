@@ -2,15 +2,16 @@
 // this before anything that loads fastify.
 import type { FastifyInstance } from 'fastify';
 
-// app.inject() runs on light-my-request, which requires the ESM-only `cookie` package; jest's
-// CommonJS loader cannot load it. The tests never send request cookies, so a stand-in will do.
-jest.mock('cookie', () => ({
-  stringifySetCookie: ({ name, value }: { name: string; value: string }) => `${name}=${value}`,
-}));
-
 import { buildApp } from './app';
 import type { ServiceConfig, ServiceContext } from './context';
 import { createContext, type ContextOptions } from './service';
+
+// app.inject() runs on light-my-request, which requires the ESM-only `cookie` package; jest's
+// CommonJS loader cannot load it (jest hoists this call above the imports). The tests never send
+// request cookies, so a stand-in will do.
+jest.mock('cookie', () => ({
+  stringifySetCookie: ({ name, value }: { name: string; value: string }) => `${name}=${value}`,
+}));
 
 /** A fixed end of the data, so test figures do not move with the clock. */
 export const TEST_NOW = Date.UTC(2025, 4, 20, 12, 0, 0);
@@ -36,7 +37,10 @@ export function testContext(
   return Object.assign(ctx, { clock });
 }
 
-export async function testApp(ctx: ServiceContext = testContext(), options: { plugins?: boolean } = {}): Promise<FastifyInstance> {
+export async function testApp(
+  ctx: ServiceContext = testContext(),
+  options: { plugins?: boolean } = {},
+): Promise<FastifyInstance> {
   const app = await buildApp({ ctx, plugins: options.plugins ?? false });
   await app.ready();
   return app;

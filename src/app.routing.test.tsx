@@ -3,22 +3,43 @@ import '@/theme';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 
-// The router's test kit swaps in a bare animation mock that lacks hooks the kit uses; the screens loaded
-// at render time get the real library (set up for tests) instead.
-jest.doMock('react-native-reanimated', () => jest.requireActual('react-native-reanimated'));
+// The router's test kit swaps in a bare animation mock; the splash has tests of its own.
+jest.mock('@/ui/LaunchSplash', () => ({ LaunchSplash: () => null }));
 
-// These tests are about routing: the wallet screens only need to show which address they opened with.
-jest.mock('@/screens/wallet/WalletRoute', () => ({ WalletRoute: mockAddressScreen('wallet-screen') }));
+// These tests are about routing, so each screen only shows which one it is and the address it opened with.
+jest.mock('@/screens/home/HomeScreen', () => ({ HomeScreen: mockScreen('home-screen') }));
+jest.mock('@/screens/leaderboard/LeaderboardScreen', () => ({
+  LeaderboardScreen: mockScreen('leaderboard-screen'),
+}));
+jest.mock('@/screens/shadow/ShadowScreen', () => ({ ShadowScreen: mockScreen('shadow-screen') }));
+jest.mock('@/screens/watchlist/WatchlistScreen', () => ({ WatchlistScreen: mockScreen('watchlist-screen') }));
+jest.mock('@/screens/settings/SettingsScreen', () => ({ SettingsScreen: mockScreen('settings-screen') }));
+jest.mock('@/screens/wallet/WalletRoute', () => ({ WalletRoute: mockScreen('wallet-screen') }));
 jest.mock('@/screens/shadowWallet/ShadowWalletRoute', () => ({
-  ShadowWalletRoute: mockAddressScreen('shadow-wallet-screen'),
+  ShadowWalletRoute: mockScreen('shadow-wallet-screen'),
 }));
 
-function mockAddressScreen(testID: string) {
-  return function AddressScreen() {
+// The work deferred past the first frame, recorded in the order it runs.
+const mockStartUp: string[] = [];
+jest.mock('@/config/sentry', () => ({
+  Sentry: null,
+  startDeferredSentry: (ref: unknown) =>
+    mockStartUp.push(ref ? 'crash reporting with navigation' : 'crash reporting'),
+}));
+jest.mock('@/service', () => ({
+  ...jest.requireActual('@/service'),
+  persisterGc: () => {
+    mockStartUp.push('saved-query clean-up');
+    return Promise.reject(new Error('storage full'));
+  },
+}));
+
+function mockScreen(testID: string) {
+  return function ScreenStandIn() {
     const { useLocalSearchParams } = jest.requireActual('expo-router');
     const { Text } = jest.requireActual('react-native');
     const { address } = useLocalSearchParams();
-    return <Text testID={testID}>{address}</Text>;
+    return <Text testID={testID}>{address ?? testID}</Text>;
   };
 }
 
@@ -39,6 +60,16 @@ describe('routes', () => {
   });
 });
 
+describe('root layout', () => {
+  it('starts crash reporting and then the saved-query clean-up after the first frame, shrugging off a failure', async () => {
+    mockStartUp.length = 0;
+    renderRouter('./src/app', { initialUrl: '/' });
+    await screen.findByTestId('home-screen');
+    act(() => jest.advanceTimersByTime(50));
+    expect(mockStartUp).toEqual(['crash reporting with navigation', 'saved-query clean-up']);
+  });
+});
+
 describe('incoming links', () => {
   it('opens a Chinese wallet link with a mixed-case address and a query on the wallet screen', async () => {
     const app = renderRouter('./src/app', {
@@ -49,8 +80,10 @@ describe('incoming links', () => {
   });
 
   it.each([39, 41])('leaves a link with %i digits alone, so it reaches no wallet', async (digits) => {
-    const app = renderRouter('./src/app', { initialUrl: `/zh/wallet/0x${'1'.repeat(digits)}` });
+    const path = `/zh/wallet/0x${'1'.repeat(digits)}`;
+    const app = renderRouter('./src/app', { initialUrl: path });
     expect(await screen.findByText('Page not found')).toBeTruthy();
+    expect(app.getPathname()).toBe(path);
   });
 
   it('opens a shadow-wallet link unchanged', async () => {

@@ -18,9 +18,12 @@ async function tabLabels(page) {
   return (await tabs.allTextContents()).map((text) => text.trim());
 }
 
+/** The home tab's large title, which every version of the home screen starts with. */
+const homeTitle = (page) => page.getByRole('heading', { name: 'Tallyglass' });
+
 async function pageBackground(page) {
-  return page.getByTestId('home-screen').evaluate((el) => {
-    // The scroll area sits on the screen's background.
+  return homeTitle(page).evaluate((el) => {
+    // The first painted layer under the title is the screen's background.
     let node = el;
     while (node && getComputedStyle(node).backgroundColor === 'rgba(0, 0, 0, 0)') node = node.parentElement;
     return node ? getComputedStyle(node).backgroundColor : null;
@@ -32,6 +35,11 @@ export async function fiveTabsWithTheirLabels({ openApp, artifactPath }) {
   assert.deepEqual(await tabLabels(page), TABS_EN);
   await page.getByTestId('launch-splash').waitFor({ state: 'detached', timeout: 3_000 });
   await page.screenshot({ path: artifactPath('home-light.png') });
+
+  // The tab bar floats over the top of the page; the screen's content starts below it.
+  const bar = await page.getByRole('tablist').boundingBox();
+  const title = await homeTitle(page).boundingBox();
+  assert.ok(bar && title && title.y >= bar.y + bar.height, 'the tab bar covers the title');
 
   await page.getByRole('tab', { name: 'Watchlist' }).click();
   await page.waitForURL(/\/watchlist$/);
@@ -55,12 +63,12 @@ export async function languagePreferenceRelabelsTheTabs({ openApp }) {
 
 export async function appearanceRecoloursThePage({ openApp, artifactPath }) {
   const light = await openApp('/', { colorScheme: 'light' });
-  await light.getByTestId('home-screen').waitFor({ timeout: 20_000 });
+  await homeTitle(light).waitFor({ timeout: 20_000 });
   const lightBg = await pageBackground(light);
   assert.equal(lightBg, 'rgb(244, 245, 247)');
 
   const dark = await openApp('/', { colorScheme: 'dark' });
-  await dark.getByTestId('home-screen').waitFor({ timeout: 20_000 });
+  await homeTitle(dark).waitFor({ timeout: 20_000 });
   assert.equal(await pageBackground(dark), 'rgb(11, 15, 23)');
   await dark.getByTestId('launch-splash').waitFor({ state: 'detached', timeout: 3_000 });
   await dark.screenshot({ path: artifactPath('home-dark.png') });
@@ -69,7 +77,7 @@ export async function appearanceRecoloursThePage({ openApp, artifactPath }) {
   const saved = await openApp('/', { colorScheme: 'light' });
   await withSavedPrefs(saved, { lang: 'system', theme: 'dark' });
   await saved.reload();
-  await saved.getByTestId('home-screen').waitFor({ timeout: 20_000 });
+  await homeTitle(saved).waitFor({ timeout: 20_000 });
   assert.equal(await pageBackground(saved), 'rgb(11, 15, 23)');
 }
 
@@ -77,17 +85,19 @@ export async function splashLetsTapsThroughAndLeaves({ openApp }) {
   const page = await openApp('/');
   const splash = page.getByTestId('launch-splash');
   await splash.waitFor({ state: 'attached', timeout: 20_000 });
-  // A tap while the splash is still drawing reaches the tab bar below it.
-  await page.getByRole('tab', { name: 'Settings' }).click({ force: true });
+  const shown = Date.now();
+  // A tap while the splash is still up reaches the tab bar below it.
+  await page.getByRole('tab', { name: 'Settings' }).click();
+  assert.equal(await splash.count(), 1, 'the tap came after the splash had gone');
   await page.waitForURL(/\/settings$/, { timeout: 5_000 });
-  const started = Date.now();
   await splash.waitFor({ state: 'detached', timeout: 3_000 });
-  assert.ok(Date.now() - started < 2_500);
+  const elapsed = Date.now() - shown;
+  assert.ok(elapsed < 1_800, `the splash stayed ${elapsed} ms`);
 }
 
 export async function reducedMotionSplashOnlyFades({ openApp }) {
   const page = await openApp('/', { reducedMotion: 'reduce' });
-  await page.getByTestId('home-screen').waitFor({ timeout: 20_000 });
+  await homeTitle(page).waitFor({ timeout: 20_000 });
   await page.getByTestId('launch-splash').waitFor({ state: 'detached', timeout: 1_000 });
 }
 
@@ -96,5 +106,5 @@ export async function unknownPathShowsNotFound({ openApp }) {
   await page.getByText('Page not found').first().waitFor({ timeout: 20_000 });
   await page.getByRole('button', { name: 'Go home' }).click();
   await page.waitForURL((url) => url.pathname === '/');
-  await page.getByTestId('home-screen').waitFor();
+  await homeTitle(page).waitFor();
 }

@@ -5,7 +5,11 @@ import type { DelayResult } from './types';
 
 const HOUR = 3600;
 
-function run(data: Parameters<typeof withTrades>[0], trades: Parameters<typeof withTrades>[1], now = T0 + 10 * HOUR) {
+function run(
+  data: Parameters<typeof withTrades>[0],
+  trades: Parameters<typeof withTrades>[1],
+  now = T0 + 10 * HOUR,
+) {
   const b = runBacktest(withTrades(data, trades), '0xw', [0, 1, 5, 30], 100, now);
   if (!b) throw new Error('no backtest');
   const at = (d: number) => b.runs.get(d)!;
@@ -15,7 +19,15 @@ function run(data: Parameters<typeof withTrades>[0], trades: Parameters<typeof w
 describe('copying one buy', () => {
   // Yes trades at 0.40 for ten minutes, then 0.50; the ask is a cent above; the market settles Yes.
   const data = fixture(
-    [{ id: 'm', prices: step(0.4, 0.5, 10), halfSpread: 0.01, category: 'crypto', resolution: { ts: T0 + HOUR, winner: 0 } }],
+    [
+      {
+        id: 'm',
+        prices: step(0.4, 0.5, 10),
+        halfSpread: 0.01,
+        category: 'crypto',
+        resolution: { ts: T0 + HOUR, winner: 0 },
+      },
+    ],
     T0 + 2 * HOUR,
     { crypto: 0.02 },
   );
@@ -141,13 +153,26 @@ describe('settling and drawdown', () => {
     // Wins of 100 and then a loss of 100, in that order: the curve goes 0, +100, 0.
     const win = { prices: Array(60).fill(0.5), resolution: { ts: T0 + 600, winner: 0 as const } };
     const loss = { prices: Array(60).fill(0.5), resolution: { ts: T0 + 1200, winner: 1 as const } };
-    const data = fixture([{ id: 'a', ...win }, { id: 'b', ...loss }], T0 + HOUR);
+    const data = fixture(
+      [
+        { id: 'a', ...win },
+        { id: 'b', ...loss },
+      ],
+      T0 + HOUR,
+    );
     const { at } = run(data, [trade('a', 'BUY', 1, 0.5, 10), trade('b', 'BUY', 2, 0.5, 10)]);
     const r = at(0).result;
     expect(r.curve.map((p) => p.pnl)).toEqual([0, 100, 0]);
     expect(r.max_drawdown).toBe(100);
     expect(r.peak_capital).toBe(200);
-    expect(maxDrawdown([{ ts: 1, pnl: -20 }, { ts: 2, pnl: 50 }, { ts: 3, pnl: 10 }, { ts: 4, pnl: 70 }])).toBe(40);
+    expect(
+      maxDrawdown([
+        { ts: 1, pnl: -20 },
+        { ts: 2, pnl: 50 },
+        { ts: 3, pnl: 10 },
+        { ts: 4, pnl: 70 },
+      ]),
+    ).toBe(40);
   });
 });
 
@@ -161,7 +186,13 @@ describe('the record', () => {
     ];
     for (const { now, provisional } of cases) {
       const { b } = run(data, [t], now);
-      expect(b.reply).toMatchObject({ provisional, computed_at: now, fresh_until: now + 600, buys: 1, markets: 1 });
+      expect(b.reply).toMatchObject({
+        provisional,
+        computed_at: now,
+        fresh_until: now + 600,
+        buys: 1,
+        markets: 1,
+      });
     }
   });
 

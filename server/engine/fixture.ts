@@ -1,5 +1,14 @@
 // Small hand-made markets for the engine's tests: flat or stepped price paths and a chosen book.
-import type { Category, CategorySlug, DepthLevel, Market, MarketData, Resolution, Side, Trade } from '../market/types';
+import type {
+  Category,
+  CategorySlug,
+  DepthLevel,
+  Market,
+  MarketData,
+  Resolution,
+  Side,
+  Trade,
+} from '../market/types';
 
 /** A minute boundary, so minute i of a path starts at T0 + 60 i. */
 export const T0 = 1_699_999_980;
@@ -23,7 +32,11 @@ export function step(a: number, b: number, minutes: number): number[] {
   return [...Array(minutes).fill(a), ...Array(minutes).fill(b)];
 }
 
-export function fixture(specs: MarketSpec[], end: number, feeRates: Partial<Record<CategorySlug, number>> = {}): MarketData {
+export function fixture(
+  specs: MarketSpec[],
+  end: number,
+  feeRates: Partial<Record<CategorySlug, number>> = {},
+): MarketData {
   const categories: Category[] = (['politics', 'crypto', 'sports'] as const).map((slug, i) => ({
     slug,
     name: slug,
@@ -59,7 +72,14 @@ export function fixture(specs: MarketSpec[], end: number, feeRates: Partial<Reco
 let idx = 0;
 
 /** A trade of wallet "0xw" at minute `minute` (plus `sec` seconds). */
-export function trade(market: string, side: Side, minute: number, price: number, size: number, extra: Partial<Trade> = {}): Trade {
+export function trade(
+  market: string,
+  side: Side,
+  minute: number,
+  price: number,
+  size: number,
+  extra: Partial<Trade> = {},
+): Trade {
   idx += 1;
   return {
     wallet: '0xw',
@@ -79,5 +99,9 @@ export function trade(market: string, side: Side, minute: number, price: number,
 
 /** The data with one wallet "0xw" holding these trades. */
 export function withTrades(data: MarketData, trades: Trade[]): MarketData {
-  return { ...data, wallets: [{ address: '0xw', name: 'tester', style: 'patient' }], trades: new Map([['0xw', trades]]) };
+  return {
+    ...data,
+    wallets: [{ address: '0xw', name: 'tester', style: 'patient' }],
+    trades: new Map([['0xw', trades]]),
+  };
 }

@@ -78,7 +78,11 @@ function closeLots(
   events: CashEvent[] | null,
 ): void {
   const resolved = market.resolution && market.resolution.ts <= data.end ? market.resolution : null;
-  const mark = resolved ? (resolved.winner === outcome ? 1 : 0) : (priceAt(data, market.id, outcome, data.end) ?? 0);
+  const mark = resolved
+    ? resolved.winner === outcome
+      ? 1
+      : 0
+    : (priceAt(data, market.id, outcome, data.end) ?? 0);
   for (const lot of lots) {
     if (lot.remaining <= DUST) {
       lot.remaining = 0;

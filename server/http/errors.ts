@@ -76,7 +76,10 @@ export function sendError(
   extra: ErrorExtra = {},
 ): FastifyReply {
   if (extra.queue) reply.header('retry-after', String(extra.queue.retry_after));
-  return reply.code(status).type('application/json; charset=utf-8').send(envelope(request.id, code, message, extra));
+  return reply
+    .code(status)
+    .type('application/json; charset=utf-8')
+    .send(envelope(request.id, code, message, extra));
 }
 
 export function sendHttpError(request: FastifyRequest, reply: FastifyReply, error: HttpError): FastifyReply {

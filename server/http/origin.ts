@@ -11,7 +11,11 @@ export function allowedOrigin(origin: string, extra: readonly string[]): boolean
   if (extra.includes(origin)) return true;
   try {
     const u = new URL(origin);
-    return (u.protocol === 'http:' || u.protocol === 'https:') && LOOPBACK_HOSTS.has(u.hostname) && u.origin === origin;
+    return (
+      (u.protocol === 'http:' || u.protocol === 'https:') &&
+      LOOPBACK_HOSTS.has(u.hostname) &&
+      u.origin === origin
+    );
   } catch {
     return false;
   }

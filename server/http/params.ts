@@ -68,11 +68,16 @@ export function parseSize(raw: string | undefined, fallback = 100): number {
 export function parseLimit(raw: string | undefined, fallback = 50, max = 200): number {
   if (raw === undefined) return fallback;
   const n = integer(raw);
-  if (n === null || n < 1 || n > max) throw badRequest('limit', `The limit must be a whole number from 1 to ${max}.`);
+  if (n === null || n < 1 || n > max)
+    throw badRequest('limit', `The limit must be a whole number from 1 to ${max}.`);
   return n;
 }
 
-export function parseChoice<T extends string>(name: string, raw: string | undefined, choices: readonly T[]): T | '' {
+export function parseChoice<T extends string>(
+  name: string,
+  raw: string | undefined,
+  choices: readonly T[],
+): T | '' {
   if (raw === undefined || raw === '') return '';
   if (!(choices as readonly string[]).includes(raw)) {
     throw badRequest(name, `The parameter ${name} must be one of ${choices.join(', ')}.`);

@@ -136,8 +136,8 @@ export function generateMarket(options: GenerateOptions): MarketData {
   for (let i = 0; i < marketCount; i += 1) {
     const category = pickCategory(r);
     const { question, outcomes } = questionFor(category, r);
-    const start = first + Math.floor(r.range(0, SPAN_DAYS - 2) * DAY / 60) * 60;
-    const scheduled = start + Math.floor(r.range(2, 30) * DAY / 60) * 60;
+    const start = first + Math.floor((r.range(0, SPAN_DAYS - 2) * DAY) / 60) * 60;
+    const scheduled = start + Math.floor((r.range(2, 30) * DAY) / 60) * 60;
     const resolved = scheduled <= end - 3600;
     const id = `0x${r.hex(64)}`;
     const market: Market = {

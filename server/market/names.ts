@@ -2,11 +2,45 @@
 import type { CategorySlug } from './types';
 import type { Rng } from './rng';
 
-const PLACES = ['Norland', 'Vesta Bay', 'Kestrel Isles', 'Ardenne', 'Port Halvard', 'Lumen County', 'Oskara', 'Tiber Vale'];
-const PEOPLE = ['M. Castell', 'J. Okafor', 'R. Lindqvist', 'A. Moreau', 'T. Hayashi', 'L. Duarte', 'S. Brandt', 'E. Novak'];
-const TEAMS = ['Harbor Gulls', 'Redvale Foxes', 'Iron Pines', 'Coastline FC', 'Northgate Owls', 'Summit Rovers', 'Delta Kings', 'Amber Wolves'];
+const PLACES = [
+  'Norland',
+  'Vesta Bay',
+  'Kestrel Isles',
+  'Ardenne',
+  'Port Halvard',
+  'Lumen County',
+  'Oskara',
+  'Tiber Vale',
+];
+const PEOPLE = [
+  'M. Castell',
+  'J. Okafor',
+  'R. Lindqvist',
+  'A. Moreau',
+  'T. Hayashi',
+  'L. Duarte',
+  'S. Brandt',
+  'E. Novak',
+];
+const TEAMS = [
+  'Harbor Gulls',
+  'Redvale Foxes',
+  'Iron Pines',
+  'Coastline FC',
+  'Northgate Owls',
+  'Summit Rovers',
+  'Delta Kings',
+  'Amber Wolves',
+];
 const TOKENS = ['NOVA', 'QRK', 'ZEPH', 'ORBT', 'LYNX', 'HALO'];
-const FIRMS = ['Parallax Labs', 'Quillwork', 'Brightline Motors', 'Helix Cloud', 'Orchard Systems', 'Tessellate'];
+const FIRMS = [
+  'Parallax Labs',
+  'Quillwork',
+  'Brightline Motors',
+  'Helix Cloud',
+  'Orchard Systems',
+  'Tessellate',
+];
 const SHOWS = ['The Long Harbor', 'Neon Orchard', 'Paper Moons', 'Glass Season', 'Quiet Engines'];
 
 type Template = (r: Rng) => string;
@@ -17,7 +51,10 @@ const QUESTIONS: Record<CategorySlug, Template[]> = {
     (r) => `Will the ${r.pick(PLACES)} budget pass by the deadline?`,
     (r) => `Will ${r.pick(PEOPLE)} lead the ${r.pick(PLACES)} poll this week?`,
   ],
-  sports: [(r) => `${r.pick(TEAMS)} vs ${r.pick(TEAMS)}: who wins?`, (r) => `Will the ${r.pick(TEAMS)} make the playoffs?`],
+  sports: [
+    (r) => `${r.pick(TEAMS)} vs ${r.pick(TEAMS)}: who wins?`,
+    (r) => `Will the ${r.pick(TEAMS)} make the playoffs?`,
+  ],
   crypto: [
     (r) => `Will ${r.pick(TOKENS)} close above $${r.int(2, 90) * 100} on Friday?`,
     (r) => `Will ${r.pick(TOKENS)} list on a major exchange this month?`,
@@ -47,13 +84,20 @@ const QUESTIONS: Record<CategorySlug, Template[]> = {
     (r) => `Will the high in ${r.pick(PLACES)} exceed ${r.int(25, 40)}°C tomorrow?`,
   ],
   mentions: [
-    (r) => `Will ${r.pick(PEOPLE)} say "${r.pick(['harbor', 'tariff', 'rocket', 'record'])}" in the next speech?`,
+    (r) =>
+      `Will ${r.pick(PEOPLE)} say "${r.pick(['harbor', 'tariff', 'rocket', 'record'])}" in the next speech?`,
     (r) => `Will ${r.pick(PEOPLE)} post more than ${r.int(10, 50)} times this week?`,
   ],
-  other: [(r) => `Will the ${r.pick(PLACES)} bridge reopen by the end of the month?`, (r) => `Will ${r.pick(FIRMS)} open a store in ${r.pick(PLACES)}?`],
+  other: [
+    (r) => `Will the ${r.pick(PLACES)} bridge reopen by the end of the month?`,
+    (r) => `Will ${r.pick(FIRMS)} open a store in ${r.pick(PLACES)}?`,
+  ],
 };
 
-export function questionFor(category: CategorySlug, r: Rng): { question: string; outcomes: [string, string] } {
+export function questionFor(
+  category: CategorySlug,
+  r: Rng,
+): { question: string; outcomes: [string, string] } {
   if (category === 'sports' && r.chance(0.6)) {
     const home = r.pick(TEAMS);
     let away = r.pick(TEAMS);
@@ -63,8 +107,34 @@ export function questionFor(category: CategorySlug, r: Rng): { question: string;
   return { question: r.pick(QUESTIONS[category])(r), outcomes: ['Yes', 'No'] };
 }
 
-const FIRST = ['quiet', 'lucky', 'slow', 'bright', 'north', 'paper', 'salt', 'amber', 'lunar', 'steady', 'late', 'tidal'];
-const SECOND = ['fox', 'owl', 'heron', 'otter', 'lark', 'pike', 'wren', 'moth', 'crane', 'stoat', 'finch', 'lynx'];
+const FIRST = [
+  'quiet',
+  'lucky',
+  'slow',
+  'bright',
+  'north',
+  'paper',
+  'salt',
+  'amber',
+  'lunar',
+  'steady',
+  'late',
+  'tidal',
+];
+const SECOND = [
+  'fox',
+  'owl',
+  'heron',
+  'otter',
+  'lark',
+  'pike',
+  'wren',
+  'moth',
+  'crane',
+  'stoat',
+  'finch',
+  'lynx',
+];
 
 /** A public-looking name, or "" for a wallet without one. */
 export function walletName(r: Rng, used: Set<string>): string {

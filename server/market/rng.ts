@@ -58,7 +58,10 @@ export function makeRng(seed: number): Rng {
     pick: (items) => items[Math.floor(next() * items.length)]!,
     hex: (digits) => {
       let out = '';
-      while (out.length < digits) out += Math.floor(next() * 0x100000000).toString(16).padStart(8, '0');
+      while (out.length < digits)
+        out += Math.floor(next() * 0x100000000)
+          .toString(16)
+          .padStart(8, '0');
       return out.slice(0, digits);
     },
   };

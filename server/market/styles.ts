@@ -37,7 +37,16 @@ function canTrade(c: Ctx, m: Market, ts: number): boolean {
   return ts >= m.start + MIN && ts < tradingEnd(m, c.data.end) - MIN && ts <= c.to;
 }
 
-function trade(c: Ctx, m: Market, outcome: OutcomeIndex, side: Side, ts: number, role: Role, size: number | null, usd = 0) {
+function trade(
+  c: Ctx,
+  m: Market,
+  outcome: OutcomeIndex,
+  side: Side,
+  ts: number,
+  role: Role,
+  size: number | null,
+  usd = 0,
+) {
   const mid = priceAt(c.data, m.id, outcome, ts);
   if (mid === null) return null;
   const buyer = side === 'BUY';
@@ -71,7 +80,8 @@ function patient(c: Ctx) {
     const role: Role = r.chance(0.5) ? 'maker' : r.chance(0.4) ? 'mixed' : 'taker';
     const buy = trade(c, m, goodSide(c, m, 0.72), 'BUY', ts, role, null, r.range(50, 1500));
     const later = ts + Math.floor(r.range(1, 5) * DAY);
-    if (buy && r.chance(0.15) && canTrade(c, m, later)) trade(c, m, buy.outcome, 'SELL', later, role, buy.size);
+    if (buy && r.chance(0.15) && canTrade(c, m, later))
+      trade(c, m, buy.outcome, 'SELL', later, role, buy.size);
   }
 }
 
@@ -89,7 +99,8 @@ function chaser(c: Ctx, jumps: readonly Jump[]) {
     const ts = m.start + j.minute * MIN + r.int(0, 20);
     const buy = trade(c, m, j.dir === 1 ? 0 : 1, 'BUY', ts, 'taker', null, r.range(100, 2000));
     const later = ts + Math.floor(r.range(2, 24) * HOUR);
-    if (buy && r.chance(0.65) && canTrade(c, m, later)) trade(c, m, buy.outcome, 'SELL', later, 'taker', buy.size);
+    if (buy && r.chance(0.65) && canTrade(c, m, later))
+      trade(c, m, buy.outcome, 'SELL', later, 'taker', buy.size);
   }
 }
 
@@ -119,7 +130,8 @@ function maker(c: Ctx) {
     const role: Role = r.chance(0.8) ? 'maker' : 'mixed';
     const buy = trade(c, m, r.chance(0.5) ? 0 : 1, 'BUY', ts, role, null, r.range(50, 600));
     const later = ts + r.int(10, 240) * MIN;
-    if (buy && r.chance(0.85) && canTrade(c, m, later)) trade(c, m, buy.outcome, 'SELL', later, role, buy.size);
+    if (buy && r.chance(0.85) && canTrade(c, m, later))
+      trade(c, m, buy.outcome, 'SELL', later, role, buy.size);
   }
 }
 
@@ -135,7 +147,8 @@ function bot(c: Ctx) {
       const buy = trade(c, m, r.chance(0.5) ? 0 : 1, 'BUY', ts, role, null, r.range(20, 200));
       buys -= 1;
       const later = ts + r.int(1, 5) * MIN;
-      if (buy && r.chance(0.8) && canTrade(c, m, later)) trade(c, m, buy.outcome, 'SELL', later, role, buy.size);
+      if (buy && r.chance(0.8) && canTrade(c, m, later))
+        trade(c, m, buy.outcome, 'SELL', later, role, buy.size);
     }
   }
 }
@@ -148,7 +161,8 @@ function loser(c: Ctx) {
     if (ts === null) continue;
     const buy = trade(c, m, goodSide(c, m, 0.4), 'BUY', ts, 'taker', null, r.range(20, 800));
     const later = ts + Math.floor(r.range(1, 72) * HOUR);
-    if (buy && r.chance(0.3) && canTrade(c, m, later)) trade(c, m, buy.outcome, 'SELL', later, 'taker', buy.size);
+    if (buy && r.chance(0.3) && canTrade(c, m, later))
+      trade(c, m, buy.outcome, 'SELL', later, 'taker', buy.size);
   }
 }
 
@@ -160,7 +174,9 @@ export function styleTrades(
   from: number,
   to: number,
 ): RawTrade[] {
-  const list = [...data.markets.values()].filter((m) => m.start + MIN < Math.min(to, tradingEnd(m, data.end)));
+  const list = [...data.markets.values()].filter(
+    (m) => m.start + MIN < Math.min(to, tradingEnd(m, data.end)),
+  );
   const c: Ctx = { r, data, list, from, to, out: [] };
   if (list.length === 0) return [];
   if (style === 'patient') patient(c);

@@ -12,7 +12,9 @@ export const faultRoutes: FastifyPluginAsync<{ ctx: ServiceContext }> = async (a
     return true;
   };
   app.get('/__faults', async (req, reply) => (refuse(req, reply) ? reply : ctx.faults.view()));
-  app.post('/__faults', async (req, reply) => (refuse(req, reply) ? reply : ctx.faults.update(req.body ?? {})));
+  app.post('/__faults', async (req, reply) =>
+    refuse(req, reply) ? reply : ctx.faults.update(req.body ?? {}),
+  );
   app.delete('/__faults', async (req, reply) => {
     if (refuse(req, reply)) return reply;
     ctx.faults.reset();

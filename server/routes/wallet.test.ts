@@ -1,6 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 
-jest.mock('@/config/constants', () => ({ API_BASE: 'http://service.test', DEFAULT_SIZE: 100, TRADES_PAGE: 50 }));
+jest.mock('@/config/constants', () => ({
+  API_BASE: 'http://service.test',
+  DEFAULT_SIZE: 100,
+  TRADES_PAGE: 50,
+}));
 
 /* eslint-disable import/first */
 import { createApi } from '../../src/service/api';
@@ -71,7 +75,9 @@ describe('backtest', () => {
 
   it('accepts a mixed-case address and a subset of delays', async () => {
     await ready(other!);
-    const res = await app.inject(`/api/wallet/${other!.toUpperCase().replace('0X', '0x')}/backtest?delays=30,5&size=100`);
+    const res = await app.inject(
+      `/api/wallet/${other!.toUpperCase().replace('0X', '0x')}/backtest?delays=30,5&size=100`,
+    );
     expect(res.statusCode).toBe(200);
     expect(readBacktest(res.json()).results.map((r) => r.delay)).toEqual([5, 30]);
   });
@@ -166,7 +172,9 @@ describe('trades pages', () => {
     expect(profit.length).toBeGreaterThan(0);
     expect(profit.every((t) => t.follow_pnl! > 0)).toBe(true);
     expect(loss.every((t) => t.follow_pnl! < 0)).toBe(true);
-    const byPnl = (await all(0, { sort: 'pnl' }, 50)).filter((t) => t.status === 'filled' || t.status === 'partial');
+    const byPnl = (await all(0, { sort: 'pnl' }, 50)).filter(
+      (t) => t.status === 'filled' || t.status === 'partial',
+    );
     const pnl = byPnl.map((t) => t.follow_pnl!);
     expect(pnl).toEqual([...pnl].sort((a, b) => b - a));
   });

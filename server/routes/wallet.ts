@@ -4,7 +4,15 @@ import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServiceContext } from '../context';
 import type { Backtest, DelayRun, TradeItem, TradesPage } from '../engine/types';
 import { badRequest, HttpError, sendError } from '../http/errors';
-import { parseAddress, parseChoice, parseDelay, parseDelays, parseLimit, parseSize, single } from '../http/params';
+import {
+  parseAddress,
+  parseChoice,
+  parseDelay,
+  parseDelays,
+  parseLimit,
+  parseSize,
+  single,
+} from '../http/params';
 
 const COPIED = new Set(['filled', 'partial']);
 
@@ -29,7 +37,9 @@ function viewOf(run: DelayRun, result: '' | 'profit' | 'loss', sort: '' | 'pnl')
   rows = [...rows].sort(newestFirst);
   if (sort === 'pnl') {
     // Copies by their PnL, largest first; rows without a copy after them, newest first.
-    const copied = rows.filter((t) => COPIED.has(t.status)).sort((a, b) => b.follow_pnl - a.follow_pnl || newestFirst(a, b));
+    const copied = rows
+      .filter((t) => COPIED.has(t.status))
+      .sort((a, b) => b.follow_pnl - a.follow_pnl || newestFirst(a, b));
     rows = [...copied, ...rows.filter((t) => !COPIED.has(t.status))];
   }
   cache.set(key, rows);
@@ -52,7 +62,13 @@ export function decodeCursor(raw: string, view: string): number {
 }
 
 /** Answers anything but a ready backtest: unknown, too frequent, or queued (also when forced busy). */
-function backtestOrReply(ctx: ServiceContext, req: FastifyRequest, reply: FastifyReply, address: string, size: number) {
+function backtestOrReply(
+  ctx: ServiceContext,
+  req: FastifyRequest,
+  reply: FastifyReply,
+  address: string,
+  size: number,
+) {
   const forced = ctx.faults.affects(req.url) ? ctx.faults.takeBusy() : null;
   if (forced) {
     const queue = { position: 1, eta_seconds: forced.seconds, retry_after: forced.seconds };
@@ -64,7 +80,13 @@ function backtestOrReply(ctx: ServiceContext, req: FastifyRequest, reply: Fastif
     case 'ready':
       return found.backtest;
     case 'not_found':
-      sendError(req, reply, 404, 'wallet_not_found', 'We have no trades for this wallet in the indexed range.');
+      sendError(
+        req,
+        reply,
+        404,
+        'wallet_not_found',
+        'We have no trades for this wallet in the indexed range.',
+      );
       return null;
     case 'too_frequent':
       sendError(req, reply, 422, 'too_frequent', 'This wallet trades too often to copy by hand.', {

@@ -29,11 +29,16 @@ const NAV: Record<SiteLang, [string, string][]> = {
 
 export function layout(lang: SiteLang, path: string, page: Page): string {
   const prefix = lang === 'zh' ? '/zh' : '';
-  const nav = NAV[lang].map(([href, label]) => `<a href="${prefix}${href}">${escapeHtml(label)}</a>`).join(' · ');
+  const nav = NAV[lang]
+    .map(([href, label]) => `<a href="${prefix}${href}">${escapeHtml(label)}</a>`)
+    .join(' · ');
   // Only a plain path of this site goes into the language link, never one a browser reads as another host.
   const here = /^\/(?![/\\])[A-Za-z0-9/_.~-]*$/.test(path) ? path : '/';
   const other = lang === 'zh' ? here : `/zh${here}`;
-  const switchTo = lang === 'zh' ? `<a href="${escapeHtml(here)}" lang="en">English</a>` : `<a href="${escapeHtml(other)}" lang="zh">中文</a>`;
+  const switchTo =
+    lang === 'zh'
+      ? `<a href="${escapeHtml(here)}" lang="en">English</a>`
+      : `<a href="${escapeHtml(other)}" lang="zh">中文</a>`;
   return `<!doctype html>
 <html lang="${lang === 'zh' ? 'zh-CN' : 'en'}">
 <head>

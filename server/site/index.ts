@@ -8,7 +8,11 @@ import { home, methodology, notFound, privacy, status, wallet } from './pages';
 
 const ADDRESS = /^0x[0-9a-fA-F]{40}$/;
 
-function pageFor(ctx: ServiceContext, lang: SiteLang, path: string): { page: Page; code: number } | { redirect: string } {
+function pageFor(
+  ctx: ServiceContext,
+  lang: SiteLang,
+  path: string,
+): { page: Page; code: number } | { redirect: string } {
   switch (path) {
     case '/':
       return { page: home(lang), code: 200 };
@@ -28,9 +32,13 @@ function pageFor(ctx: ServiceContext, lang: SiteLang, path: string): { page: Pag
       raw = w[1] ?? '';
     }
     const valid = ADDRESS.test(raw);
-    return { page: wallet(lang, ctx, valid ? raw.toLowerCase() : raw.slice(0, 120), valid), code: valid ? 200 : 404 };
+    return {
+      page: wallet(lang, ctx, valid ? raw.toLowerCase() : raw.slice(0, 120), valid),
+      code: valid ? 200 : 404,
+    };
   }
-  if (!path.endsWith('/') && ['/methodology', '/status', '/privacy'].includes(path)) return { redirect: `${path}/` };
+  if (!path.endsWith('/') && ['/methodology', '/status', '/privacy'].includes(path))
+    return { redirect: `${path}/` };
   if (/^\/wallet\/[^/]+$/.test(path)) return { redirect: `${path}/` };
   return { page: notFound(lang), code: 404 };
 }

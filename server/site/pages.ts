@@ -112,7 +112,10 @@ export function wallet(lang: SiteLang, ctx: ServiceContext, address: string, val
   const computed = ctx.backtests.peek(address, 100);
   const name = known?.name ? escapeHtml(known.name) : '';
   const lines: string[] = [`<p><code>${shown}</code></p>`];
-  if (!known) lines.push(`<p>${lang === 'zh' ? '在样本数据中没有这个钱包的交易。' : 'This wallet has no trades in the sample data.'}</p>`);
+  if (!known)
+    lines.push(
+      `<p>${lang === 'zh' ? '在样本数据中没有这个钱包的交易。' : 'This wallet has no trades in the sample data.'}</p>`,
+    );
   else if (computed) {
     const five = computed.reply.results.find((r) => r.delay === 5);
     const label = lang === 'zh' ? '评分' : 'Score';
@@ -122,7 +125,9 @@ export function wallet(lang: SiteLang, ctx: ServiceContext, address: string, val
       lines.push(`<p>${pnl}: ${escapeHtml(five.pnl.toFixed(2))} USD</p>`);
     }
   } else {
-    lines.push(`<p>${lang === 'zh' ? '在应用中打开这个钱包即可计算回测。' : 'Open this wallet in the app to have its backtest computed.'}</p>`);
+    lines.push(
+      `<p>${lang === 'zh' ? '在应用中打开这个钱包即可计算回测。' : 'Open this wallet in the app to have its backtest computed.'}</p>`,
+    );
   }
   return {
     title: name || (lang === 'zh' ? '钱包回测' : 'Wallet backtest'),

@@ -5,17 +5,20 @@ const ctx = testContext();
 const address = ctx.data.wallets[0]!.address;
 
 describe('web site', () => {
-  it.each(['/', '/methodology/', '/status/', '/privacy/', `/wallet/${address}/`])('serves %s in both languages', async (path) => {
-    const site = await buildSite(ctx);
-    const en = await site.inject(path);
-    const zh = await site.inject(`/zh${path}`);
-    expect(en.statusCode).toBe(200);
-    expect(zh.statusCode).toBe(200);
-    expect(en.headers['content-type']).toMatch(/^text\/html/);
-    expect(en.body).toContain('<html lang="en">');
-    expect(zh.body).toContain('<html lang="zh-CN">');
-    await site.close();
-  });
+  it.each(['/', '/methodology/', '/status/', '/privacy/', `/wallet/${address}/`])(
+    'serves %s in both languages',
+    async (path) => {
+      const site = await buildSite(ctx);
+      const en = await site.inject(path);
+      const zh = await site.inject(`/zh${path}`);
+      expect(en.statusCode).toBe(200);
+      expect(zh.statusCode).toBe(200);
+      expect(en.headers['content-type']).toMatch(/^text\/html/);
+      expect(en.body).toContain('<html lang="en">');
+      expect(zh.body).toContain('<html lang="zh-CN">');
+      await site.close();
+    },
+  );
 
   it('documents the score formula and carries the disclaimer anchor', async () => {
     const site = await buildSite(ctx);

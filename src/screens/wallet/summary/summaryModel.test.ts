@@ -84,6 +84,13 @@ describe('kpiModel', () => {
     expect(k.fill.sub).toBe('90 filled · 6 partial · 4 no buyers');
   });
 
+  it.each([
+    [0.004, { text: '$0.00', tone: 'ink' }],
+    [0.006, { text: '−$0.01', tone: 'neg' }],
+  ])('a drawdown of %p reads %j', (max_drawdown, drawdown) => {
+    expect(kpiModel({ ...shownResult(four, 30)!, max_drawdown }, 'en', en).drawdown).toEqual(drawdown);
+  });
+
   it('leaves out capital and drawdown when absent, counts copies without `copies`, hides a half fee split', () => {
     const r = shownResult(noFive, 5)!;
     const k = kpiModel(r, 'en', en);

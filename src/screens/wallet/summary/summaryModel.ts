@@ -1,7 +1,7 @@
 // What the backtest summary shows, derived from the record as plain texts and numbers: pure, so every
 // rule is tested without drawing.
 import type { AppStrings, Lang, SiteDict } from '@/i18n';
-import { ago, fmtInt, fmtPct, fmtUsd, keptView, shortAddr } from '@/i18n/format';
+import { ago, fmtInt, fmtPct, fmtUsd, keptView, shortAddr, sign } from '@/i18n/format';
 import { copiesOf, type BacktestReply, type DelayResult } from '@/service/records';
 import { delayColor, type Colors } from '@/theme/tokens';
 import type { ChartSeries } from '@/ui/chart/geometry';
@@ -99,7 +99,8 @@ export function kpiModel(r: DelayResult, lang: Lang, t: SiteDict): KpiModel {
     drawdown:
       r.max_drawdown === null
         ? null
-        : r.max_drawdown > 0
+        : // A drawdown within half a cent of zero reads as zero, so it gets neither a sign nor a colour.
+          sign(r.max_drawdown) === 1
           ? { text: fmtUsd(-r.max_drawdown, { compact: true }, lang), tone: 'neg' }
           : { text: fmtUsd(0, {}, lang), tone: 'ink' },
     fees: {
