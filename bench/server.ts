@@ -15,9 +15,7 @@ const sampler = setInterval(() => {
   peakRss = Math.max(peakRss, process.memoryUsage().rss);
 }, 20);
 
-function load(
-  args: object,
-): Promise<
+function load(args: object): Promise<
   {
     name: string;
     requests: number;

@@ -53,6 +53,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     bodyLimit: 16 * 1024,
     // The routes' own checks decide what a bad parameter is; an overlong URL is refused outright.
     routerOptions: { maxParamLength: 200 },
+    // A URL the router cannot read (bad percent-encoding, an overlong segment) still gets the envelope.
+    frameworkErrors: (_error, req, reply) => {
+      sendError(req, reply, 400, 'bad_request', 'The request address is not valid.');
+    },
   });
   const limiter = new RateLimiter(ctx.config.rateLimitPerMin, ctx.now);
 

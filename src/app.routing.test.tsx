@@ -77,6 +77,8 @@ describe('incoming links', () => {
     });
     expect(await screen.findByTestId('wallet-screen')).toBeTruthy();
     expect(app.getPathname()).toBe(`/wallet/0x${'abcd'.repeat(10)}`);
+    // The tabs stand below a screen opened from outside, so back leads home.
+    expect(router.canGoBack()).toBe(true);
   });
 
   it.each([39, 41])('leaves a link with %i digits alone, so it reaches no wallet', async (digits) => {
@@ -101,6 +103,7 @@ describe('not found', () => {
     expect(await screen.findByTestId('home-screen')).toBeTruthy();
     expect(app.getPathname()).toBe('/');
     expect(router.canGoBack()).toBe(false);
+    expect(app.getRouterState()?.routes[0]?.state?.routes.map((route) => route.name)).toEqual(['(tabs)']);
   });
 });
 

@@ -75,6 +75,7 @@ export function sendError(
   message: string,
   extra: ErrorExtra = {},
 ): FastifyReply {
+  reply.header('x-request-id', request.id);
   if (extra.queue) reply.header('retry-after', String(extra.queue.retry_after));
   return reply
     .code(status)

@@ -122,6 +122,8 @@ describe('refusals', () => {
     ['an unknown sort', `/api/wallet/${w}/trades?delay=5&sort=size`],
     ['a garbage cursor', `/api/wallet/${w}/trades?delay=5&cursor=%27%3B%20DROP%20TABLE%20trades`],
     ['a repeated parameter', `/api/wallet/${w}/trades?delay=5&delay=1`],
+    ['a broken percent-encoding', '/api/wallet/%ZZ/backtest'],
+    ['an overlong address', `/api/wallet/0x${'a'.repeat(400)}/backtest`],
   ])('refuses %s with 400 and the envelope', async (_, url) => {
     const res = await app.inject(url);
     expect(res.statusCode).toBe(400);

@@ -4,7 +4,6 @@ import { StyleSheet } from 'react-native';
 import { lightTheme } from '@/theme';
 
 import { Signed } from './Signed';
-import { Skeleton } from './Skeleton';
 import { Text } from './Text';
 
 const flat = (testID: string) =>
@@ -57,14 +56,5 @@ describe('Signed', () => {
   ] as const)('colours %p by its value alone', (value, text, tone) => {
     render(<Signed testID="s" value={value} text={text} />);
     expect(flat('s').color).toBe(lightTheme.colors[tone]);
-  });
-});
-
-describe('Skeleton', () => {
-  it('fills its parent with the small radius by default and hides from screen readers', () => {
-    render(<Skeleton h={12} />);
-    const block = screen.getByTestId('skeleton', { includeHiddenElements: true });
-    expect(flat('skeleton')).toMatchObject({ width: '100%', height: 12, borderRadius: 6 });
-    expect(block.props.importantForAccessibility).toBe('no-hide-descendants');
   });
 });

@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native-unistyles';
 import { useI18n } from '@/i18n';
 import { StateView } from '@/ui/StateView';
 
-/** For a path that matches no route: "Go home" replaces it, so back never returns here. */
+/** For a path that matches no route. "Go home" takes it out of the stack, so back never returns here. */
 export function NotFound() {
   const { m } = useI18n();
   const router = useRouter();
@@ -13,7 +13,7 @@ export function NotFound() {
     <View style={styles.screen} testID="not-found">
       <StateView
         title={m.notFound.h}
-        action={{ label: m.notFound.back, onPress: () => router.replace('/'), testID: 'not-found-home' }}
+        action={{ label: m.notFound.back, onPress: () => router.dismissTo('/'), testID: 'not-found-home' }}
       />
     </View>
   );
