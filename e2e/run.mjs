@@ -50,7 +50,7 @@ try {
 } finally {
   await browser.close();
   web.close();
-  service?.child.kill();
+  await service?.stop();
 }
 
 console.log(`${passed} passed, ${failed} failed`);

@@ -3,7 +3,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
-import { serveStatic } from '../e2e/harness.mjs';
+import { serveStatic } from '../e2e/static.mjs';
 import { ensureInstalled } from './ensure-install.mjs';
 import { startReferenceService, stopChild } from '../server/launch.mjs';
 

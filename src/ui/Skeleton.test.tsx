@@ -38,7 +38,7 @@ describe('Skeleton', () => {
     mockReducedMotion = reduced;
     render(<Skeleton h={12} />);
     act(() => jest.advanceTimersByTime(800));
-    const opacity = getAnimatedStyle(block()).opacity;
-    expect(opacity !== undefined && opacity < 0.9).toBe(pulses);
+    const opacity = Number(getAnimatedStyle(block()).opacity ?? 1);
+    expect(opacity < 0.9).toBe(pulses);
   });
 });
