@@ -21,6 +21,8 @@ import { WalletScreen } from './WalletScreen';
 
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(() => Promise.resolve({ type: 'opened' })) }));
 jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(() => Promise.resolve()) }));
+// The pulse of a placeholder runs forever; under fake timers every frame of it would be drawn.
+jest.mock('@/ui/Skeleton', () => ({ Skeleton: () => null }));
 
 const open = WebBrowser.openBrowserAsync as jest.Mock;
 
@@ -47,7 +49,11 @@ function serve(backtests: (() => ReturnType<typeof fakeReply>)[], trades: Handle
   };
 }
 
-const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+/** Moves the clock on, then lets the replies and the cache's batched updates that follow land. */
+async function wait(ms: number) {
+  await act(() => jest.advanceTimersByTimeAsync(ms));
+  for (let i = 0; i < 3; i++) await act(() => jest.advanceTimersByTimeAsync(0));
+}
 
 function show(address = WALLET) {
   return renderWithProviders(<WalletScreen address={address} />);
