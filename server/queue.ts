@@ -167,7 +167,8 @@ export class BacktestStore {
       console.error(`backtest of ${job.address} failed:`, error);
     }
     const finish = () => {
-      this.recent.push(Date.now() - started);
+      // Timers may fire a millisecond early; the wait is never shorter than the minimum we hold it for.
+      this.recent.push(Math.max(this.o.minMs, Date.now() - started));
       if (this.recent.length > RECENT) this.recent.shift();
       if (backtest) {
         this.ready.set(job.key, backtest);
