@@ -1,7 +1,65 @@
+import { useQuery } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
+import { useCallback, useState } from 'react';
+
+import { DEFAULT_DELAY } from '@/config/constants';
 import { useI18n } from '@/i18n';
+import { overviewQuery, shadowSummaryQuery } from '@/service/queries';
+import { ErrorState } from '@/ui/ErrorState';
+import { SectionHead } from '@/ui/SectionHead';
 import { TabScreen } from '@/ui/TabScreen';
 
+import { researchBody, showsShadowBanner, walletPath } from './homeModel';
+import { Research, ResearchSkeleton } from './Research';
+import { SearchBar } from './SearchBar';
+import { ShadowBanner } from './ShadowBanner';
+import { TopTraders } from './TopTraders';
+import { WatchActivity } from './WatchActivity';
+
+/** The first tab: the research headline, the shadow portfolio, the user's stars and the top traders. */
 export function HomeScreen() {
   const { m } = useI18n();
-  return <TabScreen title={m.home.title} testID="home-screen" />;
+  const router = useRouter();
+  const [refreshing, setRefreshing] = useState(false);
+
+  const overview = useQuery(overviewQuery(DEFAULT_DELAY));
+  const shadow = useQuery(shadowSummaryQuery());
+  const o = overview.data;
+
+  const { refetch: refetchOverview } = overview;
+  const { refetch: refetchShadow } = shadow;
+
+  // Only this pull shows the indicator: background refreshes of stale data stay quiet. The stars'
+  // backtests keep their own pace.
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    void Promise.allSettled([refetchOverview(), refetchShadow()]).then(() => setRefreshing(false));
+  }, [refetchOverview, refetchShadow]);
+
+  const openWallet = useCallback((address: string) => router.push(walletPath(address)), [router]);
+
+  const research = researchBody(o !== undefined, overview.status);
+
+  return (
+    <TabScreen title={m.home.title} testID="home-screen" notice onRefresh={refresh} refreshing={refreshing}>
+      <SearchBar onPress={() => router.push('/search')} />
+      {showsShadowBanner(shadow.data) ? (
+        <ShadowBanner s={shadow.data} onPress={() => router.push('/shadow')} />
+      ) : null}
+      <SectionHead title={m.home.researchH} />
+      {o ? (
+        <Research o={o} />
+      ) : research === 'error' ? (
+        <ErrorState
+          testID="home-research-error"
+          error={overview.error}
+          onRetry={() => void refetchOverview()}
+        />
+      ) : (
+        <ResearchSkeleton />
+      )}
+      <WatchActivity onOpen={openWallet} />
+      {o ? <TopTraders o={o} onOpen={openWallet} /> : null}
+    </TabScreen>
+  );
 }

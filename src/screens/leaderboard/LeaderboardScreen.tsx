@@ -1,7 +1,133 @@
-import { useI18n } from '@/i18n';
-import { TabScreen } from '@/ui/TabScreen';
+import { useQuery } from '@tanstack/react-query';
+import { useCallback, useMemo, useState } from 'react';
+import { FlatList, RefreshControl, View, type ListRenderItem } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, useUnistyles } from 'react-native-unistyles';
 
+import { DEFAULT_DELAY } from '@/config/constants';
+import { useI18n } from '@/i18n';
+import { categoriesQuery, DEFAULT_WINDOWS, leaderboardQuery } from '@/service/queries';
+import type { BoardItem } from '@/service/records';
+import { ErrorState } from '@/ui/ErrorState';
+import { OfflineBanner } from '@/ui/OfflineBanner';
+import { StateView } from '@/ui/StateView';
+import { TopBand } from '@/ui/TabScreen';
+import { Text } from '@/ui/Text';
+
+import { BoardHeader } from './BoardHeader';
+import { ALL, boardBody, boardKey, categoryLabel, chipSlugs, losingText, showsRefresh } from './boardModel';
+import { BoardRow } from './BoardRow';
+import { BoardSkeleton } from './BoardSkeleton';
+
+const NO_ROWS: BoardItem[] = [];
+
+/**
+ * One board of traders as the service ranks them, for the chosen category, copy delay and
+ * out-of-sample window. The choice lives as long as the screen and is never saved.
+ */
 export function LeaderboardScreen() {
-  const { m } = useI18n();
-  return <TabScreen title={m.board.title} testID="leaderboard-screen" />;
+  const bundle = useI18n();
+  const { t, m } = bundle;
+  const insets = useSafeAreaInsets();
+  const { theme } = useUnistyles();
+
+  const [category, setCategory] = useState<string>(ALL);
+  const [delay, setDelay] = useState<number>(DEFAULT_DELAY);
+  const [window, setWindow] = useState<number>(DEFAULT_WINDOWS[0]);
+
+  // A failed or missing categories record leaves the "all" chip alone, without a word.
+  const categories = useQuery(categoriesQuery()).data?.items;
+  const board = useQuery(leaderboardQuery(category, delay, window));
+  const rows = board.data?.items ?? NO_ROWS;
+
+  const chips = useMemo(
+    () => chipSlugs(categories).map((slug) => ({ slug, label: categoryLabel(slug, categories, bundle) })),
+    [categories, bundle],
+  );
+
+  const body = boardBody({ rowCount: rows.length, hasData: board.data !== undefined, status: board.status });
+  const refreshing = showsRefresh({
+    isFetching: board.isFetching,
+    isPlaceholderData: board.isPlaceholderData,
+    hasData: board.data !== undefined,
+  });
+
+  const { refetch } = board;
+  const refetchBoard = useCallback(() => {
+    void refetch();
+  }, [refetch]);
+
+  const lastIndex = rows.length - 1;
+  const renderRow = useCallback<ListRenderItem<BoardItem>>(
+    ({ item, index }) => (
+      <BoardRow item={item} window={window} bundle={bundle} first={index === 0} last={index === lastIndex} />
+    ),
+    [window, bundle, lastIndex],
+  );
+
+  const header = (
+    <BoardHeader
+      chips={chips}
+      category={category}
+      delay={delay}
+      window={window}
+      onCategory={setCategory}
+      onDelay={setDelay}
+      onWindow={setWindow}
+      losing={body === 'rows' ? losingText(board.data, m) : null}
+    />
+  );
+
+  const empty =
+    body === 'skeleton' ? (
+      <BoardSkeleton />
+    ) : body === 'error' ? (
+      <View style={styles.state}>
+        <ErrorState testID="board-error" error={board.error} onRetry={refetchBoard} />
+      </View>
+    ) : body === 'empty' ? (
+      <View style={styles.state}>
+        <StateView compact testID="board-empty" title={m.board.empty} />
+      </View>
+    ) : null;
+
+  return (
+    <View style={styles.screen}>
+      <TopBand />
+      <OfflineBanner />
+      <FlatList
+        testID="board-list"
+        style={styles.list}
+        contentContainerStyle={{ paddingBottom: insets.bottom + theme.space.s6 }}
+        data={rows}
+        keyExtractor={boardKey}
+        renderItem={renderRow}
+        extraData={lastIndex}
+        ListHeaderComponent={header}
+        ListEmptyComponent={empty}
+        ListFooterComponent={
+          <Text v="caption" tone="muted" style={styles.footer} testID="board-disclaimer">
+            {t.board.disclaimer}
+          </Text>
+        }
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={refetchBoard}
+            tintColor={theme.colors.muted}
+            colors={[theme.colors.accent]}
+            progressBackgroundColor={theme.colors.surface}
+          />
+        }
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create((theme) => ({
+  screen: { flex: 1, backgroundColor: theme.colors.bg },
+  // The list takes the room left under the banner, so it draws only the rows near the visible area.
+  list: { flex: 1 },
+  state: { marginHorizontal: theme.space.gutter },
+  footer: { marginHorizontal: theme.space.gutter, marginTop: theme.space.s5 },
+}));

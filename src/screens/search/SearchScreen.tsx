@@ -1,10 +1,137 @@
-import { View } from 'react-native';
-import { StyleSheet } from 'react-native-unistyles';
+import * as Clipboard from 'expo-clipboard';
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, TextInput, View } from 'react-native';
+import { StyleSheet, useUnistyles } from 'react-native-unistyles';
 
+import { useI18n } from '@/i18n';
+import { usePrefs } from '@/state/prefs';
+import { Button } from '@/ui/Button';
+import { Text } from '@/ui/Text';
+
+import { parseWalletInput } from './parseWalletInput';
+import { RecentSearches } from './RecentSearches';
+
+const INPUT_MIN_HEIGHT = 52;
+const INPUT_FONT_SIZE = 15;
+
+/** The clipboard's text; a clipboard that cannot be read counts as empty. */
+async function clipboardText(): Promise<string> {
+  try {
+    const text = await Clipboard.getStringAsync();
+    return typeof text === 'string' ? text : '';
+  } catch {
+    return '';
+  }
+}
+
+/** "/search": an address or a profile link in, that wallet's backtest out. */
 export function SearchScreen() {
-  return <View style={styles.screen} testID="search-screen" />;
+  const { m } = useI18n();
+  const { theme } = useUnistyles();
+  const router = useRouter();
+  const addRecentSearch = usePrefs((state) => state.addRecentSearch);
+  const [input, setInput] = useState('');
+  const [error, setError] = useState<string | null>(null);
+
+  const goTo = (address: string) => {
+    addRecentSearch(address);
+    // Close the modal first, so that back from the wallet returns to where the search was opened.
+    if (router.canDismiss()) router.dismiss();
+    router.push(`/wallet/${address}`);
+  };
+
+  const open = (text: string) => {
+    const address = parseWalletInput(text);
+    if (address === null) {
+      setError(m.search.invalid);
+      return;
+    }
+    setError(null);
+    goTo(address);
+  };
+
+  const paste = async () => {
+    const text = await clipboardText();
+    setInput(text);
+    if (parseWalletInput(text) !== null) open(text);
+  };
+
+  const change = (text: string) => {
+    setInput(text);
+    if (error !== null) setError(null);
+  };
+
+  return (
+    <KeyboardAvoidingView
+      style={styles.screen}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      testID="search-screen"
+    >
+      <ScrollView
+        style={styles.screen}
+        contentContainerStyle={styles.column}
+        keyboardShouldPersistTaps="handled"
+      >
+        <Text v="label" tone="muted">
+          {m.search.label}
+        </Text>
+        <TextInput
+          testID="search-input"
+          accessibilityLabel={m.search.label}
+          value={input}
+          onChangeText={change}
+          onSubmitEditing={() => open(input)}
+          placeholder={m.search.placeholder}
+          placeholderTextColor={theme.colors.muted}
+          selectionColor={theme.colors.accent}
+          cursorColor={theme.colors.accent}
+          autoCapitalize="none"
+          autoCorrect={false}
+          spellCheck={false}
+          autoComplete="off"
+          autoFocus
+          returnKeyType="go"
+          style={[styles.input, error !== null && styles.inputError]}
+        />
+        {error !== null ? (
+          <Text
+            v="small"
+            tone="neg"
+            accessibilityRole="alert"
+            accessibilityLiveRegion="assertive"
+            testID="search-error"
+          >
+            {error}
+          </Text>
+        ) : null}
+        <View style={styles.buttons}>
+          <View style={styles.grow}>
+            <Button title={m.search.go} onPress={() => open(input)} testID="search-go" />
+          </View>
+          <Button kind="secondary" title={m.search.paste} onPress={paste} testID="search-paste" />
+        </View>
+        <RecentSearches onOpen={goTo} />
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
 }
 
 const styles = StyleSheet.create((theme) => ({
   screen: { flex: 1, backgroundColor: theme.colors.bg },
+  column: { padding: theme.space.gutter, gap: theme.space.s2 },
+  input: {
+    minHeight: INPUT_MIN_HEIGHT,
+    paddingHorizontal: theme.space.s3,
+    borderRadius: theme.radius.md,
+    borderWidth: 1,
+    borderColor: theme.colors.ruleStrong,
+    backgroundColor: theme.colors.surface,
+    color: theme.colors.ink,
+    fontFamily: theme.fonts.mono,
+    fontSize: INPUT_FONT_SIZE,
+  },
+  inputError: { borderColor: theme.colors.neg },
+  buttons: { flexDirection: 'row', gap: theme.space.s2, marginTop: theme.space.s2 },
+  grow: { flex: 1 },
 }));

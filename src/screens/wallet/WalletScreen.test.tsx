@@ -49,11 +49,8 @@ function serve(backtests: (() => ReturnType<typeof fakeReply>)[], trades: Handle
   };
 }
 
-/** Moves the clock on, then lets the replies and the cache's batched updates that follow land. */
-async function wait(ms: number) {
-  await act(() => jest.advanceTimersByTimeAsync(ms));
-  for (let i = 0; i < 3; i++) await act(() => jest.advanceTimersByTimeAsync(0));
-}
+/** Moves the clock on; the screen's answer to what follows is awaited with `findBy…` and `waitFor`. */
+const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 function show(address = WALLET) {
   return renderWithProviders(<WalletScreen address={address} />);
@@ -170,7 +167,7 @@ describe('the trades of a ready backtest', () => {
       url.searchParams.get('cursor') === 'c2' ? ok(page([3])) : ok(page([1, 2], 'c2')),
     );
     show();
-    await wait(0);
+    await screen.findAllByTestId('trade-row');
     expect(screen.getAllByTestId('trade-row')).toHaveLength(2);
     expect(screen.queryByText('End of list')).toBeNull();
 

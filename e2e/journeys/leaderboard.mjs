@@ -1,0 +1,39 @@
+import assert from 'node:assert/strict';
+
+// The leaderboard tab in the browser: the first board, a change of choice, a row that opens a wallet.
+
+async function firstBoard(page) {
+  await page.getByTestId('board-row').first().waitFor({ timeout: 20_000 });
+  await page.getByTestId('launch-splash').waitFor({ state: 'detached', timeout: 3_000 });
+}
+
+export async function leaderboardShowsABoardAndOpensATrader({ openApp, artifactPath }) {
+  const page = await openApp('/leaderboard');
+  await firstBoard(page);
+  assert.equal(await page.getByTestId('cat-all').getAttribute('aria-selected'), 'true');
+  await page.screenshot({ path: artifactPath('leaderboard-light.png') });
+
+  await page.getByTestId('board-delay-30').click();
+  await page.getByTestId('board-delay-30').and(page.locator('[aria-checked="true"]')).waitFor();
+  await page.getByTestId('board-row').first().waitFor();
+
+  const chips = page.locator('[data-testid^="cat-"]');
+  if ((await chips.count()) > 1) {
+    await chips.nth(1).click();
+    await page.getByTestId('board-row').or(page.getByTestId('board-empty')).first().waitFor();
+  }
+  await page.screenshot({ path: artifactPath('leaderboard-changed.png') });
+
+  const rows = page.getByTestId('board-row');
+  if ((await rows.count()) > 0) {
+    await rows.first().click();
+    await page.waitForURL((url) => /^\/wallet\/0x[0-9a-f]{40}$/.test(url.pathname), { timeout: 10_000 });
+  }
+}
+
+export async function leaderboardInChineseAndDark({ openApp, artifactPath }) {
+  const page = await openApp('/leaderboard', { colorScheme: 'dark', locale: 'zh-CN' });
+  await firstBoard(page);
+  await page.getByText('全部类别').waitFor();
+  await page.screenshot({ path: artifactPath('leaderboard-zh-dark.png') });
+}

@@ -1,0 +1,39 @@
+import assert from 'node:assert/strict';
+
+// The page of one wallet of the shadow portfolio in the browser.
+
+/** The first wallet the reference service copies. */
+async function firstShadowWallet(apiUrl) {
+  const reply = await fetch(`${apiUrl}/api/shadow/portfolio`).then((r) => r.json());
+  const wallet = reply.wallets?.[0]?.address;
+  assert.ok(wallet, 'the reference service lists a shadow wallet');
+  return wallet;
+}
+
+export async function shadowWalletShowsItsCopiesAndLeadsToItsBacktest({ openApp, apiUrl, artifactPath }) {
+  const address = await firstShadowWallet(apiUrl);
+  const page = await openApp(`/shadow-wallet/${address.toUpperCase().replace('0X', '0x')}`);
+  await page.getByTestId('shadow-wallet-detail').waitFor({ timeout: 20_000 });
+  await page.getByTestId('launch-splash').waitFor({ state: 'detached', timeout: 3_000 });
+  await page.getByTestId('shadow-wallet-chart').waitFor();
+  await page.screenshot({ path: artifactPath('shadow-wallet.png'), fullPage: true });
+
+  await page.getByTestId('shadow-wallet-backtest').click();
+  await page.waitForURL((url) => url.pathname === `/wallet/${address}`, { timeout: 10_000 });
+}
+
+export async function shadowWalletOutsideTheListStillOffersItsBacktest({ openApp, artifactPath }) {
+  const page = await openApp(`/shadow-wallet/0x${'e'.repeat(40)}`, { colorScheme: 'dark', locale: 'zh-CN' });
+  await page.getByTestId('shadow-wallet-not-found').waitFor({ timeout: 20_000 });
+  await page.getByTestId('launch-splash').waitFor({ state: 'detached', timeout: 3_000 });
+  await page.getByTestId('shadow-wallet-backtest').waitFor();
+  await page.screenshot({ path: artifactPath('shadow-wallet-not-found-dark-zh.png') });
+}
+
+export async function aBadShadowWalletAddressLeadsBackToTheShadowTab({ openApp }) {
+  const page = await openApp('/shadow-wallet/hello');
+  await page.getByTestId('shadow-wallet-bad-address').waitFor({ timeout: 20_000 });
+  await page.getByTestId('launch-splash').waitFor({ state: 'detached', timeout: 3_000 });
+  await page.getByRole('button', { name: 'Back to the shadow portfolio' }).click();
+  await page.waitForURL((url) => url.pathname === '/shadow', { timeout: 10_000 });
+}

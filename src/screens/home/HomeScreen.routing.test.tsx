@@ -1,0 +1,57 @@
+import '@/theme';
+
+import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+
+import { fakeReply, fakeService } from '@/service/fixtures';
+import { queryStorage } from '@/service/storage';
+
+jest.mock('@/ui/LaunchSplash', () => ({ LaunchSplash: () => null }));
+jest.mock('@/ui/Skeleton', () => ({ Skeleton: () => null }));
+jest.mock('@/screens/search/SearchScreen', () => ({ SearchScreen: mockScreen('search-screen') }));
+jest.mock('@/screens/shadow/ShadowScreen', () => ({ ShadowScreen: mockScreen('shadow-screen') }));
+jest.mock('@/screens/wallet/WalletRoute', () => ({ WalletRoute: mockScreen('wallet-screen') }));
+
+function mockScreen(testID: string) {
+  return function ScreenStandIn() {
+    const { Text } = jest.requireActual('react-native');
+    return <Text testID={testID}>{testID}</Text>;
+  };
+}
+
+const TRADER = `0x${'ab'.repeat(20)}`;
+
+beforeEach(() => {
+  queryStorage.clearAll();
+  const service = fakeService((url) => {
+    if (url.pathname === '/api/overview') {
+      return fakeReply(200, {
+        delay: 5,
+        sample_size: 100,
+        pct_losing: 60,
+        median_retained_pct: 50,
+        by_delay: [],
+        top: [{ address: TRADER, name: 'whale', leader_pnl: 10, follower_pnl: 5, retained_pct: 50 }],
+      });
+    }
+    if (url.pathname === '/api/shadow/summary') {
+      return fakeReply(200, { enabled: true, roi: 1, pnl: 2, copies: 3 });
+    }
+    return fakeReply(404);
+  });
+  global.fetch = jest.fn((url: string, init: Parameters<typeof service.send>[1]) =>
+    service.send(url, init),
+  ) as unknown as typeof fetch;
+});
+
+describe('home leads on through the route table', () => {
+  it.each([
+    ['the search bar', '/search', 'home-search', 'search-screen'],
+    ['the shadow banner', '/shadow', 'home-shadow', 'shadow-screen'],
+    ['a top trader', `/wallet/${TRADER}`, 'top-trader', 'wallet-screen'],
+  ])('%s opens %s', async (_, path, testID, screenID) => {
+    const app = renderRouter('./src/app', { initialUrl: '/' });
+    fireEvent.press(await screen.findByTestId(testID));
+    expect(await screen.findByTestId(screenID)).toBeTruthy();
+    expect(app.getPathname()).toBe(path);
+  });
+});

@@ -1,0 +1,50 @@
+import { Pressable, View } from 'react-native';
+import { StyleSheet } from 'react-native-unistyles';
+
+import { useI18n } from '@/i18n';
+import type { ShadowSummaryReply } from '@/service/records';
+import { PRESSED_OPACITY } from '@/ui/metrics';
+import { SimTag } from '@/ui/SimTag';
+import { Text } from '@/ui/Text';
+
+import { shadowLine } from './homeModel';
+
+/** The public shadow portfolio in one line; opens its tab. */
+export function ShadowBanner({ s, onPress }: { s: ShadowSummaryReply; onPress: () => void }) {
+  const { lang, m } = useI18n();
+  const line = shadowLine(s, m, lang);
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="link"
+      accessibilityLabel={`${m.common.simulated}. ${m.home.shadowH}. ${line}`}
+      testID="home-shadow"
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <View style={styles.head}>
+        <SimTag />
+        <Text v="h3" numberOfLines={1} style={styles.title}>
+          {m.home.shadowH}
+        </Text>
+      </View>
+      <Text v="small" tone="ink2">
+        {line}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create((theme) => ({
+  card: {
+    marginTop: theme.space.s4,
+    padding: theme.space.s4,
+    gap: theme.space.s2,
+    backgroundColor: theme.colors.accentTint,
+    borderWidth: 1,
+    borderColor: theme.colors.accentRule,
+    borderRadius: theme.radius.xl,
+  },
+  pressed: { opacity: PRESSED_OPACITY },
+  head: { flexDirection: 'row', alignItems: 'center', gap: theme.space.s2 },
+  title: { flexShrink: 1 },
+}));

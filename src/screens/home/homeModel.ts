@@ -1,0 +1,150 @@
+// The home screen's decisions as plain rules: which research body to show, what each row and line
+// says, how wide a bar is. Pure, so every rule is tested as a table without drawing.
+import { DEFAULT_DELAY } from '@/config/constants';
+import { plain, type AppStrings, type Bundle, type Lang, type SiteDict } from '@/i18n/catalogue';
+import { fmtInt, fmtPct, fmtUsd, keptView, shortAddr } from '@/i18n/format';
+import {
+  resultFor,
+  type BacktestReply,
+  type OverviewDelay,
+  type OverviewReply,
+  type OverviewTrader,
+  type ShadowSummaryReply,
+} from '@/service/records';
+import type { WatchItem } from '@/state/watchlist';
+
+/** How many of the most recent stars home shows. */
+export const WATCH_ROWS = 5;
+/** How many of the top traders home shows. */
+export const TOP_ROWS = 10;
+
+const PENDING = '…';
+const MINUS = '−';
+
+// ---------------------------------------------------------------- research
+
+export type ResearchBody = 'panel' | 'error' | 'skeleton';
+
+/** Data on hand always shows; then a final failure; else the placeholder while it loads. */
+export function researchBody(hasData: boolean, status: 'pending' | 'error' | 'success'): ResearchBody {
+  if (hasData) return 'panel';
+  return status === 'error' ? 'error' : 'skeleton';
+}
+
+/** The share of the track a bar fills, in percent: the figure clamped to 0–100, nothing when missing. */
+export function barShare(pct: number | null): number {
+  if (pct === null || !Number.isFinite(pct)) return 0;
+  return Math.min(100, Math.max(0, pct));
+}
+
+export type ResearchTexts = {
+  headline: string;
+  statLine: string;
+  median: string;
+  rows: { key: string; delay: string; pct: string; share: number }[];
+};
+
+export function researchTexts(o: OverviewReply, { lang, t, m }: Bundle): ResearchTexts {
+  return {
+    headline: fmtPct(o.pct_losing, { digits: 0 }),
+    statLine: plain(t.home.statLine(fmtInt(o.sample_size, lang), o.delay ?? DEFAULT_DELAY)),
+    median: m.home.median(fmtPct(o.median_retained_pct, { digits: 0 })),
+    rows: o.by_delay.map((d: OverviewDelay, i) => ({
+      // The service lists each delay once; the place keeps a repeated one from clashing.
+      key: `${i}:${d.delay ?? ''}`,
+      delay: t.delay.short(fmtInt(d.delay, lang)),
+      pct: fmtPct(d.pct_losing, { digits: 0 }),
+      share: barShare(d.pct_losing),
+    })),
+  };
+}
+
+// ---------------------------------------------------------------- shadow banner
+
+/** Whether the banner shows: only for a summary on hand that the service has switched on. */
+export function showsShadowBanner(s: ShadowSummaryReply | undefined): s is ShadowSummaryReply {
+  return s !== undefined && s.enabled;
+}
+
+export function shadowLine(s: ShadowSummaryReply, m: AppStrings, lang: Lang): string {
+  return m.home.shadowLine(
+    fmtPct(s.roi, { signed: true }),
+    fmtUsd(s.pnl, { signed: true }, lang),
+    fmtInt(s.copies, lang),
+  );
+}
+
+// ---------------------------------------------------------------- watch rows
+
+/** The first stars in the store's order, which puts the most recent first. */
+export function shownWatchItems(items: readonly WatchItem[]): readonly WatchItem[] {
+  return items.slice(0, WATCH_ROWS);
+}
+
+export function watchTitle(w: WatchItem, b: BacktestReply | undefined): string {
+  if (w.name !== '') return w.name;
+  if (b && b.name !== '') return b.name;
+  return shortAddr(w.address);
+}
+
+/** The latest score, or null while there is none to show. */
+export function latestScore(b: BacktestReply | undefined): number | null {
+  const value = b?.score.value;
+  return value !== null && value !== undefined && Number.isFinite(value) ? value : null;
+}
+
+/** Whole points the score moved since the star, an exact half rounded up (−0.5 gives 0, 0.5 gives 1). */
+export function scoreMove(latest: number, base: number): number {
+  // The difference of two decimals can land a hair below a half (0.7 − 0.2 gives 0.49999999999999994):
+  // trimming it to nine decimals first lets a half that the scores show round as a half.
+  const d = Math.round((latest - base) * 1e9) / 1e9;
+  // Adding 0 turns −0 into 0.
+  return Math.floor(d + 0.5) + 0;
+}
+
+/**
+ * How the wallet moved since the star: the score change when both scores exist, else the follower
+ * PnL at the 5-minute delay, else "…" until the backtest arrives.
+ */
+export function watchSub(w: WatchItem, b: BacktestReply | undefined, m: AppStrings, lang: Lang): string {
+  if (!b) return PENDING;
+  const latest = latestScore(b);
+  if (latest !== null && w.baseScore !== null) {
+    const r = scoreMove(latest, w.baseScore);
+    if (r === 0) return m.home.watchNoChange;
+    return m.home.watchSince(`${r > 0 ? '+' : MINUS}${Math.abs(r)}`);
+  }
+  const result = resultFor(b, DEFAULT_DELAY);
+  if (result) return fmtUsd(result.pnl, { signed: true }, lang);
+  return PENDING;
+}
+
+// ---------------------------------------------------------------- top traders
+
+export function topTraders(o: OverviewReply): readonly OverviewTrader[] {
+  return o.top.slice(0, TOP_ROWS);
+}
+
+export function traderTitle(trader: OverviewTrader): string {
+  return trader.name !== '' ? trader.name : shortAddr(trader.address);
+}
+
+export function traderSub(trader: OverviewTrader, t: SiteDict, lang: Lang): string {
+  const leader = fmtUsd(trader.leader_pnl, { signed: true, compact: true }, lang);
+  const kept = keptView(trader.retained_pct, trader.leader_pnl, lang, 0).text;
+  return `${t.home.colLeader} ${leader} · ${t.home.colKept} ${kept}`;
+}
+
+export function traderPnl(trader: OverviewTrader, lang: Lang): string {
+  return fmtUsd(trader.follower_pnl, { signed: true, compact: true }, lang);
+}
+
+// ---------------------------------------------------------------- navigation
+
+/**
+ * The wallet route of an address. A service address is lower-cased as the app routes it, and escaped
+ * so that no character of it can reach another path or add a query; the wallet screen checks the rest.
+ */
+export function walletPath(address: string): string {
+  return `/wallet/${encodeURIComponent(address.toLowerCase())}`;
+}

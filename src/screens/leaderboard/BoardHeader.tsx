@@ -1,0 +1,104 @@
+import { useMemo } from 'react';
+import { View } from 'react-native';
+import { StyleSheet } from 'react-native-unistyles';
+
+import { useI18n } from '@/i18n';
+import { DELAYS, DEFAULT_WINDOWS } from '@/service/queries';
+import { delaySegments } from '@/screens/wallet/summary/summaryModel';
+import { LargeTitle } from '@/ui/LargeTitle';
+import { Segmented } from '@/ui/Segmented';
+import { SimTag } from '@/ui/SimTag';
+import { Text } from '@/ui/Text';
+
+import { boardLayout } from './boardLayout';
+import { windowSegments } from './boardModel';
+import { CategoryChips, type Chip } from './CategoryChips';
+
+/** The width of the window switch, in points. */
+const WINDOW_SWITCH_WIDTH = 180;
+
+export type BoardHeaderProps = {
+  chips: readonly Chip[];
+  category: string;
+  delay: number;
+  window: number;
+  onCategory: (slug: string) => void;
+  onDelay: (delay: number) => void;
+  onWindow: (days: number) => void;
+  /** Shown over a board with rows only. */
+  losing: string | null;
+};
+
+/** Everything above the rows: the title, the three choices of board, the losing line and the column heads. */
+export function BoardHeader({
+  chips,
+  category,
+  delay,
+  window,
+  onCategory,
+  onDelay,
+  onWindow,
+  losing,
+}: BoardHeaderProps) {
+  const { t, m } = useI18n();
+  const delays = useMemo(() => delaySegments(DELAYS, t), [t]);
+  const windows = useMemo(() => windowSegments(DEFAULT_WINDOWS, t), [t]);
+  return (
+    <View>
+      <View style={styles.block}>
+        <LargeTitle title={m.board.title} sub={m.board.lede} right={<SimTag />} />
+        <CategoryChips chips={chips} selected={category} onSelect={onCategory} />
+        <Segmented
+          segments={delays}
+          value={delay}
+          onChange={onDelay}
+          label={t.delay.label}
+          testID="board-delay"
+        />
+        <View style={styles.windowRow}>
+          <Text v="small" tone="ink2" style={styles.windowLabel}>
+            {t.board.windowLabel}
+          </Text>
+          <View style={styles.windowSwitch}>
+            <Segmented
+              segments={windows}
+              value={window}
+              onChange={onWindow}
+              size="sm"
+              label={t.board.windowLabel}
+              testID="board-window"
+            />
+          </View>
+        </View>
+        {losing !== null ? (
+          <Text v="small" tone="ink2" testID="board-losing">
+            {losing}
+          </Text>
+        ) : null}
+      </View>
+      <View style={[boardLayout.columns, styles.heads]} testID="board-heads">
+        <Text v="caption" tone="muted" style={boardLayout.rank}>
+          {t.board.cols.rank}
+        </Text>
+        <Text v="caption" tone="muted" style={boardLayout.trader}>
+          {t.board.cols.trader}
+        </Text>
+        <Text v="caption" tone="muted" style={boardLayout.figure}>
+          {m.board.kept}
+        </Text>
+        <Text v="caption" tone="muted" style={boardLayout.figure}>
+          {m.board.roi}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create((theme) => ({
+  block: { marginHorizontal: theme.space.gutter, gap: theme.space.s3, marginBottom: theme.space.s4 },
+  windowRow: { flexDirection: 'row', alignItems: 'center', gap: theme.space.s3 },
+  windowLabel: { flex: 1 },
+  windowSwitch: { width: WINDOW_SWITCH_WIDTH },
+  // Over the card's own side margins, so the heads line up with the row columns.
+  heads: { marginHorizontal: theme.space.gutter },
+}));

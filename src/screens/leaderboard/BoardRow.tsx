@@ -1,0 +1,99 @@
+import { useRouter } from 'expo-router';
+import { memo, useMemo } from 'react';
+import { Pressable, View } from 'react-native';
+import { StyleSheet } from 'react-native-unistyles';
+
+import type { Bundle } from '@/i18n';
+import type { BoardItem } from '@/service/records';
+import { ScoreBadge } from '@/screens/wallet/summary';
+import { Signed } from '@/ui/Signed';
+import { Text } from '@/ui/Text';
+import { groupRows } from '@/ui/trades';
+
+import { boardLayout } from './boardLayout';
+import { boardRowText, walletTarget } from './boardModel';
+
+export type BoardRowProps = {
+  item: BoardItem;
+  /** The selected out-of-sample window in days, quoted beside `oos_roi`. */
+  window: number;
+  bundle: Bundle;
+  /** The first and last rows round the card's corners. */
+  first?: boolean;
+  last?: boolean;
+};
+
+/** One trader of a board; the whole row opens the trader's backtest. */
+export const BoardRow = memo(function BoardRow({
+  item,
+  window,
+  bundle,
+  first = false,
+  last = false,
+}: BoardRowProps) {
+  const router = useRouter();
+  const text = useMemo(() => boardRowText(item, window, bundle), [item, window, bundle]);
+  const target = walletTarget(item.address);
+  const open = () => {
+    if (target) router.push({ pathname: '/wallet/[address]', params: { address: target } });
+  };
+  return (
+    <Pressable
+      testID="board-row"
+      accessibilityRole="button"
+      disabled={!target}
+      onPress={open}
+      style={({ pressed }) => [
+        boardLayout.columns,
+        boardLayout.row,
+        groupRows.row,
+        first && groupRows.first,
+        first && boardLayout.first,
+        last && groupRows.last,
+        pressed && styles.pressed,
+      ]}
+    >
+      <Text v="caption" tone="muted" style={[boardLayout.rank, styles.rank]}>
+        {text.rank}
+      </Text>
+      <View style={[boardLayout.trader, styles.trader]}>
+        <View style={styles.identity}>
+          <ScoreBadge score={item.score} size="sm" />
+          <Text v="small" numberOfLines={1} style={styles.name} testID="board-name">
+            {text.name}
+          </Text>
+        </View>
+        <Text v="caption" tone="muted" numberOfLines={2}>
+          {text.sub}
+        </Text>
+      </View>
+      <Text
+        v="label"
+        tone={text.kept.tone}
+        accessibilityHint={text.kept.title || undefined}
+        numberOfLines={1}
+        style={[boardLayout.figure, styles.figure]}
+        testID="board-kept"
+      >
+        {text.kept.text}
+      </Text>
+      <Signed
+        v="label"
+        value={text.roi.value}
+        text={text.roi.text}
+        numberOfLines={1}
+        style={[boardLayout.figure, styles.figure]}
+        testID="board-roi"
+      />
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create((theme) => ({
+  pressed: { backgroundColor: theme.colors.sunk },
+  rank: { fontVariant: ['tabular-nums'] },
+  trader: { gap: theme.space.s1 },
+  identity: { flexDirection: 'row', alignItems: 'center', gap: theme.space.s2 },
+  name: { flexShrink: 1, fontFamily: theme.fonts.medium },
+  figure: { fontFamily: theme.fonts.semibold },
+}));

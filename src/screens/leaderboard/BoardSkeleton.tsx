@@ -1,0 +1,51 @@
+import { View } from 'react-native';
+import { StyleSheet } from 'react-native-unistyles';
+
+import { Skeleton } from '@/ui/Skeleton';
+import { groupRows } from '@/ui/trades';
+
+import { boardLayout } from './boardLayout';
+import { BOARD_PLACEHOLDER_ROWS } from './boardModel';
+
+/** The same word in both languages: the placeholder is announced before any catalogue matters. */
+const LOADING_LABEL = 'Loading';
+
+/** Placeholder rows in the shape of board rows, while the first board loads. */
+export function BoardSkeleton({ rows = BOARD_PLACEHOLDER_ROWS }: { rows?: number }) {
+  const count = Math.max(0, Math.floor(rows));
+  return (
+    <View accessible accessibilityLabel={LOADING_LABEL} testID="board-skeleton">
+      {Array.from({ length: count }, (_, i) => (
+        <View
+          key={i}
+          style={[
+            boardLayout.columns,
+            boardLayout.row,
+            groupRows.row,
+            i === 0 && groupRows.first,
+            i === 0 && boardLayout.first,
+            i === count - 1 && groupRows.last,
+          ]}
+        >
+          <View style={boardLayout.rank}>
+            <Skeleton w={18} h={14} />
+          </View>
+          <View style={[boardLayout.trader, styles.trader]}>
+            <Skeleton w="70%" h={16} />
+            <Skeleton w="50%" h={12} />
+          </View>
+          <View style={boardLayout.figure}>
+            <Skeleton w={44} h={14} />
+          </View>
+          <View style={boardLayout.figure}>
+            <Skeleton w={44} h={14} />
+          </View>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create((theme) => ({
+  trader: { gap: theme.space.s2 },
+}));

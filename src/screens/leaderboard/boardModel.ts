@@ -1,0 +1,151 @@
+// The leaderboard's decisions as plain rules: which chips show and what they say, what a board row says,
+// which body stands in the list. Pure, so each rule is tested as a table without drawing.
+import { lookup, type Bundle, type SiteDict } from '@/i18n/catalogue';
+import { fmtPct, fmtUsd, keptView, MISSING, shortAddr } from '@/i18n/format';
+import type { BoardItem, CategoryItem, Num } from '@/service/records';
+
+/** The chip that every board has, first and always. */
+export const ALL = 'all';
+
+/** Placeholder rows while the first board loads. */
+export const BOARD_PLACEHOLDER_ROWS = 8;
+
+// ---------------------------------------------------------------- chips
+
+/** What the chip rules read of a category; a name the service left out may come as null. */
+export type CategoryName = Pick<CategoryItem, 'slug'> & { name?: string | null };
+
+type ChipSource = CategoryName & Pick<CategoryItem, 'order' | 'on_board'>;
+
+function orderOf(item: ChipSource): number {
+  return typeof item.order === 'number' && Number.isFinite(item.order) ? item.order : Infinity;
+}
+
+/**
+ * The chips in order: "all", then the categories the service puts on the board, by `order` (a missing
+ * order goes last, ties keep the service's order). A slug that is empty or repeated gets no second chip.
+ */
+export function chipSlugs(items: readonly ChipSource[] | null | undefined): string[] {
+  const slugs = [ALL];
+  const onBoard = (items ?? []).filter((c) => c.on_board === true);
+  for (const item of [...onBoard].sort((a, b) => orderOf(a) - orderOf(b))) {
+    if (typeof item.slug === 'string' && item.slug !== '' && !slugs.includes(item.slug))
+      slugs.push(item.slug);
+  }
+  return slugs;
+}
+
+/**
+ * A chip's text. English prefers the service's name, any other language the dictionary's own; each
+ * falls back on the other and then on the slug. Only an absent name is missing: "" is a name.
+ */
+export function categoryLabel(
+  slug: string,
+  categories: readonly CategoryName[] | null | undefined,
+  i18n: Pick<Bundle, 'lang' | 't'>,
+): string {
+  const { categories: names } = i18n.t;
+  if (slug === ALL) return names.all;
+  const service = categories?.find((c) => c.slug === slug)?.name ?? undefined;
+  const dictionary = lookup(names, slug);
+  const label = i18n.lang === 'en' ? (service ?? dictionary) : (dictionary ?? service);
+  return label ?? slug;
+}
+
+// ---------------------------------------------------------------- controls
+
+export function windowSegments(windows: readonly number[], t: SiteDict) {
+  return windows.map((days) => ({ value: days, label: t.board.windowOpt(days) }));
+}
+
+// ---------------------------------------------------------------- rows
+
+export type RowTone = 'ink' | 'pos' | 'neg';
+
+export type BoardRowText = {
+  rank: string;
+  /** The public name, else the shortened address. */
+  name: string;
+  /** "Leader +$12.3k", then " · next 7d +4.5%" when the service has an out-of-sample return. */
+  sub: string;
+  kept: { text: string; tone: RowTone; title: string };
+  /** `value` decides the colour: none when the figure reads as zero. */
+  roi: { text: string; value: Num };
+};
+
+function rankText(rank: Num): string {
+  return typeof rank === 'number' && Number.isFinite(rank) ? String(rank) : MISSING;
+}
+
+/** True when a formatted figure carries a sign, so its colour agrees with what it reads. */
+const isSignedText = (text: string) => text.startsWith('+') || text.startsWith('−');
+
+/** Every text of one board row; `window` is the selected out-of-sample window in days. */
+export function boardRowText(item: BoardItem, window: number, bundle: Bundle): BoardRowText {
+  const { lang, m } = bundle;
+  const hasName = item.name.trim() !== '';
+  let sub = `${m.board.leader} ${fmtUsd(item.leader_pnl, { signed: true, compact: true }, lang)}`;
+  if (item.oos_roi !== null) sub += ` · ${m.board.oosShort(window, fmtPct(item.oos_roi, { signed: true }))}`;
+  const kept = keptView(item.retained_pct, item.leader_pnl, lang, 0);
+  const roi = fmtPct(item.follower_roi, { signed: true });
+  return {
+    rank: rankText(item.rank),
+    name: hasName ? item.name : shortAddr(item.address),
+    sub,
+    kept: {
+      text: kept.text,
+      tone: kept.cls === 'pos' || kept.cls === 'neg' ? kept.cls : 'ink',
+      title: kept.title,
+    },
+    roi: { text: roi, value: isSignedText(roi) ? item.follower_roi : null },
+  };
+}
+
+/** Identifies a row across refetches; an address the reply left out falls back on the position. */
+export function boardKey(item: Pick<BoardItem, 'address'>, index: number): string {
+  return item.address !== '' ? item.address : `#${index}`;
+}
+
+/** The path a row opens, or null when the row has no address to open. */
+export function walletTarget(address: string): string | null {
+  const lower = address.trim().toLowerCase();
+  return lower === '' ? null : lower;
+}
+
+// ---------------------------------------------------------------- body
+
+export type BoardState = {
+  /** Rows on hand: the board's own, saved, or the previous selection's standing in. */
+  rowCount: number;
+  hasData: boolean;
+  status: 'pending' | 'error' | 'success';
+};
+
+export type BoardBody = 'rows' | 'skeleton' | 'error' | 'empty';
+
+/** What the list shows: rows whenever there are any; else a failure; else the placeholder while loading. */
+export function boardBody({ rowCount, hasData, status }: BoardState): BoardBody {
+  if (rowCount > 0) return 'rows';
+  if (hasData) return 'empty';
+  return status === 'error' ? 'error' : 'skeleton';
+}
+
+/** The losing line, only over a board with rows; a count the reply left out leaves no line. */
+export function losingText(
+  board: { items: readonly unknown[]; pnl_top20_losing_after_delay: Num } | undefined,
+  m: Bundle['m'],
+): string | null {
+  const count = board?.pnl_top20_losing_after_delay;
+  if (!board || board.items.length === 0 || typeof count !== 'number') return null;
+  return m.board.losing(String(count));
+}
+
+export type RefreshState = { isFetching: boolean; isPlaceholderData: boolean; hasData: boolean };
+
+/**
+ * The spinner shows while the board on screen is fetched again, by a pull or by the cache; not while
+ * the previous selection's board only stands in for one still loading.
+ */
+export function showsRefresh({ isFetching, isPlaceholderData, hasData }: RefreshState): boolean {
+  return isFetching && hasData && !isPlaceholderData;
+}

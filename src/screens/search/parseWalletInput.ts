@@ -1,0 +1,25 @@
+// The two address rules of the app: `isAddress` accepts a whole text, `parseWalletInput` finds an
+// address in whatever the user typed or pasted (a bare address, a profile link, a sentence).
+import { savedAddress } from '@/state/savedStorage';
+
+/** A lower-case "0x", 40 hexadecimal digits in either case, and no further digit straight after. */
+const ADDRESS_IN_TEXT = /0x[0-9a-fA-F]{40}(?![0-9a-fA-F])/;
+
+/**
+ * True when the whole text is "0x" and exactly 40 hexadecimal digits in either case. The "x" must
+ * be lower case: "0X…" is not an address here.
+ */
+export function isAddress(text: unknown): text is string {
+  return typeof text === 'string' && text.startsWith('0x') && savedAddress(text) !== null;
+}
+
+/**
+ * The first address in the text, in lower case, or null. Whatever comes in, the result is only ever
+ * "0x" and 40 lower-case hexadecimal digits, so it is safe to store, route and request as it stands.
+ */
+export function parseWalletInput(text: unknown): string | null {
+  const trimmed = typeof text === 'string' ? text.trim() : '';
+  if (isAddress(trimmed)) return savedAddress(trimmed);
+  const found = ADDRESS_IN_TEXT.exec(trimmed);
+  return found ? savedAddress(found[0]) : null;
+}

@@ -1,0 +1,56 @@
+import { useCallback, useMemo } from 'react';
+import { useWindowDimensions } from 'react-native';
+import { useUnistyles } from 'react-native-unistyles';
+
+import { useI18n } from '@/i18n';
+import type { ShadowCurvePoint } from '@/service/records';
+import { PnlChart } from '@/ui/chart/PnlChart';
+import { Text } from '@/ui/Text';
+
+import { curveA11y, curveMoney, curveSeries, curveTime, hasCurve } from './figuresModel';
+
+/** The widest a chart grows, however wide the window. */
+const MAX_CONTENT_WIDTH = 720;
+
+export type CurveChartProps = {
+  points: readonly ShadowCurvePoint[];
+  height: number;
+  /** Read by screen readers before the curve's last figures. */
+  title: string;
+  testID: string;
+};
+
+/** A cumulative PnL curve inside a panel; a line of text while there are fewer than two points. */
+export function CurveChart({ points, height, title, testID }: CurveChartProps) {
+  const bundle = useI18n();
+  const { lang, t } = bundle;
+  const { theme } = useUnistyles();
+  const window = useWindowDimensions();
+  // The chart sits in a panel inside the screen's margins.
+  const width = Math.min(window.width, MAX_CONTENT_WIDTH) - 2 * theme.space.gutter - 2 * theme.space.s4;
+
+  const series = useMemo(() => curveSeries(points, theme.colors.accent), [points, theme.colors.accent]);
+  const label = useMemo(() => curveA11y(points, title, bundle), [points, title, bundle]);
+  const formatX = useCallback((x: number) => curveTime(x, lang), [lang]);
+  const formatY = useCallback((y: number) => curveMoney(y, lang), [lang]);
+
+  if (!hasCurve(points)) {
+    return (
+      <Text v="body" tone="muted" testID={`${testID}-none`}>
+        {t.shadow.chart.noData}
+      </Text>
+    );
+  }
+  return (
+    <PnlChart
+      series={series}
+      selectedKey="pnl"
+      width={width}
+      height={height}
+      formatX={formatX}
+      formatY={formatY}
+      accessibilityLabel={label}
+      testID={testID}
+    />
+  );
+}

@@ -1,0 +1,103 @@
+import { useMemo } from 'react';
+import { View } from 'react-native';
+import { StyleSheet } from 'react-native-unistyles';
+
+import { useI18n } from '@/i18n';
+import { MISSING } from '@/i18n/format';
+import { Panel } from '@/ui/Panel';
+import { Signed } from '@/ui/Signed';
+import { Text } from '@/ui/Text';
+
+import { CurveChart } from './CurveChart';
+import { groupModel, type SizeRowModel } from './portfolioModel';
+import type { VisibleGroup } from './strategies';
+
+/** Points of height of a group's curve. */
+const GROUP_CURVE_HEIGHT = 140;
+
+/** One strategy group: what it is, its figures at each stake and its curve. */
+export function GroupCard({ group }: { group: VisibleGroup }) {
+  const bundle = useI18n();
+  const g = useMemo(() => groupModel(group, bundle), [group, bundle]);
+  const { body } = g;
+  return (
+    <Panel testID={g.testID} style={styles.card}>
+      <View style={styles.head}>
+        <Text v="label" style={styles.name}>
+          {g.name}
+        </Text>
+        <Text v="caption" tone="muted">
+          {g.count}
+        </Text>
+      </View>
+      {g.description !== '' ? (
+        <Text v="small" tone="ink2">
+          {g.description}
+        </Text>
+      ) : null}
+      {body === null ? (
+        <Text v="small" tone="muted">
+          {bundle.t.shadow.group.noCopies}
+        </Text>
+      ) : (
+        <>
+          <View style={styles.figures}>
+            <Signed v="figure" value={body.roi.value} text={body.roi.text} />
+            <Text v="small" tone="ink2">
+              {body.pnl}
+            </Text>
+          </View>
+          <Text v="caption" tone="muted">
+            {body.line}
+          </Text>
+          <View style={styles.sizes}>
+            <Text v="caption" tone="muted">
+              {bundle.t.shadow.group.bySize}
+            </Text>
+            {body.sizes.map((row) => (
+              <SizeLine key={row.key} row={row} />
+            ))}
+          </View>
+          <CurveChart
+            points={group.curve}
+            height={GROUP_CURVE_HEIGHT}
+            title={body.chartTitle}
+            testID={`${g.testID}-chart`}
+          />
+        </>
+      )}
+    </Panel>
+  );
+}
+
+function SizeLine({ row }: { row: SizeRowModel }) {
+  return (
+    <View style={styles.sizeRow} testID="shadow-size-row">
+      <Text v="small" style={styles.sizeCell}>
+        {row.size}
+      </Text>
+      <Text v="small" tone="ink2" style={styles.fillCell}>
+        {row.fill}
+      </Text>
+      {row.roi === null ? (
+        <Text v="small" tone="muted" style={styles.roiCell}>
+          {MISSING}
+        </Text>
+      ) : (
+        <Signed v="small" value={row.roi.value} text={row.roi.text} style={styles.roiCell} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create((theme) => ({
+  card: { gap: theme.space.s2 },
+  head: { flexDirection: 'row', alignItems: 'baseline', justifyContent: 'space-between', gap: theme.space.s3 },
+  name: { flexShrink: 1 },
+  figures: { flexDirection: 'row', alignItems: 'baseline', flexWrap: 'wrap', gap: theme.space.s2 },
+  sizes: { gap: theme.space.s1 },
+  sizeRow: { flexDirection: 'row', alignItems: 'baseline', gap: theme.space.s3 },
+  sizeCell: { flex: 1, fontVariant: ['tabular-nums'] },
+  fillCell: { flex: 2 },
+  roiCell: { flex: 1, textAlign: 'right', fontVariant: ['tabular-nums'] },
+}));

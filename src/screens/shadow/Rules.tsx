@@ -1,0 +1,44 @@
+import * as WebBrowser from 'expo-web-browser';
+import { View } from 'react-native';
+import { StyleSheet } from 'react-native-unistyles';
+
+import { useI18n } from '@/i18n';
+import { siteLink } from '@/i18n/siteUrl';
+import type { ShadowFigures } from '@/service/records';
+import { Button } from '@/ui/Button';
+import { Panel } from '@/ui/Panel';
+import { Text } from '@/ui/Text';
+
+import { METHODOLOGY_PATH, rulesList } from './portfolioModel';
+
+/** The numbered rules of the simulation and the way to the methodology page. */
+export function Rules({ summary }: { summary: ShadowFigures }) {
+  const bundle = useI18n();
+  const openMethodology = () => {
+    WebBrowser.openBrowserAsync(siteLink(bundle.lang, METHODOLOGY_PATH)).catch(() => {
+      // Nothing to do when no browser can open it.
+    });
+  };
+  return (
+    <Panel style={styles.panel} testID="shadow-rules">
+      {rulesList(summary, bundle).map((rule) => (
+        <View key={rule.n} style={styles.rule}>
+          <Text v="small" tone="muted" style={styles.number}>
+            {rule.n}
+          </Text>
+          <Text v="small" tone="ink2" style={styles.text}>
+            {rule.text}
+          </Text>
+        </View>
+      ))}
+      <Button kind="ghost" title={bundle.t.shadow.methodLink} onPress={openMethodology} testID="shadow-method" />
+    </Panel>
+  );
+}
+
+const styles = StyleSheet.create((theme) => ({
+  panel: { gap: theme.space.s2 },
+  rule: { flexDirection: 'row', gap: theme.space.s2 },
+  number: { minWidth: theme.space.s5, fontVariant: ['tabular-nums'] },
+  text: { flex: 1 },
+}));

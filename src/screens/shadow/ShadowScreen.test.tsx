@@ -1,0 +1,191 @@
+import '@/theme';
+
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import * as WebBrowser from 'expo-web-browser';
+
+import { SITE_URL } from '@/config/constants';
+import { fakeReply, fakeService, type Handler } from '@/service/fixtures';
+import { keys } from '@/service/queries';
+import { readShadowPortfolio } from '@/service/records';
+import { queryStorage } from '@/service/storage';
+import { usePrefs } from '@/state/prefs';
+
+import { makeTestQueryClient, renderWithProviders } from '../../../test/render';
+import { ShadowScreen } from './ShadowScreen';
+import { copyFixture, curveFixture, portfolioFixture, SHADOW_WALLET, sweepGroup } from './shadowFixtures';
+
+const mockPush = jest.fn();
+jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
+jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(() => Promise.resolve({ type: 'opened' })) }));
+// The pulse of a placeholder runs forever.
+jest.mock('@/ui/Skeleton', () => ({ Skeleton: () => null }));
+
+const open = WebBrowser.openBrowserAsync as jest.Mock;
+
+function serve(handle: Handler) {
+  const service = fakeService(handle);
+  global.fetch = jest.fn((url: string, init: Parameters<typeof service.send>[1]) =>
+    service.send(url, init),
+  ) as unknown as typeof fetch;
+  return service;
+}
+
+const portfolio = (overrides: Record<string, unknown> = {}) => ({ ...portfolioFixture, ...overrides });
+
+async function show(reply: unknown = portfolio()) {
+  const service = serve(() => fakeReply(200, reply));
+  const utils = renderWithProviders(<ShadowScreen />);
+  await screen.findByTestId('shadow-portfolio');
+  return { ...utils, service };
+}
+
+beforeEach(() => {
+  queryStorage.clearAll();
+  mockPush.mockClear();
+  open.mockClear();
+  usePrefs.getState().setLang('en');
+});
+
+describe('which body shows', () => {
+  it('shows the placeholder while loading, then the portfolio', async () => {
+    let answer: (reply: ReturnType<typeof fakeReply>) => void = () => {};
+    serve(() => new Promise((resolve) => (answer = resolve)));
+    renderWithProviders(<ShadowScreen />);
+    expect(screen.getByTestId('shadow-skeleton')).toBeTruthy();
+    expect(screen.getByText('Public shadow copy')).toBeTruthy();
+    expect(screen.getByText('Simulated · not real trading')).toBeTruthy();
+
+    await act(async () => answer(fakeReply(200, portfolio())));
+    expect(await screen.findByTestId('shadow-roi')).toHaveTextContent('+12.5%');
+    expect(screen.queryByTestId('shadow-skeleton')).toBeNull();
+  });
+
+  it('shows a failure with a retry that fetches again', async () => {
+    let fail = true;
+    const service = serve(() => (fail ? fakeReply(500, { error: 'boom' }) : fakeReply(200, portfolio())));
+    renderWithProviders(<ShadowScreen />);
+    const error = await screen.findByTestId('shadow-error');
+    expect(error).toHaveTextContent(/The live portfolio could not be loaded\./);
+
+    fail = false;
+    fireEvent.press(within(error).getByRole('button'));
+    expect(await screen.findByTestId('shadow-portfolio')).toBeTruthy();
+    expect(service.calls).toHaveLength(2);
+  });
+
+  it('says the portfolio is not running rather than failing', async () => {
+    serve(() => fakeReply(200, { enabled: false }));
+    renderWithProviders(<ShadowScreen />);
+    expect(await screen.findByTestId('shadow-disabled')).toHaveTextContent(
+      /The shadow portfolio is not running yet/,
+    );
+  });
+
+  it('keeps the portfolio on screen when a pull to refresh fails, and ends the indicator', async () => {
+    const client = makeTestQueryClient();
+    client.setQueryData(keys.shadowPortfolio(), readShadowPortfolio(portfolio()));
+    const service = serve(() => fakeReply(500));
+    renderWithProviders(<ShadowScreen />, { client });
+    expect(screen.getByTestId('shadow-portfolio')).toBeTruthy();
+
+    const refresh = () => screen.getByTestId('shadow-screen').props.refreshControl.props;
+    await act(async () => refresh().onRefresh());
+    expect(service.calls).toHaveLength(1);
+    expect(refresh().refreshing).toBe(false);
+    expect(screen.getByTestId('shadow-roi')).toHaveTextContent('+12.5%');
+  });
+});
+
+describe('the portfolio', () => {
+  it('draws a curve from two points and a line of text for one', async () => {
+    await show();
+    expect(screen.getByTestId('shadow-chart').props.accessibilityLabel).toBe(
+      'Cumulative PnL of the shadow portfolio over time. Latest: PnL +$45.50 on $900.00 cost.',
+    );
+    screen.unmount();
+    queryStorage.clearAll();
+
+    await show(portfolio({ curve: curveFixture.slice(0, 1), groups: [] }));
+    expect(screen.queryByTestId('shadow-chart')).toBeNull();
+    expect(screen.getByTestId('shadow-chart-none')).toHaveTextContent('No curve yet.');
+  });
+
+  it('shows the $100 line under the figures, with basis points as percent', async () => {
+    await show();
+    expect(screen.getByTestId('shadow-kpi-slip')).toHaveTextContent(/1\.25%/);
+    expect(screen.getByTestId('shadow-depth')).toHaveTextContent(/fill 92% at 0\.07% worse/);
+  });
+
+  it('shows each group by its own rules', async () => {
+    const summary = (s: Record<string, unknown>) => ({ ...sweepGroup.summary, ...s });
+    await show(
+      portfolio({
+        groups: [
+          sweepGroup,
+          { key: 'clv', summary: summary({ copies: 0, wallets: 1 }), curve: curveFixture },
+          { key: 'momentum', name: { en: 'Momentum', zh: '' }, summary: summary({}), curve: [] },
+          { key: '', summary: summary({ wallets: 0, copies: 3 }), curve: curveFixture },
+          { key: 'control' },
+        ],
+      }),
+    );
+    const sweep = within(screen.getByTestId('shadow-group-sweep'));
+    expect(sweep.getAllByTestId('shadow-size-row').map((r) => r.props.children.length)).toHaveLength(2);
+    expect(sweep.getByText('$100')).toBeTruthy();
+    expect(sweep.getByText('$1,000')).toBeTruthy();
+    expect(sweep.getByTestId('shadow-group-sweep-chart')).toBeTruthy();
+
+    const clv = within(screen.getByTestId('shadow-group-clv'));
+    expect(clv.getByText('Closing-line value')).toBeTruthy();
+    expect(clv.getByText(/^Wallets whose buys/)).toBeTruthy();
+    expect(clv.getByText('No copies in this group yet.')).toBeTruthy();
+    expect(clv.queryByTestId('shadow-size-row')).toBeNull();
+    expect(clv.queryByTestId('shadow-group-clv-chart')).toBeNull();
+
+    expect(within(screen.getByTestId('shadow-group-momentum')).getByText('Momentum')).toBeTruthy();
+    expect(within(screen.getByTestId('shadow-group-ungrouped')).getByText('No active wallet')).toBeTruthy();
+    expect(screen.queryByTestId('shadow-group-control')).toBeNull();
+  });
+
+  it('has no groups block when no group is shown', async () => {
+    await show(portfolio({ groups: [{ key: '', summary: { wallets: 0, copies: 0 } }] }));
+    expect(screen.queryByText('Strategy groups')).toBeNull();
+  });
+
+  it('opens a wallet row, but not one whose address is no address', async () => {
+    const stray = { ...portfolioFixture.wallets[0], address: '../settings', label: 'Stray' };
+    await show(portfolio({ wallets: [...portfolioFixture.wallets, stray] }));
+    const rows = screen.getAllByTestId('shadow-wallet-row');
+    fireEvent.press(rows[0]!);
+    expect(mockPush).toHaveBeenCalledWith(`/shadow-wallet/${SHADOW_WALLET}`);
+    expect(rows[1]!.props.accessibilityRole).toBeUndefined();
+  });
+
+  it('shows the newest copies twenty at a time', async () => {
+    const recent = Array.from({ length: 45 }, (_, i) => copyFixture(i));
+    await show(portfolio({ recent }));
+    const more = () => screen.queryByTestId('shadow-show-more');
+    expect(screen.getAllByTestId('shadow-copy-row')).toHaveLength(20);
+    expect(more()).toHaveTextContent('Show 20 more (of 45)');
+    fireEvent.press(more()!);
+    expect(screen.getAllByTestId('shadow-copy-row')).toHaveLength(40);
+    expect(more()).toHaveTextContent('Show 5 more (of 45)');
+    fireEvent.press(more()!);
+    expect(screen.getAllByTestId('shadow-copy-row')).toHaveLength(45);
+    expect(more()).toBeNull();
+  });
+
+  it('shows a dash for a copy that got no fill', async () => {
+    await show();
+    const unfilled = screen.getAllByTestId('shadow-copy-row')[1]!;
+    expect(within(unfilled).getByText('–')).toBeTruthy();
+    expect(within(unfilled).getByText('Unfilled')).toBeTruthy();
+  });
+
+  it('opens the methodology page in the language in force', async () => {
+    usePrefs.getState().setLang('zh');
+    await show();
+    fireEvent.press(screen.getByTestId('shadow-method'));
+    expect(open).toHaveBeenCalledWith(`${SITE_URL}/zh/methodology/`);
+  });
+});

@@ -1,0 +1,167 @@
+// The portfolio page's decisions as plain rules: which body to show, what its caption, group cards,
+// wallet rows and rules say. Pure, so each rule is tested as a table without drawing.
+import type { Bundle, Lang } from '@/i18n/catalogue';
+import { ago, fmtDate, fmtInt, fmtPct, fmtUsd, shortAddr } from '@/i18n/format';
+import type { Num, PortfolioWallet, ShadowFigures } from '@/service/records';
+
+import type { SignedText } from './figuresModel';
+import { strategyInfo, UNGROUPED, type VisibleGroup } from './strategies';
+
+// ---------------------------------------------------------------- which body
+
+export type PortfolioBody = 'portfolio' | 'disabled' | 'error' | 'loading';
+
+/** Data on hand always shows (a failed refetch never hides it); then a failure; else the placeholder. */
+export function portfolioBody(state: {
+  data: { enabled: boolean } | undefined;
+  status: 'pending' | 'error' | 'success';
+}): PortfolioBody {
+  if (state.data) return state.data.enabled ? 'portfolio' : 'disabled';
+  return state.status === 'error' ? 'error' : 'loading';
+}
+
+// ---------------------------------------------------------------- head and rules
+
+/** The stake of each copy: "$100.00" below a thousand. */
+export function sizeText(s: ShadowFigures, lang: Lang): string {
+  return fmtUsd(s.size_usd, {}, lang);
+}
+
+/** "Running since Jan 5, 2025 · $100.00 per copy · Updated 5 min ago". */
+export function sinceLine(s: ShadowFigures, { lang, t, m }: Bundle, now: number = Date.now()): string {
+  const since = t.shadow.sinceLine(fmtDate(s.since, lang), sizeText(s, lang));
+  return `${since} · ${t.shadow.updated(ago(s.updated_at, m, now))}`;
+}
+
+/** The rules of the simulation, each with its number. */
+export function rulesList(s: ShadowFigures, { lang, t }: Bundle): { n: string; text: string }[] {
+  return t.shadow.rules(sizeText(s, lang)).map((text, i) => ({ n: `${i + 1}.`, text }));
+}
+
+/** The web site's page on how the simulation works, opened through `siteLink`. */
+export const METHODOLOGY_PATH = '/methodology/';
+
+// ---------------------------------------------------------------- groups
+
+export type SizeRow = { size: Num; fill: Num; roi: Num };
+
+/**
+ * The group's figures at its own stake and at $100 and $1,000 a copy, smallest stake first. A variant
+ * at the group's own stake is not repeated; a variant without a fill has no ROI.
+ */
+export function sizeTable(f: ShadowFigures): SizeRow[] {
+  const rows: SizeRow[] = [
+    { size: f.size_usd, fill: f.fill_rate, roi: (f.filled_copies ?? 0) > 0 ? f.roi : null },
+  ];
+  const variants = [
+    [100, f.at_100],
+    [1000, f.at_1000],
+  ] as const;
+  for (const [size, v] of variants) {
+    if (!v || size === f.size_usd) continue;
+    const filled = v.filled_copies ?? 1;
+    rows.push({ size, fill: v.fill_rate, roi: v.roi !== null && filled > 0 ? v.roi : null });
+  }
+  // A stake the service left out sorts last.
+  return rows.sort((a, b) => (a.size ?? Infinity) - (b.size ?? Infinity));
+}
+
+export type SizeRowModel = { key: string; size: string; fill: string; roi: SignedText | null };
+
+export type GroupModel = {
+  key: string;
+  testID: string;
+  name: string;
+  description: string;
+  /** The wallets in simulation, or that none is. */
+  count: string;
+  /** Absent while the group has no copies. */
+  body: {
+    roi: SignedText;
+    pnl: string;
+    line: string;
+    sizes: SizeRowModel[];
+    chartTitle: string;
+  } | null;
+};
+
+/** A stake without cents: "$100", "$1,000". */
+function stakeText(size: Num, lang: Lang): string {
+  return fmtUsd(size, {}, lang).replace(/\.00$/, '');
+}
+
+export function groupTestID(key: string): string {
+  return `shadow-group-${key === UNGROUPED ? 'ungrouped' : key}`;
+}
+
+export function groupModel(g: VisibleGroup, bundle: Bundle): GroupModel {
+  const { lang, t } = bundle;
+  const tg = t.shadow.group;
+  const f = g.summary;
+  const info = strategyInfo(g.key, lang, g);
+  const base = {
+    key: g.key,
+    testID: groupTestID(g.key),
+    name: info.name,
+    description: info.description,
+    count: (f.wallets ?? 0) > 0 ? tg.wallets(fmtInt(f.wallets, lang)) : tg.noActive,
+  };
+  if (!f.copies) return { ...base, body: null };
+  return {
+    ...base,
+    body: {
+      roi: { value: f.roi, text: fmtPct(f.roi, { signed: true }) },
+      pnl: `${t.shadow.chart.pnl} ${fmtUsd(f.pnl, { signed: true }, lang)}`,
+      line: tg.line(
+        fmtUsd(f.invested, { compact: true }, lang),
+        fmtInt(f.copies, lang),
+        fmtPct(f.fill_rate, { digits: 0 }),
+      ),
+      sizes: sizeTable(f).map((row, i) => ({
+        key: `${row.size ?? 'none'}-${i}`,
+        size: stakeText(row.size, lang),
+        fill: `${tg.fill} ${fmtPct(row.fill, { digits: 0 })}`,
+        roi: row.roi === null ? null : { value: row.roi, text: fmtPct(row.roi, { signed: true }) },
+      })),
+      chartTitle: tg.chartTitle(info.name),
+    },
+  };
+}
+
+// ---------------------------------------------------------------- wallets
+
+const ADDRESS = /^0x[0-9a-f]{40}$/;
+
+/** The page of a shadow wallet, or null for an address that is not one (it could steer the route). */
+export function shadowWalletHref(address: string): string | null {
+  const lower = address.toLowerCase();
+  return ADDRESS.test(lower) ? `/shadow-wallet/${lower}` : null;
+}
+
+export type WalletRowModel = {
+  key: string;
+  title: string;
+  /** Drawn in the monospaced face: the title is the short address. */
+  isAddressTitle: boolean;
+  sub: string;
+  pnl: SignedText;
+  roi: SignedText;
+  href: string | null;
+};
+
+export function walletRowModel(w: PortfolioWallet, index: number, { lang, t }: Bundle): WalletRowModel {
+  const named = w.label !== '' ? w.label : w.name;
+  const parts = [w.active ? t.shadow.active : t.shadow.stopped];
+  if (w.strategy !== '') parts.push(strategyInfo(w.strategy, lang).name);
+  parts.push(`${fmtInt(w.copies, lang)} ${t.shadow.col.copies.toLowerCase()}`);
+  parts.push(`${t.shadow.col.fill} ${fmtPct(w.fill_rate, { digits: 0 })}`);
+  return {
+    key: `${w.address}|${index}`,
+    title: named !== '' ? named : shortAddr(w.address),
+    isAddressTitle: named === '',
+    sub: parts.join(' · '),
+    pnl: { value: w.pnl, text: fmtUsd(w.pnl, { signed: true }, lang) },
+    roi: { value: w.roi, text: fmtPct(w.roi, { signed: true }) },
+    href: shadowWalletHref(w.address),
+  };
+}

@@ -1,0 +1,40 @@
+import { Fragment, useMemo } from 'react';
+import { View } from 'react-native';
+import { StyleSheet } from 'react-native-unistyles';
+
+import { useI18n } from '@/i18n';
+import type { ShadowPeriod } from '@/service/records';
+import { Panel } from '@/ui/Panel';
+import { Text } from '@/ui/Text';
+
+import { periodLines } from './shadowWalletModel';
+
+/** The wallet's stretches of time in the portfolio, in the order the service lists them. */
+export function Periods({ periods }: { periods: readonly ShadowPeriod[] }) {
+  const bundle = useI18n();
+  const lines = useMemo(() => periods.map((p, i) => periodLines(p, i, bundle)), [periods, bundle]);
+  return (
+    <Panel style={styles.panel} testID="shadow-wallet-periods">
+      {lines.map((line, i) => (
+        <Fragment key={line.key}>
+          {i > 0 ? <View style={styles.rule} /> : null}
+          <View style={styles.entry} testID="shadow-wallet-period">
+            <Text v="small" style={styles.numerals}>
+              {line.range}
+            </Text>
+            <Text v="caption" tone="muted">
+              {line.detail}
+            </Text>
+          </View>
+        </Fragment>
+      ))}
+    </Panel>
+  );
+}
+
+const styles = StyleSheet.create((theme) => ({
+  panel: { gap: theme.space.s3 },
+  entry: { gap: theme.space.s1 },
+  numerals: { fontVariant: ['tabular-nums'] },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: theme.colors.rule },
+}));

@@ -1,0 +1,117 @@
+import '@/theme';
+
+import { QueryClientProvider } from '@tanstack/react-query';
+import { Slot } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+
+import { backtestFixture } from '@/service/fixtures';
+import { backtestQuery } from '@/service/queries';
+import { readBacktest } from '@/service/records';
+import { useWatchlist } from '@/state/watchlist';
+import { Text } from '@/ui/Text';
+
+import { makeTestQueryClient } from '../../../test/render';
+import { WatchlistScreen } from './WatchlistScreen';
+
+const A = `0x${'a'.repeat(40)}`;
+const B = `0x${'b'.repeat(40)}`;
+
+function star(address: string, name: string, baseScore: number | null) {
+  act(() => useWatchlist.getState().add({ address, name, baseScore, basePnl: null }));
+}
+
+function cacheBacktest(client: ReturnType<typeof makeTestQueryClient>, address: string, score: number) {
+  client.setQueryData(
+    backtestQuery(address).queryKey,
+    readBacktest({ ...backtestFixture, address, score: { value: score } }),
+  );
+}
+
+function showWatchlist(client = makeTestQueryClient()) {
+  const app = renderRouter(
+    {
+      _layout: () => (
+        <QueryClientProvider client={client}>
+          <Slot />
+        </QueryClientProvider>
+      ),
+      watchlist: WatchlistScreen,
+      search: () => <Text testID="search">search</Text>,
+      'wallet/[address]': () => <Text testID="wallet">wallet</Text>,
+    },
+    { initialUrl: '/watchlist' },
+  );
+  return { app, client };
+}
+
+const rows = () => screen.queryAllByTestId('watch-row');
+const badgeOf = (row: ReturnType<typeof rows>[number]) => within(row).queryByTestId('score-badge');
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: Date.UTC(2025, 5, 15, 12) });
+  act(() => useWatchlist.setState({ items: [] }));
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+it('with nothing starred, offers the search, which its button opens', () => {
+  const { app } = showWatchlist();
+  expect(screen.getByText('No wallets yet')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+  expect(app.getPathname()).toBe('/search');
+});
+
+it('lists the stars newest first, titled by name or short address and dated, and a row opens its wallet', () => {
+  star(A, 'north-star', 62);
+  star(B, '', null);
+  const { app } = showWatchlist();
+  const [first, second] = rows();
+  expect(within(first!).getByText('0xbbbb…bbbb')).toBeTruthy();
+  expect(within(first!).getByText('Added Jun 15, 2025')).toBeTruthy();
+  expect(within(second!).getByText('north-star')).toBeTruthy();
+
+  fireEvent.press(second!);
+  expect(app.getPathname()).toBe(`/wallet/${A}`);
+});
+
+describe('the score badge', () => {
+  it.each([
+    ['the cached score over the one saved with the star', 62, 70, '70'],
+    ['the saved score when nothing is cached', 62, null, '62'],
+    ['a score of 0', 0, null, '0'],
+    ['no badge without any score', null, null, null],
+  ])('shows %s', (_, baseScore, cachedScore, expected) => {
+    const client = makeTestQueryClient();
+    if (cachedScore !== null) cacheBacktest(client, A, cachedScore);
+    star(A, 'north-star', baseScore);
+    showWatchlist(client);
+    const badge = badgeOf(rows()[0]!);
+    if (expected === null) expect(badge).toBeNull();
+    else expect(badge).toHaveTextContent(expected);
+  });
+});
+
+it('a tap on the star lets the wallet go at once, leaving the empty state after the last one', () => {
+  star(A, 'north-star', 62);
+  star(B, '', null);
+  const { app } = showWatchlist();
+  const [first] = rows();
+  const starOf = (row: ReturnType<typeof rows>[number]) => within(row).getByTestId('watch-remove');
+  expect(starOf(first!).props).toMatchObject({ accessibilityRole: 'button', accessibilityLabel: 'Remove' });
+  fireEvent.press(starOf(first!));
+  expect(useWatchlist.getState().items.map((item) => item.address)).toEqual([A]);
+  expect(rows()).toHaveLength(1);
+  expect(app.getPathname()).toBe('/watchlist');
+
+  fireEvent.press(starOf(rows()[0]!));
+  expect(rows()).toHaveLength(0);
+  expect(screen.getByText('No wallets yet')).toBeTruthy();
+});
+
+it('follows a star added on another screen', () => {
+  showWatchlist();
+  star(A, 'north-star', 62);
+  expect(rows()).toHaveLength(1);
+});

@@ -1,0 +1,44 @@
+// What each row of the watchlist says, as a plain rule over a star and the backtest the cache holds.
+import type { AppStrings, Lang } from '@/i18n/catalogue';
+import { fmtDate, shortAddr } from '@/i18n/format';
+import { scoreA11y } from '@/screens/wallet/summary/summaryModel';
+import type { BacktestReply } from '@/service/records';
+import type { WatchItem } from '@/state/watchlist';
+
+export type WatchRow = {
+  address: string;
+  title: string;
+  sub: string;
+  /** The score for the badge; null shows none. */
+  score: number | null;
+  /** What a screen reader says for the row: its texts and the score, as words. */
+  label: string;
+};
+
+function scoreOrNull(value: unknown): number | null {
+  return typeof value === 'number' && Number.isFinite(value) ? value : null;
+}
+
+/**
+ * The latest score the device knows: the cached backtest's when the cache holds one (even when that
+ * backtest has no score), else the one saved with the star. 0 is a score like any other.
+ */
+export function watchScore(
+  item: Pick<WatchItem, 'baseScore'>,
+  cached: BacktestReply | undefined,
+): number | null {
+  return cached ? scoreOrNull(cached.score?.value) : scoreOrNull(item.baseScore);
+}
+
+export function watchRow(
+  item: WatchItem,
+  cached: BacktestReply | undefined,
+  m: AppStrings,
+  lang: Lang,
+): WatchRow {
+  const title = item.name !== '' ? item.name : shortAddr(item.address);
+  const sub = m.watch.added(fmtDate(item.addedAt, lang));
+  const score = watchScore(item, cached);
+  const label = [title, sub, ...(score !== null ? [scoreA11y(score, m, lang)] : [])].join(', ');
+  return { address: item.address, title, sub, score, label };
+}
