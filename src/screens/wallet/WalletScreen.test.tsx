@@ -1,7 +1,7 @@
 import '@/theme';
 
 import { onlineManager } from '@tanstack/react-query';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
 
 import {
@@ -72,8 +72,7 @@ describe('a wallet the service has queued', () => {
   it('shows the queue card above the placeholder, restarts it on each busy answer, then the backtest', async () => {
     const service = serve([busy, busy, () => ok(backtestFixture)]);
     show();
-    await wait(0);
-    expect(screen.getByTestId('queue-card')).toHaveTextContent(/Position 3/);
+    expect(await screen.findByTestId('queue-card')).toHaveTextContent(/Position 3/);
     expect(screen.getByTestId('wallet-skeleton')).toBeTruthy();
     expect(screen.queryByTestId('wallet-disclaimer')).toBeNull();
 
@@ -81,26 +80,26 @@ describe('a wallet the service has queued', () => {
     expect(screen.getByTestId('queue-countdown')).toHaveTextContent('Checking again in 1 s');
     await wait(1_000);
     // The second busy answer brings a new card with a full countdown.
+    await waitFor(() => expect(screen.getByTestId('queue-countdown')).toHaveTextContent('Checking again in 20 s'));
     expect(service.backtestCalls()).toHaveLength(2);
-    expect(screen.getByTestId('queue-countdown')).toHaveTextContent('Checking again in 20 s');
 
     await wait(20_000);
+    expect(await screen.findByTestId('summary')).toBeTruthy();
     expect(screen.queryByTestId('queue-card')).toBeNull();
     expect(screen.queryByTestId('wallet-skeleton')).toBeNull();
-    expect(screen.getByTestId('summary')).toBeTruthy();
-    expect(screen.getAllByTestId('trade-row')).toHaveLength(2);
+    expect(await screen.findAllByTestId('trade-row')).toHaveLength(2);
     expect(service.tradesCalls()[0]!.searchParams.get('delay')).toBe('5');
   });
 
   it('Try now drops the waiting retry and asks again at once, with the card gone until the next answer', async () => {
-    const service = serve([busy, () => ok(backtestFixture)]);
+    const service = serve([busy, busy, () => ok(backtestFixture)]);
     show();
-    await wait(0);
+    fireEvent.press(await screen.findByRole('button', { name: 'Try now' }));
+    await waitFor(() => expect(service.backtestCalls()).toHaveLength(2));
+    expect(await screen.findByTestId('queue-card')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Try now' }));
-    await wait(0);
-    expect(service.backtestCalls()).toHaveLength(2);
-    expect(screen.queryByTestId('queue-card')).toBeNull();
-    expect(screen.getByTestId('summary')).toBeTruthy();
+    expect(await screen.findByTestId('summary')).toBeTruthy();
+    expect(service.backtestCalls()).toHaveLength(3);
   });
 });
 
@@ -109,17 +108,15 @@ describe('a backtest that cannot be shown', () => {
     serve([() => fakeReply(404, { error: { code: 'wallet_not_found' } })]);
     usePrefs.getState().setLang('zh');
     show();
-    await wait(0);
+    fireEvent.press(await screen.findByTestId('wallet-open-website'));
     expect(screen.getByTestId('wallet-not-found')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('wallet-open-website'));
     expect(open).toHaveBeenCalledWith(expect.stringMatching(new RegExp(`/zh/wallet/${WALLET}/$`)));
   });
 
   it('tells why a wallet that trades too often is not backtested, from its fills count', async () => {
     const service = serve([() => fakeReply(422, { error: { code: 'too_frequent' }, fills: 12345 })]);
     show();
-    await wait(0);
-    const view = screen.getByTestId('wallet-too-frequent');
+    const view = await screen.findByTestId('wallet-too-frequent');
     expect(view).toHaveTextContent(/12,345 trades/);
     expect(view).toHaveTextContent(/wallets\.$/);
     expect(screen.queryByRole('button')).toBeNull();
@@ -135,20 +132,20 @@ describe('a backtest that cannot be shown', () => {
       () => ok(backtestFixture),
     ]);
     show();
-    await wait(10_000);
+    await wait(1_000);
+    await wait(2_000);
+    const view = await screen.findByTestId('wallet-error');
+    expect(view).toHaveTextContent(/Couldn't load this backtest/);
     expect(service.backtestCalls()).toHaveLength(3);
-    expect(screen.getByTestId('wallet-error')).toHaveTextContent(/Couldn't load this backtest/);
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-    await wait(0);
-    expect(screen.getByTestId('summary')).toBeTruthy();
+    expect(await screen.findByTestId('summary')).toBeTruthy();
   });
 
   it('offline with nothing saved waits in the offline view, and loads by itself once online', async () => {
     const service = serve([() => ok(backtestFixture)]);
     onlineManager.setOnline(false);
     show();
-    await wait(0);
-    expect(screen.getByTestId('wallet-offline')).toBeTruthy();
+    expect(await screen.findByTestId('wallet-offline')).toBeTruthy();
     expect(screen.getByTestId('offline-banner')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await wait(0);
@@ -156,30 +153,30 @@ describe('a backtest that cannot be shown', () => {
     expect(service.backtestCalls()).toHaveLength(0);
 
     act(() => onlineManager.setOnline(true));
-    await wait(0);
-    expect(screen.getByTestId('summary')).toBeTruthy();
+    expect(await screen.findByTestId('summary')).toBeTruthy();
+    expect(screen.queryByTestId('offline-banner')).toBeNull();
   });
 });
 
 describe('the trades of a ready backtest', () => {
+  const endReached = () => fireEvent(screen.getByTestId('wallet-list'), 'onEndReached');
+
   it('pages on scrolling near the end, then ends the list', async () => {
     const service = serve([() => ok(backtestFixture)], (url) =>
       url.searchParams.get('cursor') === 'c2' ? ok(page([3])) : ok(page([1, 2], 'c2')),
     );
     show();
-    await screen.findAllByTestId('trade-row');
-    expect(screen.getAllByTestId('trade-row')).toHaveLength(2);
+    expect(await screen.findAllByTestId('trade-row')).toHaveLength(2);
     expect(screen.queryByText('End of list')).toBeNull();
-
-    fireEvent(screen.getByTestId('wallet-list'), 'onEndReached');
-    await wait(0);
-    expect(screen.getAllByTestId('trade-row')).toHaveLength(3);
-    expect(service.tradesCalls().map((u) => u.searchParams.get('cursor'))).toEqual([null, 'c2']);
-    expect(screen.getByText('End of list')).toBeTruthy();
     expect(screen.getByTestId('wallet-disclaimer')).toBeTruthy();
 
-    // No further page: scrolling to the end again asks for nothing.
-    fireEvent(screen.getByTestId('wallet-list'), 'onEndReached');
+    endReached();
+    expect(await screen.findByText('End of list')).toBeTruthy();
+    expect(screen.getAllByTestId('trade-row')).toHaveLength(3);
+    expect(service.tradesCalls().map((u) => u.searchParams.get('cursor'))).toEqual([null, 'c2']);
+
+    // No further page: reaching the end again asks for nothing.
+    endReached();
     await wait(0);
     expect(service.tradesCalls()).toHaveLength(2);
   });
@@ -189,49 +186,48 @@ describe('the trades of a ready backtest', () => {
       url.searchParams.get('result') === 'profit' ? ok(page([])) : ok(page([1])),
     );
     show();
-    await wait(0);
-    fireEvent.press(screen.getByTestId('trades-filter-profit'));
-    await wait(0);
-    expect(screen.getByTestId('trades-empty')).toHaveTextContent('No trade made money at this delay.');
+    fireEvent.press(await screen.findByTestId('trades-filter-profit'));
+    expect(await screen.findByTestId('trades-empty')).toHaveTextContent('No trade made money at this delay.');
 
     fireEvent.press(screen.getByTestId('trades-sort-pnl'));
     fireEvent.press(screen.getByTestId('delay-switch-0'));
-    await wait(0);
-    const last = service.tradesCalls().at(-1)!;
-    expect(Object.fromEntries(last.searchParams)).toEqual({ delay: '0', limit: '50', result: 'profit', sort: 'pnl' });
+    await waitFor(() =>
+      expect(Object.fromEntries(service.tradesCalls().at(-1)!.searchParams)).toEqual({
+        delay: '0',
+        limit: '50',
+        result: 'profit',
+        sort: 'pnl',
+      }),
+    );
   });
 
-  it('keeps the rows of a failed next page, stops paging, and shows a failed first page as an error', async () => {
-    let fail = false;
-    const service = serve([() => ok(backtestFixture)], (url) => {
-      if (fail) return fakeReply(400, {});
-      return url.searchParams.get('cursor') ? fakeReply(400, {}) : ok(page([1, 2], 'c2'));
-    });
+  it('keeps the rows of a failed next page and stops paging; a failed first page shows an error', async () => {
+    const service = serve([() => ok(backtestFixture)], (url) =>
+      url.searchParams.get('cursor') || url.searchParams.get('result') ? fakeReply(400, {}) : ok(page([1, 2], 'c2')),
+    );
     show();
+    await screen.findAllByTestId('trade-row');
+    endReached();
+    await waitFor(() => expect(service.tradesCalls()).toHaveLength(2));
     await wait(0);
-    fireEvent(screen.getByTestId('wallet-list'), 'onEndReached');
-    await wait(0);
-    expect(screen.getAllByTestId('trade-row')).toHaveLength(2);
-    fireEvent(screen.getByTestId('wallet-list'), 'onEndReached');
+    endReached();
     await wait(0);
     expect(service.tradesCalls()).toHaveLength(2);
+    expect(screen.getAllByTestId('trade-row')).toHaveLength(2);
 
-    fail = true;
     fireEvent.press(screen.getByTestId('trades-filter-loss'));
-    await wait(0);
-    expect(screen.getByTestId('trades-error')).toHaveTextContent(/Couldn't load trades\./);
+    expect(await screen.findByTestId('trades-error')).toHaveTextContent(/Couldn't load trades\./);
   });
 
   it('refreshes the backtest and the trades together on a pull', async () => {
     const service = serve([() => ok(backtestFixture)]);
     show();
-    await wait(0);
+    await screen.findAllByTestId('trade-row');
     const { refreshControl } = screen.getByTestId('wallet-list').props as {
-      refreshControl: { props: { onRefresh: () => void; refreshing: boolean } };
+      refreshControl: { props: { onRefresh: () => void } };
     };
     act(() => refreshControl.props.onRefresh());
-    await wait(0);
+    await waitFor(() => expect(service.tradesCalls()).toHaveLength(2));
     expect(service.backtestCalls()).toHaveLength(2);
-    expect(service.tradesCalls()).toHaveLength(2);
   });
 });

@@ -1,0 +1,62 @@
+import '@/theme';
+
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Share } from 'react-native';
+
+import { backtestFixture, WALLET } from '@/service/fixtures';
+import { keys } from '@/service/queries';
+import { readBacktest } from '@/service/records';
+import { queryStorage } from '@/service/storage';
+import { usePrefs } from '@/state/prefs';
+import { useWatchlist } from '@/state/watchlist';
+
+import { makeTestQueryClient, renderWithProviders } from '../../../test/render';
+import { HeaderActions } from './HeaderActions';
+
+jest.mock('expo-haptics', () => ({
+  ImpactFeedbackStyle: { Light: 'light' },
+  impactAsync: jest.fn(() => Promise.reject(new Error('no haptics here'))),
+}));
+
+const star = () => screen.getByTestId('watch-button');
+
+beforeEach(() => {
+  queryStorage.clearAll();
+  useWatchlist.setState({ items: [] });
+  usePrefs.getState().setLang('en');
+});
+
+it('stars a wallet with the loaded backtest, at the 5-minute PnL, and unstars it on the second press', () => {
+  const client = makeTestQueryClient();
+  client.setQueryData(keys.backtest(WALLET), readBacktest(backtestFixture));
+  renderWithProviders(<HeaderActions address={WALLET} />, { client });
+
+  expect(star()).toHaveAccessibleName('Add to watchlist');
+  fireEvent.press(star());
+  expect(useWatchlist.getState().items).toEqual([
+    expect.objectContaining({ address: WALLET, name: 'north-star', baseScore: 62.4, basePnl: 40.5 }),
+  ]);
+  expect(star()).toHaveAccessibleName('Remove from watchlist');
+  expect(star()).toHaveAccessibilityState({ selected: true });
+
+  fireEvent.press(star());
+  expect(useWatchlist.getState().items).toEqual([]);
+});
+
+it('stars a wallet whose backtest has not arrived with an empty name and no figures, asking nothing', () => {
+  global.fetch = jest.fn() as unknown as typeof fetch;
+  renderWithProviders(<HeaderActions address={WALLET} />);
+  fireEvent.press(star());
+  expect(useWatchlist.getState().items).toEqual([
+    expect.objectContaining({ address: WALLET, name: '', baseScore: null, basePnl: null }),
+  ]);
+  expect(global.fetch).not.toHaveBeenCalled();
+});
+
+it('shares the website link of the wallet and ignores a refused share sheet', () => {
+  const share = jest.spyOn(Share, 'share').mockRejectedValue(new Error('dismissed'));
+  usePrefs.getState().setLang('zh');
+  renderWithProviders(<HeaderActions address={WALLET} />);
+  fireEvent.press(screen.getByTestId('share-button'));
+  expect(share).toHaveBeenCalledWith({ message: expect.stringMatching(new RegExp(`/zh/wallet/${WALLET}/$`)) });
+});

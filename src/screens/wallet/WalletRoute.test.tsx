@@ -1,0 +1,59 @@
+import '@/theme';
+
+import { Stack } from 'expo-router';
+import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+
+import { backtestFixture, fakeReply, fakeService } from '@/service/fixtures';
+import { queryStorage } from '@/service/storage';
+import { usePrefs } from '@/state/prefs';
+import { Text } from '@/ui/Text';
+
+import { makeTestQueryClient, Providers } from '../../../test/render';
+import { WalletRoute } from './WalletRoute';
+
+jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(() => Promise.resolve()) }));
+jest.mock('@/ui/Skeleton', () => ({ Skeleton: () => null }));
+
+const HEX = 'abcdef0123456789abcdef0123456789abcdef01';
+
+function openWallet(path: string) {
+  const service = fakeService((url) =>
+    fakeReply(200, url.pathname.endsWith('/backtest') ? backtestFixture : { items: [] }),
+  );
+  global.fetch = jest.fn((url: string, init: Parameters<typeof service.send>[1]) =>
+    service.send(url, init),
+  ) as unknown as typeof fetch;
+  const client = makeTestQueryClient();
+  const Layout = () => (
+    <Providers client={client}>
+      <Stack />
+    </Providers>
+  );
+  const Home = () => <Text testID="home">home</Text>;
+  const utils = renderRouter(
+    { _layout: Layout, index: Home, 'wallet/[address]': WalletRoute },
+    { initialUrl: path },
+  );
+  return { ...utils, calls: service.calls };
+}
+
+beforeEach(() => {
+  queryStorage.clearAll();
+  usePrefs.getState().setLang('en');
+});
+
+it('opens the backtest of the lower-case address for an address written in capitals', async () => {
+  const { calls } = openWallet(`/wallet/0X${HEX.toUpperCase()}`);
+  expect(await screen.findByTestId('summary')).toBeTruthy();
+  expect(calls[0]!.pathname).toBe(`/api/wallet/0x${HEX}/backtest`);
+  expect(screen.getByTestId('watch-button')).toBeTruthy();
+});
+
+it('refuses a short address without asking the service, and Go home replaces it', async () => {
+  const { calls, getPathname } = openWallet('/wallet/0xAbC');
+  expect(await screen.findByTestId('wallet-invalid')).toHaveTextContent(/“0xAbC” is not a wallet address\./);
+  expect(screen.queryByTestId('watch-button')).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'Go home' }));
+  await waitFor(() => expect(getPathname()).toBe('/'));
+  expect(calls).toHaveLength(0);
+});
