@@ -7,7 +7,7 @@ export async function homeShowsTheHeadlineAndLeadsToSearch({ openApp, artifactPa
   await page.getByTestId('home-research').waitFor({ timeout: 20_000 });
   await page.getByTestId('launch-splash').waitFor({ state: 'detached', timeout: 3_000 });
   assert.ok((await page.getByTestId('top-trader').count()) > 0, 'top traders are listed');
-  await page.screenshot({ path: artifactPath('home-light.png'), fullPage: true });
+  await page.screenshot({ path: artifactPath('home-screen-light.png'), fullPage: true });
 
   await page.getByTestId('home-search').click();
   await page.waitForURL(/\/search$/, { timeout: 5_000 });
@@ -17,5 +17,5 @@ export async function homeInTheDarkInChinese({ openApp, artifactPath }) {
   const page = await openApp('/', { colorScheme: 'dark', locale: 'zh-CN' });
   await page.getByTestId('home-research').waitFor({ timeout: 20_000 });
   await page.getByTestId('launch-splash').waitFor({ state: 'detached', timeout: 3_000 });
-  await page.screenshot({ path: artifactPath('home-dark-zh.png'), fullPage: true });
+  await page.screenshot({ path: artifactPath('home-screen-dark-zh.png'), fullPage: true });
 }

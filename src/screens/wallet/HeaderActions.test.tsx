@@ -18,6 +18,14 @@ jest.mock('expo-haptics', () => ({
   impactAsync: jest.fn(() => Promise.reject(new Error('no haptics here'))),
 }));
 
+// The icon font loads in the background; the glyph's name is what matters here.
+jest.mock('@/ui/Icon', () => ({
+  Icon: ({ name }: { name: string }) => {
+    const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+    return <Text>{name}</Text>;
+  },
+}));
+
 const star = () => screen.getByTestId('watch-button');
 
 beforeEach(() => {
@@ -32,12 +40,14 @@ it('stars a wallet with the loaded backtest, at the 5-minute PnL, and unstars it
   renderWithProviders(<HeaderActions address={WALLET} />, { client });
 
   expect(star()).toHaveAccessibleName('Add to watchlist');
+  expect(star()).toHaveTextContent('star-outline');
   fireEvent.press(star());
   expect(useWatchlist.getState().items).toEqual([
     expect.objectContaining({ address: WALLET, name: 'north-star', baseScore: 62.4, basePnl: 40.5 }),
   ]);
   expect(star()).toHaveAccessibleName('Remove from watchlist');
-  expect(star()).toHaveAccessibilityState({ selected: true });
+  expect(star()).toBeSelected();
+  expect(star()).toHaveTextContent('star');
 
   fireEvent.press(star());
   expect(useWatchlist.getState().items).toEqual([]);
