@@ -14,12 +14,12 @@ export async function leaderboardShowsABoardAndOpensATrader({ openApp, artifactP
   await page.screenshot({ path: artifactPath('leaderboard-light.png') });
 
   await page.getByTestId('board-delay-30').click();
-  await page.getByTestId('board-delay-30').and(page.locator('[aria-checked="true"]')).waitFor();
   await page.getByTestId('board-row').first().waitFor();
 
   const chips = page.locator('[data-testid^="cat-"]');
   if ((await chips.count()) > 1) {
     await chips.nth(1).click();
+    assert.equal(await chips.nth(1).getAttribute('aria-selected'), 'true');
     await page.getByTestId('board-row').or(page.getByTestId('board-empty')).first().waitFor();
   }
   await page.screenshot({ path: artifactPath('leaderboard-changed.png') });

@@ -32,7 +32,7 @@ export function CategoryChips({ chips, selected, onSelect }: CategoryChipsProps)
             key={slug}
             testID={`cat-${slug}`}
             accessibilityRole="tab"
-            accessibilityState={{ selected: isSelected }}
+            aria-selected={isSelected}
             accessibilityLabel={label}
             hitSlop={CHIP_SLOP}
             onPress={() => {
