@@ -26,6 +26,8 @@ export async function leaderboardShowsABoardAndOpensATrader({ openApp, artifactP
 
   const rows = page.getByTestId('board-row');
   if ((await rows.count()) > 0) {
+    // Only the navigation matters here: the wallet's own requests are held, unanswered.
+    await page.route('**/api/wallet/**', () => {});
     await rows.first().click();
     await page.waitForURL((url) => /^\/wallet\/0x[0-9a-f]{40}$/.test(url.pathname), { timeout: 10_000 });
   }

@@ -2,49 +2,70 @@ import assert from 'node:assert/strict';
 
 // The search modal and the watchlist tab in the browser.
 
-const WALLET = `0x${'ab12'.repeat(10)}`;
+const OTHER = `0x${'c'.repeat(40)}`;
 
-async function withSavedWatchlist(page, items) {
-  await page.addInitScript((state) => {
-    localStorage.setItem('prefs\\watchlist', JSON.stringify({ state, version: 1 }));
-  }, { items });
+/** A wallet the reference service knows, so its backtest page loads without a 404. */
+async function knownWallet(apiUrl) {
+  const reply = await fetch(`${apiUrl}/api/leaderboard`).then((r) => r.json());
+  const wallet = reply.items?.[0]?.address;
+  assert.ok(wallet, 'the reference service ranks a wallet');
+  return wallet;
 }
 
-export async function searchOpensAWalletFromAProfileLink({ openApp, artifactPath }) {
-  const page = await openApp('/search');
+async function withSavedWatchlist(page, items) {
+  await page.addInitScript(
+    (state) => {
+      localStorage.setItem('prefs\\watchlist', JSON.stringify({ state, version: 1 }));
+    },
+    { items },
+  );
+}
+
+export async function searchOpensAWalletFromAProfileLink({ openApp, apiUrl, artifactPath }) {
+  const wallet = await knownWallet(apiUrl);
+  // The wallet screen's first request may meet a busy service (429), which the browser logs as an error.
+  const page = await openApp('/search', { allowConsoleErrors: true });
   const input = page.getByTestId('search-input');
   await input.waitFor({ timeout: 20_000 });
   await page.getByTestId('launch-splash').waitFor({ state: 'detached', timeout: 3_000 });
 
-  await input.fill('0X' + 'ab12'.repeat(10));
+  await input.fill(wallet.replace('0x', '0X'));
   await page.getByTestId('search-go').click();
   await page.getByTestId('search-error').waitFor();
   await page.screenshot({ path: artifactPath('search-error.png') });
 
-  await input.fill(`https://polymarket.com/profile/${WALLET.toUpperCase().replace('0X', '0x')}?tab=activity`);
+  await input.fill(`https://polymarket.com/profile/0x${wallet.slice(2).toUpperCase()}?tab=activity`);
   assert.equal(await page.getByTestId('search-error').count(), 0);
   await input.press('Enter');
-  await page.waitForURL((url) => url.pathname === `/wallet/${WALLET}`, { timeout: 10_000 });
+  await page.waitForURL((url) => url.pathname === `/wallet/${wallet}`, { timeout: 10_000 });
 
   await page.goto(page.url().replace(/\/wallet\/.*$/, '/search'));
   await page.getByTestId('search-recent').waitFor({ timeout: 20_000 });
+  await page.getByTestId('launch-splash').waitFor({ state: 'detached', timeout: 3_000 });
   await page.screenshot({ path: artifactPath('search-recent.png') });
 }
 
-export async function watchlistListsStarsAndLetsThemGo({ openApp, artifactPath }) {
-  const page = await openApp('/watchlist', { colorScheme: 'dark' });
+export async function watchlistListsStarsAndLetsThemGo({ openApp, apiUrl, artifactPath }) {
+  const wallet = await knownWallet(apiUrl);
+  // Home, drawn beside this tab, asks for the starred wallets' backtests: a busy (429) or unknown (404)
+  // wallet there is logged by the browser as an error.
+  const page = await openApp('/watchlist', { colorScheme: 'dark', allowConsoleErrors: true });
   await withSavedWatchlist(page, [
-    { address: WALLET, name: 'north-star', baseScore: 62, basePnl: 10, addedAt: 1_750_000_000 },
-    { address: `0x${'c'.repeat(40)}`, name: '', baseScore: null, basePnl: null, addedAt: 1_749_000_000 },
+    { address: wallet, name: 'north-star', baseScore: 62, basePnl: 10, addedAt: 1_750_000_000 },
+    { address: OTHER, name: '', baseScore: null, basePnl: null, addedAt: 1_749_000_000 },
   ]);
   await page.reload();
-  await page.getByTestId('watch-row').first().waitFor({ timeout: 20_000 });
+  // Only the visible rows count: the web build may keep a hidden copy of a page it has drawn.
+  const rows = page.getByTestId('watch-row').filter({ visible: true });
+  await rows.first().waitFor({ timeout: 20_000 });
   await page.getByTestId('launch-splash').waitFor({ state: 'detached', timeout: 3_000 });
-  assert.equal(await page.getByTestId('watch-row').count(), 2);
+  assert.equal(await rows.count(), 2);
   await page.screenshot({ path: artifactPath('watchlist-dark.png') });
 
-  await page.getByTestId('watch-remove').first().click();
-  await page.getByTestId('watch-remove').first().click();
-  await page.getByText('No wallets yet').waitFor();
+  const stars = page.getByTestId('watch-remove').filter({ visible: true });
+  await stars.first().click();
+  assert.equal(await rows.count(), 1);
+  await stars.first().click();
+  await page.getByText('No wallets yet').filter({ visible: true }).waitFor();
   await page.screenshot({ path: artifactPath('watchlist-empty.png') });
 }

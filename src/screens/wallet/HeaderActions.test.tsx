@@ -29,10 +29,14 @@ jest.mock('@/ui/Icon', () => ({
 const star = () => screen.getByTestId('watch-button');
 
 beforeEach(() => {
+  // The backtest entry keeps its own drop timer after the header goes away.
+  jest.useFakeTimers();
   queryStorage.clearAll();
   useWatchlist.setState({ items: [] });
   usePrefs.getState().setLang('en');
 });
+
+afterEach(() => jest.useRealTimers());
 
 it('stars a wallet with the loaded backtest, at the 5-minute PnL, and unstars it on the second press', () => {
   const client = makeTestQueryClient();
@@ -68,5 +72,7 @@ it('shares the website link of the wallet and ignores a refused share sheet', ()
   usePrefs.getState().setLang('zh');
   renderWithProviders(<HeaderActions address={WALLET} />);
   fireEvent.press(screen.getByTestId('share-button'));
-  expect(share).toHaveBeenCalledWith({ message: expect.stringMatching(new RegExp(`/zh/wallet/${WALLET}/$`)) });
+  expect(share).toHaveBeenCalledWith({
+    message: expect.stringMatching(new RegExp(`/zh/wallet/${WALLET}/$`)),
+  });
 });

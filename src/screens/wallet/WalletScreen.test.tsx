@@ -19,7 +19,9 @@ import { usePrefs } from '@/state/prefs';
 import { renderWithProviders } from '../../../test/render';
 import { WalletScreen } from './WalletScreen';
 
-jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(() => Promise.resolve({ type: 'opened' })) }));
+jest.mock('expo-web-browser', () => ({
+  openBrowserAsync: jest.fn(() => Promise.resolve({ type: 'opened' })),
+}));
 jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(() => Promise.resolve()) }));
 // The pulse of a placeholder runs forever; under fake timers every frame of it would be drawn.
 jest.mock('@/ui/Skeleton', () => ({ Skeleton: () => null }));
@@ -28,7 +30,10 @@ const open = WebBrowser.openBrowserAsync as jest.Mock;
 
 /** A trade of the leader, told apart by its block. */
 const trade = (block: number, follow_pnl = 1) => ({ ...tradesPageFixture.items[0], block, follow_pnl });
-const page = (blocks: number[], next_cursor: string | null = null) => ({ items: blocks.map((b) => trade(b)), next_cursor });
+const page = (blocks: number[], next_cursor: string | null = null) => ({
+  items: blocks.map((b) => trade(b)),
+  next_cursor,
+});
 
 const ok = (body: unknown) => fakeReply(200, body);
 const busy = () => fakeReply(429, busyReplyWithQueue);
@@ -80,7 +85,9 @@ describe('a wallet the service has queued', () => {
     expect(screen.getByTestId('queue-countdown')).toHaveTextContent('Checking again in 1 s');
     await wait(1_000);
     // The second busy answer brings a new card with a full countdown.
-    await waitFor(() => expect(screen.getByTestId('queue-countdown')).toHaveTextContent('Checking again in 20 s'));
+    await waitFor(() =>
+      expect(screen.getByTestId('queue-countdown')).toHaveTextContent('Checking again in 20 s'),
+    );
     expect(service.backtestCalls()).toHaveLength(2);
 
     await wait(20_000);
@@ -203,7 +210,9 @@ describe('the trades of a ready backtest', () => {
 
   it('keeps the rows of a failed next page and stops paging; a failed first page shows an error', async () => {
     const service = serve([() => ok(backtestFixture)], (url) =>
-      url.searchParams.get('cursor') || url.searchParams.get('result') ? fakeReply(400, {}) : ok(page([1, 2], 'c2')),
+      url.searchParams.get('cursor') || url.searchParams.get('result')
+        ? fakeReply(400, {})
+        : ok(page([1, 2], 'c2')),
     );
     show();
     await screen.findAllByTestId('trade-row');

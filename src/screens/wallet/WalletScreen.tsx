@@ -52,7 +52,10 @@ export function WalletScreen({ address }: { address: string }) {
 
   const backtest = useQuery(backtestQuery(address));
   const bt = backtest.data;
-  const trades = useInfiniteQuery({ ...tradesQuery(address, delay, filter, order), enabled: bt !== undefined });
+  const trades = useInfiniteQuery({
+    ...tradesQuery(address, delay, filter, order),
+    enabled: bt !== undefined,
+  });
 
   const body = walletBody({
     hasData: bt !== undefined,
@@ -96,7 +99,9 @@ export function WalletScreen({ address }: { address: string }) {
   };
 
   const renderRow = useCallback<ListRenderItem<TradeItem>>(
-    ({ item, index }) => <TradeRow item={item} bundle={bundle} first={index === 0} last={index === lastIndex} />,
+    ({ item, index }) => (
+      <TradeRow item={item} bundle={bundle} first={index === 0} last={index === lastIndex} />
+    ),
     [bundle, lastIndex],
   );
 

@@ -56,7 +56,11 @@ describe('walletBody', () => {
     online: true,
   };
   const busy = new ApiError('busy', 429, 'busy', 'Queued', busyReplyWithQueue);
-  const failed = (error: unknown): Partial<BacktestState> => ({ status: 'error', error, fetchStatus: 'idle' });
+  const failed = (error: unknown): Partial<BacktestState> => ({
+    status: 'error',
+    error,
+    fetchStatus: 'idle',
+  });
 
   it.each<[string, Partial<BacktestState>, string]>([
     ['data wins over a final failure', { hasData: true, ...failed(new ApiError('server')) }, 'ready'],
@@ -80,7 +84,10 @@ describe('walletBody', () => {
       kind: 'loading',
       queue: { position: 3, etaSeconds: 95, retryAfter: 20 },
     });
-    expect(walletBody({ ...base, failureReason: new ApiError('server') })).toEqual({ kind: 'loading', queue: null });
+    expect(walletBody({ ...base, failureReason: new ApiError('server') })).toEqual({
+      kind: 'loading',
+      queue: null,
+    });
   });
 });
 
@@ -134,7 +141,12 @@ describe('trades list', () => {
     expect(lastRowIndex(73, false)).toBe(72);
   });
 
-  const idle: TradesState = { status: 'success', hasNextPage: true, isFetchingNextPage: false, isFetching: false };
+  const idle: TradesState = {
+    status: 'success',
+    hasNextPage: true,
+    isFetchingNextPage: false,
+    isFetching: false,
+  };
 
   it.each<[string, Partial<TradesState>, boolean]>([
     ['a further page', {}, true],
@@ -175,7 +187,10 @@ describe('watchItemFor', () => {
   it('stores an empty name and no figures before the backtest arrives, or without a 5-minute result', () => {
     const empty = { address: WALLET, name: '', baseScore: null, basePnl: null };
     expect(watchItemFor(WALLET, undefined)).toEqual(empty);
-    const without5 = readBacktest({ ...backtestFixture, results: backtestFixture.results.filter((r) => r.delay !== 5) });
+    const without5 = readBacktest({
+      ...backtestFixture,
+      results: backtestFixture.results.filter((r) => r.delay !== 5),
+    });
     expect(watchItemFor(WALLET, without5).basePnl).toBeNull();
   });
 });

@@ -108,7 +108,10 @@ export const LOAD_MORE_AHEAD = 0.6;
  * Every loaded page in order, each in reply order. A trade that a later page repeats (the service's
  * list moved between two pages) is the same row and is kept once, where it first appeared.
  */
-export function joinTrades(pages: readonly TradesPage[] | undefined, key: (item: TradeItem) => string): TradeItem[] {
+export function joinTrades(
+  pages: readonly TradesPage[] | undefined,
+  key: (item: TradeItem) => string,
+): TradeItem[] {
   if (!pages) return [];
   const seen = new Set<string>();
   const rows: TradeItem[] = [];
