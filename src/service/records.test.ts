@@ -80,6 +80,13 @@ describe('record readers', () => {
     ]);
   });
 
+  it('keeps a category name the service left out as missing, and an empty one as given', () => {
+    const { items } = readCategories({
+      items: [{ slug: 'politics' }, { slug: 'tech', name: '' }, { slug: 'x', name: 7 }],
+    });
+    expect(items.map((c) => c.name)).toEqual([null, '', null]);
+  });
+
   it('reads a trade without settled or role as settled taker, and keeps a numeric cursor', () => {
     const page = readTradesPage({ items: [{ block: 1, side: 'SELL', follow_price: null }], next_cursor: 40 });
     expect(page.items[0]).toMatchObject({ settled: true, leader_role: '', follow_price: null, side: 'SELL' });

@@ -179,7 +179,8 @@ export function readTradesPage(value: unknown): TradesPage {
 
 // ---------------------------------------------------------------- categories and leaderboard
 
-export type CategoryItem = { slug: string; name: string; order: Num; on_board: boolean };
+/** `name` stays null when the service leaves it out, so the chip can fall back on the dictionary's name. */
+export type CategoryItem = { slug: string; name: string | null; order: Num; on_board: boolean };
 
 export type CategoriesReply = { items: CategoryItem[] };
 
@@ -200,7 +201,7 @@ export function readCategories(value: unknown): CategoriesReply {
   return {
     items: list(obj(value).items, (c) => ({
       slug: str(c.slug),
-      name: str(c.name),
+      name: typeof c.name === 'string' ? c.name : null,
       order: num(c.order),
       on_board: bool(c.on_board),
     })),

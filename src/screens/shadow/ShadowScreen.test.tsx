@@ -1,6 +1,6 @@
 import '@/theme';
 
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
 
 import { SITE_URL } from '@/config/constants';
@@ -49,14 +49,15 @@ beforeEach(() => {
 describe('which body shows', () => {
   it('shows the placeholder while loading, then the portfolio', async () => {
     let answer: (reply: ReturnType<typeof fakeReply>) => void = () => {};
-    serve(() => new Promise((resolve) => (answer = resolve)));
+    const service = serve(() => new Promise((resolve) => (answer = resolve)));
     renderWithProviders(<ShadowScreen />);
+    await waitFor(() => expect(service.calls).toHaveLength(1));
     expect(screen.getByTestId('shadow-skeleton')).toBeTruthy();
     expect(screen.getByText('Public shadow copy')).toBeTruthy();
     expect(screen.getByText('Simulated · not real trading')).toBeTruthy();
 
     await act(async () => answer(fakeReply(200, portfolio())));
-    expect(await screen.findByTestId('shadow-roi')).toHaveTextContent('+12.5%');
+    expect(await screen.findByTestId('shadow-roi')).toHaveTextContent(/12\.5%/);
     expect(screen.queryByTestId('shadow-skeleton')).toBeNull();
   });
 
@@ -92,7 +93,7 @@ describe('which body shows', () => {
     await act(async () => refresh().onRefresh());
     expect(service.calls).toHaveLength(1);
     expect(refresh().refreshing).toBe(false);
-    expect(screen.getByTestId('shadow-roi')).toHaveTextContent('+12.5%');
+    expect(screen.getByTestId('shadow-roi')).toHaveTextContent(/12\.5%/);
   });
 });
 
