@@ -70,6 +70,8 @@ export function Segmented<T extends string | number>({
             accessibilityRole="radio"
             accessibilityLabel={segment.a11y ?? segment.label}
             accessibilityState={{ selected, checked: selected }}
+            // The web build does not pass accessibilityState through; the aria form reaches it there.
+            aria-checked={selected}
             hitSlop={small ? SEGMENT_SLOP_SM : undefined}
             testID={testID ? `${testID}-${segment.value}` : undefined}
             style={({ pressed }) => [

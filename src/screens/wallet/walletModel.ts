@@ -4,19 +4,13 @@ import { DEFAULT_DELAY } from '@/config/constants';
 import { plain, type Lang, type SiteDict } from '@/i18n/catalogue';
 import { fmtInt } from '@/i18n/format';
 import { siteLink } from '@/i18n/siteUrl';
+import { isAddress } from '@/screens/search/parseWalletInput';
 import { ApiError } from '@/service/errors';
 import { queueFromError, type QueueInfo } from '@/service/queue';
 import { resultFor, type BacktestReply, type TradeItem, type TradesPage } from '@/service/records';
 import type { NewWatchItem } from '@/state/watchlist';
 
 // ---------------------------------------------------------------- address
-
-const ADDRESS = /^0x[0-9a-f]{40}$/;
-
-/** "0x" and exactly 40 lower-case hexadecimal digits, nothing around them. */
-export function isAddress(text: string): boolean {
-  return ADDRESS.test(text);
-}
 
 export type RouteAddress = {
   /** The parameter as it came, as text: what the invalid-address view repeats. */
