@@ -34,5 +34,6 @@ export function SectionHead({ title, right, note }: SectionHeadProps) {
 const styles = StyleSheet.create((theme) => ({
   head: { marginTop: theme.space.s6, marginBottom: theme.space.s3, gap: theme.space.s1 },
   row: { flexDirection: 'row', alignItems: 'center', gap: theme.space.s3 },
-  title: { flexShrink: 1 },
+  // Grows to push `right` to the row's end, and shrinks before it when space runs out.
+  title: { flexGrow: 1, flexShrink: 1 },
 }));
