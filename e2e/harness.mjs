@@ -1,6 +1,7 @@
 // Browser journeys: the exported web build, served on 127.0.0.1, driven in the system's Chromium.
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
@@ -39,11 +40,25 @@ export function launchBrowser() {
 /** Starts the reference service when the project has one; resolves once it listens. */
 export async function startService({ port, sitePort }) {
   if (!existsSync('server/main.ts')) return null;
+  // A data folder of its own each run, so no backtest is computed before a journey asks for it.
+  const dataDir = mkdtempSync(join(tmpdir(), 'tallyglass-e2e-'));
   const child = await startReferenceService(
-    { PORT: String(port), SITE_PORT: String(sitePort), HOST: '127.0.0.1', QUEUE_MIN_MS: '1500' },
+    {
+      PORT: String(port),
+      SITE_PORT: String(sitePort),
+      HOST: '127.0.0.1',
+      QUEUE_MIN_MS: '1500',
+      DATA_DIR: dataDir,
+    },
     { quiet: true, timeoutMs: 180_000 },
   );
-  return { child, stop: () => stopChild(child) };
+  return {
+    child,
+    stop: async () => {
+      await stopChild(child);
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
 }
 
 /**
@@ -62,7 +77,8 @@ export function makeOpener(browser, webUrl, problems) {
     const page = await context.newPage();
     page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
     page.on('console', (message) => {
-      if (message.type() === 'error' && !options.allowConsoleErrors) problems.push(`console error: ${message.text()}`);
+      if (message.type() === 'error' && !options.allowConsoleErrors)
+        problems.push(`console error: ${message.text()}`);
     });
     page.on('request', (request) => {
       const { hostname, protocol } = new URL(request.url());

@@ -37,7 +37,13 @@ try {
       const problems = [];
       const started = Date.now();
       try {
-        await journey({ openApp: makeOpener(browser, webUrl, problems), webUrl, apiUrl, siteUrl, artifactPath });
+        await journey({
+          openApp: makeOpener(browser, webUrl, problems),
+          webUrl,
+          apiUrl,
+          siteUrl,
+          artifactPath,
+        });
         if (problems.length > 0) throw new Error(problems.join('\n'));
         passed += 1;
         console.log(`  ok   ${file} › ${name} (${Date.now() - started} ms)`);

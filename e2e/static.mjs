@@ -34,4 +34,3 @@ export function serveStatic(root, port) {
     server.listen(port, '127.0.0.1', () => done(server));
   });
 }
-

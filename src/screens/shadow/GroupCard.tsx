@@ -92,7 +92,12 @@ function SizeLine({ row }: { row: SizeRowModel }) {
 
 const styles = StyleSheet.create((theme) => ({
   card: { gap: theme.space.s2 },
-  head: { flexDirection: 'row', alignItems: 'baseline', justifyContent: 'space-between', gap: theme.space.s3 },
+  head: {
+    flexDirection: 'row',
+    alignItems: 'baseline',
+    justifyContent: 'space-between',
+    gap: theme.space.s3,
+  },
   name: { flexShrink: 1 },
   figures: { flexDirection: 'row', alignItems: 'baseline', flexWrap: 'wrap', gap: theme.space.s2 },
   sizes: { gap: theme.space.s1 },

@@ -31,7 +31,12 @@ export function Rules({ summary }: { summary: ShadowFigures }) {
           </Text>
         </View>
       ))}
-      <Button kind="ghost" title={bundle.t.shadow.methodLink} onPress={openMethodology} testID="shadow-method" />
+      <Button
+        kind="ghost"
+        title={bundle.t.shadow.methodLink}
+        onPress={openMethodology}
+        testID="shadow-method"
+      />
     </Panel>
   );
 }

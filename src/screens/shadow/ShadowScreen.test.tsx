@@ -1,5 +1,6 @@
 import '@/theme';
 
+import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
 
@@ -16,7 +17,9 @@ import { copyFixture, curveFixture, portfolioFixture, SHADOW_WALLET, sweepGroup 
 
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
-jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(() => Promise.resolve({ type: 'opened' })) }));
+jest.mock('expo-web-browser', () => ({
+  openBrowserAsync: jest.fn(() => Promise.resolve({ type: 'opened' })),
+}));
 // The pulse of a placeholder runs forever.
 jest.mock('@/ui/Skeleton', () => ({ Skeleton: () => null }));
 
@@ -30,14 +33,26 @@ function serve(handle: Handler) {
   return service;
 }
 
+/** The screen's queries keep a clean-up timer of their own; each test's cache is emptied after it. */
+const clients: QueryClient[] = [];
+
+function render(client: QueryClient = makeTestQueryClient()) {
+  clients.push(client);
+  return renderWithProviders(<ShadowScreen />, { client });
+}
+
 const portfolio = (overrides: Record<string, unknown> = {}) => ({ ...portfolioFixture, ...overrides });
 
 async function show(reply: unknown = portfolio()) {
   const service = serve(() => fakeReply(200, reply));
-  const utils = renderWithProviders(<ShadowScreen />);
+  const utils = render();
   await screen.findByTestId('shadow-portfolio');
   return { ...utils, service };
 }
+
+afterEach(() => {
+  for (const client of clients.splice(0)) client.clear();
+});
 
 beforeEach(() => {
   queryStorage.clearAll();
@@ -50,7 +65,7 @@ describe('which body shows', () => {
   it('shows the placeholder while loading, then the portfolio', async () => {
     let answer: (reply: ReturnType<typeof fakeReply>) => void = () => {};
     const service = serve(() => new Promise((resolve) => (answer = resolve)));
-    renderWithProviders(<ShadowScreen />);
+    render();
     await waitFor(() => expect(service.calls).toHaveLength(1));
     expect(screen.getByTestId('shadow-skeleton')).toBeTruthy();
     expect(screen.getByText('Public shadow copy')).toBeTruthy();
@@ -64,7 +79,7 @@ describe('which body shows', () => {
   it('shows a failure with a retry that fetches again', async () => {
     let fail = true;
     const service = serve(() => (fail ? fakeReply(500, { error: 'boom' }) : fakeReply(200, portfolio())));
-    renderWithProviders(<ShadowScreen />);
+    render();
     const error = await screen.findByTestId('shadow-error');
     expect(error).toHaveTextContent(/The live portfolio could not be loaded\./);
 
@@ -76,7 +91,7 @@ describe('which body shows', () => {
 
   it('says the portfolio is not running rather than failing', async () => {
     serve(() => fakeReply(200, { enabled: false }));
-    renderWithProviders(<ShadowScreen />);
+    render();
     expect(await screen.findByTestId('shadow-disabled')).toHaveTextContent(
       /The shadow portfolio is not running yet/,
     );
@@ -86,7 +101,7 @@ describe('which body shows', () => {
     const client = makeTestQueryClient();
     client.setQueryData(keys.shadowPortfolio(), readShadowPortfolio(portfolio()));
     const service = serve(() => fakeReply(500));
-    renderWithProviders(<ShadowScreen />, { client });
+    render(client);
     expect(screen.getByTestId('shadow-portfolio')).toBeTruthy();
 
     const refresh = () => screen.getByTestId('shadow-screen').props.refreshControl.props;
@@ -131,9 +146,10 @@ describe('the portfolio', () => {
       }),
     );
     const sweep = within(screen.getByTestId('shadow-group-sweep'));
-    expect(sweep.getAllByTestId('shadow-size-row').map((r) => r.props.children.length)).toHaveLength(2);
-    expect(sweep.getByText('$100')).toBeTruthy();
-    expect(sweep.getByText('$1,000')).toBeTruthy();
+    const sizes = sweep.getAllByTestId('shadow-size-row');
+    expect(sizes).toHaveLength(2);
+    expect(sizes[0]).toHaveTextContent(/^\$100Fill rate 90%/);
+    expect(sizes[1]).toHaveTextContent(/^\$1,000Fill rate 60%/);
     expect(sweep.getByTestId('shadow-group-sweep-chart')).toBeTruthy();
 
     const clv = within(screen.getByTestId('shadow-group-clv'));

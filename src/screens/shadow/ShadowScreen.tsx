@@ -38,7 +38,12 @@ export function ShadowScreen() {
       ) : body === 'disabled' ? (
         <StateView testID="shadow-disabled" title={t.shadow.disabledH} body={t.shadow.disabledBody} />
       ) : body === 'error' ? (
-        <ErrorState testID="shadow-error" title={t.shadow.error} error={portfolio.error} onRetry={() => void refetch()} />
+        <ErrorState
+          testID="shadow-error"
+          title={t.shadow.error}
+          error={portfolio.error}
+          onRetry={() => void refetch()}
+        />
       ) : (
         <ShadowSkeleton />
       )}

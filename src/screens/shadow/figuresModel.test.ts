@@ -1,14 +1,7 @@
 import { i18nFor } from '@/i18n/catalogue';
 import { readShadowFigures, readShadowPortfolio } from '@/service/records';
 
-import {
-  bpText,
-  copyRowModel,
-  curveA11y,
-  curveTime,
-  figuresModel,
-  showMoreText,
-} from './figuresModel';
+import { bpText, copyRowModel, curveA11y, curveTime, figuresModel, showMoreText } from './figuresModel';
 import { copyFixture, curveFixture, figuresFixture } from './shadowFixtures';
 
 const en = i18nFor('en');

@@ -45,7 +45,12 @@ export function figuresModel(f: ShadowFigures, { lang, t }: Bundle): FiguresMode
         value: compact(f.invested),
         caption: kpi.investedSub(compact(f.open_value), compact(f.realized_pnl, true)),
       },
-      { key: 'copies', label: kpi.copies, value: int(f.copies), caption: kpi.copiesSub(int(f.filled_copies)) },
+      {
+        key: 'copies',
+        label: kpi.copies,
+        value: int(f.copies),
+        caption: kpi.copiesSub(int(f.filled_copies)),
+      },
       {
         key: 'outcomes',
         label: kpi.outcomes,
@@ -76,7 +81,10 @@ export function curveSeries(points: readonly ShadowCurvePoint[], color: string):
 export function curveA11y(points: readonly ShadowCurvePoint[], title: string, { lang, t }: Bundle): string {
   const last = points[points.length - 1];
   if (!last) return title;
-  const final = t.shadow.chart.final(fmtUsd(last.pnl, { signed: true }, lang), fmtUsd(last.invested, {}, lang));
+  const final = t.shadow.chart.final(
+    fmtUsd(last.pnl, { signed: true }, lang),
+    fmtUsd(last.invested, {}, lang),
+  );
   return `${title}. ${final}`;
 }
 
@@ -116,7 +124,10 @@ export function copyRowModel(c: CopyRow, showWallet: boolean, { lang, t }: Bundl
     time: fmtDateTime(c.ts, lang),
     pnl: c.status === 'unfilled' ? null : { value: c.pnl, text: fmtUsd(c.pnl, { signed: true }, lang) },
     // A status this version does not know is shown as the service names it.
-    status: { text: lookup(t.shadow.st, c.status) ?? c.status, tone: lookup(STATUS_TONE, c.status) ?? 'muted' },
+    status: {
+      text: lookup(t.shadow.st, c.status) ?? c.status,
+      tone: lookup(STATUS_TONE, c.status) ?? 'muted',
+    },
   };
 }
 

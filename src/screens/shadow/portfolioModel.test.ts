@@ -53,9 +53,9 @@ describe('sizeTable', () => {
   });
 
   it('puts $100 before a larger own stake', () => {
-    expect(table({ size_usd: 250, at_100: { fill_rate: 95, roi: 3, filled_copies: 4 } }).map((r) => r.size)).toEqual(
-      [100, 250],
-    );
+    expect(
+      table({ size_usd: 250, at_100: { fill_rate: 95, roi: 3, filled_copies: 4 } }).map((r) => r.size),
+    ).toEqual([100, 250]);
   });
 
   it.each([
@@ -77,7 +77,11 @@ describe('groupModel', () => {
 
   it('shows the figures, the stakes and the curve title of a group with copies', () => {
     const g = groupModel(group(sweepGroup.summary), en);
-    expect(g).toMatchObject({ testID: 'shadow-group-sweep', name: 'Tail sweep', count: 'Wallets in simulation: 2' });
+    expect(g).toMatchObject({
+      testID: 'shadow-group-sweep',
+      name: 'Tail sweep',
+      count: 'Wallets in simulation: 2',
+    });
     expect(g.body).toMatchObject({
       roi: { value: 8, text: '+8.0%' },
       pnl: 'PnL +$80.00',
@@ -99,7 +103,11 @@ describe('groupModel', () => {
 
   it('calls the ungrouped card "ungrouped"', () => {
     const g = groupModel(group({ wallets: 0, copies: 3 }, ''), en);
-    expect(g).toMatchObject({ testID: 'shadow-group-ungrouped', name: 'Ungrouped', count: 'No active wallet' });
+    expect(g).toMatchObject({
+      testID: 'shadow-group-ungrouped',
+      name: 'Ungrouped',
+      count: 'No active wallet',
+    });
   });
 });
 

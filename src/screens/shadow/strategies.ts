@@ -74,7 +74,9 @@ export type VisibleGroup = ShadowGroup & { summary: NonNullable<ShadowGroup['sum
  * The groups the page shows, in the order received: those with figures, less an ungrouped entry that
  * holds neither wallets nor copies. A strategy group with nothing in it stays.
  */
-export function visibleGroups(portfolio: Pick<ShadowPortfolioReply, 'groups'> | null | undefined): VisibleGroup[] {
+export function visibleGroups(
+  portfolio: Pick<ShadowPortfolioReply, 'groups'> | null | undefined,
+): VisibleGroup[] {
   const groups: unknown = portfolio?.groups;
   if (!Array.isArray(groups)) return [];
   return (groups as (ShadowGroup | null | undefined)[]).filter((g): g is VisibleGroup => {
