@@ -56,7 +56,7 @@ describe('saved entries', () => {
 
     expect(createPersistence(store).restoreSavedQueries(client)).toBe(1);
     expect(client.getQueryData(['categories'])).toEqual({
-      items: [{ slug: 'sports', name: '', order: null, on_board: false }],
+      items: [{ slug: 'sports', name: null, order: null, on_board: false }],
     });
     expect(client.getQueryState(['categories'])?.dataUpdatedAt).toBe(NOW - 120_000);
     expect(client.getQueryData(['backtest', '0x1'])).toBe('newer');
