@@ -53,7 +53,15 @@ try {
   failed += 1;
 }
 
-const exported = check('web export', bin('expo'), ['export', '--platform', 'web'], { EXPO_OFFLINE: '1', CI: '1' });
+// The journeys' build talks to the reference service they start (ports movable with E2E_API_PORT etc.).
+const apiPort = process.env.E2E_API_PORT ?? '8787';
+const sitePort = process.env.E2E_SITE_PORT ?? '8788';
+const exported = check('web export', bin('expo'), ['export', '--platform', 'web'], {
+  EXPO_OFFLINE: '1',
+  CI: '1',
+  EXPO_PUBLIC_API_BASE: `http://127.0.0.1:${apiPort}`,
+  EXPO_PUBLIC_SITE_URL: `http://127.0.0.1:${sitePort}`,
+});
 
 if (exported) {
   const e2e = run('browser journeys', process.execPath, ['e2e/run.mjs']);

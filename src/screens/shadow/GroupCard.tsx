@@ -102,7 +102,7 @@ const styles = StyleSheet.create((theme) => ({
   figures: { flexDirection: 'row', alignItems: 'baseline', flexWrap: 'wrap', gap: theme.space.s2 },
   sizes: { gap: theme.space.s1 },
   sizeRow: { flexDirection: 'row', alignItems: 'baseline', gap: theme.space.s3 },
-  sizeCell: { flex: 1, fontVariant: ['tabular-nums'] },
+  sizeCell: { flex: 1 },
   fillCell: { flex: 2 },
-  roiCell: { flex: 1, textAlign: 'right', fontVariant: ['tabular-nums'] },
+  roiCell: { flex: 1, textAlign: 'right' },
 }));

@@ -6,6 +6,7 @@ import { useI18n } from '@/i18n';
 import type { Bundle } from '@/i18n/catalogue';
 import type { CopyRow } from '@/service/records';
 import { Button } from '@/ui/Button';
+import { TIGHT_GAP } from '@/ui/metrics';
 import { Panel } from '@/ui/Panel';
 import { Signed } from '@/ui/Signed';
 import { Text } from '@/ui/Text';
@@ -101,7 +102,7 @@ const styles = StyleSheet.create((theme) => ({
     paddingVertical: theme.space.s3,
   },
   separated: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: theme.colors.rule },
-  texts: { flex: 1, gap: 2 },
+  texts: { flex: 1, gap: TIGHT_GAP },
   market: { fontFamily: theme.fonts.medium },
-  figures: { alignItems: 'flex-end', gap: 2 },
+  figures: { alignItems: 'flex-end', gap: TIGHT_GAP },
 }));

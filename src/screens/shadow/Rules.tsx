@@ -44,6 +44,6 @@ export function Rules({ summary }: { summary: ShadowFigures }) {
 const styles = StyleSheet.create((theme) => ({
   panel: { gap: theme.space.s2 },
   rule: { flexDirection: 'row', gap: theme.space.s2 },
-  number: { minWidth: theme.space.s5, fontVariant: ['tabular-nums'] },
+  number: { minWidth: theme.space.s5 },
   text: { flex: 1 },
 }));

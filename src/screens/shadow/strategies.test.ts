@@ -38,6 +38,7 @@ describe('visibleGroups', () => {
         { key: 'clv', summary: figures(1, 2) },
         { key: 'sweep' },
         { key: 'control', summary: figures(0, 0) },
+        { key: '', summary: {} },
         'not a group',
       ]),
     ).toEqual(['clv', 'control']);

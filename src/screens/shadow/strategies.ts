@@ -82,6 +82,7 @@ export function visibleGroups(
   return (groups as (ShadowGroup | null | undefined)[]).filter((g): g is VisibleGroup => {
     if (!g || !g.summary) return false;
     if (g.key !== UNGROUPED) return true;
-    return !(g.summary.wallets === 0 && g.summary.copies === 0);
+    // A count the service left out counts as none.
+    return (g.summary.wallets ?? 0) > 0 || (g.summary.copies ?? 0) > 0;
   });
 }
