@@ -1,3 +1,4 @@
+import { toAddress } from './address';
 import { API_BASE, DEFAULT_SIZE, TRADES_PAGE } from '@/config/constants';
 
 import { ApiError, isAbort, toApiError, type FailedReply } from './errors';
@@ -25,7 +26,6 @@ export type ApiOptions = { onFailure?: (failure: ApiFailure) => void };
 type Param = string | number | null | undefined;
 
 const DEFAULT_DELAYS = [0, 1, 5, 30] as const;
-const WALLET_ADDRESS = /^0x[0-9a-f]{40}$/i;
 
 /** A lone surrogate cannot be written in UTF-8; browsers send U+FFFD in its place. */
 function wellFormed(text: string): string {
@@ -54,7 +54,7 @@ export function queryString(params: readonly (readonly [string, Param])[]): stri
  * segment, so anything but a wallet address is refused before a request is made.
  */
 function walletSegment(address: string, lower: boolean): string {
-  if (typeof address !== 'string' || !WALLET_ADDRESS.test(address)) {
+  if (toAddress(address) === null) {
     throw new ApiError('bad_request', 0, 'bad_address');
   }
   return encodeURIComponent(lower ? address.toLowerCase() : address);

@@ -6,6 +6,8 @@ import {
   type StorageValue,
 } from 'zustand/middleware';
 
+import { toAddress } from '@/service/address';
+
 /** The version every saved store record carries; a record of any other version is not loaded. */
 export const SAVED_VERSION = 1;
 
@@ -60,8 +62,4 @@ export function savedStorage<S>(kv: KeyValue, read: (saved: Record<string, unkno
 }
 
 /** A wallet address as the app stores it: lower-case "0x" and 40 hexadecimal digits, or null. */
-export function savedAddress(value: unknown): string | null {
-  if (typeof value !== 'string') return null;
-  const address = value.toLowerCase();
-  return /^0x[0-9a-f]{40}$/.test(address) ? address : null;
-}
+export const savedAddress = toAddress;

@@ -1,17 +1,11 @@
 // The two address rules of the app: `isAddress` accepts a whole text, `parseWalletInput` finds an
 // address in whatever the user typed or pasted (a bare address, a profile link, a sentence).
-import { savedAddress } from '@/state/savedStorage';
+import { isAddress, toAddress } from '@/service/address';
+
+export { isAddress };
 
 /** A lower-case "0x", 40 hexadecimal digits in either case, and no further digit straight after. */
 const ADDRESS_IN_TEXT = /0x[0-9a-fA-F]{40}(?![0-9a-fA-F])/;
-
-/**
- * True when the whole text is "0x" and exactly 40 hexadecimal digits in either case. The "x" must
- * be lower case: "0X…" is not an address here.
- */
-export function isAddress(text: unknown): text is string {
-  return typeof text === 'string' && text.startsWith('0x') && savedAddress(text) !== null;
-}
 
 /**
  * The first address in the text, in lower case, or null. Whatever comes in, the result is only ever
@@ -19,7 +13,7 @@ export function isAddress(text: unknown): text is string {
  */
 export function parseWalletInput(text: unknown): string | null {
   const trimmed = typeof text === 'string' ? text.trim() : '';
-  if (isAddress(trimmed)) return savedAddress(trimmed);
+  if (isAddress(trimmed)) return toAddress(trimmed);
   const found = ADDRESS_IN_TEXT.exec(trimmed);
-  return found ? savedAddress(found[0]) : null;
+  return found ? toAddress(found[0]) : null;
 }

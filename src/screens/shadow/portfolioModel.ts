@@ -2,6 +2,7 @@
 // wallet rows and rules say. Pure, so each rule is tested as a table without drawing.
 import type { Bundle, Lang } from '@/i18n/catalogue';
 import { ago, fmtDate, fmtInt, fmtPct, fmtUsd, shortAddr } from '@/i18n/format';
+import { toAddress } from '@/service/address';
 import type { Num, PortfolioWallet, ShadowFigures } from '@/service/records';
 
 import type { SignedText } from './figuresModel';
@@ -130,12 +131,10 @@ export function groupModel(g: VisibleGroup, bundle: Bundle): GroupModel {
 
 // ---------------------------------------------------------------- wallets
 
-const ADDRESS = /^0x[0-9a-f]{40}$/;
-
 /** The page of a shadow wallet, or null for an address that is not one (it could steer the route). */
 export function shadowWalletHref(address: string): string | null {
-  const lower = address.toLowerCase();
-  return ADDRESS.test(lower) ? `/shadow-wallet/${lower}` : null;
+  const lower = toAddress(address);
+  return lower ? `/shadow-wallet/${lower}` : null;
 }
 
 export type WalletRowModel = {

@@ -4,7 +4,7 @@ import { DEFAULT_DELAY } from '@/config/constants';
 import { plain, type Lang, type SiteDict } from '@/i18n/catalogue';
 import { fmtInt } from '@/i18n/format';
 import { siteLink } from '@/i18n/siteUrl';
-import { isAddress } from '@/screens/search/parseWalletInput';
+import { isAddress } from '@/service/address';
 import { ApiError } from '@/service/errors';
 import { queueFromError, type QueueInfo } from '@/service/queue';
 import { resultFor, type BacktestReply, type TradeItem, type TradesPage } from '@/service/records';

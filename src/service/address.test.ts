@@ -1,0 +1,20 @@
+import { isAddress, toAddress } from './address';
+
+const hex = 'aB'.repeat(20);
+
+describe('wallet addresses', () => {
+  it.each([
+    [`0x${hex}`, true, `0x${hex.toLowerCase()}`],
+    [`0X${hex}`, false, `0x${hex.toLowerCase()}`],
+    [`0x${hex}0`, false, null],
+    [`0x${hex.slice(1)}`, false, null],
+    [` 0x${hex}`, false, null],
+    [`0x${hex.slice(1)}g`, false, null],
+    [`0x${hex}/..`, false, null],
+    [42, false, null],
+    [undefined, false, null],
+  ])('%p: isAddress %p, stored as %p', (value, whole, stored) => {
+    expect(isAddress(value)).toBe(whole);
+    expect(toAddress(value)).toBe(stored);
+  });
+});
