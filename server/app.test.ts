@@ -101,10 +101,12 @@ describe('fault switches', () => {
     ['a rate above 1', { error_rate: 2 }],
     ['a status that is not a server error', { error_status: 404 }],
     ['a text for a number', { latency_ms: '5' }],
+    ['a switch named like markup', { '<b>x</b>': 1 }],
   ])('refuse %s', async (_, payload) => {
     const app = await testApp(ctx);
     const res = await app.inject({ method: 'POST', url: '/__faults', payload });
     expect(res.statusCode).toBe(400);
+    expect(res.body).not.toContain('<b>');
     await app.close();
   });
 

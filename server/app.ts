@@ -50,6 +50,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger: ctx.config.log,
     genReqId: () => `req_${randomBytes(8).toString('hex')}`,
+    // The peer is the socket's address: no header can stand in for it (rate limit, fault switches).
+    trustProxy: false,
     bodyLimit: 16 * 1024,
     // The routes' own checks decide what a bad parameter is; an overlong URL is refused outright.
     routerOptions: { maxParamLength: 200 },

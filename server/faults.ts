@@ -73,7 +73,9 @@ export class Faults {
   /** Applies a JSON body of switches; `reset: true` first turns everything off. Refuses unknown or bad values. */
   update(body: unknown): FaultSettings {
     if (!isRecord(body)) throw badRequest('body', 'Send the switches as a JSON object.');
-    for (const k of Object.keys(body)) if (!KNOWN.has(k)) throw badRequest(k, `Unknown switch ${k}.`);
+    // The refusal names no key of the body: a reply never repeats what the request sent.
+    if (Object.keys(body).some((k) => !KNOWN.has(k)))
+      throw badRequest('body', `Unknown switch; the switches are ${[...KNOWN].join(', ')}.`);
     const next: FaultSettings = body.reset === true ? { ...NO_FAULTS } : { ...this.settings };
     next.latency_ms = numberIn(body, 'latency_ms', 0, 60_000, true) ?? next.latency_ms;
     next.error_rate = numberIn(body, 'error_rate', 0, 1) ?? next.error_rate;

@@ -5,7 +5,11 @@ import { testContext } from './testing';
 const ctx = testContext();
 const wallets = ctx.data.wallets.filter((w) => w.style !== 'bot').map((w) => w.address);
 
-function store(concurrency: number, minMs: number) {
+function store(
+  concurrency: number,
+  minMs: number,
+  bounds: { maxWaiting?: number; maxOtherStakes?: number } = {},
+) {
   const clock = { ms: 1_000_000 };
   const s = new BacktestStore({
     compute: (address, size, nowS) => runBacktest(ctx.data, address, undefined, size, nowS),
@@ -13,6 +17,7 @@ function store(concurrency: number, minMs: number) {
     now: () => clock.ms,
     concurrency,
     minMs,
+    ...bounds,
   });
   return { s, clock };
 }
@@ -54,5 +59,26 @@ describe('the backtest queue', () => {
     await s.idle();
     expect(s.averageMs()).toBeGreaterThanOrEqual(30);
     expect(s.averageMs()).toBeLessThan(1000);
+  });
+
+  it('stays bounded however many stakes and wallets are asked for', async () => {
+    const { s } = store(1, 0, { maxWaiting: 3, maxOtherStakes: 2 });
+    const [a, b, c, d] = wallets;
+    // Three waiting fill the line: a fourth wallet is told where it would stand, but not queued.
+    for (const w of [a, b, c]) s.lookup(w!, 100);
+    const full = s.lookup(d!, 100);
+    expect(full).toMatchObject({ kind: 'queued', queue: { position: 4 } });
+    expect(s.pending).toBe(3);
+    await s.idle();
+    expect(s.lookup(d!, 100).kind).toBe('queued');
+    await s.idle();
+
+    // Other stakes keep only the latest asked for; the app's own stake is never dropped.
+    for (const size of [10, 20, 30]) s.computeNow(a!, size);
+    expect([10, 20, 30].map((size) => s.peek(a!, size) !== undefined)).toEqual([false, true, true]);
+    expect(s.lookup(a!, 20).kind).toBe('ready');
+    s.computeNow(a!, 40);
+    expect([20, 30, 40].map((size) => s.peek(a!, size) !== undefined)).toEqual([true, false, true]);
+    expect([a, b, c, d].every((w) => s.peek(w!, 100))).toBe(true);
   });
 });

@@ -10,6 +10,15 @@ export const MAX_BUYS = 1000;
 export const MAX_FILLS = 2000;
 /** How many recent compute times the estimate is averaged over. */
 const RECENT = 20;
+/** The stake the app asks for; its backtests are kept for every wallet of the data. */
+export const DEFAULT_STAKE = 100;
+/**
+ * Backtests kept at other stakes, the least recently asked for dropped first: the stake comes from
+ * the request, so without a bound every new amount would keep another backtest in memory.
+ */
+export const MAX_OTHER_STAKES = 32;
+/** Backtests waiting for a worker; past this the queue is full and a new wallet is told to come back. */
+export const MAX_WAITING = 256;
 
 export type Lookup =
   | { kind: 'ready'; backtest: Backtest }
@@ -25,6 +34,10 @@ export interface StoreOptions {
   now(): number;
   concurrency: number;
   minMs: number;
+  /** Jobs allowed to wait at once (default `MAX_WAITING`). */
+  maxWaiting?: number;
+  /** Backtests kept at stakes other than `DEFAULT_STAKE` (default `MAX_OTHER_STAKES`). */
+  maxOtherStakes?: number;
   /** Called with each finished backtest, e.g. to keep it across restarts. */
   onComputed?(backtest: Backtest): void;
 }
@@ -41,6 +54,8 @@ const keyOf = (address: string, size: number) => `${address}@${size}`;
 
 export class BacktestStore {
   private readonly ready = new Map<string, Backtest>();
+  /** Keys of the kept backtests at other stakes, least recently asked for first. */
+  private readonly others = new Set<string>();
   private readonly waiting: Job[] = [];
   private readonly running = new Map<string, Job>();
   private readonly recent: number[] = [];
@@ -68,9 +83,10 @@ export class BacktestStore {
     const kept = this.ready.get(key);
     if (kept) {
       if (kept.reply.fresh_until * 1000 <= this.o.now()) this.enqueue(address, size);
+      this.keep(key, kept);
       return { kind: 'ready', backtest: kept };
     }
-    this.enqueue(address, size);
+    if (!this.enqueue(address, size)) return { kind: 'queued', queue: this.place(this.waiting.length) };
     return { kind: 'queued', queue: this.queueOf(key) };
   }
 
@@ -82,16 +98,36 @@ export class BacktestStore {
   /** Computes at once and keeps the result (start-up precomputing, tests, restoring kept ones). */
   computeNow(address: string, size: number, nowS = Math.floor(this.o.now() / 1000)): Backtest | null {
     const backtest = this.o.compute(address, size, nowS);
-    if (backtest) this.ready.set(keyOf(address, size), backtest);
+    if (backtest) this.keep(keyOf(address, size), backtest);
     return backtest;
   }
 
-  enqueue(address: string, size: number): void {
+  /** Queues a backtest once; false when the queue is full and it was not taken. */
+  enqueue(address: string, size: number): boolean {
     const key = keyOf(address, size);
-    if (this.running.has(key) || this.waiting.some((j) => j.key === key)) return;
+    if (this.running.has(key) || this.waiting.some((j) => j.key === key)) return true;
+    if (this.waiting.length >= (this.o.maxWaiting ?? MAX_WAITING)) return false;
     this.waiting.push({ key, address, size, queuedAt: this.o.now(), startedAt: null });
     // Start on the next turn, so the request that queued the wallet answers first.
     setImmediate(() => this.pump());
+    return true;
+  }
+
+  /** Keeps a backtest as the latest of its stake; past the bound, other stakes asked for least lately go. */
+  private keep(key: string, backtest: Backtest): void {
+    if (backtest.size === DEFAULT_STAKE) {
+      this.ready.set(key, backtest);
+      return;
+    }
+    this.others.delete(key);
+    this.others.add(key);
+    this.ready.set(key, backtest);
+    const max = this.o.maxOtherStakes ?? MAX_OTHER_STAKES;
+    for (const old of this.others) {
+      if (this.others.size <= max) break;
+      this.others.delete(old);
+      this.ready.delete(old);
+    }
   }
 
   /** Jobs waiting or running. */
@@ -116,30 +152,36 @@ export class BacktestStore {
    * the workers in turn, each for the recent average time.
    */
   queueOf(key: string): QueueRecord {
-    const avg = this.averageMs();
-    const now = this.o.now();
     const run = this.running.get(key);
-    const remaining = (j: Job) => Math.max(0, avg - (now - (j.startedAt ?? now)));
-    let etaMs: number;
-    let position: number;
     if (run) {
-      position = 1;
-      etaMs = remaining(run);
-    } else {
-      const index = Math.max(
+      const eta = Math.max(0, this.averageMs() - (this.o.now() - (run.startedAt ?? this.o.now())));
+      return this.record(1, eta);
+    }
+    return this.place(
+      Math.max(
         0,
         this.waiting.findIndex((j) => j.key === key),
-      );
-      position = this.running.size + index + 1;
-      const free = [...this.running.values()].map(remaining);
-      while (free.length < this.o.concurrency) free.push(0);
-      etaMs = 0;
-      for (let i = 0; i <= index; i += 1) {
-        free.sort((a, b) => a - b);
-        etaMs = free[0]! + avg;
-        free[0] = etaMs;
-      }
+      ),
+    );
+  }
+
+  /** Place and estimate of the job at `index` in the waiting line (or one just behind it). */
+  private place(index: number): QueueRecord {
+    const avg = this.averageMs();
+    const now = this.o.now();
+    const remaining = (j: Job) => Math.max(0, avg - (now - (j.startedAt ?? now)));
+    const free = [...this.running.values()].map(remaining);
+    while (free.length < this.o.concurrency) free.push(0);
+    let etaMs = 0;
+    for (let i = 0; i <= index; i += 1) {
+      free.sort((a, b) => a - b);
+      etaMs = free[0]! + avg;
+      free[0] = etaMs;
     }
+    return this.record(this.running.size + index + 1, etaMs);
+  }
+
+  private record(position: number, etaMs: number): QueueRecord {
     const eta = Math.max(1, Math.ceil(etaMs / 1000));
     return { position, eta_seconds: eta, retry_after: Math.min(eta, 30) };
   }
@@ -171,7 +213,7 @@ export class BacktestStore {
       this.recent.push(Math.max(this.o.minMs, Date.now() - started));
       if (this.recent.length > RECENT) this.recent.shift();
       if (backtest) {
-        this.ready.set(job.key, backtest);
+        this.keep(job.key, backtest);
         this.o.onComputed?.(backtest);
       }
       this.running.delete(job.key);

@@ -5,7 +5,7 @@ import { MarketStore } from './db';
 import { runBacktest } from './engine/backtest';
 import { DELAYS, type Backtest } from './engine/types';
 import { Faults } from './faults';
-import { BacktestStore } from './queue';
+import { BacktestStore, DEFAULT_STAKE } from './queue';
 
 export interface ContextOptions {
   now?: () => number;
@@ -32,11 +32,16 @@ export function createContext(
     now,
     concurrency: config.queueConcurrency,
     minMs: config.queueMinMs,
-    onComputed: (b) =>
-      db.keepBacktest({ address: b.reply.address, size: b.size, computed_at: b.reply.computed_at }),
+    // Only the app's own stake is kept across restarts: other stakes come from requests, and each one
+    // kept would be computed again at every start.
+    onComputed: (b) => {
+      if (b.size === DEFAULT_STAKE)
+        db.keepBacktest({ address: b.reply.address, size: b.size, computed_at: b.reply.computed_at });
+    },
   });
   // Backtests computed before a restart are ready again at once, as they were.
-  for (const kept of db.keptBacktests()) backtests.computeNow(kept.address, kept.size, kept.computed_at);
+  for (const kept of db.keptBacktests())
+    if (kept.size === DEFAULT_STAKE) backtests.computeNow(kept.address, kept.size, kept.computed_at);
 
   const memo = new Map<string, Backtest | null>();
   const backtestOf = (address: string): Backtest | null => {

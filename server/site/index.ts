@@ -1,10 +1,10 @@
 // The small web site on its own port: home, methodology, status, privacy and a page per wallet,
 // in English and, under "/zh", in Chinese.
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 
 import type { ServiceContext } from '../context';
 import { layout, type Page, type SiteLang } from './html';
-import { home, methodology, notFound, privacy, status, wallet } from './pages';
+import { failed, home, methodology, notFound, privacy, status, wallet } from './pages';
 
 const ADDRESS = /^0x[0-9a-fA-F]{40}$/;
 
@@ -43,8 +43,36 @@ function pageFor(
   return { page: notFound(lang), code: 404 };
 }
 
+const HEADERS = {
+  'x-content-type-options': 'nosniff',
+  'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'",
+};
+
+/** A page for a request the site cannot serve; it never repeats the request's address or method. */
+function refusal(reply: FastifyReply, code: number): FastifyReply {
+  return reply
+    .code(code)
+    .type('text/html; charset=utf-8')
+    .headers(HEADERS)
+    .send(layout('en', '/', code >= 500 ? failed('en') : notFound('en')));
+}
+
 export async function buildSite(ctx: ServiceContext): Promise<FastifyInstance> {
-  const site = Fastify({ logger: false });
+  const site = Fastify({
+    logger: false,
+    // An address the router cannot read (bad percent-encoding) gets the site's own page, not the
+    // framework's reply, which would quote it.
+    frameworkErrors: (_error, _req, reply) => {
+      refusal(reply, 400);
+    },
+  });
+  site.setNotFoundHandler((_req, reply) => refusal(reply, 404));
+  site.setErrorHandler((error, _req, reply) => {
+    const status = (error as { statusCode?: unknown }).statusCode;
+    if (typeof status === 'number' && status >= 400 && status < 500) return refusal(reply, status);
+    console.error('site:', error);
+    return refusal(reply, 500);
+  });
   site.get('/*', async (req, reply) => {
     const url = new URL(req.url, 'http://site.invalid');
     let path = url.pathname;
@@ -58,8 +86,7 @@ export async function buildSite(ctx: ServiceContext): Promise<FastifyInstance> {
     return reply
       .code(found.code)
       .type('text/html; charset=utf-8')
-      .header('x-content-type-options', 'nosniff')
-      .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
+      .headers(HEADERS)
       .send(layout(lang, path, found.page));
   });
   return site;

@@ -141,3 +141,10 @@ export function notFound(lang: SiteLang): Page {
     body: `<p><a href="${lang === 'zh' ? '/zh/' : '/'}">${lang === 'zh' ? '返回首页' : 'Back to the home page'}</a></p>`,
   };
 }
+
+export function failed(lang: SiteLang): Page {
+  return {
+    title: lang === 'zh' ? '页面暂时无法显示' : 'This page could not be shown',
+    body: `<p><a href="${lang === 'zh' ? '/zh/' : '/'}">${lang === 'zh' ? '返回首页' : 'Back to the home page'}</a></p>`,
+  };
+}

@@ -47,4 +47,16 @@ describe('web site', () => {
     expect(res.headers.location).toBe('/zh/methodology/');
     await site.close();
   });
+
+  it.each([
+    ['a broken percent-encoding', 'GET', '/wallet/%zz<b>/', 400],
+    ['another method', 'POST', '/<b>echo</b>', 404],
+  ])('answers %s with its own page, quoting nothing of the request', async (_, method, url, code) => {
+    const site = await buildSite(ctx);
+    const res = await site.inject({ method: method as 'GET' | 'POST', url });
+    expect(res.statusCode).toBe(code);
+    expect(res.headers['content-type']).toMatch(/^text\/html/);
+    expect(res.body).not.toMatch(/zz|echo|POST/);
+    await site.close();
+  });
 });

@@ -25,6 +25,8 @@ export function Button({ title, kind = 'primary', busy = false, disabled = false
       {...rest}
       disabled={inert}
       accessibilityState={{ disabled: inert, busy }}
+      // The web build does not pass accessibilityState through; the aria form carries the busy flag there.
+      aria-busy={busy}
       style={({ pressed }) => [styles.button, styles[kind], inert ? styles.inert : pressed && styles.pressed]}
     >
       {busy ? (

@@ -41,4 +41,20 @@ describe('ListRow', () => {
     expect(border('first')).toBeGreaterThan(0);
     expect(border('last')).toBeUndefined();
   });
+
+  it('offers its own actions to screen readers and hands them to the caller', () => {
+    const onAction = jest.fn();
+    render(
+      <ListRow
+        title="0xabc"
+        onPress={() => {}}
+        accessibilityActions={[{ name: 'remove', label: 'Remove from watchlist' }]}
+        onAccessibilityAction={(event) => onAction(event.nativeEvent.actionName)}
+      />,
+    );
+    const row = screen.getByRole('button');
+    expect(row.props.accessibilityActions).toEqual([{ name: 'remove', label: 'Remove from watchlist' }]);
+    fireEvent(row, 'accessibilityAction', { nativeEvent: { actionName: 'remove' } });
+    expect(onAction).toHaveBeenCalledWith('remove');
+  });
 });

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, View } from 'react-native';
+import { Pressable, View, type ViewProps } from 'react-native';
 import { StyleSheet } from 'react-native-unistyles';
 
 import { Icon } from './Icon';
@@ -20,6 +20,12 @@ export type ListRowProps = {
   last?: boolean;
   testID?: string;
   accessibilityLabel?: string;
+  /**
+   * Actions a screen reader offers on the row, for a control inside it (a remove button) that the row's
+   * own focus would otherwise hide.
+   */
+  accessibilityActions?: ViewProps['accessibilityActions'];
+  onAccessibilityAction?: ViewProps['onAccessibilityAction'];
 };
 
 /** One row of a list, usually inside a panel without inner space. */
@@ -33,7 +39,10 @@ export function ListRow({
   last = false,
   testID,
   accessibilityLabel,
+  accessibilityActions,
+  onAccessibilityAction,
 }: ListRowProps) {
+  const a11y = { accessibilityLabel, accessibilityActions, onAccessibilityAction };
   const content = (
     <>
       <View style={styles.texts}>
@@ -55,11 +64,7 @@ export function ListRow({
 
   if (!onPress) {
     return (
-      <View
-        style={[styles.row, !last && styles.separated]}
-        testID={testID}
-        accessibilityLabel={accessibilityLabel}
-      >
+      <View style={[styles.row, !last && styles.separated]} testID={testID} {...a11y}>
         {content}
       </View>
     );
@@ -68,7 +73,7 @@ export function ListRow({
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
+      {...a11y}
       testID={testID}
       style={({ pressed }) => [styles.row, !last && styles.separated, pressed && styles.pressed]}
     >

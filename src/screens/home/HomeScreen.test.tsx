@@ -146,6 +146,18 @@ describe('home with everything loaded', () => {
     expect(mockPush.mock.calls).toEqual([['/search'], ['/shadow'], [`/wallet/${trader(3).address}`]]);
   });
 
+  it('shows a trader without a wallet address but opens nothing for it', async () => {
+    const top = [{ ...trader(1), address: '../settings' }, trader(2)];
+    serve({ overview: () => ok({ ...overview(), top }) });
+    renderWithProviders(<HomeScreen />);
+    await wait();
+    const [stray, valid] = screen.getAllByTestId('top-trader');
+    expect(stray).not.toHaveProp('accessibilityRole', 'button');
+    fireEvent.press(stray!);
+    fireEvent.press(valid!);
+    expect(mockPush.mock.calls).toEqual([[`/wallet/${trader(2).address}`]]);
+  });
+
   it('shows the heading and an empty panel for an empty top list', async () => {
     serve({ overview: () => ok(overview(0)) });
     renderWithProviders(<HomeScreen />);

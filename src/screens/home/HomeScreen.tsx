@@ -9,7 +9,7 @@ import { ErrorState } from '@/ui/ErrorState';
 import { SectionHead } from '@/ui/SectionHead';
 import { TabScreen } from '@/ui/TabScreen';
 
-import { researchBody, showsShadowBanner, walletPath } from './homeModel';
+import { researchBody, showsShadowBanner } from './homeModel';
 import { Research, ResearchSkeleton } from './Research';
 import { SearchBar } from './SearchBar';
 import { ShadowBanner } from './ShadowBanner';
@@ -36,7 +36,7 @@ export function HomeScreen() {
     void Promise.allSettled([refetchOverview(), refetchShadow()]).then(() => setRefreshing(false));
   }, [refetchOverview, refetchShadow]);
 
-  const openWallet = useCallback((address: string) => router.push(walletPath(address)), [router]);
+  const openWallet = useCallback((path: string) => router.push(path), [router]);
 
   const research = researchBody(o !== undefined, overview.status);
 

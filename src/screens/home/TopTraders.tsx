@@ -7,28 +7,32 @@ import { Panel } from '@/ui/Panel';
 import { SectionHead } from '@/ui/SectionHead';
 import { Signed } from '@/ui/Signed';
 
-import { topTraders, traderPnl, traderSub, traderTitle } from './homeModel';
+import { topTraders, traderPnl, traderSub, traderTitle, walletPath } from './homeModel';
 
 /** The top traders by PnL with what a copy of each would have made. */
-export function TopTraders({ o, onOpen }: { o: OverviewReply; onOpen: (address: string) => void }) {
+export function TopTraders({ o, onOpen }: { o: OverviewReply; onOpen: (path: string) => void }) {
   const { lang, t, m } = useI18n();
   const rows = topTraders(o);
   return (
     <>
       <SectionHead title={m.home.topH} />
       <Panel padded={false} style={styles.panel} testID="home-top">
-        {rows.map((trader, i) => (
-          <ListRow
-            // The service lists each trader once; the place keeps a repeated address from clashing.
-            key={`${i}:${trader.address}`}
-            testID="top-trader"
-            title={traderTitle(trader)}
-            sub={traderSub(trader, t, lang)}
-            right={<Signed v="label" value={trader.follower_pnl} text={traderPnl(trader, lang)} />}
-            onPress={() => onOpen(trader.address)}
-            last={i === rows.length - 1}
-          />
-        ))}
+        {rows.map((trader, i) => {
+          const path = walletPath(trader.address);
+          return (
+            <ListRow
+              // The service lists each trader once; the place keeps a repeated address from clashing.
+              key={`${i}:${trader.address}`}
+              testID="top-trader"
+              title={traderTitle(trader)}
+              sub={traderSub(trader, t, lang)}
+              right={<Signed v="label" value={trader.follower_pnl} text={traderPnl(trader, lang)} />}
+              // A trader the reply gave no wallet address is shown but opens nothing.
+              onPress={path === null ? undefined : () => onOpen(path)}
+              last={i === rows.length - 1}
+            />
+          );
+        })}
       </Panel>
     </>
   );

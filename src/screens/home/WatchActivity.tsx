@@ -12,9 +12,10 @@ import { Text } from '@/ui/Text';
 
 import { ScoreBadge } from '@/screens/wallet/summary';
 
-import { latestScore, shownWatchItems, watchSub, watchTitle } from './homeModel';
+import { latestScore, shownWatchItems, walletPath, watchSub, watchTitle } from './homeModel';
 
-type OpenWallet = (address: string) => void;
+/** Opens a wallet's route path. */
+type OpenWallet = (path: string) => void;
 
 /** The most recent stars with how their score moved; follows the watchlist live. */
 export function WatchActivity({ onOpen }: { onOpen: OpenWallet }) {
@@ -51,13 +52,14 @@ export function WatchRows({ items, onOpen }: { items: readonly WatchItem[]; onOp
 function WatchRow({ w, last, onOpen }: { w: WatchItem; last: boolean; onOpen: OpenWallet }) {
   const { lang, m } = useI18n();
   const { data: b } = useQuery(backtestQuery(w.address));
+  const path = walletPath(w.address);
   return (
     <ListRow
       testID="watch-row"
       title={watchTitle(w, b)}
       sub={watchSub(w, b, m, lang)}
       right={b ? <ScoreBadge score={latestScore(b)} size="sm" /> : undefined}
-      onPress={() => onOpen(w.address)}
+      onPress={path === null ? undefined : () => onOpen(path)}
       last={last}
     />
   );

@@ -190,7 +190,9 @@ describe('walletPath', () => {
   it.each([
     [WALLET, `/wallet/${WALLET}`],
     ['0xABCDEF0000000000000000000000000000000000', '/wallet/0xabcdef0000000000000000000000000000000000'],
-    ['../settings?x=1', '/wallet/..%2Fsettings%3Fx%3D1'],
+    ['../settings?x=1', null],
+    ['0xabc', null],
+    ['', null],
   ])('%s → %s', (address, path) => {
     expect(walletPath(address)).toBe(path);
   });

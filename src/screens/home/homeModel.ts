@@ -3,6 +3,7 @@
 import { DEFAULT_DELAY } from '@/config/constants';
 import { plain, type AppStrings, type Bundle, type Lang, type SiteDict } from '@/i18n/catalogue';
 import { fmtInt, fmtPct, fmtUsd, keptView, shortAddr } from '@/i18n/format';
+import { toAddress } from '@/service/address';
 import {
   resultFor,
   type BacktestReply,
@@ -142,9 +143,10 @@ export function traderPnl(trader: OverviewTrader, lang: Lang): string {
 // ---------------------------------------------------------------- navigation
 
 /**
- * The wallet route of an address. A service address is lower-cased as the app routes it, and escaped
- * so that no character of it can reach another path or add a query; the wallet screen checks the rest.
+ * The wallet route of an address, lower-cased as the app routes it; null for a value that is no wallet
+ * address, so a malformed reply leaves its row without a destination rather than opening a stray path.
  */
-export function walletPath(address: string): string {
-  return `/wallet/${encodeURIComponent(address.toLowerCase())}`;
+export function walletPath(address: unknown): string | null {
+  const wallet = toAddress(address);
+  return wallet === null ? null : `/wallet/${wallet}`;
 }

@@ -158,9 +158,11 @@ describe('row identity and target', () => {
     expect(boardKey(item({ address: '' }), 4)).toBe('#4');
   });
 
-  it('opens the lower-case address and nothing for a missing one', () => {
+  it('opens the lower-case address and nothing for a missing or malformed one', () => {
     expect(walletTarget(ADDRESS.toUpperCase().replace('0X', '0x'))).toBe(ADDRESS);
     expect(walletTarget('')).toBeNull();
+    expect(walletTarget('../settings')).toBeNull();
+    expect(walletTarget(ADDRESS.slice(0, -1))).toBeNull();
   });
 });
 

@@ -2,6 +2,7 @@
 // which body stands in the list. Pure, so each rule is tested as a table without drawing.
 import { lookup, type Bundle, type SiteDict } from '@/i18n/catalogue';
 import { fmtPct, fmtUsd, keptView, MISSING, shortAddr } from '@/i18n/format';
+import { toAddress } from '@/service/address';
 import type { BoardItem, CategoryItem, Num } from '@/service/records';
 
 /** The chip that every board has, first and always. */
@@ -106,10 +107,9 @@ export function boardKey(item: Pick<BoardItem, 'address'>, index: number): strin
   return item.address !== '' ? item.address : `#${index}`;
 }
 
-/** The path a row opens, or null when the row has no address to open. */
-export function walletTarget(address: string): string | null {
-  const lower = address.trim().toLowerCase();
-  return lower === '' ? null : lower;
+/** The wallet a row opens (lower case), or null when the reply gave the row no wallet address. */
+export function walletTarget(address: unknown): string | null {
+  return toAddress(address);
 }
 
 // ---------------------------------------------------------------- body

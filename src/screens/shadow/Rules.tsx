@@ -44,6 +44,7 @@ export function Rules({ summary }: { summary: ShadowFigures }) {
 const styles = StyleSheet.create((theme) => ({
   panel: { gap: theme.space.s2 },
   rule: { flexDirection: 'row', gap: theme.space.s2 },
-  number: { minWidth: theme.space.s5 },
+  // Figures of even width keep the rules' texts lined up under each other.
+  number: { minWidth: theme.space.s5, fontVariant: ['tabular-nums'] },
   text: { flex: 1 },
 }));

@@ -19,7 +19,9 @@ export function Periods({ periods }: { periods: readonly ShadowPeriod[] }) {
         <Fragment key={line.key}>
           {i > 0 ? <View style={styles.rule} /> : null}
           <View style={styles.entry} testID="shadow-wallet-period">
-            <Text v="small">{line.range}</Text>
+            <Text v="small" style={styles.range}>
+              {line.range}
+            </Text>
             <Text v="caption" tone="muted">
               {line.detail}
             </Text>
@@ -33,5 +35,6 @@ export function Periods({ periods }: { periods: readonly ShadowPeriod[] }) {
 const styles = StyleSheet.create((theme) => ({
   panel: { gap: theme.space.s3 },
   entry: { gap: theme.space.s1 },
+  range: { fontVariant: ['tabular-nums'] },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: theme.colors.rule },
 }));

@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { StyleSheet } from 'react-native-unistyles';
 
 import { useI18n } from '@/i18n';
-import { routeAddress } from '@/screens/wallet/walletModel';
+import { toAddress } from '@/service/address';
 import { StateView } from '@/ui/StateView';
 
 import { ShadowWalletScreen } from './ShadowWalletScreen';
@@ -12,7 +12,8 @@ import { ShadowWalletScreen } from './ShadowWalletScreen';
 /** "/shadow-wallet/[address]": checks the address before anything is asked of the service. */
 export function ShadowWalletRoute() {
   const params = useLocalSearchParams<{ address?: string | string[] }>();
-  const { address } = routeAddress(params.address);
+  // The parameter as text, lower-cased; anything that is not then a wallet address is refused.
+  const address = toAddress(params.address == null ? '' : String(params.address));
   const { t } = useI18n();
 
   // The page carries its own heading. The one shadow wallet screen may have shown a valid address
