@@ -85,6 +85,16 @@ describe('fault switches', () => {
       expect(res.statusCode).toBe(403);
       expect(classifyError(res.statusCode, res.json().error.code)).toBe('forbidden');
     }
+    for (const headers of [{ 'x-forwarded-for': '127.0.0.1' }, { host: 'evil.test:8787' }]) {
+      const spoofed = await app.inject({
+        method: 'POST',
+        url: '/__faults',
+        remoteAddress: headers.host ? '127.0.0.1' : '192.168.1.20',
+        headers,
+        payload: { error_rate: 1 },
+      });
+      expect(spoofed.statusCode).toBe(403);
+    }
     expect(ctx.faults.settings.error_rate).toBe(0);
     const local = await app.inject({
       method: 'POST',

@@ -83,12 +83,24 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     if (hit && faults.settings.latency_ms > 0) await sleep(faults.settings.latency_ms);
     if (hit && faults.settings.rate_limited) {
       reply.header('retry-after', '60');
-      return sendError(req, reply, 429, 'rate_limited', 'Too many requests from your address.');
+      return sendError(
+        req,
+        reply,
+        429,
+        'rate_limited',
+        'Too many requests from your network. Please try again later.',
+      );
     }
     const wait = limiter.hit(clientOf(req));
     if (wait !== null) {
       reply.header('retry-after', String(wait));
-      return sendError(req, reply, 429, 'rate_limited', 'Too many requests from your address.');
+      return sendError(
+        req,
+        reply,
+        429,
+        'rate_limited',
+        'Too many requests from your network. Please try again later.',
+      );
     }
     if (hit && faults.roll(faults.settings.error_rate)) {
       return sendError(req, reply, faults.settings.error_status, 'server', 'Injected server error.');

@@ -22,7 +22,11 @@ export const MAX_WAITING = 256;
 
 export type Lookup =
   | { kind: 'ready'; backtest: Backtest }
-  | { kind: 'queued'; queue: QueueRecord }
+  | {
+      kind: 'queued';
+      queue: QueueRecord;
+      /** The line was full, so the wallet did not join it. */ full?: true;
+    }
   | { kind: 'not_found' }
   | { kind: 'too_frequent'; buys: number; fills: number };
 
@@ -86,7 +90,8 @@ export class BacktestStore {
       this.keep(key, kept);
       return { kind: 'ready', backtest: kept };
     }
-    if (!this.enqueue(address, size)) return { kind: 'queued', queue: this.place(this.waiting.length) };
+    if (!this.enqueue(address, size))
+      return { kind: 'queued', queue: this.place(this.waiting.length), full: true };
     return { kind: 'queued', queue: this.queueOf(key) };
   }
 

@@ -3,11 +3,13 @@ import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { ServiceContext } from '../context';
 import { sendError } from '../http/errors';
-import { isLoopbackAddress } from '../http/origin';
+import { isLoopbackAddress, isLoopbackHost } from '../http/origin';
 
 export const faultRoutes: FastifyPluginAsync<{ ctx: ServiceContext }> = async (app, { ctx }) => {
   const refuse = (req: FastifyRequest, reply: FastifyReply) => {
-    if (isLoopbackAddress(req.socket?.remoteAddress)) return false;
+    // The socket's own address, never a forwarding header; and a loopback Host, so a web page that
+    // had its name pointed at this machine cannot flip the switches from a browser here.
+    if (isLoopbackAddress(req.socket?.remoteAddress) && isLoopbackHost(req.headers.host)) return false;
     sendError(req, reply, 403, 'forbidden', 'Fault switches are only reachable from this machine.');
     return true;
   };

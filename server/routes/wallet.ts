@@ -94,9 +94,13 @@ function backtestOrReply(
         fills: found.fills,
       });
       return null;
-    case 'queued':
-      sendError(req, reply, 429, 'busy', 'The backtest is being computed.', { queue: found.queue });
+    case 'queued': {
+      const message = found.full
+        ? 'The backtest queue is full right now. Please try again in a few seconds.'
+        : 'The backtest is being computed.';
+      sendError(req, reply, 429, 'busy', message, { queue: found.queue });
       return null;
+    }
   }
 }
 

@@ -115,3 +115,12 @@ it('follows a star added on another screen', () => {
   star(A, 'north-star', 62);
   expect(rows()).toHaveLength(1);
 });
+
+it('offers the star to screen readers as the row’s remove action', () => {
+  star(A, 'north-star', 62);
+  showWatchlist();
+  const [row] = rows();
+  expect(row!.props.accessibilityActions).toEqual([{ name: 'remove', label: 'Remove' }]);
+  fireEvent(row!, 'accessibilityAction', { nativeEvent: { actionName: 'remove' } });
+  expect(useWatchlist.getState().items).toEqual([]);
+});

@@ -52,6 +52,11 @@ export function WatchlistScreen() {
                 last={i === items.length - 1}
                 testID="watch-row"
                 accessibilityLabel={row.label}
+                // Screen readers treat the row as one element, so the star inside it is offered as an action.
+                accessibilityActions={[{ name: 'remove', label: m.watch.remove }]}
+                onAccessibilityAction={(event) => {
+                  if (event.nativeEvent.actionName === 'remove') remove(row.address);
+                }}
                 right={
                   <View style={styles.right}>
                     {row.score !== null ? <ScoreBadge score={row.score} size="sm" /> : null}
