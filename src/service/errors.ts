@@ -1,3 +1,5 @@
+import { enDict } from '@/i18n/dict.en';
+
 /** Every failure a screen can meet, in one closed set; screens branch on the kind, never on a status. */
 export type ErrorKind =
   'not_found' | 'too_frequent' | 'busy' | 'rate_limited' | 'bad_request' | 'forbidden' | 'server' | 'network';
@@ -14,16 +16,7 @@ export const ERROR_KINDS: readonly ErrorKind[] = [
 ];
 
 /** The English text of each kind, used when the service gives no message of its own. */
-export const ERROR_TEXTS: Record<ErrorKind, string> = {
-  not_found: 'We have no trades for this wallet in the indexed range.',
-  too_frequent: 'This wallet trades too often to copy by hand, so we do not backtest it.',
-  busy: 'The backtest queue is full right now. Please try again in a few seconds.',
-  rate_limited: 'Too many requests from your network. Please try again later.',
-  bad_request: 'The request was not valid.',
-  forbidden: 'The request was refused.',
-  server: 'The server had a problem. Please try again later.',
-  network: 'Could not reach the Tallyglass API. Check your connection and try again.',
-};
+export const ERROR_TEXTS: Readonly<Record<ErrorKind, string>> = enDict.errors;
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
