@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
 import { Platform, RefreshControl, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { StyleSheet, useUnistyles } from 'react-native-unistyles';
+import { StyleSheet } from 'react-native-unistyles';
 
 import { DisclaimerBanner } from './DisclaimerBanner';
 import { LargeTitle } from './LargeTitle';
 import { OfflineBanner } from './OfflineBanner';
+import { useRefreshColors } from './useRefreshColors';
 
 export type TabScreenProps = {
   title: string;
@@ -32,7 +33,7 @@ export function TabScreen({
   notice = false,
   testID,
 }: TabScreenProps) {
-  const { theme } = useUnistyles();
+  const refreshColors = useRefreshColors();
   return (
     <View style={styles.screen}>
       <TopBand />
@@ -45,13 +46,7 @@ export function TabScreen({
         keyboardShouldPersistTaps="handled"
         refreshControl={
           onRefresh ? (
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={onRefresh}
-              tintColor={theme.colors.muted}
-              colors={[theme.colors.accent]}
-              progressBackgroundColor={theme.colors.surface}
-            />
+            <RefreshControl refreshing={refreshing} onRefresh={onRefresh} {...refreshColors} />
           ) : undefined
         }
       >

@@ -18,6 +18,7 @@ import { BoardHeader } from './BoardHeader';
 import { ALL, boardBody, boardKey, categoryLabel, chipSlugs, losingText, showsRefresh } from './boardModel';
 import { BoardRow } from './BoardRow';
 import { BoardSkeleton } from './BoardSkeleton';
+import { useRefreshColors } from '@/ui/useRefreshColors';
 
 const NO_ROWS: BoardItem[] = [];
 
@@ -30,6 +31,7 @@ export function LeaderboardScreen() {
   const { t, m } = bundle;
   const insets = useSafeAreaInsets();
   const { theme } = useUnistyles();
+  const refreshColors = useRefreshColors();
 
   const [category, setCategory] = useState<string>(ALL);
   const [delay, setDelay] = useState<number>(DEFAULT_DELAY);
@@ -111,13 +113,7 @@ export function LeaderboardScreen() {
           </Text>
         }
         refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={refetchBoard}
-            tintColor={theme.colors.muted}
-            colors={[theme.colors.accent]}
-            progressBackgroundColor={theme.colors.surface}
-          />
+          <RefreshControl refreshing={refreshing} onRefresh={refetchBoard} {...refreshColors} />
         }
       />
     </View>

@@ -15,6 +15,7 @@ import { Text } from '@/ui/Text';
 import { BacktestLink } from './BacktestLink';
 import { Detail } from './Detail';
 import { shadowWalletBody } from './shadowWalletModel';
+import { useRefreshColors } from '@/ui/useRefreshColors';
 
 /**
  * The live paper copy of one wallet of the shadow portfolio. `address` is a checked lower-case address;
@@ -24,6 +25,7 @@ export function ShadowWalletScreen({ address }: { address: string }) {
   const { t } = useI18n();
   const insets = useSafeAreaInsets();
   const { theme } = useUnistyles();
+  const refreshColors = useRefreshColors();
   const [refreshing, setRefreshing] = useState(false);
 
   const query = useQuery(shadowWalletQuery(address));
@@ -52,15 +54,7 @@ export function ShadowWalletScreen({ address }: { address: string }) {
         style={styles.scroll}
         contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + theme.space.s6 }]}
         keyboardShouldPersistTaps="handled"
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={refresh}
-            tintColor={theme.colors.muted}
-            colors={[theme.colors.accent]}
-            progressBackgroundColor={theme.colors.surface}
-          />
-        }
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} {...refreshColors} />}
       >
         <Text v="caption" tone="warn" style={styles.tag}>
           {t.shadow.wallet.tag}

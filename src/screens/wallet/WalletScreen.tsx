@@ -29,6 +29,7 @@ import {
   walletBody,
 } from './walletModel';
 import { BacktestErrorView, NotFoundView, OfflineView, TooFrequentView } from './WalletStates';
+import { useRefreshColors } from '@/ui/useRefreshColors';
 
 const NO_ROWS: TradeItem[] = [];
 
@@ -44,6 +45,7 @@ export function WalletScreen({ address }: { address: string }) {
   const client = useQueryClient();
   const insets = useSafeAreaInsets();
   const { theme } = useUnistyles();
+  const refreshColors = useRefreshColors();
 
   const [delay, setDelay] = useState<number>(DEFAULT_DELAY);
   const [filter, setFilter] = useState<TradesFilter>('');
@@ -163,13 +165,7 @@ export function WalletScreen({ address }: { address: string }) {
         keyboardShouldPersistTaps="handled"
         refreshControl={
           isReady ? (
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={refresh}
-              tintColor={theme.colors.muted}
-              colors={[theme.colors.accent]}
-              progressBackgroundColor={theme.colors.surface}
-            />
+            <RefreshControl refreshing={refreshing} onRefresh={refresh} {...refreshColors} />
           ) : undefined
         }
       />
