@@ -102,3 +102,11 @@ export function abortError(): Error {
   error.name = 'AbortError';
   return error;
 }
+
+/** Points the app's own client (the global `fetch`) at a fake service, for tests of whole screens. */
+export function serveFakeFetch(handle: Handler) {
+  const service = fakeService(handle);
+  global.fetch = ((url: string, init: Parameters<Send>[1]) =>
+    service.send(url, init)) as unknown as typeof fetch;
+  return service;
+}

@@ -14,11 +14,10 @@ import {
   backtestFixture,
   busyReplyWithQueue,
   fakeReply,
-  fakeService,
+  serveFakeFetch,
   tradesPageFixture,
   WALLET,
 } from './fixtures';
-import type { Handler } from './fixtures';
 import { clearPersistedQueries, restoreSavedQueries } from './persist';
 import {
   backtestQuery,
@@ -43,13 +42,7 @@ function backtestFreshFor(minutes: number) {
   return { ...backtestFixture, fresh_until: Math.floor(Date.now() / 1000) + minutes * 60 };
 }
 
-function serve(handle: Handler) {
-  const service = fakeService(handle);
-  global.fetch = jest.fn((url: string, init: Parameters<typeof service.send>[1]) =>
-    service.send(url, init),
-  ) as unknown as typeof fetch;
-  return service;
-}
+const serve = serveFakeFetch;
 
 function newClient(): QueryClient {
   const client = makeQueryClient();

@@ -5,7 +5,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import * as WebBrowser from 'expo-web-browser';
 
 import { SITE_URL } from '@/config/constants';
-import { fakeReply, fakeService, type Handler } from '@/service/fixtures';
+import { fakeReply, serveFakeFetch } from '@/service/fixtures';
 import { keys } from '@/service/queries';
 import { readShadowPortfolio } from '@/service/records';
 import { queryStorage } from '@/service/storage';
@@ -25,13 +25,7 @@ jest.mock('@/ui/Skeleton', () => ({ Skeleton: () => null }));
 
 const open = WebBrowser.openBrowserAsync as jest.Mock;
 
-function serve(handle: Handler) {
-  const service = fakeService(handle);
-  global.fetch = jest.fn((url: string, init: Parameters<typeof service.send>[1]) =>
-    service.send(url, init),
-  ) as unknown as typeof fetch;
-  return service;
-}
+const serve = serveFakeFetch;
 
 /** The screen's queries keep a clean-up timer of their own; each test's cache is emptied after it. */
 const clients: QueryClient[] = [];

@@ -3,7 +3,7 @@ import '@/theme';
 import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { fakeReply, fakeService, WALLET, type Handler } from '@/service/fixtures';
+import { fakeReply, serveFakeFetch, WALLET } from '@/service/fixtures';
 import { queryStorage } from '@/service/storage';
 import { usePrefs } from '@/state/prefs';
 
@@ -21,13 +21,7 @@ const notFound = () => fakeReply(404, { error: { code: 'not_in_shadow' } });
 const serverError = () => fakeReply(500, { error: { code: 'boom', request_id: 'req-7' } });
 
 /** Answers every request by `handle` and records it. */
-function serve(handle: Handler) {
-  const service = fakeService(handle);
-  global.fetch = jest.fn((url: string, init: Parameters<typeof service.send>[1]) =>
-    service.send(url, init),
-  ) as unknown as typeof fetch;
-  return service;
-}
+const serve = serveFakeFetch;
 
 /** Moves the clock on, then lets the replies and the cache's batched updates that follow land. */
 async function wait(ms: number) {
