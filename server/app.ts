@@ -1,6 +1,11 @@
 // The service's HTTP app: request ids, CORS for the web app on loopback, the per-client rate limit,
 // the fault switches, the error envelope, the wallet endpoints and the boards and shadow plugins.
-import Fastify, { type FastifyInstance, type FastifyPluginAsync, type FastifyRequest } from 'fastify';
+import Fastify, {
+  type FastifyInstance,
+  type FastifyPluginAsync,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 import { randomBytes } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
@@ -29,6 +34,18 @@ declare module 'fastify' {
 }
 
 const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
+
+/** The 429 a client gets when it asks too often, with the seconds it should wait. */
+function rateLimited(req: FastifyRequest, reply: FastifyReply, retryAfterS: number) {
+  reply.header('retry-after', String(retryAfterS));
+  return sendError(
+    req,
+    reply,
+    429,
+    'rate_limited',
+    'Too many requests from your network. Please try again later.',
+  );
+}
 
 function clientOf(req: FastifyRequest): string {
   return req.socket?.remoteAddress ?? req.ip ?? 'unknown';
@@ -81,27 +98,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     const faults = ctx.faults;
     const hit = faults.affects(req.url);
     if (hit && faults.settings.latency_ms > 0) await sleep(faults.settings.latency_ms);
-    if (hit && faults.settings.rate_limited) {
-      reply.header('retry-after', '60');
-      return sendError(
-        req,
-        reply,
-        429,
-        'rate_limited',
-        'Too many requests from your network. Please try again later.',
-      );
-    }
+    if (hit && faults.settings.rate_limited) return rateLimited(req, reply, 60);
     const wait = limiter.hit(clientOf(req));
-    if (wait !== null) {
-      reply.header('retry-after', String(wait));
-      return sendError(
-        req,
-        reply,
-        429,
-        'rate_limited',
-        'Too many requests from your network. Please try again later.',
-      );
-    }
+    if (wait !== null) return rateLimited(req, reply, wait);
     if (hit && faults.roll(faults.settings.error_rate)) {
       return sendError(req, reply, faults.settings.error_status, 'server', 'Injected server error.');
     }
