@@ -1,6 +1,6 @@
 import { hashKey, QueryClient } from '@tanstack/react-query';
 
-import { backtestFixture } from './fixtures';
+import { backtestFixture } from '../../test/fixtures/records';
 import { createPersistence, deserializeEntry, PERSIST_MAX_AGE, type KeyValueStore } from './persistence';
 
 const NOW = Date.UTC(2025, 5, 15, 12);

@@ -2,8 +2,9 @@ import '@/theme';
 
 import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
-import { fakeReply, fakeService } from '@/service/fixtures';
 import { queryStorage } from '@/service/storage';
+
+import { fakeReply, fakeService } from '../../../test/fakeService';
 
 jest.mock('@/ui/LaunchSplash', () => ({ LaunchSplash: () => null }));
 jest.mock('@/ui/Skeleton', () => ({ Skeleton: () => null }));

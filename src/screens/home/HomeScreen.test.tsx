@@ -2,11 +2,12 @@ import '@/theme';
 
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { backtestFixture, fakeReply, fakeService, WALLET, type Handler } from '@/service/fixtures';
 import { queryStorage } from '@/service/storage';
 import { usePrefs } from '@/state/prefs';
 import { useWatchlist, type WatchItem } from '@/state/watchlist';
 
+import { fakeReply, fakeService, type Handler } from '../../../test/fakeService';
+import { backtestFixture, WALLET } from '../../../test/fixtures/records';
 import { renderWithProviders } from '../../../test/render';
 import { HomeScreen } from './HomeScreen';
 

@@ -3,11 +3,11 @@ import '@/theme';
 import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { fakeReply, fakeService, type Handler } from '@/service/fixtures';
 import type { Reply } from '@/service/api';
 import { queryStorage } from '@/service/storage';
 import { usePrefs } from '@/state/prefs';
 
+import { fakeReply, fakeService, type Handler } from '../../../test/fakeService';
 import { renderWithProviders } from '../../../test/render';
 import { LeaderboardScreen } from './LeaderboardScreen';
 

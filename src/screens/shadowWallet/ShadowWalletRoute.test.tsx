@@ -3,10 +3,10 @@ import '@/theme';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 
-import { fakeReply, fakeService } from '@/service/fixtures';
 import { queryStorage } from '@/service/storage';
 import { usePrefs } from '@/state/prefs';
 
+import { fakeReply, fakeService } from '../../../test/fakeService';
 import { shadowWalletFixture } from './shadowWalletFixture';
 
 // The router's test kit swaps in a bare animation mock; the splash has tests of its own.

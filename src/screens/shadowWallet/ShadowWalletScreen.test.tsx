@@ -3,10 +3,11 @@ import '@/theme';
 import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { fakeReply, serveFakeFetch, WALLET } from '@/service/fixtures';
 import { queryStorage } from '@/service/storage';
 import { usePrefs } from '@/state/prefs';
 
+import { fakeReply, serveFakeFetch } from '../../../test/fakeService';
+import { WALLET } from '../../../test/fixtures/records';
 import { renderWithProviders } from '../../../test/render';
 import { copyRow, NOW_S, shadowWalletFixture } from './shadowWalletFixture';
 import { ShadowWalletScreen } from './ShadowWalletScreen';

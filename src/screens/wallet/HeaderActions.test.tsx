@@ -3,13 +3,13 @@ import '@/theme';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Share } from 'react-native';
 
-import { backtestFixture, WALLET } from '@/service/fixtures';
 import { keys } from '@/service/queries';
 import { readBacktest } from '@/service/records';
 import { queryStorage } from '@/service/storage';
 import { usePrefs } from '@/state/prefs';
 import { useWatchlist } from '@/state/watchlist';
 
+import { backtestFixture, WALLET } from '../../../test/fixtures/records';
 import { makeTestQueryClient, renderWithProviders } from '../../../test/render';
 import { HeaderActions } from './HeaderActions';
 

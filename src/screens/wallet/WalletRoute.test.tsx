@@ -3,11 +3,12 @@ import '@/theme';
 import { Stack } from 'expo-router';
 import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
-import { backtestFixture, fakeReply, fakeService } from '@/service/fixtures';
 import { queryStorage } from '@/service/storage';
 import { usePrefs } from '@/state/prefs';
 import { Text } from '@/ui/Text';
 
+import { fakeReply, fakeService } from '../../../test/fakeService';
+import { backtestFixture } from '../../../test/fixtures/records';
 import { makeTestQueryClient, Providers } from '../../../test/render';
 import { WalletRoute } from './WalletRoute';
 

@@ -4,18 +4,16 @@ import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
 
-import {
-  backtestFixture,
-  busyReplyWithQueue,
-  fakeReply,
-  fakeService,
-  tradesPageFixture,
-  WALLET,
-  type Handler,
-} from '@/service/fixtures';
 import { queryStorage } from '@/service/storage';
 import { usePrefs } from '@/state/prefs';
 
+import { fakeReply, fakeService, type Handler } from '../../../test/fakeService';
+import {
+  backtestFixture,
+  busyReplyWithQueue,
+  tradesPageFixture,
+  WALLET,
+} from '../../../test/fixtures/records';
 import { renderWithProviders } from '../../../test/render';
 import { WalletScreen } from './WalletScreen';
 

@@ -4,12 +4,12 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { Slot } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 
-import { backtestFixture } from '@/service/fixtures';
 import { backtestQuery } from '@/service/queries';
 import { readBacktest } from '@/service/records';
 import { useWatchlist } from '@/state/watchlist';
 import { Text } from '@/ui/Text';
 
+import { backtestFixture } from '../../../test/fixtures/records';
 import { makeTestQueryClient } from '../../../test/render';
 import { WatchlistScreen } from './WatchlistScreen';
 
