@@ -4,7 +4,7 @@ import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
 import { queryStorage } from '@/service/storage';
 
-import { fakeReply, fakeService } from '../../../test/fakeService';
+import { fakeReply, serveFakeFetch } from '../../../test/fakeService';
 
 jest.mock('@/ui/LaunchSplash', () => ({ LaunchSplash: () => null }));
 jest.mock('@/ui/Skeleton', () => ({ Skeleton: () => null }));
@@ -23,7 +23,7 @@ const TRADER = `0x${'ab'.repeat(20)}`;
 
 beforeEach(() => {
   queryStorage.clearAll();
-  const service = fakeService((url) => {
+  serveFakeFetch((url) => {
     if (url.pathname === '/api/overview') {
       return fakeReply(200, {
         delay: 5,
@@ -39,9 +39,6 @@ beforeEach(() => {
     }
     return fakeReply(404);
   });
-  global.fetch = jest.fn((url: string, init: Parameters<typeof service.send>[1]) =>
-    service.send(url, init),
-  ) as unknown as typeof fetch;
 });
 
 describe('home leads on through the route table', () => {

@@ -6,7 +6,7 @@ import { queryStorage } from '@/service/storage';
 import { usePrefs } from '@/state/prefs';
 import { useWatchlist, type WatchItem } from '@/state/watchlist';
 
-import { fakeReply, fakeService, type Handler } from '../../../test/fakeService';
+import { fakeReply, serveFakeFetch, type Handler } from '../../../test/fakeService';
 import { backtestFixture, WALLET } from '../../../test/fixtures/records';
 import { renderWithProviders } from '../../../test/render';
 import { HomeScreen } from './HomeScreen';
@@ -61,15 +61,12 @@ function serve({
   summary = () => ok(summaryOn),
   backtest = () => ok(backtestFixture),
 }: Routes = {}) {
-  const service = fakeService((url) => {
+  const service = serveFakeFetch((url) => {
     if (url.pathname === '/api/overview') return onOverview(url);
     if (url.pathname === '/api/shadow/summary') return summary(url);
     if (url.pathname.endsWith('/backtest')) return backtest(url);
     return fakeReply(404);
   });
-  global.fetch = jest.fn((url: string, init: Parameters<typeof service.send>[1]) =>
-    service.send(url, init),
-  ) as unknown as typeof fetch;
   const calls = (test: (u: URL) => boolean) => service.calls.filter(test);
   return {
     overviewCalls: () => calls((u) => u.pathname === '/api/overview'),

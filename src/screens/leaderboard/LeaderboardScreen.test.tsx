@@ -7,7 +7,7 @@ import type { Reply } from '@/service/api';
 import { queryStorage } from '@/service/storage';
 import { usePrefs } from '@/state/prefs';
 
-import { fakeReply, fakeService, type Handler } from '../../../test/fakeService';
+import { fakeReply, serveFakeFetch, type Handler } from '../../../test/fakeService';
 import { renderWithProviders } from '../../../test/render';
 import { LeaderboardScreen } from './LeaderboardScreen';
 
@@ -52,10 +52,9 @@ function serve({
   categories = () => ok(categoriesReply),
   board = () => ok(boardReply('first')),
 }: { categories?: Handler; board?: Handler } = {}) {
-  const service = fakeService((url) => (url.pathname === '/api/categories' ? categories(url) : board(url)));
-  global.fetch = jest.fn((url: string, init: Parameters<typeof service.send>[1]) =>
-    service.send(url, init),
-  ) as unknown as typeof fetch;
+  const service = serveFakeFetch((url) =>
+    url.pathname === '/api/categories' ? categories(url) : board(url),
+  );
   return {
     boardCalls: () => service.calls.filter((u) => u.pathname === '/api/leaderboard').map((u) => u.search),
     categoryCalls: () => service.calls.filter((u) => u.pathname === '/api/categories').length,

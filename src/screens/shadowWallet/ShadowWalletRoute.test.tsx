@@ -6,7 +6,7 @@ import { router } from 'expo-router';
 import { queryStorage } from '@/service/storage';
 import { usePrefs } from '@/state/prefs';
 
-import { fakeReply, fakeService } from '../../../test/fakeService';
+import { fakeReply, serveFakeFetch } from '../../../test/fakeService';
 import { shadowWalletFixture } from './shadowWalletFixture';
 
 // The router's test kit swaps in a bare animation mock; the splash has tests of its own.
@@ -37,13 +37,7 @@ function stackedRoutes(state: NavState | undefined): string[] {
 
 const HEX = 'abcdef0123456789abcdef0123456789abcdef01';
 
-function serve() {
-  const service = fakeService(() => fakeReply(200, shadowWalletFixture));
-  global.fetch = jest.fn((url: string, init: Parameters<typeof service.send>[1]) =>
-    service.send(url, init),
-  ) as unknown as typeof fetch;
-  return service;
-}
+const serve = () => serveFakeFetch(() => fakeReply(200, shadowWalletFixture));
 
 beforeEach(() => {
   queryStorage.clearAll();

@@ -7,7 +7,7 @@ import * as WebBrowser from 'expo-web-browser';
 import { queryStorage } from '@/service/storage';
 import { usePrefs } from '@/state/prefs';
 
-import { fakeReply, fakeService, type Handler } from '../../../test/fakeService';
+import { fakeReply, serveFakeFetch, type Handler } from '../../../test/fakeService';
 import {
   backtestFixture,
   busyReplyWithQueue,
@@ -39,13 +39,10 @@ const busy = () => fakeReply(429, busyReplyWithQueue);
 /** Answers backtest requests from `backtests` in turn (the last one repeats) and trades by `trades`. */
 function serve(backtests: (() => ReturnType<typeof fakeReply>)[], trades: Handler = () => ok(page([1, 2]))) {
   let attempt = 0;
-  const service = fakeService((url) => {
+  const service = serveFakeFetch((url) => {
     if (url.pathname.endsWith('/backtest')) return backtests[Math.min(attempt++, backtests.length - 1)]!();
     return trades(url);
   });
-  global.fetch = jest.fn((url: string, init: Parameters<typeof service.send>[1]) =>
-    service.send(url, init),
-  ) as unknown as typeof fetch;
   return {
     backtestCalls: () => service.calls.filter((u) => u.pathname.endsWith('/backtest')),
     tradesCalls: () => service.calls.filter((u) => u.pathname.endsWith('/trades')),
