@@ -7,17 +7,16 @@ import { queryStorage } from '@/service/storage';
 import { fakeReply, serveFakeFetch } from '../../../test/fakeService';
 
 jest.mock('@/ui/LaunchSplash', () => ({ LaunchSplash: () => null }));
-jest.mock('@/ui/Skeleton', () => ({ Skeleton: () => null }));
-jest.mock('@/screens/search/SearchScreen', () => ({ SearchScreen: mockScreen('search-screen') }));
-jest.mock('@/screens/shadow/ShadowScreen', () => ({ ShadowScreen: mockScreen('shadow-screen') }));
-jest.mock('@/screens/wallet/WalletRoute', () => ({ WalletRoute: mockScreen('wallet-screen') }));
-
-function mockScreen(testID: string) {
-  return function ScreenStandIn() {
-    const { Text } = jest.requireActual('react-native');
-    return <Text testID={testID}>{testID}</Text>;
-  };
-}
+jest.mock('@/ui/Skeleton', () => jest.requireActual('../../../test/mocks/skeleton'));
+jest.mock('@/screens/search/SearchScreen', () => ({
+  SearchScreen: jest.requireActual('../../../test/mocks/screen').mockScreen('search-screen'),
+}));
+jest.mock('@/screens/shadow/ShadowScreen', () => ({
+  ShadowScreen: jest.requireActual('../../../test/mocks/screen').mockScreen('shadow-screen'),
+}));
+jest.mock('@/screens/wallet/WalletRoute', () => ({
+  WalletRoute: jest.requireActual('../../../test/mocks/screen').mockScreen('wallet-screen'),
+}));
 
 const TRADER = `0x${'ab'.repeat(20)}`;
 

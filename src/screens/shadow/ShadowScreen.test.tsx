@@ -21,7 +21,7 @@ jest.mock('expo-web-browser', () => ({
   openBrowserAsync: jest.fn(() => Promise.resolve({ type: 'opened' })),
 }));
 // The pulse of a placeholder runs forever.
-jest.mock('@/ui/Skeleton', () => ({ Skeleton: () => null }));
+jest.mock('@/ui/Skeleton', () => jest.requireActual('../../../test/mocks/skeleton'));
 
 const open = WebBrowser.openBrowserAsync as jest.Mock;
 

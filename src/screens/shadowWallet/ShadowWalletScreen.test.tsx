@@ -15,7 +15,7 @@ import { ShadowWalletScreen } from './ShadowWalletScreen';
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
 // The pulse of a placeholder runs forever; under fake timers every frame of it would be drawn.
-jest.mock('@/ui/Skeleton', () => ({ Skeleton: () => null }));
+jest.mock('@/ui/Skeleton', () => jest.requireActual('../../../test/mocks/skeleton'));
 
 const ok = (body: unknown) => fakeReply(200, body);
 const notFound = () => fakeReply(404, { error: { code: 'not_in_shadow' } });

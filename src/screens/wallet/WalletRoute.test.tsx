@@ -13,7 +13,7 @@ import { makeTestQueryClient, Providers } from '../../../test/render';
 import { WalletRoute } from './WalletRoute';
 
 jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(() => Promise.resolve()) }));
-jest.mock('@/ui/Skeleton', () => ({ Skeleton: () => null }));
+jest.mock('@/ui/Skeleton', () => jest.requireActual('../../../test/mocks/skeleton'));
 
 const HEX = 'abcdef0123456789abcdef0123456789abcdef01';
 

@@ -22,7 +22,7 @@ jest.mock('expo-web-browser', () => ({
 }));
 jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(() => Promise.resolve()) }));
 // The pulse of a placeholder runs forever; under fake timers every frame of it would be drawn.
-jest.mock('@/ui/Skeleton', () => ({ Skeleton: () => null }));
+jest.mock('@/ui/Skeleton', () => jest.requireActual('../../../test/mocks/skeleton'));
 
 const open = WebBrowser.openBrowserAsync as jest.Mock;
 
