@@ -1,5 +1,6 @@
 import { hashKey, QueryClient } from '@tanstack/react-query';
 
+import { fakeClockForEachTest } from '../../test/clock';
 import { backtestFixture } from '../../test/fixtures/records';
 import { createPersistence, deserializeEntry, PERSIST_MAX_AGE, type KeyValueStore } from './persistence';
 
@@ -25,8 +26,7 @@ function entry(queryKey: unknown[], fetchedAt: number, { buster = 'v1', data = {
   });
 }
 
-beforeEach(() => jest.useFakeTimers({ now: NOW }));
-afterEach(() => jest.useRealTimers());
+fakeClockForEachTest(NOW);
 
 describe('saved entries', () => {
   it('clean-up deletes expired, foreign-build and unreadable entries and keeps the rest', async () => {

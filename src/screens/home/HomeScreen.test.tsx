@@ -6,6 +6,7 @@ import { queryStorage } from '@/service/storage';
 import { usePrefs } from '@/state/prefs';
 import { useWatchlist, type WatchItem } from '@/state/watchlist';
 
+import { fakeClockForEachTest } from '../../../test/clock';
 import { fakeReply, serveFakeFetch, type Handler } from '../../../test/fakeService';
 import { backtestFixture, WALLET } from '../../../test/fixtures/records';
 import { renderWithProviders } from '../../../test/render';
@@ -88,16 +89,13 @@ function refreshControl() {
   return control.props;
 }
 
+fakeClockForEachTest(Date.UTC(2025, 5, 15, 12));
+
 beforeEach(() => {
-  jest.useFakeTimers({ now: Date.UTC(2025, 5, 15, 12) });
   queryStorage.clearAll();
   mockPush.mockClear();
   usePrefs.getState().setLang('en');
   useWatchlist.setState({ items: [] });
-});
-
-afterEach(() => {
-  jest.useRealTimers();
 });
 
 describe('home with everything loaded', () => {

@@ -7,6 +7,7 @@ import type { Reply } from '@/service/api';
 import { queryStorage } from '@/service/storage';
 import { usePrefs } from '@/state/prefs';
 
+import { fakeClockForEachTest } from '../../../test/clock';
 import { fakeReply, serveFakeFetch, type Handler } from '../../../test/fakeService';
 import { renderWithProviders } from '../../../test/render';
 import { LeaderboardScreen } from './LeaderboardScreen';
@@ -80,8 +81,9 @@ const refreshing = () =>
   (screen.getByTestId('board-list').props as { refreshControl: { props: { refreshing: boolean } } })
     .refreshControl.props.refreshing;
 
+fakeClockForEachTest(Date.UTC(2025, 5, 15, 12));
+
 beforeEach(() => {
-  jest.useFakeTimers({ now: Date.UTC(2025, 5, 15, 12) });
   queryStorage.clearAll();
   mockPush.mockClear();
   usePrefs.getState().setLang('en');
@@ -89,7 +91,6 @@ beforeEach(() => {
 
 afterEach(() => {
   onlineManager.setOnline(true);
-  jest.useRealTimers();
 });
 
 describe('the first board', () => {

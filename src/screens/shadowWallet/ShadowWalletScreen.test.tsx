@@ -6,6 +6,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { queryStorage } from '@/service/storage';
 import { usePrefs } from '@/state/prefs';
 
+import { fakeClockForEachTest } from '../../../test/clock';
 import { fakeReply, serveFakeFetch } from '../../../test/fakeService';
 import { WALLET } from '../../../test/fixtures/records';
 import { renderWithProviders } from '../../../test/render';
@@ -41,8 +42,9 @@ const isRefreshing = () =>
   (screen.getByTestId('shadow-wallet-screen').props as { refreshControl: { props: { refreshing: boolean } } })
     .refreshControl.props.refreshing;
 
+fakeClockForEachTest(NOW_S * 1000);
+
 beforeEach(() => {
-  jest.useFakeTimers({ now: NOW_S * 1000 });
   queryStorage.clearAll();
   mockPush.mockClear();
   usePrefs.getState().setLang('en');
@@ -50,7 +52,6 @@ beforeEach(() => {
 
 afterEach(() => {
   onlineManager.setOnline(true);
-  jest.useRealTimers();
 });
 
 describe('a wallet of the shadow portfolio', () => {

@@ -7,6 +7,7 @@ import * as WebBrowser from 'expo-web-browser';
 import { queryStorage } from '@/service/storage';
 import { usePrefs } from '@/state/prefs';
 
+import { fakeClockForEachTest } from '../../../test/clock';
 import { fakeReply, serveFakeFetch, type Handler } from '../../../test/fakeService';
 import {
   backtestFixture,
@@ -56,8 +57,9 @@ function show(address = WALLET) {
   return renderWithProviders(<WalletScreen address={address} />);
 }
 
+fakeClockForEachTest(Date.UTC(2025, 5, 15, 12));
+
 beforeEach(() => {
-  jest.useFakeTimers({ now: Date.UTC(2025, 5, 15, 12) });
   queryStorage.clearAll();
   open.mockClear();
   usePrefs.getState().setLang('en');
@@ -65,7 +67,6 @@ beforeEach(() => {
 
 afterEach(() => {
   onlineManager.setOnline(true);
-  jest.useRealTimers();
 });
 
 describe('a wallet the service has queued', () => {
