@@ -7,16 +7,26 @@ import { router } from 'expo-router';
 jest.mock('@/ui/LaunchSplash', () => ({ LaunchSplash: () => null }));
 
 // These tests are about routing, so each screen only shows which one it is and the address it opened with.
-jest.mock('@/screens/home/HomeScreen', () => ({ HomeScreen: mockScreen('home-screen') }));
-jest.mock('@/screens/leaderboard/LeaderboardScreen', () => ({
-  LeaderboardScreen: mockScreen('leaderboard-screen'),
+jest.mock('@/screens/home/HomeScreen', () => ({
+  HomeScreen: jest.requireActual('../test/mocks/screen').mockScreen('home-screen'),
 }));
-jest.mock('@/screens/shadow/ShadowScreen', () => ({ ShadowScreen: mockScreen('shadow-screen') }));
-jest.mock('@/screens/watchlist/WatchlistScreen', () => ({ WatchlistScreen: mockScreen('watchlist-screen') }));
-jest.mock('@/screens/settings/SettingsScreen', () => ({ SettingsScreen: mockScreen('settings-screen') }));
-jest.mock('@/screens/wallet/WalletRoute', () => ({ WalletRoute: mockScreen('wallet-screen') }));
+jest.mock('@/screens/leaderboard/LeaderboardScreen', () => ({
+  LeaderboardScreen: jest.requireActual('../test/mocks/screen').mockScreen('leaderboard-screen'),
+}));
+jest.mock('@/screens/shadow/ShadowScreen', () => ({
+  ShadowScreen: jest.requireActual('../test/mocks/screen').mockScreen('shadow-screen'),
+}));
+jest.mock('@/screens/watchlist/WatchlistScreen', () => ({
+  WatchlistScreen: jest.requireActual('../test/mocks/screen').mockScreen('watchlist-screen'),
+}));
+jest.mock('@/screens/settings/SettingsScreen', () => ({
+  SettingsScreen: jest.requireActual('../test/mocks/screen').mockScreen('settings-screen'),
+}));
+jest.mock('@/screens/wallet/WalletRoute', () => ({
+  WalletRoute: jest.requireActual('../test/mocks/screen').mockScreen('wallet-screen'),
+}));
 jest.mock('@/screens/shadowWallet/ShadowWalletRoute', () => ({
-  ShadowWalletRoute: mockScreen('shadow-wallet-screen'),
+  ShadowWalletRoute: jest.requireActual('../test/mocks/screen').mockScreen('shadow-wallet-screen'),
 }));
 
 // The work deferred past the first frame, recorded in the order it runs.
@@ -33,15 +43,6 @@ jest.mock('@/service', () => ({
     return Promise.reject(new Error('storage full'));
   },
 }));
-
-function mockScreen(testID: string) {
-  return function ScreenStandIn() {
-    const { useLocalSearchParams } = jest.requireActual('expo-router');
-    const { Text } = jest.requireActual('react-native');
-    const { address } = useLocalSearchParams();
-    return <Text testID={testID}>{address ?? testID}</Text>;
-  };
-}
 
 const A = `0x${'a'.repeat(40)}`;
 const B = `0x${'b'.repeat(40)}`;

@@ -1,5 +1,5 @@
 /**
- * @jest-environment ./src/i18n/formatTestZone.ts
+ * @jest-environment ./test/zonedEnvironment.ts
  */
 // The device's zone must never leak into a figure: everything here runs east of UTC, where the local and
 // the UTC date differ for eight hours a day.

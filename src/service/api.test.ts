@@ -1,7 +1,8 @@
+import { abortError, fakeReply } from '../../test/fakeService';
+import { WALLET } from '../../test/fixtures/records';
 import { createApi, queryString, type Send } from './api';
 import { ApiError, ERROR_TEXTS, classifyError, errorId, isAbort, toApiError } from './errors';
 import type { ApiFailure } from './failureSink';
-import { abortError, fakeReply, WALLET } from './fixtures';
 
 const MIXED = '0xABCDEF0123456789abcdef0123456789ABCDEF01';
 

@@ -1,6 +1,7 @@
 import { hashKey, QueryClient } from '@tanstack/react-query';
 
-import { backtestFixture } from './fixtures';
+import { fakeClockForEachTest } from '../../test/clock';
+import { backtestFixture } from '../../test/fixtures/records';
 import { createPersistence, deserializeEntry, PERSIST_MAX_AGE, type KeyValueStore } from './persistence';
 
 const NOW = Date.UTC(2025, 5, 15, 12);
@@ -25,8 +26,7 @@ function entry(queryKey: unknown[], fetchedAt: number, { buster = 'v1', data = {
   });
 }
 
-beforeEach(() => jest.useFakeTimers({ now: NOW }));
-afterEach(() => jest.useRealTimers());
+fakeClockForEachTest(NOW);
 
 describe('saved entries', () => {
   it('clean-up deletes expired, foreign-build and unreadable entries and keeps the rest', async () => {

@@ -7,17 +7,11 @@ import {
   type QueryClient,
 } from '@tanstack/react-query';
 
+import { fakeReply, serveFakeFetch } from '../../test/fakeService';
+import { backtestFixture, busyReplyWithQueue, tradesPageFixture, WALLET } from '../../test/fixtures/records';
 import { api } from './api';
 import { ApiError } from './errors';
 import { setApiFailureSink, type ApiFailure } from './failureSink';
-import {
-  backtestFixture,
-  busyReplyWithQueue,
-  fakeReply,
-  serveFakeFetch,
-  tradesPageFixture,
-  WALLET,
-} from './fixtures';
 import { clearPersistedQueries, restoreSavedQueries } from './persist';
 import {
   backtestQuery,

@@ -1,5 +1,5 @@
+import { busyReplyWithQueue } from '../../test/fixtures/records';
 import { ApiError } from './errors';
-import { busyReplyWithQueue } from './fixtures';
 import {
   backtestRetry,
   backtestRetryDelay,

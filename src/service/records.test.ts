@@ -1,4 +1,5 @@
-import { backtestFixture, backtestWithoutResults, tradesPageFixture } from './fixtures';
+import { backtestFixture, tradesPageFixture } from '../../test/fixtures/records';
+import backtestWithoutResults from '../../test/fixtures/backtestWithoutResults.json';
 import {
   copiesOf,
   readBacktest,

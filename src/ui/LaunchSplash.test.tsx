@@ -3,6 +3,7 @@ import '@/theme';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 
+import { fakeClockForEachTest } from '../../test/clock';
 import { LaunchSplash } from './LaunchSplash';
 
 jest.mock('expo-splash-screen', () => ({ hideAsync: jest.fn(() => Promise.resolve()) }));
@@ -31,14 +32,13 @@ const layOut = () =>
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
 describe('LaunchSplash', () => {
+  fakeClockForEachTest();
   beforeEach(() => {
-    jest.useFakeTimers();
     jest.mocked(SplashScreen.hideAsync).mockClear();
   });
   afterEach(() => {
     mockReducedMotion = false;
     mockDeliversCompletion = true;
-    jest.useRealTimers();
   });
 
   it('keeps the system splash up until it is laid out, then finishes after one second', () => {

@@ -6,6 +6,7 @@ import * as WebBrowser from 'expo-web-browser';
 import { SITE_URL } from '@/config/constants';
 import { usePrefs } from '@/state/prefs';
 
+import { fakeClockForEachTest } from '../../test/clock';
 import { QueueCard } from './QueueCard';
 
 jest.mock('expo-web-browser', () => ({
@@ -17,12 +18,12 @@ const address = '0x' + 'ab'.repeat(20);
 const countdown = () => screen.getByTestId('queue-countdown');
 const tryNow = () => screen.getByRole('button', { name: 'Try now' });
 
+fakeClockForEachTest();
+
 beforeEach(() => {
-  jest.useFakeTimers();
   open.mockClear();
   usePrefs.getState().setLang('en');
 });
-afterEach(() => jest.useRealTimers());
 
 it('counts 3, 2, 1, then says it is checking and disables Try now', () => {
   const onTryNow = jest.fn();

@@ -4,6 +4,7 @@ import { getAnimatedStyle } from 'react-native-reanimated';
 
 import '@/theme';
 
+import { fakeClockForEachTest } from '../../test/clock';
 import { Skeleton } from './Skeleton';
 
 let mockReducedMotion = false;
@@ -15,10 +16,9 @@ jest.mock('react-native-reanimated', () => {
 const block = () => screen.getByTestId('skeleton', { includeHiddenElements: true });
 
 describe('Skeleton', () => {
-  beforeEach(() => jest.useFakeTimers());
+  fakeClockForEachTest();
   afterEach(() => {
     mockReducedMotion = false;
-    jest.useRealTimers();
   });
 
   it('fills its parent with the small radius by default and hides from screen readers', () => {

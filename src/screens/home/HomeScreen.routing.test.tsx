@@ -2,27 +2,27 @@ import '@/theme';
 
 import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
-import { fakeReply, fakeService } from '@/service/fixtures';
 import { queryStorage } from '@/service/storage';
 
-jest.mock('@/ui/LaunchSplash', () => ({ LaunchSplash: () => null }));
-jest.mock('@/ui/Skeleton', () => ({ Skeleton: () => null }));
-jest.mock('@/screens/search/SearchScreen', () => ({ SearchScreen: mockScreen('search-screen') }));
-jest.mock('@/screens/shadow/ShadowScreen', () => ({ ShadowScreen: mockScreen('shadow-screen') }));
-jest.mock('@/screens/wallet/WalletRoute', () => ({ WalletRoute: mockScreen('wallet-screen') }));
+import { fakeReply, serveFakeFetch } from '../../../test/fakeService';
 
-function mockScreen(testID: string) {
-  return function ScreenStandIn() {
-    const { Text } = jest.requireActual('react-native');
-    return <Text testID={testID}>{testID}</Text>;
-  };
-}
+jest.mock('@/ui/LaunchSplash', () => ({ LaunchSplash: () => null }));
+jest.mock('@/ui/Skeleton', () => jest.requireActual('../../../test/mocks/skeleton'));
+jest.mock('@/screens/search/SearchScreen', () => ({
+  SearchScreen: jest.requireActual('../../../test/mocks/screen').mockScreen('search-screen'),
+}));
+jest.mock('@/screens/shadow/ShadowScreen', () => ({
+  ShadowScreen: jest.requireActual('../../../test/mocks/screen').mockScreen('shadow-screen'),
+}));
+jest.mock('@/screens/wallet/WalletRoute', () => ({
+  WalletRoute: jest.requireActual('../../../test/mocks/screen').mockScreen('wallet-screen'),
+}));
 
 const TRADER = `0x${'ab'.repeat(20)}`;
 
 beforeEach(() => {
   queryStorage.clearAll();
-  const service = fakeService((url) => {
+  serveFakeFetch((url) => {
     if (url.pathname === '/api/overview') {
       return fakeReply(200, {
         delay: 5,
@@ -38,9 +38,6 @@ beforeEach(() => {
     }
     return fakeReply(404);
   });
-  global.fetch = jest.fn((url: string, init: Parameters<typeof service.send>[1]) =>
-    service.send(url, init),
-  ) as unknown as typeof fetch;
 });
 
 describe('home leads on through the route table', () => {

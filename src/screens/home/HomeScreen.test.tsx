@@ -2,11 +2,13 @@ import '@/theme';
 
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { backtestFixture, fakeReply, fakeService, WALLET, type Handler } from '@/service/fixtures';
 import { queryStorage } from '@/service/storage';
 import { usePrefs } from '@/state/prefs';
 import { useWatchlist, type WatchItem } from '@/state/watchlist';
 
+import { fakeClockForEachTest } from '../../../test/clock';
+import { fakeReply, serveFakeFetch, type Handler } from '../../../test/fakeService';
+import { backtestFixture, WALLET } from '../../../test/fixtures/records';
 import { renderWithProviders } from '../../../test/render';
 import { HomeScreen } from './HomeScreen';
 
@@ -16,7 +18,7 @@ jest.mock('expo-web-browser', () => ({
   openBrowserAsync: jest.fn(() => Promise.resolve({ type: 'opened' })),
 }));
 // The pulse of a placeholder runs forever; under fake timers every frame of it would be drawn.
-jest.mock('@/ui/Skeleton', () => ({ Skeleton: () => null }));
+jest.mock('@/ui/Skeleton', () => jest.requireActual('../../../test/mocks/skeleton'));
 
 const ok = (body: unknown) => fakeReply(200, body);
 
@@ -60,15 +62,12 @@ function serve({
   summary = () => ok(summaryOn),
   backtest = () => ok(backtestFixture),
 }: Routes = {}) {
-  const service = fakeService((url) => {
+  const service = serveFakeFetch((url) => {
     if (url.pathname === '/api/overview') return onOverview(url);
     if (url.pathname === '/api/shadow/summary') return summary(url);
     if (url.pathname.endsWith('/backtest')) return backtest(url);
     return fakeReply(404);
   });
-  global.fetch = jest.fn((url: string, init: Parameters<typeof service.send>[1]) =>
-    service.send(url, init),
-  ) as unknown as typeof fetch;
   const calls = (test: (u: URL) => boolean) => service.calls.filter(test);
   return {
     overviewCalls: () => calls((u) => u.pathname === '/api/overview'),
@@ -90,16 +89,13 @@ function refreshControl() {
   return control.props;
 }
 
+fakeClockForEachTest(Date.UTC(2025, 5, 15, 12));
+
 beforeEach(() => {
-  jest.useFakeTimers({ now: Date.UTC(2025, 5, 15, 12) });
   queryStorage.clearAll();
   mockPush.mockClear();
   usePrefs.getState().setLang('en');
   useWatchlist.setState({ items: [] });
-});
-
-afterEach(() => {
-  jest.useRealTimers();
 });
 
 describe('home with everything loaded', () => {

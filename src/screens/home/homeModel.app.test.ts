@@ -1,8 +1,8 @@
 import { i18nFor } from '@/i18n/catalogue';
 import { readBacktest, readOverview, type BacktestReply } from '@/service/records';
-import { backtestFixture, WALLET } from '@/service/fixtures';
 import type { WatchItem } from '@/state/watchlist';
 
+import { backtestFixture, WALLET } from '../../../test/fixtures/records';
 import {
   barShare,
   researchBody,

@@ -3,11 +3,12 @@ import '@/theme';
 import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { fakeReply, fakeService, type Handler } from '@/service/fixtures';
 import type { Reply } from '@/service/api';
 import { queryStorage } from '@/service/storage';
 import { usePrefs } from '@/state/prefs';
 
+import { fakeClockForEachTest } from '../../../test/clock';
+import { fakeReply, serveFakeFetch, type Handler } from '../../../test/fakeService';
 import { renderWithProviders } from '../../../test/render';
 import { LeaderboardScreen } from './LeaderboardScreen';
 
@@ -15,7 +16,7 @@ const mockPush = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
 jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(() => Promise.resolve()) }));
 // The pulse of a placeholder runs forever; under fake timers every frame of it would be drawn.
-jest.mock('@/ui/Skeleton', () => ({ Skeleton: () => null }));
+jest.mock('@/ui/Skeleton', () => jest.requireActual('../../../test/mocks/skeleton'));
 
 const LEADER = '0xaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaa';
 const OTHER = '0xbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbb';
@@ -52,10 +53,9 @@ function serve({
   categories = () => ok(categoriesReply),
   board = () => ok(boardReply('first')),
 }: { categories?: Handler; board?: Handler } = {}) {
-  const service = fakeService((url) => (url.pathname === '/api/categories' ? categories(url) : board(url)));
-  global.fetch = jest.fn((url: string, init: Parameters<typeof service.send>[1]) =>
-    service.send(url, init),
-  ) as unknown as typeof fetch;
+  const service = serveFakeFetch((url) =>
+    url.pathname === '/api/categories' ? categories(url) : board(url),
+  );
   return {
     boardCalls: () => service.calls.filter((u) => u.pathname === '/api/leaderboard').map((u) => u.search),
     categoryCalls: () => service.calls.filter((u) => u.pathname === '/api/categories').length,
@@ -81,8 +81,9 @@ const refreshing = () =>
   (screen.getByTestId('board-list').props as { refreshControl: { props: { refreshing: boolean } } })
     .refreshControl.props.refreshing;
 
+fakeClockForEachTest(Date.UTC(2025, 5, 15, 12));
+
 beforeEach(() => {
-  jest.useFakeTimers({ now: Date.UTC(2025, 5, 15, 12) });
   queryStorage.clearAll();
   mockPush.mockClear();
   usePrefs.getState().setLang('en');
@@ -90,7 +91,6 @@ beforeEach(() => {
 
 afterEach(() => {
   onlineManager.setOnline(true);
-  jest.useRealTimers();
 });
 
 describe('the first board', () => {

@@ -7,12 +7,12 @@ import { Appearance } from 'react-native';
 import { UnistylesRuntime } from 'react-native-unistyles';
 
 import { SITE_URL } from '@/config/constants';
-import { backtestFixture, WALLET } from '@/service/fixtures';
 import { keys } from '@/service/queries';
 import { prefsStorage, queryStorage } from '@/service/storage';
 import { DEFAULT_PREFS, usePrefs } from '@/state/prefs';
 import { useWatchlist } from '@/state/watchlist';
 
+import { backtestFixture, WALLET } from '../../../test/fixtures/records';
 import { renderWithProviders } from '../../../test/render';
 import { SettingsScreen } from './SettingsScreen';
 

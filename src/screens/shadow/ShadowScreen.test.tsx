@@ -5,12 +5,12 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import * as WebBrowser from 'expo-web-browser';
 
 import { SITE_URL } from '@/config/constants';
-import { fakeReply, serveFakeFetch } from '@/service/fixtures';
 import { keys } from '@/service/queries';
 import { readShadowPortfolio } from '@/service/records';
 import { queryStorage } from '@/service/storage';
 import { usePrefs } from '@/state/prefs';
 
+import { fakeReply, serveFakeFetch } from '../../../test/fakeService';
 import { makeTestQueryClient, renderWithProviders } from '../../../test/render';
 import { ShadowScreen } from './ShadowScreen';
 import { copyFixture, curveFixture, portfolioFixture, SHADOW_WALLET, sweepGroup } from './shadowFixtures';
@@ -21,7 +21,7 @@ jest.mock('expo-web-browser', () => ({
   openBrowserAsync: jest.fn(() => Promise.resolve({ type: 'opened' })),
 }));
 // The pulse of a placeholder runs forever.
-jest.mock('@/ui/Skeleton', () => ({ Skeleton: () => null }));
+jest.mock('@/ui/Skeleton', () => jest.requireActual('../../../test/mocks/skeleton'));
 
 const open = WebBrowser.openBrowserAsync as jest.Mock;
 

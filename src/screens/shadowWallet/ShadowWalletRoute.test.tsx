@@ -3,30 +3,35 @@ import '@/theme';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 
-import { fakeReply, fakeService } from '@/service/fixtures';
 import { queryStorage } from '@/service/storage';
 import { usePrefs } from '@/state/prefs';
 
+import { fakeReply, serveFakeFetch } from '../../../test/fakeService';
 import { shadowWalletFixture } from './shadowWalletFixture';
 
 // The router's test kit swaps in a bare animation mock; the splash has tests of its own.
 jest.mock('@/ui/LaunchSplash', () => ({ LaunchSplash: () => null }));
-jest.mock('@/ui/Skeleton', () => ({ Skeleton: () => null }));
+jest.mock('@/ui/Skeleton', () => jest.requireActual('../../../test/mocks/skeleton'));
 jest.mock('@/config/sentry', () => ({ Sentry: null, startDeferredSentry: () => undefined }));
 // Only the page under test is real; the others show which they are.
-jest.mock('@/screens/home/HomeScreen', () => ({ HomeScreen: mockScreen('home-screen') }));
-jest.mock('@/screens/leaderboard/LeaderboardScreen', () => ({ LeaderboardScreen: mockScreen('board') }));
-jest.mock('@/screens/watchlist/WatchlistScreen', () => ({ WatchlistScreen: mockScreen('watchlist-screen') }));
-jest.mock('@/screens/settings/SettingsScreen', () => ({ SettingsScreen: mockScreen('settings-screen') }));
-jest.mock('@/screens/shadow/ShadowScreen', () => ({ ShadowScreen: mockScreen('shadow-screen') }));
-jest.mock('@/screens/wallet/WalletRoute', () => ({ WalletRoute: mockScreen('wallet-screen') }));
-
-function mockScreen(testID: string) {
-  return function ScreenStandIn() {
-    const { Text } = jest.requireActual('react-native');
-    return <Text testID={testID}>{testID}</Text>;
-  };
-}
+jest.mock('@/screens/home/HomeScreen', () => ({
+  HomeScreen: jest.requireActual('../../../test/mocks/screen').mockScreen('home-screen'),
+}));
+jest.mock('@/screens/leaderboard/LeaderboardScreen', () => ({
+  LeaderboardScreen: jest.requireActual('../../../test/mocks/screen').mockScreen('board'),
+}));
+jest.mock('@/screens/watchlist/WatchlistScreen', () => ({
+  WatchlistScreen: jest.requireActual('../../../test/mocks/screen').mockScreen('watchlist-screen'),
+}));
+jest.mock('@/screens/settings/SettingsScreen', () => ({
+  SettingsScreen: jest.requireActual('../../../test/mocks/screen').mockScreen('settings-screen'),
+}));
+jest.mock('@/screens/shadow/ShadowScreen', () => ({
+  ShadowScreen: jest.requireActual('../../../test/mocks/screen').mockScreen('shadow-screen'),
+}));
+jest.mock('@/screens/wallet/WalletRoute', () => ({
+  WalletRoute: jest.requireActual('../../../test/mocks/screen').mockScreen('wallet-screen'),
+}));
 
 type NavState = { routes?: { name: string; state?: NavState }[] };
 
@@ -37,13 +42,7 @@ function stackedRoutes(state: NavState | undefined): string[] {
 
 const HEX = 'abcdef0123456789abcdef0123456789abcdef01';
 
-function serve() {
-  const service = fakeService(() => fakeReply(200, shadowWalletFixture));
-  global.fetch = jest.fn((url: string, init: Parameters<typeof service.send>[1]) =>
-    service.send(url, init),
-  ) as unknown as typeof fetch;
-  return service;
-}
+const serve = () => serveFakeFetch(() => fakeReply(200, shadowWalletFixture));
 
 beforeEach(() => {
   queryStorage.clearAll();

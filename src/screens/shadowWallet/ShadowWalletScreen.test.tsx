@@ -3,10 +3,12 @@ import '@/theme';
 import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { fakeReply, serveFakeFetch, WALLET } from '@/service/fixtures';
 import { queryStorage } from '@/service/storage';
 import { usePrefs } from '@/state/prefs';
 
+import { fakeClockForEachTest } from '../../../test/clock';
+import { fakeReply, serveFakeFetch } from '../../../test/fakeService';
+import { WALLET } from '../../../test/fixtures/records';
 import { renderWithProviders } from '../../../test/render';
 import { copyRow, NOW_S, shadowWalletFixture } from './shadowWalletFixture';
 import { ShadowWalletScreen } from './ShadowWalletScreen';
@@ -14,7 +16,7 @@ import { ShadowWalletScreen } from './ShadowWalletScreen';
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
 // The pulse of a placeholder runs forever; under fake timers every frame of it would be drawn.
-jest.mock('@/ui/Skeleton', () => ({ Skeleton: () => null }));
+jest.mock('@/ui/Skeleton', () => jest.requireActual('../../../test/mocks/skeleton'));
 
 const ok = (body: unknown) => fakeReply(200, body);
 const notFound = () => fakeReply(404, { error: { code: 'not_in_shadow' } });
@@ -40,8 +42,9 @@ const isRefreshing = () =>
   (screen.getByTestId('shadow-wallet-screen').props as { refreshControl: { props: { refreshing: boolean } } })
     .refreshControl.props.refreshing;
 
+fakeClockForEachTest(NOW_S * 1000);
+
 beforeEach(() => {
-  jest.useFakeTimers({ now: NOW_S * 1000 });
   queryStorage.clearAll();
   mockPush.mockClear();
   usePrefs.getState().setLang('en');
@@ -49,7 +52,6 @@ beforeEach(() => {
 
 afterEach(() => {
   onlineManager.setOnline(true);
-  jest.useRealTimers();
 });
 
 describe('a wallet of the shadow portfolio', () => {

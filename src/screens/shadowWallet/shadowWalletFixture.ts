@@ -1,5 +1,5 @@
 // A shadow wallet reply as the service sends it, small enough to read whole in a test.
-import { WALLET } from '@/service/fixtures';
+import { WALLET } from '../../../test/fixtures/records';
 
 /** 2025-06-15 12:00 UTC, in seconds: the moment the tests run at. */
 export const NOW_S = Date.UTC(2025, 5, 15, 12) / 1000;

@@ -1,8 +1,8 @@
 import { i18nFor } from '@/i18n/catalogue';
 import { ApiError } from '@/service/errors';
-import { WALLET } from '@/service/fixtures';
 import { readShadowWallet } from '@/service/records';
 
+import { WALLET } from '../../../test/fixtures/records';
 import { NOW_S, shadowWalletFixture, stoppedWallet } from './shadowWalletFixture';
 import {
   copiesNote,

@@ -3,13 +3,14 @@ import '@/theme';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Share } from 'react-native';
 
-import { backtestFixture, WALLET } from '@/service/fixtures';
 import { keys } from '@/service/queries';
 import { readBacktest } from '@/service/records';
 import { queryStorage } from '@/service/storage';
 import { usePrefs } from '@/state/prefs';
 import { useWatchlist } from '@/state/watchlist';
 
+import { fakeClockForEachTest } from '../../../test/clock';
+import { backtestFixture, WALLET } from '../../../test/fixtures/records';
 import { makeTestQueryClient, renderWithProviders } from '../../../test/render';
 import { HeaderActions } from './HeaderActions';
 
@@ -28,15 +29,14 @@ jest.mock('@/ui/Icon', () => ({
 
 const star = () => screen.getByTestId('watch-button');
 
+// The backtest entry keeps its own drop timer after the header goes away.
+fakeClockForEachTest();
+
 beforeEach(() => {
-  // The backtest entry keeps its own drop timer after the header goes away.
-  jest.useFakeTimers();
   queryStorage.clearAll();
   useWatchlist.setState({ items: [] });
   usePrefs.getState().setLang('en');
 });
-
-afterEach(() => jest.useRealTimers());
 
 it('stars a wallet with the loaded backtest, at the 5-minute PnL, and unstars it on the second press', () => {
   const client = makeTestQueryClient();

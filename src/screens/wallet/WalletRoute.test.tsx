@@ -3,26 +3,24 @@ import '@/theme';
 import { Stack } from 'expo-router';
 import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
-import { backtestFixture, fakeReply, fakeService } from '@/service/fixtures';
 import { queryStorage } from '@/service/storage';
 import { usePrefs } from '@/state/prefs';
 import { Text } from '@/ui/Text';
 
+import { fakeReply, serveFakeFetch } from '../../../test/fakeService';
+import { backtestFixture } from '../../../test/fixtures/records';
 import { makeTestQueryClient, Providers } from '../../../test/render';
 import { WalletRoute } from './WalletRoute';
 
 jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(() => Promise.resolve()) }));
-jest.mock('@/ui/Skeleton', () => ({ Skeleton: () => null }));
+jest.mock('@/ui/Skeleton', () => jest.requireActual('../../../test/mocks/skeleton'));
 
 const HEX = 'abcdef0123456789abcdef0123456789abcdef01';
 
 function openWallet(path: string) {
-  const service = fakeService((url) =>
+  const service = serveFakeFetch((url) =>
     fakeReply(200, url.pathname.endsWith('/backtest') ? backtestFixture : { items: [] }),
   );
-  global.fetch = jest.fn((url: string, init: Parameters<typeof service.send>[1]) =>
-    service.send(url, init),
-  ) as unknown as typeof fetch;
   const client = makeTestQueryClient();
   const Layout = () => (
     <Providers client={client}>

@@ -4,18 +4,17 @@ import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
 
-import {
-  backtestFixture,
-  busyReplyWithQueue,
-  fakeReply,
-  fakeService,
-  tradesPageFixture,
-  WALLET,
-  type Handler,
-} from '@/service/fixtures';
 import { queryStorage } from '@/service/storage';
 import { usePrefs } from '@/state/prefs';
 
+import { fakeClockForEachTest } from '../../../test/clock';
+import { fakeReply, serveFakeFetch, type Handler } from '../../../test/fakeService';
+import {
+  backtestFixture,
+  busyReplyWithQueue,
+  tradesPageFixture,
+  WALLET,
+} from '../../../test/fixtures/records';
 import { renderWithProviders } from '../../../test/render';
 import { WalletScreen } from './WalletScreen';
 
@@ -24,7 +23,7 @@ jest.mock('expo-web-browser', () => ({
 }));
 jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(() => Promise.resolve()) }));
 // The pulse of a placeholder runs forever; under fake timers every frame of it would be drawn.
-jest.mock('@/ui/Skeleton', () => ({ Skeleton: () => null }));
+jest.mock('@/ui/Skeleton', () => jest.requireActual('../../../test/mocks/skeleton'));
 
 const open = WebBrowser.openBrowserAsync as jest.Mock;
 
@@ -41,13 +40,10 @@ const busy = () => fakeReply(429, busyReplyWithQueue);
 /** Answers backtest requests from `backtests` in turn (the last one repeats) and trades by `trades`. */
 function serve(backtests: (() => ReturnType<typeof fakeReply>)[], trades: Handler = () => ok(page([1, 2]))) {
   let attempt = 0;
-  const service = fakeService((url) => {
+  const service = serveFakeFetch((url) => {
     if (url.pathname.endsWith('/backtest')) return backtests[Math.min(attempt++, backtests.length - 1)]!();
     return trades(url);
   });
-  global.fetch = jest.fn((url: string, init: Parameters<typeof service.send>[1]) =>
-    service.send(url, init),
-  ) as unknown as typeof fetch;
   return {
     backtestCalls: () => service.calls.filter((u) => u.pathname.endsWith('/backtest')),
     tradesCalls: () => service.calls.filter((u) => u.pathname.endsWith('/trades')),
@@ -61,8 +57,9 @@ function show(address = WALLET) {
   return renderWithProviders(<WalletScreen address={address} />);
 }
 
+fakeClockForEachTest(Date.UTC(2025, 5, 15, 12));
+
 beforeEach(() => {
-  jest.useFakeTimers({ now: Date.UTC(2025, 5, 15, 12) });
   queryStorage.clearAll();
   open.mockClear();
   usePrefs.getState().setLang('en');
@@ -70,7 +67,6 @@ beforeEach(() => {
 
 afterEach(() => {
   onlineManager.setOnline(true);
-  jest.useRealTimers();
 });
 
 describe('a wallet the service has queued', () => {

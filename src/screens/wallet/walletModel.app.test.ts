@@ -1,9 +1,9 @@
 import { dict } from '@/i18n/catalogue';
 import { ApiError } from '@/service/errors';
-import { backtestFixture, busyReplyWithQueue, WALLET } from '@/service/fixtures';
 import { readBacktest, readTradesPage, type TradeItem } from '@/service/records';
 import { tradeKey } from '@/ui/trades/tradeText';
 
+import { backtestFixture, busyReplyWithQueue, WALLET } from '../../../test/fixtures/records';
 import {
   canLoadMore,
   joinTrades,

@@ -4,12 +4,13 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { Slot } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 
-import { backtestFixture } from '@/service/fixtures';
 import { backtestQuery } from '@/service/queries';
 import { readBacktest } from '@/service/records';
 import { useWatchlist } from '@/state/watchlist';
 import { Text } from '@/ui/Text';
 
+import { fakeClockForEachTest } from '../../../test/clock';
+import { backtestFixture } from '../../../test/fixtures/records';
 import { makeTestQueryClient } from '../../../test/render';
 import { WatchlistScreen } from './WatchlistScreen';
 
@@ -47,13 +48,10 @@ function showWatchlist(client = makeTestQueryClient()) {
 const rows = () => screen.queryAllByTestId('watch-row');
 const badgeOf = (row: ReturnType<typeof rows>[number]) => within(row).queryByTestId('score-badge');
 
-beforeEach(() => {
-  jest.useFakeTimers({ now: Date.UTC(2025, 5, 15, 12) });
-  act(() => useWatchlist.setState({ items: [] }));
-});
+fakeClockForEachTest(Date.UTC(2025, 5, 15, 12));
 
-afterEach(() => {
-  jest.useRealTimers();
+beforeEach(() => {
+  act(() => useWatchlist.setState({ items: [] }));
 });
 
 it('with nothing starred, offers the search, which its button opens', () => {

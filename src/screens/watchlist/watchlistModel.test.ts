@@ -1,8 +1,8 @@
 import { STRINGS } from '@/i18n/catalogue';
-import { backtestFixture, WALLET } from '@/service/fixtures';
 import type { BacktestReply } from '@/service/records';
 import type { WatchItem } from '@/state/watchlist';
 
+import { backtestFixture, WALLET } from '../../../test/fixtures/records';
 import { watchRow, watchScore } from './watchlistModel';
 
 const star = (over: Partial<WatchItem> = {}): WatchItem => ({
