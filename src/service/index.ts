@@ -42,9 +42,9 @@ export {
   MAX_RETRY_S,
   MIN_RETRY_S,
   parseQueue,
-  parseRetryAfter,
   queueFromError,
 } from './queue';
 export type { QueueInfo } from './queue';
+export { parseRetryAfter } from './retryAfter';
 export * from './records';
 export { prefsStorage, queryStorage } from './storage';
