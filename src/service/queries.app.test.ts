@@ -18,7 +18,7 @@ import {
   tradesPageFixture,
   WALLET,
 } from './fixtures';
-import { clearPersistedQueries, restoreSavedQueries } from './persist';
+import { clearPersistedQueries, restoreSavedQueries } from './savedQueries';
 import {
   backtestQuery,
   backtestStaleTime,
