@@ -162,8 +162,3 @@ export type Api = ReturnType<typeof createApi>;
 
 /** The app's one client. Failures go to the crash reporter's sink once it is installed. */
 export const api: Api = createApi(API_BASE, undefined, { onFailure: reportApiFailure });
-
-/** A GET through the app's client; `path` already holds its query string. */
-export function request(path: string, settings?: RequestSettings): Promise<unknown> {
-  return api.request(path, settings);
-}

@@ -6,13 +6,13 @@ import { isObject } from './read';
 import { parseRetryAfter } from './retryAfter';
 
 /** Retries allowed while the failures are busy replies: 41 attempts in all. */
-export const MAX_BUSY_RETRIES = 40;
+const MAX_BUSY_RETRIES = 40;
 /** Retries allowed after network, server and unrecognised failures. */
-export const MAX_OTHER_RETRIES = 2;
+const MAX_OTHER_RETRIES = 2;
 /** Seconds to wait when a busy reply names no time. */
-export const DEFAULT_RETRY_S = 15;
-export const MIN_RETRY_S = 3;
-export const MAX_RETRY_S = 300;
+const DEFAULT_RETRY_S = 15;
+const MIN_RETRY_S = 3;
+const MAX_RETRY_S = 300;
 const BACKOFF_BASE_MS = 1000;
 const BACKOFF_CAP_MS = 8000;
 
