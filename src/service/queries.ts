@@ -133,9 +133,9 @@ export const backtestQuery = savedQuery({
   retryDelay: backtestRetryDelay,
 });
 
-// The headline is cheap and shared by every visit: let a started request finish.
 export const overviewQuery = savedQuery({
   head: ['overview'],
+  // The headline is cheap and shared by every visit: let a started request finish.
   fetch: (_context, delay: number) => api.overview(delay),
   read: readOverview,
   staleTime: BOARDS_STALE,
