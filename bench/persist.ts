@@ -1,8 +1,13 @@
 // Cost of saving and restoring query results, next to JSON.parse of the same text in the same run.
-// Run: npx tsx bench/persist.ts   (prints ratios; asserts nothing)
+// Run: npx tsx --tsconfig bench/tsconfig.json bench/persist.ts   (prints ratios; asserts nothing)
 import { hashKey, QueryClient } from '@tanstack/react-query';
 
-import { createPersistence, type KeyValueStore } from '../src/service/persistence';
+import { readBacktest, readLeaderboard } from '../src/service/records';
+import { createPersistence, registerSavedQuery, type KeyValueStore } from '../src/service/savedQueries';
+
+// The app's catalogue registers these as it loads; it cannot load in plain Node.
+registerSavedQuery(['backtest'], readBacktest);
+registerSavedQuery(['leaderboard'], readLeaderboard);
 
 /** MMKV stand-in: the app's store is synchronous text over a native map. */
 function mapStore(): KeyValueStore & { map: Map<string, string> } {

@@ -36,8 +36,8 @@ jest.mock('@/config/sentry', () => ({
   startDeferredSentry: (ref: unknown) =>
     mockStartUp.push(ref ? 'crash reporting with navigation' : 'crash reporting'),
 }));
-jest.mock('@/service', () => ({
-  ...jest.requireActual('@/service'),
+jest.mock('@/service/savedQueries', () => ({
+  ...jest.requireActual('@/service/savedQueries'),
   persisterGc: () => {
     mockStartUp.push('saved-query clean-up');
     return Promise.reject(new Error('storage full'));

@@ -4,6 +4,7 @@ jest.mock('@/config/constants', () => ({
   API_BASE: 'http://service.test',
   DEFAULT_SIZE: 100,
   TRADES_PAGE: 50,
+  DELAYS: [0, 1, 5, 30],
 }));
 
 /* eslint-disable import/first */

@@ -15,5 +15,9 @@ export const DEFAULT_SIZE = 100;
 export const DEFAULT_DELAY = 5;
 /** Trades asked for per page. */
 export const TRADES_PAGE = 50;
+/** The copy delays in minutes that every backtest covers, in this order. */
+export const DELAYS = [0, 1, 5, 30] as const;
+/** Leaderboard windows in days; the first is the one selected first. */
+export const DEFAULT_WINDOWS = [7, 14] as const;
 
 export const sentryEnabled = SENTRY_DSN !== '';

@@ -62,7 +62,7 @@ export function firstStageOptions(input: {
 }
 
 /** The url is left out on purpose: it can carry a wallet address. */
-export function failureBreadcrumb(failure: ApiFailure): Breadcrumb {
+function failureBreadcrumb(failure: ApiFailure): Breadcrumb {
   return {
     category: 'api',
     level: 'error',

@@ -3,7 +3,7 @@ import { getLocales } from 'expo-localization';
 import { langFromLocales, langForPref, type DeviceLocale, type Lang, type LangPref } from './lang';
 
 /** The device's preferred locales, most preferred first. */
-export function readDeviceLocales(): readonly DeviceLocale[] {
+function readDeviceLocales(): readonly DeviceLocale[] {
   return getLocales();
 }
 

@@ -9,7 +9,7 @@ export const MISSING = '–';
 const MINUS = '−';
 
 /** A kept share above this many percent shows capped. */
-export const KEPT_CAP = 100;
+const KEPT_CAP = 100;
 
 type Num = number | null | undefined;
 

@@ -50,8 +50,3 @@ export function dateFormat(lang: Lang, set: OptionSet<Intl.DateTimeFormatOptions
   set.found[lang] = format;
   return format;
 }
-
-/** How many formatters the two tables hold. */
-export function formatterCount(): { numbers: number; dates: number } {
-  return { numbers: NUMBER_FORMATS.size, dates: DATE_FORMATS.size };
-}

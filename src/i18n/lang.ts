@@ -1,5 +1,5 @@
 /** The supported language codes, in the order the app lists them. */
-export const LOCALES = ['en', 'zh'] as const;
+const LOCALES = ['en', 'zh'] as const;
 
 export type Lang = (typeof LOCALES)[number];
 
@@ -17,7 +17,7 @@ export const LOCALE_META: Readonly<Record<Lang, LocaleMeta>> = Object.freeze({
 });
 
 export function isLang(value: unknown): value is Lang {
-  return value === 'en' || value === 'zh';
+  return (LOCALES as readonly unknown[]).includes(value);
 }
 
 /** One entry of the device's locale list: a tag such as "zh-Hant-TW", or a record that carries one. */

@@ -6,7 +6,12 @@ import type { ApiFailure } from './failureSink';
 
 const MIXED = '0xABCDEF0123456789abcdef0123456789ABCDEF01';
 
-jest.mock('@/config/constants', () => ({ API_BASE: 'http://api.test', DEFAULT_SIZE: 100, TRADES_PAGE: 50 }));
+jest.mock('@/config/constants', () => ({
+  API_BASE: 'http://api.test',
+  DEFAULT_SIZE: 100,
+  TRADES_PAGE: 50,
+  DELAYS: [0, 1, 5, 30],
+}));
 
 function client(reply: Send | ReturnType<typeof fakeReply>) {
   const failures: ApiFailure[] = [];

@@ -1,5 +1,5 @@
 import { toAddress } from './address';
-import { API_BASE, DEFAULT_SIZE, TRADES_PAGE } from '@/config/constants';
+import { API_BASE, DEFAULT_SIZE, DELAYS, TRADES_PAGE } from '@/config/constants';
 
 import { ApiError, isAbort, toApiError, type FailedReply } from './errors';
 import { reportApiFailure, type ApiFailure } from './failureSink';
@@ -16,16 +16,11 @@ export type RequestSettings = { method?: string; signal?: AbortSignal };
 
 export type CallOptions = { signal?: AbortSignal };
 
-export type TradesSort = 'time' | 'pnl';
-export type TradesResult = '' | 'profit' | 'loss';
-
 export type TradesOptions = CallOptions & { size?: number; result?: string; sort?: string };
 
 export type ApiOptions = { onFailure?: (failure: ApiFailure) => void };
 
 type Param = string | number | null | undefined;
-
-const DEFAULT_DELAYS = [0, 1, 5, 30] as const;
 
 /** A lone surrogate cannot be written in UTF-8; browsers send U+FFFD in its place. */
 function wellFormed(text: string): string {
@@ -126,7 +121,7 @@ export function createApi(base: string, send?: Send, { onFailure }: ApiOptions =
     backtest: (
       address: string,
       size: number = DEFAULT_SIZE,
-      delays: readonly number[] = DEFAULT_DELAYS,
+      delays: readonly number[] = DELAYS,
       options: CallOptions = {},
     ) =>
       get(
@@ -167,8 +162,3 @@ export type Api = ReturnType<typeof createApi>;
 
 /** The app's one client. Failures go to the crash reporter's sink once it is installed. */
 export const api: Api = createApi(API_BASE, undefined, { onFailure: reportApiFailure });
-
-/** A GET through the app's client; `path` already holds its query string. */
-export function request(path: string, settings?: RequestSettings): Promise<unknown> {
-  return api.request(path, settings);
-}

@@ -4,17 +4,6 @@ import { enDict } from '@/i18n/dict.en';
 export type ErrorKind =
   'not_found' | 'too_frequent' | 'busy' | 'rate_limited' | 'bad_request' | 'forbidden' | 'server' | 'network';
 
-export const ERROR_KINDS: readonly ErrorKind[] = [
-  'not_found',
-  'too_frequent',
-  'busy',
-  'rate_limited',
-  'bad_request',
-  'forbidden',
-  'server',
-  'network',
-];
-
 /** The English text of each kind, used when the service gives no message of its own. */
 export const ERROR_TEXTS: Readonly<Record<ErrorKind, string>> = enDict.errors;
 

@@ -12,7 +12,7 @@ import { backtestFixture, busyReplyWithQueue, tradesPageFixture, WALLET } from '
 import { api } from './api';
 import { ApiError } from './errors';
 import { setApiFailureSink, type ApiFailure } from './failureSink';
-import { clearPersistedQueries, restoreSavedQueries } from './persist';
+import { clearPersistedQueries, restoreSavedQueries } from './savedQueries';
 import {
   backtestQuery,
   backtestStaleTime,

@@ -1,17 +1,18 @@
 // The catalogue of every query the screens read. Screens use these options unchanged, adding only
-// flags such as `enabled`.
+// flags such as `enabled`. Each entry gives its key, fetch, reader and stale time in one place;
+// every entry but the trades pages is saved on the device (see savedQueries.ts).
 import {
   infiniteQueryOptions,
   keepPreviousData,
   QueryClient,
   queryOptions,
-  type QueryKey,
+  type StaleTimeFunction,
+  type UseQueryOptions,
 } from '@tanstack/react-query';
 
-import { DEFAULT_SIZE, TRADES_PAGE } from '@/config/constants';
+import { DEFAULT_SIZE, DELAYS, TRADES_PAGE } from '@/config/constants';
 
 import { api, type TradesOptions } from './api';
-import { persister, savedData } from './persist';
 import { backtestRetry, backtestRetryDelay, defaultRetry } from './queue';
 import {
   readBacktest,
@@ -23,38 +24,37 @@ import {
   readShadowWallet,
   readTradesPage,
   type BacktestReply,
-  type CategoriesReply,
   type Cursor,
-  type LeaderboardReply,
-  type OverviewReply,
-  type ShadowPortfolioReply,
-  type ShadowSummaryReply,
-  type ShadowWalletReply,
 } from './records';
+import { persister, registerSavedQuery, savedData } from './savedQueries';
 
-/** The copy delays in minutes that every backtest covers. */
-export const DELAYS = [0, 1, 5, 30] as const;
-/** Leaderboard windows in days; the first is selected first. */
-export const DEFAULT_WINDOWS = [7, 14] as const;
+export { DEFAULT_WINDOWS, DELAYS } from '@/config/constants';
 
+/** Which copies the trade list shows: all, the winning ones or the losing ones. */
 export type TradesFilter = '' | 'profit' | 'loss';
+/** The order of the trade list: newest first, or by PnL. */
 export type TradesSortKey = 'time' | 'pnl';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
 
-export const keys = {
-  backtest: (address: string) => ['backtest', address] as const,
-  trades: (address: string, delay: number, result: string, sort: string) =>
-    ['trades', address, delay, result, sort] as const,
-  overview: (delay: number) => ['overview', delay] as const,
-  categories: () => ['categories'] as const,
-  leaderboard: (category: string, delay: number, window: number) =>
-    ['leaderboard', category, delay, window] as const,
-  shadowSummary: () => ['shadow', 'summary'] as const,
-  shadowPortfolio: () => ['shadow', 'portfolio'] as const,
-  shadowWallet: (address: string) => ['shadow', 'wallet', address] as const,
-};
+/** Most service data changes slowly; five minutes spares the service repeated visits. */
+const DEFAULT_STALE = 5 * MINUTE;
+/** Even a backtest the service calls fresh for longer is asked for again within the hour. */
+const BACKTEST_MAX_STALE = HOUR;
+/** A wallet's copy trades change only when its backtest is computed again. */
+const TRADES_STALE = 10 * MINUTE;
+/** The headline and the leaderboards sum many wallets' backtests, so they move slowly. */
+const BOARDS_STALE = 30 * MINUTE;
+/** Market categories are added or renamed rarely. */
+const CATEGORIES_STALE = 6 * HOUR;
+/** The shadow portfolio copies trades as they happen, so its figures move by the minute. */
+const SHADOW_STALE = 2 * MINUTE;
+
+/** Keeps data for a quick return to a screen without holding every wallet ever opened. */
+const DEFAULT_GC = 10 * MINUTE;
+/** Pages are never saved on the device; they go soon after the list stops showing them. */
+const TRADES_GC = 2 * MINUTE;
 
 /**
  * How long a backtest stays fresh, in milliseconds, counted from `now`: until the service's
@@ -62,8 +62,8 @@ export const keys = {
  */
 export function backtestStaleTime(data: Pick<BacktestReply, 'fresh_until'> | undefined, now: number): number {
   const freshUntil = data?.fresh_until;
-  if (!freshUntil) return 5 * MINUTE;
-  return Math.min(HOUR, Math.max(0, freshUntil * 1000 - now));
+  if (!freshUntil) return DEFAULT_STALE;
+  return Math.min(BACKTEST_MAX_STALE, Math.max(0, freshUntil * 1000 - now));
 }
 
 /** The trades filter and order as request options: only what differs from "all, newest first". */
@@ -74,41 +74,125 @@ export function tradesParams(result: string, sort: string): Pick<TradesOptions, 
   return params;
 }
 
+type SavedQuery<H extends readonly string[], P extends readonly unknown[], T> = {
+  /** The fixed start of every key of the query; the fetch's parameters follow it, in order. */
+  head: H;
+  fetch: (context: { signal: AbortSignal }, ...params: P) => Promise<unknown>;
+  /** Checks the data, fetched from the service or restored from the device. */
+  read: (data: unknown) => T;
+  staleTime: StaleTimeFunction<T, Error, T, readonly [...H, ...P]>;
+} & Pick<UseQueryOptions<T, Error, T, readonly [...H, ...P]>, 'retry' | 'retryDelay' | 'placeholderData'>;
+
 /**
- * Saved on the device, and read back synchronously as the query's initial data (with its time of
- * fetch, so staleness counts from the real fetch). With a persister the cache would otherwise try
- * the service even while offline and count a network failure; here fetches wait offline while
- * the saved data is on screen. Typed per query so that the cache still infers the query's data.
+ * A catalogue entry saved on the device: the options of its query for the given parameters, and
+ * `key`, the builder of its keys. Its reader is registered as the module loads, so that saved
+ * entries can be restored before any screen asks for the query.
+ *
+ * The saved data is read synchronously as the query's initial data (with its time of fetch, so
+ * staleness counts from the real fetch). With the persister alone the cache would try the service
+ * even while offline and count a network failure; here fetches wait offline while the saved data
+ * is on screen.
  */
-function persisted<T, K extends QueryKey>(queryKey: K) {
-  let fetchedAt: number | undefined;
-  return {
-    persister: persister.persisterFn<T, K>,
-    networkMode: 'online' as const,
-    initialData: (): T | undefined => {
-      const saved = savedData(queryKey);
-      fetchedAt = saved?.fetchedAt;
-      return saved?.data as T | undefined;
-    },
-    initialDataUpdatedAt: () => fetchedAt,
+function savedQuery<const H extends readonly string[], P extends readonly unknown[], T>({
+  head,
+  fetch,
+  read,
+  ...options
+}: SavedQuery<H, P, T>) {
+  registerSavedQuery(head, read);
+  const key = (...params: P) => [...head, ...params] as const;
+  const queryOptionsFor = (...params: P) => {
+    const queryKey = key(...params);
+    let fetchedAt: number | undefined;
+    return queryOptions({
+      ...options,
+      queryKey,
+      queryFn: ({ signal }) => fetch({ signal }, ...params).then(read),
+      gcTime: DEFAULT_GC,
+      persister: persister.persisterFn<T, typeof queryKey>,
+      networkMode: 'online',
+      initialData: (): T | undefined => {
+        const saved = savedData(queryKey);
+        fetchedAt = saved?.fetchedAt;
+        return saved?.data as T | undefined;
+      },
+      initialDataUpdatedAt: () => fetchedAt,
+    });
   };
+  return Object.assign(queryOptionsFor, { key });
 }
 
-export function backtestQuery(address: string) {
-  const queryKey = keys.backtest(address);
-  return queryOptions({
-    queryKey,
-    queryFn: ({ signal }) => api.backtest(address, DEFAULT_SIZE, DELAYS, { signal }).then(readBacktest),
-    // The cache compares a stale time with the age of the data, so the time left is measured from
-    // the fetch, not from now: the backtest is then fresh exactly until its `fresh_until`.
-    staleTime: (query) => backtestStaleTime(query.state.data, query.state.dataUpdatedAt),
-    gcTime: 10 * MINUTE,
-    retry: backtestRetry,
-    retryDelay: backtestRetryDelay,
-    ...persisted<BacktestReply, typeof queryKey>(queryKey),
-  });
-}
+export const backtestQuery = savedQuery({
+  head: ['backtest'],
+  fetch: ({ signal }, address: string) => api.backtest(address, DEFAULT_SIZE, DELAYS, { signal }),
+  read: readBacktest,
+  // The cache compares a stale time with the age of the data, so the time left is measured from
+  // the fetch, not from now: the backtest is then fresh exactly until its `fresh_until`.
+  staleTime: (query) => backtestStaleTime(query.state.data, query.state.dataUpdatedAt),
+  retry: backtestRetry,
+  retryDelay: backtestRetryDelay,
+});
 
+export const overviewQuery = savedQuery({
+  head: ['overview'],
+  // The headline is cheap and shared by every visit: let a started request finish.
+  fetch: (_context, delay: number) => api.overview(delay),
+  read: readOverview,
+  staleTime: BOARDS_STALE,
+});
+
+export const categoriesQuery = savedQuery({
+  head: ['categories'],
+  fetch: ({ signal }) => api.categories({ signal }),
+  read: readCategories,
+  staleTime: CATEGORIES_STALE,
+});
+
+export const leaderboardQuery = savedQuery({
+  head: ['leaderboard'],
+  fetch: ({ signal }, category: string, delay: number, window: number) =>
+    api.leaderboard(category, delay, window, { signal }),
+  read: readLeaderboard,
+  staleTime: BOARDS_STALE,
+  // Another combination keeps the previous board on screen until its own arrives.
+  placeholderData: keepPreviousData,
+});
+
+export const shadowSummaryQuery = savedQuery({
+  head: ['shadow', 'summary'],
+  fetch: ({ signal }) => api.shadowSummary({ signal }),
+  read: readShadowSummary,
+  staleTime: SHADOW_STALE,
+});
+
+export const shadowPortfolioQuery = savedQuery({
+  head: ['shadow', 'portfolio'],
+  fetch: ({ signal }) => api.shadowPortfolio({ signal }),
+  read: readShadowPortfolio,
+  staleTime: SHADOW_STALE,
+});
+
+export const shadowWalletQuery = savedQuery({
+  head: ['shadow', 'wallet'],
+  fetch: ({ signal }, address: string) => api.shadowWallet(address, { signal }),
+  read: readShadowWallet,
+  staleTime: SHADOW_STALE,
+  retry: defaultRetry,
+});
+
+export const keys = {
+  backtest: backtestQuery.key,
+  trades: (address: string, delay: number, result: string, sort: string) =>
+    ['trades', address, delay, result, sort] as const,
+  overview: overviewQuery.key,
+  categories: categoriesQuery.key,
+  leaderboard: leaderboardQuery.key,
+  shadowSummary: shadowSummaryQuery.key,
+  shadowPortfolio: shadowPortfolioQuery.key,
+  shadowWallet: shadowWalletQuery.key,
+};
+
+/** The pages of a wallet's copy trades, never saved on the device. */
 export function tradesQuery(address: string, delay: number, result: TradesFilter, sort: TradesSortKey) {
   return infiniteQueryOptions({
     queryKey: keys.trades(address, delay, result, sort),
@@ -122,79 +206,8 @@ export function tradesQuery(address: string, delay: number, result: TradesFilter
         .then(readTradesPage),
     initialPageParam: null as Cursor | null,
     getNextPageParam: (last) => last.next_cursor,
-    staleTime: 10 * MINUTE,
-    // Pages are never saved on the device; they go soon after the list stops showing them.
-    gcTime: 2 * MINUTE,
-  });
-}
-
-export function overviewQuery(delay: number) {
-  const queryKey = keys.overview(delay);
-  return queryOptions({
-    queryKey,
-    // The headline is cheap and shared by every visit: let a started request finish.
-    queryFn: () => api.overview(delay).then(readOverview),
-    staleTime: 30 * MINUTE,
-    gcTime: 10 * MINUTE,
-    ...persisted<OverviewReply, typeof queryKey>(queryKey),
-  });
-}
-
-export function categoriesQuery() {
-  const queryKey = keys.categories();
-  return queryOptions({
-    queryKey,
-    queryFn: ({ signal }) => api.categories({ signal }).then(readCategories),
-    staleTime: 6 * HOUR,
-    gcTime: 10 * MINUTE,
-    ...persisted<CategoriesReply, typeof queryKey>(queryKey),
-  });
-}
-
-export function leaderboardQuery(category: string, delay: number, window: number) {
-  const queryKey = keys.leaderboard(category, delay, window);
-  return queryOptions({
-    queryKey,
-    queryFn: ({ signal }) => api.leaderboard(category, delay, window, { signal }).then(readLeaderboard),
-    staleTime: 30 * MINUTE,
-    gcTime: 10 * MINUTE,
-    // Another combination keeps the previous board on screen until its own arrives.
-    placeholderData: keepPreviousData,
-    ...persisted<LeaderboardReply, typeof queryKey>(queryKey),
-  });
-}
-
-export function shadowSummaryQuery() {
-  const queryKey = keys.shadowSummary();
-  return queryOptions({
-    queryKey,
-    queryFn: ({ signal }) => api.shadowSummary({ signal }).then(readShadowSummary),
-    staleTime: 2 * MINUTE,
-    gcTime: 10 * MINUTE,
-    ...persisted<ShadowSummaryReply, typeof queryKey>(queryKey),
-  });
-}
-
-export function shadowPortfolioQuery() {
-  const queryKey = keys.shadowPortfolio();
-  return queryOptions({
-    queryKey,
-    queryFn: ({ signal }) => api.shadowPortfolio({ signal }).then(readShadowPortfolio),
-    staleTime: 2 * MINUTE,
-    gcTime: 10 * MINUTE,
-    ...persisted<ShadowPortfolioReply, typeof queryKey>(queryKey),
-  });
-}
-
-export function shadowWalletQuery(address: string) {
-  const queryKey = keys.shadowWallet(address);
-  return queryOptions({
-    queryKey,
-    queryFn: ({ signal }) => api.shadowWallet(address, { signal }).then(readShadowWallet),
-    staleTime: 2 * MINUTE,
-    gcTime: 10 * MINUTE,
-    retry: defaultRetry,
-    ...persisted<ShadowWalletReply, typeof queryKey>(queryKey),
+    staleTime: TRADES_STALE,
+    gcTime: TRADES_GC,
   });
 }
 
@@ -203,10 +216,8 @@ export function makeQueryClient(): QueryClient {
   return new QueryClient({
     defaultOptions: {
       queries: {
-        // Most service data changes slowly; five minutes spares the service repeated visits.
-        staleTime: 5 * MINUTE,
-        // Keeps data for a quick return to a screen without holding every wallet ever opened.
-        gcTime: 10 * MINUTE,
+        staleTime: DEFAULT_STALE,
+        gcTime: DEFAULT_GC,
         // Two more attempts for passing trouble; a wallet the service does not know stays unknown.
         retry: defaultRetry,
       },

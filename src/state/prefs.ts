@@ -16,7 +16,7 @@ export type Notifications = {
 };
 export type NotificationKey = keyof Notifications;
 
-export const MAX_RECENT_SEARCHES = 8;
+const MAX_RECENT_SEARCHES = 8;
 
 export type PrefsData = {
   readonly lang: LangPref;
@@ -46,7 +46,7 @@ export const DEFAULT_PREFS: PrefsData = Object.freeze({
 
 const NOTIFICATION_KEYS: readonly NotificationKey[] = ['watchScore', 'shadowDaily', 'quietHours'];
 
-export function isThemePref(value: unknown): value is ThemePref {
+function isThemePref(value: unknown): value is ThemePref {
   return value === 'system' || value === 'light' || value === 'dark';
 }
 
@@ -71,7 +71,7 @@ function readRecentSearches(value: unknown): string[] | undefined {
 }
 
 /** The saved fields that check out; a field that does not keeps its default. */
-export function readSavedPrefs(saved: Record<string, unknown>): Partial<PrefsData> {
+function readSavedPrefs(saved: Record<string, unknown>): Partial<PrefsData> {
   const prefs: { -readonly [K in keyof PrefsData]?: PrefsData[K] } = {};
   if (isLangPref(saved.lang)) prefs.lang = saved.lang;
   if (isThemePref(saved.theme)) prefs.theme = saved.theme;

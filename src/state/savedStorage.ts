@@ -14,7 +14,7 @@ export const SAVED_VERSION = 1;
 type KeyValue = Pick<MMKV, 'getString' | 'set' | 'remove'>;
 
 /** A key-value store instance seen as text storage: read a name (or nothing), write a name, delete a name. */
-export function textStorage(kv: KeyValue): StateStorage<void> {
+function textStorage(kv: KeyValue): StateStorage<void> {
   return {
     getItem: (name) => kv.getString(name) ?? null,
     // A failed write (a full web storage, say) keeps the change in memory for this run rather than

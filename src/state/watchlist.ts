@@ -55,7 +55,7 @@ function readItem(value: unknown, loadedAt: number): WatchItem | null {
 }
 
 /** The saved items that carry a valid address, one per address, first occurrence kept. */
-export function readSavedWatchlist(saved: Record<string, unknown>): Partial<WatchlistData> {
+function readSavedWatchlist(saved: Record<string, unknown>): Partial<WatchlistData> {
   if (!Array.isArray(saved.items)) return {};
   const loadedAt = nowSeconds();
   const items: WatchItem[] = [];

@@ -1,6 +1,6 @@
 import type { QueryClient } from '@tanstack/react-query';
 
-import { clearPersistedQueries } from '@/service/persist';
+import { clearPersistedQueries } from '@/service/savedQueries';
 
 /**
  * Forgets every service result, in memory and on the device, so that screens ask the service anew.

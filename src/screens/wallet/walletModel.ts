@@ -89,9 +89,6 @@ export function tooFrequentText(error: ApiError, t: SiteDict, lang: Lang): strin
 
 // ---------------------------------------------------------------- trades list
 
-export const TRADE_FILTERS = ['', 'profit', 'loss'] as const;
-export const TRADE_ORDERS = ['time', 'pnl'] as const;
-
 /** Placeholder rows while the first page of trades loads. */
 export const TRADES_PLACEHOLDER_ROWS = 6;
 

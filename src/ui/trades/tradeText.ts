@@ -9,8 +9,6 @@ const DASH = '–';
 /** Statuses whose copy has no PnL to show. */
 const NO_PNL = new Set(['unfilled', 'pending', 'skipped']);
 
-export type TradesFilterValue = '' | 'profit' | 'loss';
-
 export const isSell = (item: Pick<TradeItem, 'side'>) => item.side === 'SELL';
 
 /** The status words of a copy; an unfamiliar status is shown as it came, a missing one as a dash. */

@@ -1,5 +1,12 @@
-// Saving query results on the device, so that the app shows them offline and after a restart for
-// up to 7 days. Plain logic over any synchronous key-value store, so it also runs outside the app.
+// Query results saved on the device, so that the app shows them offline and after a restart for up
+// to 7 days. Saved data reaches a screen by three roads:
+//   1. restore at start: `restoreSavedQueries` puts every usable entry into the cache before the
+//      first screen draws, for code that reads the cache alone (the watchlist's rows);
+//   2. initial data: a saved query created later, or again after it was dropped from memory, starts
+//      from its entry (`savedData`), so it shows at once offline and with fetching switched off;
+//   3. the per-query persister: writes the entry after every fetch, and reads it inside the fetch
+//      when neither road above gave the query data.
+// The logic runs over any synchronous key-value store; the app's instance uses `queryStorage`.
 import {
   experimental_createQueryPersister,
   type AsyncStorage,
@@ -8,22 +15,14 @@ import {
 import { hashKey, type QueryClient, type QueryKey } from '@tanstack/react-query';
 
 import { isObject } from './read';
-import {
-  readBacktest,
-  readCategories,
-  readLeaderboard,
-  readOverview,
-  readShadowPortfolio,
-  readShadowSummary,
-  readShadowWallet,
-} from './records';
+import { queryStorage } from './storage';
 
-export const PERSIST_PREFIX = 'q';
+const PERSIST_PREFIX = 'q';
 /** Change it when the shape of saved entries changes: entries of another buster are never restored. */
-export const PERSIST_BUSTER = 'v1';
+const PERSIST_BUSTER = 'v1';
 export const PERSIST_MAX_AGE = 7 * 24 * 60 * 60 * 1000;
 
-/** The synchronous part of the device store that persistence needs. */
+/** The synchronous part of the device store that saving needs. */
 export type KeyValueStore = {
   getString(key: string): string | undefined;
   set(key: string, value: string): void;
@@ -31,30 +30,31 @@ export type KeyValueStore = {
   getAllKeys(): string[];
 };
 
-/** The reader of the saved data of a query, by its key; a key of no persisted query has none. */
-export function savedReader(queryKey: readonly unknown[]): ((data: unknown) => unknown) | null {
-  switch (queryKey[0]) {
-    case 'backtest':
-      return readBacktest;
-    case 'overview':
-      return readOverview;
-    case 'categories':
-      return readCategories;
-    case 'leaderboard':
-      return readLeaderboard;
-    case 'shadow':
-      if (queryKey[1] === 'summary') return readShadowSummary;
-      if (queryKey[1] === 'portfolio') return readShadowPortfolio;
-      if (queryKey[1] === 'wallet') return readShadowWallet;
-      return null;
-    default:
-      return null;
+type Reader = (data: unknown) => unknown;
+
+/** Readers of saved data by the head of their query's keys, filled by the catalogue as it loads. */
+const readers = new Map<string, Reader>();
+
+/**
+ * Lets entries of the query whose keys start with `head` be restored, their data passed through
+ * `read`. Heads do not start one another, so a key finds at most one reader.
+ */
+export function registerSavedQuery(head: readonly string[], read: Reader): void {
+  readers.set(hashKey(head), read);
+}
+
+/** The reader of a saved key; none for a key of no saved query. */
+function savedReader(queryKey: readonly unknown[]): Reader | undefined {
+  for (let length = 1; length <= queryKey.length; length++) {
+    const read = readers.get(hashKey(queryKey.slice(0, length)));
+    if (read) return read;
   }
+  return undefined;
 }
 
 /**
  * Parses a saved entry and passes its data through the reader of its query, so that restored data
- * is as safe as fetched data. Throws for anything that is not an entry of a persisted query.
+ * is as safe as fetched data. Throws for anything that is not an entry of a saved query.
  */
 export function deserializeEntry(text: string): PersistedQuery {
   const entry: unknown = JSON.parse(text);
@@ -132,8 +132,8 @@ export function createPersistence(store: KeyValueStore) {
   }
 
   /**
-   * The saved data of one query with its time of fetch, read synchronously. Persisted queries take
-   * it as their initial data, so a query created after start (or again after it was dropped from
+   * The saved data of one query with its time of fetch, read synchronously. Saved queries take it
+   * as their initial data, so a query created after start (or again after it was dropped from
    * memory) shows saved data at once: offline, and to observers with fetching switched off.
    */
   function savedData(queryKey: QueryKey): { data: unknown; fetchedAt: number } | undefined {
@@ -181,4 +181,26 @@ export function createPersistence(store: KeyValueStore) {
   }
 
   return { persister, savedData, restoreSavedQueries, persisterGc };
+}
+
+const saved = createPersistence(queryStorage);
+
+/** Saves and restores the results of the saved queries in `queryStorage`. */
+export const persister = saved.persister;
+
+/** The saved data of one query and its time of fetch, when a usable entry exists. */
+export const savedData = saved.savedData;
+
+/**
+ * Call once when the query cache is created, before the first screen draws: saved results (the
+ * starred wallets' backtests above all) are then in the cache for rows that only read it.
+ */
+export const restoreSavedQueries = saved.restoreSavedQueries;
+
+/** The clean-up of expired saved results, run once shortly after start. */
+export const persisterGc = saved.persisterGc;
+
+/** Deletes every saved result. The preferences and the watchlist live elsewhere and stay. */
+export function clearPersistedQueries(): void {
+  queryStorage.clearAll();
 }

@@ -1,8 +1,10 @@
 import { hashKey, QueryClient } from '@tanstack/react-query';
 
 import { fakeClockForEachTest } from '../../test/clock';
-import { backtestFixture } from '../../test/fixtures/records';
-import { createPersistence, deserializeEntry, PERSIST_MAX_AGE, type KeyValueStore } from './persistence';
+import { backtestFixture, WALLET } from '../../test/fixtures/records';
+// The catalogue registers the reader of each saved query as it loads.
+import { keys } from './queries';
+import { createPersistence, deserializeEntry, PERSIST_MAX_AGE, type KeyValueStore } from './savedQueries';
 
 const NOW = Date.UTC(2025, 5, 15, 12);
 
@@ -61,6 +63,27 @@ describe('saved entries', () => {
     expect(client.getQueryState(['categories'])?.dataUpdatedAt).toBe(NOW - 120_000);
     expect(client.getQueryData(['backtest', '0x1'])).toBe('newer');
     expect(store.map.has('q-["overview",5]')).toBe(false);
+    client.clear();
+  });
+
+  it('restores every saved query of the catalogue, and never the trades pages', () => {
+    const saved = [
+      keys.backtest(WALLET),
+      keys.overview(5),
+      keys.categories(),
+      keys.leaderboard('all', 5, 7),
+      keys.shadowSummary(),
+      keys.shadowPortfolio(),
+      keys.shadowWallet(WALLET),
+    ];
+    const trades = keys.trades(WALLET, 5, '', 'time');
+    const store = mapStore(
+      Object.fromEntries([...saved, trades].map((key) => [`q-${hashKey(key)}`, entry([...key], NOW - 1000)])),
+    );
+    const client = new QueryClient();
+    expect(createPersistence(store).restoreSavedQueries(client)).toBe(saved.length);
+    expect(client.getQueryData(keys.shadowWallet(WALLET))).toMatchObject({ periods: [] });
+    expect(store.map.has(`q-${hashKey(trades)}`)).toBe(false);
     client.clear();
   });
 
