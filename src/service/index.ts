@@ -46,5 +46,9 @@ export {
   queueFromError,
 } from './queue';
 export type { QueueInfo } from './queue';
-export * from './records';
+export * from './records/backtest';
+export * from './records/boards';
+export * from './records/overview';
+export * from './records/shadow';
+export * from './records/trades';
 export { prefsStorage, queryStorage } from './storage';

@@ -8,15 +8,10 @@ import {
 import { hashKey, type QueryClient, type QueryKey } from '@tanstack/react-query';
 
 import { isObject } from './read';
-import {
-  readBacktest,
-  readCategories,
-  readLeaderboard,
-  readOverview,
-  readShadowPortfolio,
-  readShadowSummary,
-  readShadowWallet,
-} from './records';
+import { readBacktest } from './records/backtest';
+import { readCategories, readLeaderboard } from './records/boards';
+import { readOverview } from './records/overview';
+import { readShadowPortfolio, readShadowSummary, readShadowWallet } from './records/shadow';
 
 export const PERSIST_PREFIX = 'q';
 /** Change it when the shape of saved entries changes: entries of another buster are never restored. */

@@ -13,24 +13,23 @@ import { DEFAULT_SIZE, TRADES_PAGE } from '@/config/constants';
 import { api, type TradesOptions } from './api';
 import { persister, savedData } from './persist';
 import { backtestRetry, backtestRetryDelay, defaultRetry } from './queue';
+import { readBacktest, type BacktestReply } from './records/backtest';
 import {
-  readBacktest,
   readCategories,
   readLeaderboard,
-  readOverview,
+  type CategoriesReply,
+  type LeaderboardReply,
+} from './records/boards';
+import { readOverview, type OverviewReply } from './records/overview';
+import {
   readShadowPortfolio,
   readShadowSummary,
   readShadowWallet,
-  readTradesPage,
-  type BacktestReply,
-  type CategoriesReply,
-  type Cursor,
-  type LeaderboardReply,
-  type OverviewReply,
   type ShadowPortfolioReply,
   type ShadowSummaryReply,
   type ShadowWalletReply,
-} from './records';
+} from './records/shadow';
+import { readTradesPage, type Cursor } from './records/trades';
 
 /** The copy delays in minutes that every backtest covers. */
 export const DELAYS = [0, 1, 5, 30] as const;

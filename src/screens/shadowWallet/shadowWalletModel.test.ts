@@ -1,7 +1,7 @@
 import { i18nFor } from '@/i18n/catalogue';
 import { ApiError } from '@/service/errors';
 import { WALLET } from '@/service/fixtures';
-import { readShadowWallet } from '@/service/records';
+import { readShadowWallet } from '@/service/records/shadow';
 
 import { NOW_S, shadowWalletFixture, stoppedWallet } from './shadowWalletFixture';
 import {

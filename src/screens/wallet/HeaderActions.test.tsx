@@ -5,7 +5,7 @@ import { Share } from 'react-native';
 
 import { backtestFixture, WALLET } from '@/service/fixtures';
 import { keys } from '@/service/queries';
-import { readBacktest } from '@/service/records';
+import { readBacktest } from '@/service/records/backtest';
 import { queryStorage } from '@/service/storage';
 import { usePrefs } from '@/state/prefs';
 import { useWatchlist } from '@/state/watchlist';

@@ -1,7 +1,8 @@
 import { dict } from '@/i18n/catalogue';
 import { ApiError } from '@/service/errors';
 import { backtestFixture, busyReplyWithQueue, WALLET } from '@/service/fixtures';
-import { readBacktest, readTradesPage, type TradeItem } from '@/service/records';
+import { readBacktest } from '@/service/records/backtest';
+import { readTradesPage, type TradeItem } from '@/service/records/trades';
 import { tradeKey } from '@/ui/trades/tradeText';
 
 import {

@@ -6,7 +6,7 @@ import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testin
 
 import { backtestFixture } from '@/service/fixtures';
 import { backtestQuery } from '@/service/queries';
-import { readBacktest } from '@/service/records';
+import { readBacktest } from '@/service/records/backtest';
 import { useWatchlist } from '@/state/watchlist';
 import { Text } from '@/ui/Text';
 

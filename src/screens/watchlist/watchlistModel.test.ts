@@ -1,6 +1,6 @@
 import { STRINGS } from '@/i18n/catalogue';
 import { backtestFixture, WALLET } from '@/service/fixtures';
-import type { BacktestReply } from '@/service/records';
+import type { BacktestReply } from '@/service/records/backtest';
 import type { WatchItem } from '@/state/watchlist';
 
 import { watchRow, watchScore } from './watchlistModel';
