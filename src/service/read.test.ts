@@ -84,7 +84,10 @@ describe.each<[string, Reader<unknown>, [unknown, unknown][]]>([
     'list',
     list(point),
     [
-      [[{ x: 1 }, null, 'x', [{ x: 2 }], 3, { x: 4 }], [{ x: 1 }, { x: 4 }]],
+      [
+        [{ x: 1 }, null, 'x', [{ x: 2 }], 3, { x: 4 }],
+        [{ x: 1 }, { x: 4 }],
+      ],
       [{ 0: { x: 1 }, length: 1 }, []],
       ['[]', []],
     ],
