@@ -56,15 +56,19 @@ export function object<F extends Fields>(fields: F): Reader<{ [K in keyof F]: In
   const entries = Object.entries(fields);
   return (value) => {
     const source: Json = isObject(value) ? value : {};
-    return Object.fromEntries(entries.map(([key, read]) => [key, read(source[key])])) as {
-      [K in keyof F]: Infer<F[K]>;
-    };
+    const out: Json = {};
+    for (const [key, read] of entries) out[key] = read(source[key]);
+    return out as { [K in keyof F]: Infer<F[K]> };
   };
 }
 
 /** The objects of an array, each read by `item`; a non-array has none, and non-object elements are left out. */
 export function list<T>(item: (element: Json) => T): Reader<T[]> {
-  return (value) => (Array.isArray(value) ? value.filter(isObject).map((element) => item(element)) : []);
+  return (value) => {
+    const out: T[] = [];
+    if (Array.isArray(value)) for (const element of value) if (isObject(element)) out.push(item(element));
+    return out;
+  };
 }
 
 /** The object read by `read`, or null when the value is not an object. */

@@ -6,7 +6,7 @@ export type CurvePoint = { ts: number; pnl: number };
 
 /** A curve of points with `extra` fields; a point without a finite time and PnL cannot be drawn or looked up. */
 export function curveOf<P extends CurvePoint>(extra: Reader<Omit<P, keyof CurvePoint>>): Reader<P[]> {
-  const points = list((p) => ({ ...extra(p), ts: num(p.ts), pnl: num(p.pnl) }));
+  const points = list((p) => ({ ts: num(p.ts), pnl: num(p.pnl), ...extra(p) }));
   return (value) => points(value).filter((p): p is typeof p & P => p.ts !== null && p.pnl !== null);
 }
 
