@@ -13,4 +13,14 @@ describe('readTradesPage', () => {
     expect(readTradesPage({ items: [], next_cursor: '' }).next_cursor).toBeNull();
     expect(readTradesPage({ items: [], next_cursor: { page: 2 } }).next_cursor).toBeNull();
   });
+
+  it('keeps a side or status it does not know as it came, and one that is not a text as ""', () => {
+    const [odd, missing] = readTradesPage({
+      items: [
+        { side: 'sell', status: 'expired' },
+        { side: 1, status: null },
+      ],
+    }).items;
+    expect([odd?.side, odd?.status, missing?.side, missing?.status]).toEqual(['sell', 'expired', '', '']);
+  });
 });
