@@ -2,7 +2,8 @@
 // Run: npx tsx --tsconfig bench/tsconfig.json bench/persist.ts   (prints ratios; asserts nothing)
 import { hashKey, QueryClient } from '@tanstack/react-query';
 
-import { readBacktest, readLeaderboard } from '../src/service/records';
+import { readBacktest } from '../src/service/records/backtest';
+import { readLeaderboard } from '../src/service/records/boards';
 import { createPersistence, registerSavedQuery, type KeyValueStore } from '../src/service/savedQueries';
 
 // The app's catalogue registers these as it loads; it cannot load in plain Node.

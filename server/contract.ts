@@ -1,7 +1,11 @@
 // The service's replies are written with its own, stricter types (numbers where the app allows a
 // missing value). These assignments make the compiler prove that each one is a record the app reads,
 // so the app's types stay the one source of truth for the contract.
-import type * as App from '../src/service/records';
+import type * as AppBacktest from '../src/service/records/backtest';
+import type * as AppBoards from '../src/service/records/boards';
+import type * as AppOverview from '../src/service/records/overview';
+import type * as AppShadow from '../src/service/records/shadow';
+import type * as AppTrades from '../src/service/records/trades';
 
 import type * as Boards from './boards/board';
 import type * as Categories from './boards/categories';
@@ -19,12 +23,12 @@ type AsRead<T> = T extends (infer U)[]
 type Satisfies<Served extends Read, Read> = Served;
 
 export type ServedContract = [
-  Satisfies<AsRead<Engine.BacktestReply>, App.BacktestReply>,
-  Satisfies<AsRead<Engine.TradesPage>, App.TradesPage>,
-  Satisfies<AsRead<Categories.CategoriesReply>, App.CategoriesReply>,
-  Satisfies<AsRead<Boards.LeaderboardReply>, App.LeaderboardReply>,
-  Satisfies<AsRead<Overview.OverviewReply>, App.OverviewReply>,
-  Satisfies<AsRead<Shadow.ShadowSummaryReply>, App.ShadowSummaryReply>,
-  Satisfies<AsRead<Shadow.ShadowPortfolioReply>, App.ShadowPortfolioReply>,
-  Satisfies<AsRead<Shadow.ShadowWalletReply>, App.ShadowWalletReply>,
+  Satisfies<AsRead<Engine.BacktestReply>, AppBacktest.BacktestReply>,
+  Satisfies<AsRead<Engine.TradesPage>, AppTrades.TradesPage>,
+  Satisfies<AsRead<Categories.CategoriesReply>, AppBoards.CategoriesReply>,
+  Satisfies<AsRead<Boards.LeaderboardReply>, AppBoards.LeaderboardReply>,
+  Satisfies<AsRead<Overview.OverviewReply>, AppOverview.OverviewReply>,
+  Satisfies<AsRead<Shadow.ShadowSummaryReply>, AppShadow.ShadowSummaryReply>,
+  Satisfies<AsRead<Shadow.ShadowPortfolioReply>, AppShadow.ShadowPortfolioReply>,
+  Satisfies<AsRead<Shadow.ShadowWalletReply>, AppShadow.ShadowWalletReply>,
 ];

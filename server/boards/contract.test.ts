@@ -1,5 +1,6 @@
 import { toApiError } from '@/service/errors';
-import { readCategories, readLeaderboard, readOverview } from '@/service/records';
+import { readCategories, readLeaderboard } from '@/service/records/boards';
+import { readOverview } from '@/service/records/overview';
 
 import { testContext } from '../testing';
 import boards from './index';

@@ -11,7 +11,8 @@ jest.mock('@/config/constants', () => ({
 import { createApi } from '../../src/service/api';
 import { ApiError } from '../../src/service/errors';
 import { queueFromError } from '../../src/service/queue';
-import { readBacktest, readTradesPage, type TradeItem } from '../../src/service/records';
+import { readBacktest } from '../../src/service/records/backtest';
+import { readTradesPage, type TradeItem } from '../../src/service/records/trades';
 import { lostFields, injectSend } from '../testReply';
 import { testApp, testContext } from '../testing';
 /* eslint-enable import/first */

@@ -1,5 +1,5 @@
 import { toApiError } from '@/service/errors';
-import { readShadowPortfolio, readShadowSummary, readShadowWallet } from '@/service/records';
+import { readShadowPortfolio, readShadowSummary, readShadowWallet } from '@/service/records/shadow';
 
 import { type Served, serve } from '../boards/serve';
 import { TEST_NOW, testContext } from '../testing';

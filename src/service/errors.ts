@@ -1,19 +1,13 @@
 import { enDict } from '@/i18n/dict.en';
 
+import { isObject, num, textOrNull } from './read';
+
 /** Every failure a screen can meet, in one closed set; screens branch on the kind, never on a status. */
 export type ErrorKind =
   'not_found' | 'too_frequent' | 'busy' | 'rate_limited' | 'bad_request' | 'forbidden' | 'server' | 'network';
 
 /** The English text of each kind, used when the service gives no message of its own. */
 export const ERROR_TEXTS: Readonly<Record<ErrorKind, string>> = enDict.errors;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function finiteOrNull(value: unknown): number | null {
-  return typeof value === 'number' && Number.isFinite(value) ? value : null;
-}
 
 /** The one failure type of service access. A cancelled request is the only failure that is not one. */
 export class ApiError extends Error {
@@ -37,16 +31,16 @@ export class ApiError extends Error {
 
   /** The `fills` count of a "too often" reply, when the body gives one. */
   get fills(): number | null {
-    return isRecord(this.body) ? finiteOrNull(this.body.fills) : null;
+    return isObject(this.body) ? num(this.body.fills) : null;
   }
 
   /** The `buys` count of a "too often" reply; the top-level member wins over the one inside `error`. */
   get buys(): number | null {
-    if (!isRecord(this.body)) return null;
-    const top = finiteOrNull(this.body.buys);
+    if (!isObject(this.body)) return null;
+    const top = num(this.body.buys);
     if (top !== null) return top;
     const inner = this.body.error;
-    return isRecord(inner) ? finiteOrNull(inner.buys) : null;
+    return isObject(inner) ? num(inner.buys) : null;
   }
 }
 
@@ -95,8 +89,8 @@ export async function toApiError(reply: FailedReply): Promise<ApiError> {
   } catch {
     // An unreadable body is the same as no body.
   }
-  const envelope = isRecord(body) && isRecord(body.error) ? body.error : {};
-  const code = typeof envelope.code === 'string' ? envelope.code : null;
+  const envelope = isObject(body) && isObject(body.error) ? body.error : {};
+  const code = textOrNull(envelope.code);
   const kind = classifyError(reply.status, code);
   const requestId = nonEmpty(envelope.request_id) ?? nonEmpty(reply.headers.get('X-Request-Id'));
   return new ApiError(

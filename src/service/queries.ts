@@ -14,18 +14,11 @@ import { DEFAULT_SIZE, DELAYS, TRADES_PAGE } from '@/config/constants';
 
 import { api, type TradesOptions } from './api';
 import { backtestRetry, backtestRetryDelay, defaultRetry } from './queue';
-import {
-  readBacktest,
-  readCategories,
-  readLeaderboard,
-  readOverview,
-  readShadowPortfolio,
-  readShadowSummary,
-  readShadowWallet,
-  readTradesPage,
-  type BacktestReply,
-  type Cursor,
-} from './records';
+import { readBacktest, type BacktestReply } from './records/backtest';
+import { readCategories, readLeaderboard } from './records/boards';
+import { readOverview } from './records/overview';
+import { readShadowPortfolio, readShadowSummary, readShadowWallet } from './records/shadow';
+import { readTradesPage, type Cursor } from './records/trades';
 import { persister, registerSavedQuery, savedData } from './savedQueries';
 
 export { DEFAULT_WINDOWS, DELAYS } from '@/config/constants';

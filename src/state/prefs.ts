@@ -2,9 +2,10 @@ import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
 import { isLang, type LangPref } from '@/i18n/lang';
+import { isObject as isRecord } from '@/service/read';
 import { prefsStorage } from '@/service/storage';
 
-import { SAVED_VERSION, isRecord, savedAddress, savedStorage } from './savedStorage';
+import { SAVED_VERSION, savedAddress, savedStorage } from './savedStorage';
 
 export type { LangPref };
 export type ThemePref = 'system' | 'light' | 'dark';

@@ -7,6 +7,7 @@ import {
 } from 'zustand/middleware';
 
 import { toAddress } from '@/service/address';
+import { isObject } from '@/service/read';
 
 /** The version every saved store record carries; a record of any other version is not loaded. */
 export const SAVED_VERSION = 1;
@@ -32,10 +33,6 @@ function textStorage(kv: KeyValue): StateStorage<void> {
   };
 }
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 /**
  * JSON storage for a persisted store that loads only a version-1 record and passes its state through
  * `read`, which keeps each field that checks out and drops the rest, so their defaults stand. Unreadable
@@ -52,7 +49,7 @@ export function savedStorage<S>(kv: KeyValue, read: (saved: Record<string, unkno
       } catch {
         return null;
       }
-      if (!isRecord(record) || record.version !== SAVED_VERSION || !isRecord(record.state)) return null;
+      if (!isObject(record) || record.version !== SAVED_VERSION || !isObject(record.state)) return null;
       return { state: read(record.state), version: SAVED_VERSION };
     },
     setItem: (name, value) => json.setItem(name, value),

@@ -1,9 +1,10 @@
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
+import { isObject, num, text } from '@/service/read';
 import { prefsStorage } from '@/service/storage';
 
-import { SAVED_VERSION, isRecord, savedAddress, savedStorage } from './savedStorage';
+import { SAVED_VERSION, savedAddress, savedStorage } from './savedStorage';
 
 export type WatchItem = {
   /** Lower-case, as the wallet route uses it. */
@@ -35,20 +36,16 @@ function nowSeconds(): number {
   return Math.floor(Date.now() / 1000);
 }
 
-function finiteOrNull(value: unknown): number | null {
-  return typeof value === 'number' && Number.isFinite(value) ? value : null;
-}
-
 function readItem(value: unknown, loadedAt: number): WatchItem | null {
-  if (!isRecord(value)) return null;
+  if (!isObject(value)) return null;
   const address = savedAddress(value.address);
   if (address === null) return null;
-  const addedAt = finiteOrNull(value.addedAt);
+  const addedAt = num(value.addedAt);
   return {
     address,
-    name: typeof value.name === 'string' ? value.name : '',
-    baseScore: finiteOrNull(value.baseScore),
-    basePnl: finiteOrNull(value.basePnl),
+    name: text(value.name),
+    baseScore: num(value.baseScore),
+    basePnl: num(value.basePnl),
     // A star without a usable time keeps its place and dates from this load rather than from 1970.
     addedAt: addedAt !== null && addedAt >= 0 ? Math.floor(addedAt) : loadedAt,
   };

@@ -2,7 +2,7 @@ import { Pressable, View } from 'react-native';
 import { StyleSheet } from 'react-native-unistyles';
 
 import { useI18n } from '@/i18n';
-import type { ShadowSummaryReply } from '@/service/records';
+import type { ShadowSummaryReply } from '@/service/records/shadow';
 import { PRESSED_OPACITY } from '@/ui/metrics';
 import { SimTag } from '@/ui/SimTag';
 import { Text } from '@/ui/Text';

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native-unistyles';
 
 import { useI18n } from '@/i18n';
-import type { OverviewReply } from '@/service/records';
+import type { OverviewReply } from '@/service/records/overview';
 import { ListRow } from '@/ui/ListRow';
 import { Panel } from '@/ui/Panel';
 import { SectionHead } from '@/ui/SectionHead';

@@ -1,5 +1,6 @@
 import { i18nFor } from '@/i18n/catalogue';
-import { readBacktest, readOverview, type BacktestReply } from '@/service/records';
+import { readBacktest, type BacktestReply } from '@/service/records/backtest';
+import { readOverview } from '@/service/records/overview';
 import type { WatchItem } from '@/state/watchlist';
 
 import { backtestFixture, WALLET } from '../../../test/fixtures/records';

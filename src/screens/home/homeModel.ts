@@ -4,14 +4,9 @@ import { DEFAULT_DELAY } from '@/config/constants';
 import { plain, type AppStrings, type Bundle, type Lang, type SiteDict } from '@/i18n/catalogue';
 import { fmtInt, fmtPct, fmtUsd, keptView, shortAddr } from '@/i18n/format';
 import { toAddress } from '@/service/address';
-import {
-  resultFor,
-  type BacktestReply,
-  type OverviewDelay,
-  type OverviewReply,
-  type OverviewTrader,
-  type ShadowSummaryReply,
-} from '@/service/records';
+import { resultFor, type BacktestReply } from '@/service/records/backtest';
+import type { OverviewDelay, OverviewReply, OverviewTrader } from '@/service/records/overview';
+import type { ShadowSummaryReply } from '@/service/records/shadow';
 import type { WatchItem } from '@/state/watchlist';
 
 /** How many of the most recent stars home shows. */

@@ -4,7 +4,7 @@ import { Pressable, View } from 'react-native';
 import { StyleSheet } from 'react-native-unistyles';
 
 import type { Bundle } from '@/i18n';
-import type { BoardItem } from '@/service/records';
+import type { BoardItem } from '@/service/records/boards';
 import { ScoreBadge } from '@/screens/wallet/summary/ScoreBadge';
 import { Signed } from '@/ui/Signed';
 import { Text } from '@/ui/Text';

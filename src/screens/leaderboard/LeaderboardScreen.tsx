@@ -7,7 +7,7 @@ import { StyleSheet, useUnistyles } from 'react-native-unistyles';
 import { DEFAULT_DELAY } from '@/config/constants';
 import { useI18n } from '@/i18n';
 import { categoriesQuery, DEFAULT_WINDOWS, leaderboardQuery } from '@/service/queries';
-import type { BoardItem } from '@/service/records';
+import type { BoardItem } from '@/service/records/boards';
 import { ErrorState } from '@/ui/ErrorState';
 import { OfflineBanner } from '@/ui/OfflineBanner';
 import { StateView } from '@/ui/StateView';

@@ -1,5 +1,5 @@
 import { i18nFor } from '@/i18n/catalogue';
-import { readCategories, readLeaderboard, type BoardItem } from '@/service/records';
+import { readCategories, readLeaderboard, type BoardItem } from '@/service/records/boards';
 
 import {
   boardBody,

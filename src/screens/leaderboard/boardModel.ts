@@ -3,7 +3,8 @@
 import { lookup, type Bundle, type SiteDict } from '@/i18n/catalogue';
 import { fmtPct, fmtUsd, keptView, MISSING, shortAddr } from '@/i18n/format';
 import { toAddress } from '@/service/address';
-import type { BoardItem, CategoryItem, Num } from '@/service/records';
+import type { Num } from '@/service/read';
+import type { BoardItem, CategoryItem } from '@/service/records/boards';
 
 /** The chip that every board has, first and always. */
 export const ALL = 'all';

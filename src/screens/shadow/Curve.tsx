@@ -1,4 +1,4 @@
-import type { ShadowCurvePoint } from '@/service/records';
+import type { ShadowCurvePoint } from '@/service/records/shadow';
 import { useI18n } from '@/i18n';
 import { Panel } from '@/ui/Panel';
 

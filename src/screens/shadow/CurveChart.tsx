@@ -3,7 +3,7 @@ import { useWindowDimensions } from 'react-native';
 import { useUnistyles } from 'react-native-unistyles';
 
 import { useI18n } from '@/i18n';
-import type { ShadowCurvePoint } from '@/service/records';
+import type { ShadowCurvePoint } from '@/service/records/shadow';
 import { PnlChart } from '@/ui/chart/PnlChart';
 import { Text } from '@/ui/Text';
 

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { StyleSheet } from 'react-native-unistyles';
 
 import { useI18n } from '@/i18n';
-import type { ShadowPortfolioReply } from '@/service/records';
+import type { ShadowPortfolioReply } from '@/service/records/shadow';
 import { SectionHead } from '@/ui/SectionHead';
 import { Text } from '@/ui/Text';
 

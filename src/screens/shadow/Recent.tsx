@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native-unistyles';
 
 import { useI18n } from '@/i18n';
 import type { Bundle } from '@/i18n/catalogue';
-import type { CopyRow } from '@/service/records';
+import type { CopyRow } from '@/service/records/shadow';
 import { Button } from '@/ui/Button';
 import { TIGHT_GAP } from '@/ui/metrics';
 import { Panel } from '@/ui/Panel';

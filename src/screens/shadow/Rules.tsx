@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native-unistyles';
 
 import { useI18n } from '@/i18n';
 import { siteLink } from '@/i18n/siteUrl';
-import type { ShadowFigures } from '@/service/records';
+import type { ShadowFigures } from '@/service/records/shadow';
 import { Button } from '@/ui/Button';
 import { Panel } from '@/ui/Panel';
 import { Text } from '@/ui/Text';

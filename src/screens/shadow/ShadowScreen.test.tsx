@@ -6,7 +6,7 @@ import * as WebBrowser from 'expo-web-browser';
 
 import { SITE_URL } from '@/config/constants';
 import { keys } from '@/service/queries';
-import { readShadowPortfolio } from '@/service/records';
+import { readShadowPortfolio } from '@/service/records/shadow';
 import { queryStorage } from '@/service/storage';
 import { usePrefs } from '@/state/prefs';
 

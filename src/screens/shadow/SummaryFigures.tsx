@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { StyleSheet } from 'react-native-unistyles';
 
 import { useI18n } from '@/i18n';
-import type { ShadowFigures } from '@/service/records';
+import type { ShadowFigures } from '@/service/records/shadow';
 import { Panel } from '@/ui/Panel';
 import { Signed } from '@/ui/Signed';
 import { StatCard, StatGrid } from '@/ui/StatGrid';

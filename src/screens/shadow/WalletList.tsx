@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { StyleSheet } from 'react-native-unistyles';
 
 import { useI18n } from '@/i18n';
-import type { PortfolioWallet } from '@/service/records';
+import type { PortfolioWallet } from '@/service/records/shadow';
 import { ListRow } from '@/ui/ListRow';
 import { Panel } from '@/ui/Panel';
 import { Signed } from '@/ui/Signed';

@@ -1,5 +1,5 @@
 import { i18nFor } from '@/i18n/catalogue';
-import { readShadowFigures, readShadowPortfolio } from '@/service/records';
+import { readShadowFigures, readShadowPortfolio } from '@/service/records/shadow';
 
 import { bpText, copyRowModel, curveA11y, curveTime, figuresModel, showMoreText } from './figuresModel';
 import { copyFixture, curveFixture, figuresFixture } from './shadowFixtures';

@@ -3,7 +3,8 @@
 import type { Bundle, Lang } from '@/i18n/catalogue';
 import { lookup } from '@/i18n/catalogue';
 import { fmtDateTime, fmtInt, fmtPct, fmtPrice, fmtUsd, MISSING, shortAddr } from '@/i18n/format';
-import type { CopyRow, Num, ShadowCurvePoint, ShadowFigures } from '@/service/records';
+import type { Num } from '@/service/read';
+import type { CopyRow, ShadowCurvePoint, ShadowFigures } from '@/service/records/shadow';
 import type { ChartSeries } from '@/ui/chart/geometry';
 
 /** A figure with the value whose sign decides its colour. */

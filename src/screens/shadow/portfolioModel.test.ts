@@ -1,5 +1,5 @@
 import { i18nFor } from '@/i18n/catalogue';
-import { readShadowFigures, readShadowPortfolio } from '@/service/records';
+import { readShadowFigures, readShadowPortfolio } from '@/service/records/shadow';
 
 import {
   groupModel,

@@ -3,7 +3,8 @@
 import type { Bundle, Lang } from '@/i18n/catalogue';
 import { ago, fmtDate, fmtInt, fmtPct, fmtUsd, shortAddr } from '@/i18n/format';
 import { toAddress } from '@/service/address';
-import type { Num, PortfolioWallet, ShadowFigures } from '@/service/records';
+import type { Num } from '@/service/read';
+import type { PortfolioWallet, ShadowFigures } from '@/service/records/shadow';
 
 import type { SignedText } from './figuresModel';
 import { strategyInfo, UNGROUPED, type VisibleGroup } from './strategies';

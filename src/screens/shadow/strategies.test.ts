@@ -1,4 +1,4 @@
-import { readShadowPortfolio } from '@/service/records';
+import { readShadowPortfolio } from '@/service/records/shadow';
 
 import { strategyInfo, UNGROUPED, visibleGroups } from './strategies';
 

@@ -1,7 +1,7 @@
 // The strategy groups of the shadow portfolio: the names and descriptions of the groups the app knows,
 // and which of the service's groups the portfolio page shows.
 import type { Lang } from '@/i18n/catalogue';
-import type { LangText, ShadowGroup, ShadowPortfolioReply } from '@/service/records';
+import type { LangText, ShadowGroup, ShadowPortfolioReply } from '@/service/records/shadow';
 
 /** The key of the wallets that are in no strategy group. */
 export const UNGROUPED = '';

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native-unistyles';
 
 import { useI18n } from '@/i18n';
 import { Curve, Recent, SummaryFigures } from '@/screens/shadow';
-import type { ShadowWalletReply } from '@/service/records';
+import type { ShadowWalletReply } from '@/service/records/shadow';
 import { SectionHead } from '@/ui/SectionHead';
 import { Text } from '@/ui/Text';
 

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { StyleSheet } from 'react-native-unistyles';
 
 import { useI18n } from '@/i18n';
-import type { ShadowPeriod } from '@/service/records';
+import type { ShadowPeriod } from '@/service/records/shadow';
 import { Panel } from '@/ui/Panel';
 import { Text } from '@/ui/Text';
 

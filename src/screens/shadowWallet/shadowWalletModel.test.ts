@@ -1,6 +1,6 @@
 import { i18nFor } from '@/i18n/catalogue';
 import { ApiError } from '@/service/errors';
-import { readShadowWallet } from '@/service/records';
+import { readShadowWallet } from '@/service/records/shadow';
 
 import { WALLET } from '../../../test/fixtures/records';
 import { NOW_S, shadowWalletFixture, stoppedWallet } from './shadowWalletFixture';

@@ -4,7 +4,8 @@ import type { Bundle } from '@/i18n/catalogue';
 import { ago, fmtDate, fmtInt, fmtUsd, shortAddr } from '@/i18n/format';
 import { strategyInfo } from '@/screens/shadow/strategies';
 import { ApiError } from '@/service/errors';
-import type { Num, ShadowPeriod, ShadowWalletInfo, ShadowWalletReply } from '@/service/records';
+import type { Num } from '@/service/read';
+import type { ShadowPeriod, ShadowWalletInfo, ShadowWalletReply } from '@/service/records/shadow';
 
 /** Separates the items of a meta line. */
 export const DOT = ' · ';

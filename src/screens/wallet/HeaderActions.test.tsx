@@ -4,7 +4,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Share } from 'react-native';
 
 import { keys } from '@/service/queries';
-import { readBacktest } from '@/service/records';
+import { readBacktest } from '@/service/records/backtest';
 import { queryStorage } from '@/service/storage';
 import { usePrefs } from '@/state/prefs';
 import { useWatchlist } from '@/state/watchlist';

@@ -8,7 +8,7 @@ import { DEFAULT_DELAY } from '@/config/constants';
 import { useI18n } from '@/i18n';
 import { useOnline } from '@/service/network';
 import { backtestQuery, keys, tradesQuery, type TradesFilter, type TradesSortKey } from '@/service/queries';
-import type { TradeItem } from '@/service/records';
+import type { TradeItem } from '@/service/records/trades';
 import { ErrorState } from '@/ui/ErrorState';
 import { OfflineBanner } from '@/ui/OfflineBanner';
 import { QueueCard } from '@/ui/QueueCard';

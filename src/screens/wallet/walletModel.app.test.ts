@@ -1,6 +1,7 @@
 import { dict } from '@/i18n/catalogue';
 import { ApiError } from '@/service/errors';
-import { readBacktest, readTradesPage, type TradeItem } from '@/service/records';
+import { readBacktest } from '@/service/records/backtest';
+import { readTradesPage, type TradeItem } from '@/service/records/trades';
 import { tradeKey } from '@/ui/trades/tradeText';
 
 import { backtestFixture, busyReplyWithQueue, WALLET } from '../../../test/fixtures/records';

@@ -7,7 +7,8 @@ import { siteLink } from '@/i18n/siteUrl';
 import { isAddress } from '@/service/address';
 import { ApiError } from '@/service/errors';
 import { queueFromError, type QueueInfo } from '@/service/queue';
-import { resultFor, type BacktestReply, type TradeItem, type TradesPage } from '@/service/records';
+import { resultFor, type BacktestReply } from '@/service/records/backtest';
+import type { TradeItem, TradesPage } from '@/service/records/trades';
 import type { NewWatchItem } from '@/state/watchlist';
 
 // ---------------------------------------------------------------- address

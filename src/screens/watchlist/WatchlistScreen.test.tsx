@@ -5,7 +5,7 @@ import { Slot } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 
 import { backtestQuery } from '@/service/queries';
-import { readBacktest } from '@/service/records';
+import { readBacktest } from '@/service/records/backtest';
 import { useWatchlist } from '@/state/watchlist';
 import { Text } from '@/ui/Text';
 

@@ -1,5 +1,5 @@
 import { STRINGS } from '@/i18n/catalogue';
-import type { BacktestReply } from '@/service/records';
+import type { BacktestReply } from '@/service/records/backtest';
 import type { WatchItem } from '@/state/watchlist';
 
 import { backtestFixture, WALLET } from '../../../test/fixtures/records';

@@ -2,7 +2,7 @@
 import type { AppStrings, Lang } from '@/i18n/catalogue';
 import { fmtDate, shortAddr } from '@/i18n/format';
 import { scoreA11y } from '@/screens/wallet/summary/summaryModel';
-import type { BacktestReply } from '@/service/records';
+import type { BacktestReply } from '@/service/records/backtest';
 import type { WatchItem } from '@/state/watchlist';
 
 export type WatchRow = {

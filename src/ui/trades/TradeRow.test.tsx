@@ -2,7 +2,7 @@ import { render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { i18nFor } from '@/i18n';
-import { readTradesPage } from '@/service/records';
+import { readTradesPage } from '@/service/records/trades';
 import { lightTheme } from '@/theme';
 
 import { TradeRow } from './TradeRow';

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native-unistyles';
 
 import type { Bundle } from '@/i18n';
 import { fmtDateTime } from '@/i18n/format';
-import type { TradeItem } from '@/service/records';
+import type { TradeItem } from '@/service/records/trades';
 import { Signed } from '@/ui/Signed';
 import { Text } from '@/ui/Text';
 

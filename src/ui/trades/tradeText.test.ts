@@ -1,5 +1,5 @@
 import { dict } from '@/i18n/bundle';
-import { readTradesPage } from '@/service/records';
+import { readTradesPage } from '@/service/records/trades';
 
 import { emptyTradesMessage, feesLine, priceLine, rowPnl, statusLabel, tradeKey } from './tradeText';
 

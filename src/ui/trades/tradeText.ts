@@ -2,7 +2,7 @@
 import { fmtPct, fmtPrice, fmtUsd } from '@/i18n/format';
 import type { Lang, SiteDict } from '@/i18n';
 import { lookup } from '@/i18n/text';
-import type { TradeItem } from '@/service/records';
+import type { TradeItem } from '@/service/records/trades';
 
 const DASH = '–';
 

@@ -4,7 +4,7 @@ import { StyleSheet, useUnistyles } from 'react-native-unistyles';
 
 import { useI18n } from '@/i18n';
 import { fmtDate, fmtUsd } from '@/i18n/format';
-import type { BacktestReply } from '@/service/records';
+import type { BacktestReply } from '@/service/records/backtest';
 import { PnlChart } from '@/ui/chart/PnlChart';
 import { Panel } from '@/ui/Panel';
 import { Text } from '@/ui/Text';

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { StyleSheet } from 'react-native-unistyles';
 
 import { useI18n } from '@/i18n';
-import type { DelayResult } from '@/service/records';
+import type { DelayResult } from '@/service/records/backtest';
 import { Panel } from '@/ui/Panel';
 import { Signed } from '@/ui/Signed';
 import { StatCard, StatGrid } from '@/ui/StatGrid';

@@ -2,7 +2,7 @@ import '@/theme';
 
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { readBacktest } from '@/service/records';
+import { readBacktest } from '@/service/records/backtest';
 import { usePrefs } from '@/state/prefs';
 
 import fourDelays from '../../../../test/fixtures/backtestFourDelays.json';

@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native-unistyles';
 import { DEFAULT_SIZE } from '@/config/constants';
 import { useI18n } from '@/i18n';
 import { fmtInt } from '@/i18n/format';
-import type { BacktestReply } from '@/service/records';
+import type { BacktestReply } from '@/service/records/backtest';
 import { DELAYS } from '@/service/queries';
 import { Segmented } from '@/ui/Segmented';
 import { SimTag } from '@/ui/SimTag';

@@ -1,5 +1,5 @@
 import { dict, STRINGS } from '@/i18n/bundle';
-import { readBacktest } from '@/service/records';
+import { readBacktest } from '@/service/records/backtest';
 import { lightTheme } from '@/theme/tokens';
 
 import fourDelays from '../../../../test/fixtures/backtestFourDelays.json';

@@ -2,7 +2,7 @@
 // rule is tested without drawing.
 import type { AppStrings, Lang, SiteDict } from '@/i18n';
 import { ago, fmtInt, fmtPct, fmtUsd, keptView, shortAddr, sign } from '@/i18n/format';
-import { copiesOf, type BacktestReply, type DelayResult } from '@/service/records';
+import { copiesOf, type BacktestReply, type DelayResult } from '@/service/records/backtest';
 import { delayColor, type Colors } from '@/theme/tokens';
 import type { ChartSeries } from '@/ui/chart/geometry';
 
