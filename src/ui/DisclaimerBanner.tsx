@@ -29,14 +29,14 @@ export function DisclaimerBanner() {
       testID="disclaimer-banner"
       style={({ pressed }) => [styles.band, pressed && styles.pressed]}
     >
-      <Text v="caption" tone="ink2" numberOfLines={1}>
-        <Text v="caption" tone="ink2" style={styles.label}>
+      <Text variant="caption" tone="ink2" numberOfLines={1}>
+        <Text variant="caption" tone="ink2" weight="bold">
           {label}
         </Text>
         {SEPARATOR}
         {text}
         {SEPARATOR}
-        <Text v="caption" tone="accent" style={styles.more}>
+        <Text variant="caption" tone="accent" weight="medium" style={styles.more}>
           {more}
         </Text>
       </Text>
@@ -53,6 +53,5 @@ const styles = StyleSheet.create((theme) => ({
     paddingVertical: theme.space.s1,
   },
   pressed: { opacity: BANNER_PRESSED_OPACITY },
-  label: { fontFamily: theme.fonts.bold },
-  more: { fontFamily: theme.fonts.medium, textDecorationLine: 'underline' },
+  more: { textDecorationLine: 'underline' },
 }));

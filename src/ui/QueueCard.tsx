@@ -63,16 +63,16 @@ export function QueueCard({ queue, address, onTryNow }: QueueCardProps) {
 
   return (
     <View testID="queue-card" style={styles.card} accessibilityLiveRegion="polite" aria-live="polite">
-      <Text v="h3">{m.wallet.queueH}</Text>
-      <Text v="small" tone="ink2">
+      <Text variant="h3">{m.wallet.queueH}</Text>
+      <Text variant="small" tone="ink2">
         {m.wallet.queueBody}
       </Text>
       <View style={styles.facts} testID="queue-facts">
         {queue.position !== null ? (
-          <Text v="label">{m.wallet.queuePos(fmtInt(queue.position, lang))}</Text>
+          <Text variant="label">{m.wallet.queuePos(fmtInt(queue.position, lang))}</Text>
         ) : null}
         {queue.etaSeconds !== null ? (
-          <Text v="label" tone="muted">
+          <Text variant="label" tone="muted">
             {m.wallet.queueEta(fmtDuration(queue.etaSeconds, lang))}
           </Text>
         ) : null}
@@ -80,7 +80,7 @@ export function QueueCard({ queue, address, onTryNow }: QueueCardProps) {
       <View style={styles.track}>
         <Animated.View testID="queue-progress" style={[styles.fill, fill]} />
       </View>
-      <Text v="caption" tone="muted" testID="queue-countdown">
+      <Text variant="caption" tone="muted" testID="queue-countdown">
         {left === 0 ? m.wallet.queueChecking : m.wallet.queueIn(String(left))}
       </Text>
       <View style={styles.actions}>

@@ -44,11 +44,11 @@ export function HomeScreen() {
     <TabScreen title={m.home.title} testID="home-screen" notice onRefresh={refresh} refreshing={refreshing}>
       <SearchBar onPress={() => router.push('/search')} />
       {showsShadowBanner(shadow.data) ? (
-        <ShadowBanner s={shadow.data} onPress={() => router.push('/shadow')} />
+        <ShadowBanner summary={shadow.data} onPress={() => router.push('/shadow')} />
       ) : null}
       <SectionHead title={m.home.researchH} />
       {o ? (
-        <Research o={o} />
+        <Research overview={o} />
       ) : research === 'error' ? (
         <ErrorState
           testID="home-research-error"
@@ -59,7 +59,7 @@ export function HomeScreen() {
         <ResearchSkeleton />
       )}
       <WatchActivity onOpen={openWallet} />
-      {o ? <TopTraders o={o} onOpen={openWallet} /> : null}
+      {o ? <TopTraders overview={o} onOpen={openWallet} /> : null}
     </TabScreen>
   );
 }

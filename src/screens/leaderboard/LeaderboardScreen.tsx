@@ -108,7 +108,7 @@ export function LeaderboardScreen() {
         ListHeaderComponent={header}
         ListEmptyComponent={empty}
         ListFooterComponent={
-          <Text v="caption" tone="muted" style={styles.footer} testID="board-disclaimer">
+          <Text variant="caption" tone="muted" style={styles.footer} testID="board-disclaimer">
             {t.board.disclaimer}
           </Text>
         }

@@ -104,10 +104,10 @@ export function SettingsScreen() {
       </Panel>
 
       <View style={[styles.apart, styles.footer]}>
-        <Text v="caption" tone="muted" testID="version-line">
+        <Text variant="caption" tone="muted" testID="version-line">
           {version}
         </Text>
-        <Text v="caption" tone="muted">
+        <Text variant="caption" tone="muted">
           {plain(t.site.disclaimerArticle)}
         </Text>
       </View>

@@ -36,7 +36,7 @@ export function CurveChart({ points, height, title, testID }: CurveChartProps) {
 
   if (!hasCurve(points)) {
     return (
-      <Text v="body" tone="muted" testID={`${testID}-none`}>
+      <Text variant="body" tone="muted" testID={`${testID}-none`}>
         {t.shadow.chart.noData}
       </Text>
     );

@@ -24,7 +24,7 @@ export function Portfolio({ portfolio }: { portfolio: ShadowPortfolioReply }) {
   const groups = useMemo(() => visibleGroups(portfolio), [portfolio]);
   return (
     <View testID="shadow-portfolio">
-      <Text v="caption" tone="muted" style={styles.since} testID="shadow-since">
+      <Text variant="caption" tone="muted" style={styles.since} testID="shadow-since">
         {sinceLine(summary, bundle)}
       </Text>
       <SummaryFigures figures={summary} />

@@ -23,10 +23,10 @@ export function Rules({ summary }: { summary: ShadowFigures }) {
     <Panel style={styles.panel} testID="shadow-rules">
       {rulesList(summary, bundle).map((rule) => (
         <View key={rule.n} style={styles.rule}>
-          <Text v="small" tone="muted" style={styles.number}>
+          <Text variant="small" tone="muted" style={styles.number}>
             {rule.n}
           </Text>
-          <Text v="small" tone="ink2" style={styles.text}>
+          <Text variant="small" tone="ink2" style={styles.text}>
             {rule.text}
           </Text>
         </View>

@@ -31,16 +31,16 @@ export function Detail({ reply, address }: DetailProps) {
 
   return (
     <View testID="shadow-wallet-detail">
-      <Text v="h1" numberOfLines={2} accessibilityRole="header" style={styles.heading}>
+      <Text variant="h1" numberOfLines={2} accessibilityRole="header" style={styles.heading}>
         {walletTitle(w, address)}
       </Text>
-      <Text v="caption" tone="muted" mono numberOfLines={1} selectable testID="shadow-wallet-address">
+      <Text variant="caption" tone="muted" mono numberOfLines={1} selectable testID="shadow-wallet-address">
         {address}
       </Text>
-      <Text v="caption" tone="muted" style={styles.meta} testID="shadow-wallet-meta">
+      <Text variant="caption" tone="muted" style={styles.meta} testID="shadow-wallet-meta">
         {meta}
       </Text>
-      <Text v="small" tone="ink2" style={styles.lede}>
+      <Text variant="small" tone="ink2" style={styles.lede}>
         {t.shadow.wallet.lede(stakeText(w.size_usd, lang))}
       </Text>
 

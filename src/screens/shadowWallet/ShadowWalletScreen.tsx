@@ -56,7 +56,7 @@ export function ShadowWalletScreen({ address }: { address: string }) {
         keyboardShouldPersistTaps="handled"
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} {...refreshColors} />}
       >
-        <Text v="caption" tone="warn" style={styles.tag}>
+        <Text variant="caption" tone="warn" weight="semibold" style={styles.tag}>
           {t.shadow.wallet.tag}
         </Text>
         {body.kind === 'detail' && query.data ? (
@@ -89,5 +89,5 @@ const styles = StyleSheet.create((theme) => ({
   screen: { flex: 1, backgroundColor: theme.colors.bg },
   scroll: { flex: 1 },
   content: { paddingHorizontal: theme.space.gutter, paddingTop: theme.space.s3 },
-  tag: { fontFamily: theme.fonts.semibold, alignSelf: 'flex-start' },
+  tag: { alignSelf: 'flex-start' },
 }));

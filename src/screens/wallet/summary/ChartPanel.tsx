@@ -34,8 +34,8 @@ export function ChartPanel({ bt, delay }: { bt: BacktestReply; delay: number }) 
   return (
     <Panel style={styles.panel}>
       <View style={styles.head}>
-        <Text v="h3">{m.wallet.chartH}</Text>
-        <Text v="caption" tone="muted">
+        <Text variant="h3">{m.wallet.chartH}</Text>
+        <Text variant="caption" tone="muted">
           {m.wallet.chartHint}
         </Text>
       </View>
@@ -50,7 +50,7 @@ export function ChartPanel({ bt, delay }: { bt: BacktestReply; delay: number }) 
           testID="pnl-chart"
         />
       ) : (
-        <Text v="body" tone="muted" testID="chart-no-data">
+        <Text variant="body" tone="muted" testID="chart-no-data">
           {t.chart.noData}
         </Text>
       )}
@@ -64,7 +64,7 @@ export function ChartPanel({ bt, delay }: { bt: BacktestReply; delay: number }) 
                 item.isSelected ? styles.swatchOn : styles.swatchOff,
               ]}
             />
-            <Text v="caption" tone={item.isSelected ? 'ink' : 'muted'}>
+            <Text variant="caption" tone={item.isSelected ? 'ink' : 'muted'}>
               {item.label}
             </Text>
           </View>
