@@ -4,6 +4,9 @@
 export const MAX_FONT_SCALE = 1.6;
 
 export const ROW_MIN_HEIGHT = 52;
+
+export const FIELD_MIN_HEIGHT = 52;
+export const FIELD_FONT_SIZE = 15;
 /** Between a row's title and its sub line. */
 export const TIGHT_GAP = 2;
 
