@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native-unistyles';
 
 import { useI18n } from '@/i18n';
 import { DELAYS, DEFAULT_WINDOWS } from '@/service/queries';
-import { delaySegments } from '@/screens/wallet/summary/summaryModel';
+import { delaySegments } from '@/ui/delaySegments';
 import { LargeTitle } from '@/ui/LargeTitle';
 import { Segmented } from '@/ui/Segmented';
 import { SimTag } from '@/ui/SimTag';

@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native-unistyles';
 
 import type { Bundle } from '@/i18n';
 import type { BoardItem } from '@/service/records';
-import { ScoreBadge } from '@/screens/wallet/summary/ScoreBadge';
+import { ScoreBadge } from '@/ui/ScoreBadge';
 import { Signed } from '@/ui/Signed';
 import { Text } from '@/ui/Text';
 import { groupRows } from '@/ui/trades';

@@ -8,13 +8,15 @@ import { fmtInt } from '@/i18n/format';
 import type { BacktestReply } from '@/service/records';
 import { DELAYS } from '@/service/queries';
 import { Segmented } from '@/ui/Segmented';
+import { delaySegments } from '@/ui/delaySegments';
+import { scoreA11y } from '@/ui/score';
+import { ScoreBadge } from '@/ui/ScoreBadge';
 import { SimTag } from '@/ui/SimTag';
 import { Text } from '@/ui/Text';
 
 import { ChartPanel } from './ChartPanel';
 import { Kpis } from './Kpis';
-import { ScoreBadge } from './ScoreBadge';
-import { delaySegments, metaLine, scoreA11y, shownResult, titleOf } from './summaryModel';
+import { metaLine, shownResult, titleOf } from './summaryModel';
 
 export type SummaryProps = {
   bt: BacktestReply;

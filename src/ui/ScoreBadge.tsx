@@ -1,9 +1,8 @@
 import { View } from 'react-native';
 import { StyleSheet } from 'react-native-unistyles';
 
-import { Text } from '@/ui/Text';
-
-import { scoreBand, scoreText } from './summaryModel';
+import { scoreBand, scoreText } from './score';
+import { Text } from './Text';
 
 export type ScoreBadgeProps = {
   /** 0–100; a missing score shows a dash. */
