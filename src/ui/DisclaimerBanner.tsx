@@ -1,11 +1,10 @@
-import * as WebBrowser from 'expo-web-browser';
 import { Pressable } from 'react-native';
 import { StyleSheet } from 'react-native-unistyles';
 
 import { useI18n } from '@/i18n';
-import { siteLink } from '@/i18n/siteUrl';
 
 import { BANNER_PRESSED_OPACITY } from './metrics';
+import { openSitePage } from './openSitePage';
 import { Text } from './Text';
 
 const DISCLAIMER_PAGE = '/methodology/#disclaimer';
@@ -15,11 +14,7 @@ const SEPARATOR = ' · ';
 export function DisclaimerBanner() {
   const { lang, t } = useI18n();
   const { label, text, more } = t.site.notice;
-  const openDisclaimer = () => {
-    WebBrowser.openBrowserAsync(siteLink(lang, DISCLAIMER_PAGE)).catch(() => {
-      // Nothing to do when no browser can open it.
-    });
-  };
+  const openDisclaimer = () => openSitePage(lang, DISCLAIMER_PAGE);
   return (
     <Pressable
       onPress={openDisclaimer}

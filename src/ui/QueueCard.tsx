@@ -8,14 +8,13 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 import { StyleSheet } from 'react-native-unistyles';
-import * as WebBrowser from 'expo-web-browser';
 
 import { useI18n } from '@/i18n';
 import { fmtDuration, fmtInt } from '@/i18n/format';
-import { siteLink } from '@/i18n/siteUrl';
 import type { QueueInfo } from '@/service/queue';
 
 import { Button } from './Button';
+import { openSitePage } from './openSitePage';
 import { Text } from './Text';
 import { useCountdown } from './useCountdown';
 
@@ -53,13 +52,7 @@ export function QueueCard({ queue, address, onTryNow }: QueueCardProps) {
 
   const fill = useAnimatedStyle(() => ({ transform: [{ scaleX: progress.get() }] }));
 
-  const openWebsite = () => {
-    try {
-      WebBrowser.openBrowserAsync(siteLink(lang, walletPage(address))).catch(() => {});
-    } catch {
-      // The in-app browser only decorates the card; a failure to open it is not worth a message.
-    }
-  };
+  const openWebsite = () => openSitePage(lang, walletPage(address));
 
   return (
     <View testID="queue-card" style={styles.card} accessibilityLiveRegion="polite" aria-live="polite">

@@ -34,6 +34,9 @@ export const STAT_CARD_CORNER_EXTRA = 2;
 
 export const STATE_TEXT_MAX_WIDTH = 420;
 
+/** The widest a screen's content grows, however wide the window. */
+export const MAX_CONTENT_WIDTH = 720;
+
 export const BANNER_PRESSED_OPACITY = 0.7;
 export const SIM_TAG_INSET = 6;
 

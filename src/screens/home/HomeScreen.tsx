@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 
 import { DEFAULT_DELAY } from '@/config/constants';
 import { useI18n } from '@/i18n';
@@ -8,6 +8,7 @@ import { overviewQuery, shadowSummaryQuery } from '@/service/queries';
 import { ErrorState } from '@/ui/ErrorState';
 import { SectionHead } from '@/ui/SectionHead';
 import { TabScreen } from '@/ui/TabScreen';
+import { usePullToRefresh } from '@/ui/usePullToRefresh';
 
 import { researchBody, showsShadowBanner } from './homeModel';
 import { Research, ResearchSkeleton } from './Research';
@@ -20,7 +21,6 @@ import { WatchActivity } from './WatchActivity';
 export function HomeScreen() {
   const { m } = useI18n();
   const router = useRouter();
-  const [refreshing, setRefreshing] = useState(false);
 
   const overview = useQuery(overviewQuery(DEFAULT_DELAY));
   const shadow = useQuery(shadowSummaryQuery());
@@ -29,12 +29,8 @@ export function HomeScreen() {
   const { refetch: refetchOverview } = overview;
   const { refetch: refetchShadow } = shadow;
 
-  // Only this pull shows the indicator: background refreshes of stale data stay quiet. The stars'
-  // backtests keep their own pace.
-  const refresh = useCallback(() => {
-    setRefreshing(true);
-    void Promise.allSettled([refetchOverview(), refetchShadow()]).then(() => setRefreshing(false));
-  }, [refetchOverview, refetchShadow]);
+  // The stars' backtests keep their own pace.
+  const { refreshing, refresh } = usePullToRefresh(refetchOverview, refetchShadow);
 
   const openWallet = useCallback((path: string) => router.push(path), [router]);
 

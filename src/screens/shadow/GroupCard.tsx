@@ -5,12 +5,12 @@ import { StyleSheet } from 'react-native-unistyles';
 import { useI18n } from '@/i18n';
 import { MISSING } from '@/i18n/format';
 import { Panel } from '@/ui/Panel';
+import { CurveChart } from '@/ui/shadow/CurveChart';
+import type { VisibleGroup } from '@/ui/shadow/strategies';
 import { Signed } from '@/ui/Signed';
 import { Text } from '@/ui/Text';
 
-import { CurveChart } from './CurveChart';
 import { groupModel, type SizeRowModel } from './portfolioModel';
-import type { VisibleGroup } from './strategies';
 
 /** Points of height of a group's curve. */
 const GROUP_CURVE_HEIGHT = 140;

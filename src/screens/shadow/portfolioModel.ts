@@ -4,9 +4,8 @@ import type { Bundle, Lang } from '@/i18n/catalogue';
 import { ago, fmtDate, fmtInt, fmtPct, fmtUsd, shortAddr } from '@/i18n/format';
 import { toAddress } from '@/service/address';
 import type { Num, PortfolioWallet, ShadowFigures } from '@/service/records';
-
-import type { SignedText } from './figuresModel';
-import { strategyInfo, UNGROUPED, type VisibleGroup } from './strategies';
+import type { SignedText } from '@/ui/shadow/figuresModel';
+import { strategyInfo, UNGROUPED, type VisibleGroup } from '@/ui/shadow/strategies';
 
 // ---------------------------------------------------------------- which body
 

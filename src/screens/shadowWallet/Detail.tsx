@@ -3,9 +3,11 @@ import { View } from 'react-native';
 import { StyleSheet } from 'react-native-unistyles';
 
 import { useI18n } from '@/i18n';
-import { Curve, Recent, SummaryFigures } from '@/screens/shadow';
 import type { ShadowWalletReply } from '@/service/records';
 import { SectionHead } from '@/ui/SectionHead';
+import { Curve } from '@/ui/shadow/Curve';
+import { Recent } from '@/ui/shadow/Recent';
+import { SummaryFigures } from '@/ui/shadow/SummaryFigures';
 import { Text } from '@/ui/Text';
 
 import { BacktestLink } from './BacktestLink';

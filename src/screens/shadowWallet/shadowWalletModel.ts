@@ -2,9 +2,9 @@
 // detail says. Pure, so each rule is tested as a table without drawing.
 import type { Bundle } from '@/i18n/catalogue';
 import { ago, fmtDate, fmtInt, fmtUsd, shortAddr } from '@/i18n/format';
-import { strategyInfo } from '@/screens/shadow/strategies';
 import { ApiError } from '@/service/errors';
 import type { Num, ShadowPeriod, ShadowWalletInfo, ShadowWalletReply } from '@/service/records';
+import { strategyInfo } from '@/ui/shadow/strategies';
 
 /** Separates the items of a meta line. */
 export const DOT = ' · ';

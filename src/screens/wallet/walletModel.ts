@@ -4,27 +4,12 @@ import { DEFAULT_DELAY } from '@/config/constants';
 import { plain, type Lang, type SiteDict } from '@/i18n/catalogue';
 import { fmtInt } from '@/i18n/format';
 import { siteLink } from '@/i18n/siteUrl';
-import { isAddress } from '@/service/address';
 import { ApiError } from '@/service/errors';
 import { queueFromError, type QueueInfo } from '@/service/queue';
 import { resultFor, type BacktestReply, type TradeItem, type TradesPage } from '@/service/records';
 import type { NewWatchItem } from '@/state/watchlist';
 
 // ---------------------------------------------------------------- address
-
-export type RouteAddress = {
-  /** The parameter as it came, as text: what the invalid-address view repeats. */
-  raw: string;
-  /** The lower-case address, or null when the parameter is not one. */
-  address: string | null;
-};
-
-/** Reads the route's `address` parameter; upper-case digits or an upper-case X are accepted. */
-export function routeAddress(param: unknown): RouteAddress {
-  const raw = param == null ? '' : String(param);
-  const lower = raw.toLowerCase();
-  return { raw, address: isAddress(lower) ? lower : null };
-}
 
 /** The wallet's page on the website, in the language in force. */
 export function walletLink(lang: Lang, address: string): string {

@@ -1,5 +1,5 @@
 import { useCallback, useMemo } from 'react';
-import { useWindowDimensions, View } from 'react-native';
+import { View } from 'react-native';
 import { StyleSheet, useUnistyles } from 'react-native-unistyles';
 
 import { useI18n } from '@/i18n';
@@ -8,19 +8,16 @@ import type { BacktestReply } from '@/service/records';
 import { PnlChart } from '@/ui/chart/PnlChart';
 import { Panel } from '@/ui/Panel';
 import { Text } from '@/ui/Text';
+import { useContentWidth } from '@/ui/useContentWidth';
 
 import { chartA11y, chartSeries, hasChart, legendItems } from './summaryModel';
-
-/** The widest the chart grows, however wide the window. */
-const MAX_CONTENT_WIDTH = 720;
 
 /** The cumulative PnL of every delay, the selected one highlighted, with its legend. */
 export function ChartPanel({ bt, delay }: { bt: BacktestReply; delay: number }) {
   const { lang, m, t } = useI18n();
   const { theme } = useUnistyles();
-  const window = useWindowDimensions();
   const { results } = bt;
-  const width = Math.min(window.width, MAX_CONTENT_WIDTH) - 2 * theme.space.gutter - 2 * theme.space.s4;
+  const width = useContentWidth();
 
   const series = useMemo(() => chartSeries(results, theme.colors), [results, theme.colors]);
   const label = useMemo(() => chartA11y(results, lang, t), [results, lang, t]);
