@@ -26,8 +26,8 @@ import {
   tradesFallback,
   tradesFooter,
   TRADES_PLACEHOLDER_ROWS,
-  walletBody,
-} from './walletModel';
+} from './tradesList';
+import { walletBody } from './walletBody';
 import { BacktestErrorView, NotFoundView, OfflineView, TooFrequentView } from './WalletStates';
 
 const NO_ROWS: TradeItem[] = [];

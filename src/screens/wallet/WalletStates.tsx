@@ -11,7 +11,7 @@ import { openSitePage } from '@/ui/openSitePage';
 import { walletPage } from '@/ui/QueueCard';
 import { StateView } from '@/ui/StateView';
 
-import { tooFrequentText } from './walletModel';
+import { tooFrequentText } from './tooFrequentText';
 
 /** The offline banner on top (only while offline), the view centred below it. */
 export function Frame({ children }: { children: ReactNode }) {
