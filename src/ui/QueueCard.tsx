@@ -17,6 +17,7 @@ import { Button } from './Button';
 import { openSitePage } from './openSitePage';
 import { Text } from './Text';
 import { useCountdown } from './useCountdown';
+import { walletPage } from './walletPage';
 
 export type QueueCardProps = {
   queue: QueueInfo;
@@ -26,11 +27,6 @@ export type QueueCardProps = {
 };
 
 const TRACK_HEIGHT = 4;
-
-/** The wallet's page on the website, where the result can be asked for by e-mail. */
-export function walletPage(address: string): string {
-  return `/wallet/${encodeURIComponent(address)}/`;
-}
 
 /**
  * Tells that the wallet waits in the service's queue and counts down to the next automatic check, which

@@ -29,7 +29,7 @@ export function HomeScreen() {
   const { refetch: refetchOverview } = overview;
   const { refetch: refetchShadow } = shadow;
 
-  // The stars' backtests keep their own pace.
+  // A pull asks again for the overview and the shadow summary; the stars' backtests keep their own pace.
   const { refreshing, refresh } = usePullToRefresh(refetchOverview, refetchShadow);
 
   const openWallet = useCallback((path: string) => router.push(path), [router]);

@@ -8,8 +8,8 @@ import type { ApiError } from '@/service/errors';
 import { ErrorState } from '@/ui/ErrorState';
 import { OfflineBanner } from '@/ui/OfflineBanner';
 import { openSitePage } from '@/ui/openSitePage';
-import { walletPage } from '@/ui/QueueCard';
 import { StateView } from '@/ui/StateView';
+import { walletPage } from '@/ui/walletPage';
 
 import { tooFrequentText } from './tooFrequentText';
 
