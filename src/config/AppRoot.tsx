@@ -35,7 +35,10 @@ function newQueryClient() {
   return client;
 }
 
-/** After the first frame, and again for a new navigation container: the crash reporter's second stage, then the clean-up of expired saved queries. */
+/**
+ * After the first frame, and again for a new navigation container: the crash reporter's second stage,
+ * then the clean-up of expired saved queries.
+ */
 function useDeferredStart(navigationRef: unknown) {
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
