@@ -4,7 +4,15 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', '.perf/*', 'node_modules/*', '.expo/*', 'server/data/*', 'e2e/artifacts/*', 'coverage/*'],
+    ignores: [
+      'dist/*',
+      '.perf/*',
+      'node_modules/*',
+      '.expo/*',
+      'server/data/*',
+      'e2e/artifacts/*',
+      'coverage/*',
+    ],
   },
   {
     files: ['**/*.{ts,tsx}'],
@@ -13,7 +21,8 @@ module.exports = defineConfig([
     },
   },
   {
-    // Screens use the kit's Text, which owns typography, font scaling and sign gluing.
+    // Screens use the kit's text, field and switch, which own typography, font scaling, sign gluing
+    // and the theme's colours.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/ui/**'],
     rules: {
@@ -25,6 +34,16 @@ module.exports = defineConfig([
               name: 'react-native',
               importNames: ['Text'],
               message: "Use the kit's Text from '@/ui/Text'.",
+            },
+            {
+              name: 'react-native',
+              importNames: ['TextInput'],
+              message: "Use the kit's TextField from '@/ui/TextField'.",
+            },
+            {
+              name: 'react-native',
+              importNames: ['Switch'],
+              message: "Use the kit's SwitchRow from '@/ui/SwitchRow'.",
             },
           ],
         },

@@ -36,7 +36,7 @@ export function Button({ title, kind = 'primary', busy = false, disabled = false
           testID="button-spinner"
         />
       ) : null}
-      <Text v="label" tone={LABEL_TONE[kind]} numberOfLines={1} style={styles.label}>
+      <Text variant="label" tone={LABEL_TONE[kind]} weight="semibold" numberOfLines={1} style={styles.label}>
         {title}
       </Text>
     </Pressable>
@@ -58,5 +58,5 @@ const styles = StyleSheet.create((theme) => ({
   ghost: { backgroundColor: 'transparent' },
   inert: { opacity: BUSY_OPACITY },
   pressed: { opacity: PRESSED_OPACITY },
-  label: { fontFamily: theme.fonts.semibold, fontSize: BUTTON_LABEL_SIZE },
+  label: { fontSize: BUTTON_LABEL_SIZE },
 }));

@@ -1,11 +1,10 @@
-import * as WebBrowser from 'expo-web-browser';
 import { Pressable } from 'react-native';
 import { StyleSheet } from 'react-native-unistyles';
 
 import { useI18n } from '@/i18n';
-import { siteLink } from '@/i18n/siteUrl';
 
 import { BANNER_PRESSED_OPACITY } from './metrics';
+import { openSitePage } from './openSitePage';
 import { Text } from './Text';
 
 const DISCLAIMER_PAGE = '/methodology/#disclaimer';
@@ -15,11 +14,7 @@ const SEPARATOR = ' · ';
 export function DisclaimerBanner() {
   const { lang, t } = useI18n();
   const { label, text, more } = t.site.notice;
-  const openDisclaimer = () => {
-    WebBrowser.openBrowserAsync(siteLink(lang, DISCLAIMER_PAGE)).catch(() => {
-      // Nothing to do when no browser can open it.
-    });
-  };
+  const openDisclaimer = () => openSitePage(lang, DISCLAIMER_PAGE);
   return (
     <Pressable
       onPress={openDisclaimer}
@@ -29,14 +24,14 @@ export function DisclaimerBanner() {
       testID="disclaimer-banner"
       style={({ pressed }) => [styles.band, pressed && styles.pressed]}
     >
-      <Text v="caption" tone="ink2" numberOfLines={1}>
-        <Text v="caption" tone="ink2" style={styles.label}>
+      <Text variant="caption" tone="ink2" numberOfLines={1}>
+        <Text variant="caption" tone="ink2" weight="bold">
           {label}
         </Text>
         {SEPARATOR}
         {text}
         {SEPARATOR}
-        <Text v="caption" tone="accent" style={styles.more}>
+        <Text variant="caption" tone="accent" weight="medium" style={styles.more}>
           {more}
         </Text>
       </Text>
@@ -53,6 +48,5 @@ const styles = StyleSheet.create((theme) => ({
     paddingVertical: theme.space.s1,
   },
   pressed: { opacity: BANNER_PRESSED_OPACITY },
-  label: { fontFamily: theme.fonts.bold },
-  more: { fontFamily: theme.fonts.medium, textDecorationLine: 'underline' },
+  more: { textDecorationLine: 'underline' },
 }));

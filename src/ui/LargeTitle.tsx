@@ -11,13 +11,13 @@ export function LargeTitle({ title, right, sub }: LargeTitleProps) {
   return (
     <View style={styles.block}>
       <View style={styles.row}>
-        <Text v="h1" numberOfLines={1} accessibilityRole="header" style={styles.title}>
+        <Text variant="h1" numberOfLines={1} accessibilityRole="header" style={styles.title}>
           {title}
         </Text>
         {right}
       </View>
       {sub ? (
-        <Text v="small" tone="muted">
+        <Text variant="small" tone="muted">
           {sub}
         </Text>
       ) : null}

@@ -57,4 +57,13 @@ describe('ListRow', () => {
     fireEvent(row, 'accessibilityAction', { nativeEvent: { actionName: 'remove' } });
     expect(onAction).toHaveBeenCalledWith('remove');
   });
+
+  it('cuts the title at one line and the sub at two, unless told to wrap', () => {
+    const lines = () =>
+      [screen.getByText('Title'), screen.getByText('Sub')].map((t) => t.props.numberOfLines);
+    const { rerender } = render(<ListRow title="Title" sub="Sub" />);
+    expect(lines()).toEqual([1, 2]);
+    rerender(<ListRow title="Title" sub="Sub" wrap />);
+    expect(lines()).toEqual([undefined, undefined]);
+  });
 });

@@ -18,6 +18,8 @@ export type ListRowProps = {
   chevron?: boolean;
   /** The last row of its list has no separator below it. */
   last?: boolean;
+  /** Lets the title and sub run to as many lines as they need instead of cutting them. */
+  wrap?: boolean;
   testID?: string;
   accessibilityLabel?: string;
   /**
@@ -37,6 +39,7 @@ export function ListRow({
   onPress,
   chevron = onPress !== undefined,
   last = false,
+  wrap = false,
   testID,
   accessibilityLabel,
   accessibilityActions,
@@ -46,11 +49,11 @@ export function ListRow({
   const content = (
     <>
       <View style={styles.texts}>
-        <Text numberOfLines={1} mono={mono} style={[styles.title, mono && styles.monoTitle]}>
+        <Text weight="medium" mono={mono} numberOfLines={wrap ? undefined : 1}>
           {title}
         </Text>
         {sub ? (
-          <Text v="caption" tone="muted" numberOfLines={2}>
+          <Text variant="caption" tone="muted" numberOfLines={wrap ? undefined : 2}>
             {sub}
           </Text>
         ) : null}
@@ -94,6 +97,4 @@ const styles = StyleSheet.create((theme) => ({
   separated: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: theme.colors.rule },
   pressed: { backgroundColor: theme.colors.sunk },
   texts: { flex: 1, gap: TIGHT_GAP },
-  title: { fontFamily: theme.fonts.medium },
-  monoTitle: { fontFamily: theme.fonts.mono },
 }));

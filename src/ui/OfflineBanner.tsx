@@ -13,7 +13,7 @@ export function OfflineBanner() {
   if (online) return null;
   return (
     <View accessible accessibilityRole="alert" testID="offline-banner" style={styles.band}>
-      <Text v="caption" tone="warn">
+      <Text variant="caption" tone="warn">
         {m.common.offline}
       </Text>
     </View>

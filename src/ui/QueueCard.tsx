@@ -8,16 +8,16 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 import { StyleSheet } from 'react-native-unistyles';
-import * as WebBrowser from 'expo-web-browser';
 
 import { useI18n } from '@/i18n';
 import { fmtDuration, fmtInt } from '@/i18n/format';
-import { siteLink } from '@/i18n/siteUrl';
 import type { QueueInfo } from '@/service/queue';
 
 import { Button } from './Button';
+import { openSitePage } from './openSitePage';
 import { Text } from './Text';
 import { useCountdown } from './useCountdown';
+import { walletPage } from './walletPage';
 
 export type QueueCardProps = {
   queue: QueueInfo;
@@ -27,11 +27,6 @@ export type QueueCardProps = {
 };
 
 const TRACK_HEIGHT = 4;
-
-/** The wallet's page on the website, where the result can be asked for by e-mail. */
-export function walletPage(address: string): string {
-  return `/wallet/${encodeURIComponent(address)}/`;
-}
 
 /**
  * Tells that the wallet waits in the service's queue and counts down to the next automatic check, which
@@ -53,26 +48,20 @@ export function QueueCard({ queue, address, onTryNow }: QueueCardProps) {
 
   const fill = useAnimatedStyle(() => ({ transform: [{ scaleX: progress.get() }] }));
 
-  const openWebsite = () => {
-    try {
-      WebBrowser.openBrowserAsync(siteLink(lang, walletPage(address))).catch(() => {});
-    } catch {
-      // The in-app browser only decorates the card; a failure to open it is not worth a message.
-    }
-  };
+  const openWebsite = () => openSitePage(lang, walletPage(address));
 
   return (
     <View testID="queue-card" style={styles.card} accessibilityLiveRegion="polite" aria-live="polite">
-      <Text v="h3">{m.wallet.queueH}</Text>
-      <Text v="small" tone="ink2">
+      <Text variant="h3">{m.wallet.queueH}</Text>
+      <Text variant="small" tone="ink2">
         {m.wallet.queueBody}
       </Text>
       <View style={styles.facts} testID="queue-facts">
         {queue.position !== null ? (
-          <Text v="label">{m.wallet.queuePos(fmtInt(queue.position, lang))}</Text>
+          <Text variant="label">{m.wallet.queuePos(fmtInt(queue.position, lang))}</Text>
         ) : null}
         {queue.etaSeconds !== null ? (
-          <Text v="label" tone="muted">
+          <Text variant="label" tone="muted">
             {m.wallet.queueEta(fmtDuration(queue.etaSeconds, lang))}
           </Text>
         ) : null}
@@ -80,7 +69,7 @@ export function QueueCard({ queue, address, onTryNow }: QueueCardProps) {
       <View style={styles.track}>
         <Animated.View testID="queue-progress" style={[styles.fill, fill]} />
       </View>
-      <Text v="caption" tone="muted" testID="queue-countdown">
+      <Text variant="caption" tone="muted" testID="queue-countdown">
         {left === 0 ? m.wallet.queueChecking : m.wallet.queueIn(String(left))}
       </Text>
       <View style={styles.actions}>

@@ -17,13 +17,13 @@ export function SectionHead({ title, right, note }: SectionHeadProps) {
   return (
     <View style={styles.head}>
       <View style={styles.row}>
-        <Text v="h3" accessibilityRole="header" style={styles.title}>
+        <Text variant="h3" accessibilityRole="header" style={styles.title}>
           {title}
         </Text>
         {right}
       </View>
       {note ? (
-        <Text v="small" tone="muted">
+        <Text variant="small" tone="muted">
           {note}
         </Text>
       ) : null}

@@ -82,10 +82,10 @@ export function Segmented<T extends string | number>({
             ]}
           >
             <Text
-              v={small ? 'caption' : 'label'}
+              variant={small ? 'caption' : 'label'}
               tone={selected ? 'ink' : 'ink2'}
+              weight={selected ? 'semibold' : undefined}
               numberOfLines={1}
-              style={selected && styles.selectedLabel}
             >
               {segment.label}
             </Text>
@@ -118,5 +118,4 @@ const styles = StyleSheet.create((theme) => ({
   choiceSm: { minHeight: SEGMENT_HEIGHT.sm },
   selected: { backgroundColor: theme.colors.segOn, boxShadow: SEGMENT_ON_SHADOW },
   pressed: { opacity: SEGMENT_PRESSED_OPACITY },
-  selectedLabel: { fontFamily: theme.fonts.semibold },
 }));

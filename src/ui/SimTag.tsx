@@ -13,7 +13,7 @@ export function SimTag({ style, testID = 'sim-tag' }: SimTagProps) {
   const { m } = useI18n();
   return (
     <View style={[styles.frame, style]} testID={testID}>
-      <Text v="caption" tone="warn" style={styles.label}>
+      <Text variant="caption" tone="warn" weight="semibold">
         {m.common.simulated}
       </Text>
     </View>
@@ -30,5 +30,4 @@ const styles = StyleSheet.create((theme) => ({
     paddingHorizontal: SIM_TAG_INSET,
     overflow: 'hidden',
   },
-  label: { fontFamily: theme.fonts.semibold },
 }));

@@ -22,7 +22,7 @@ describe('Skeleton', () => {
   });
 
   it('fills its parent with the small radius by default and hides from screen readers', () => {
-    render(<Skeleton h={12} />);
+    render(<Skeleton height={12} />);
     expect(StyleSheet.flatten(block().props.style)).toMatchObject({
       width: '100%',
       height: 12,
@@ -36,7 +36,7 @@ describe('Skeleton', () => {
     [true, false],
   ])('with reduced motion %p pulses: %p', (reduced, pulses) => {
     mockReducedMotion = reduced;
-    render(<Skeleton h={12} />);
+    render(<Skeleton height={12} />);
     act(() => jest.advanceTimersByTime(800));
     const opacity = Number(getAnimatedStyle(block()).opacity ?? 1);
     expect(opacity < 0.9).toBe(pulses);

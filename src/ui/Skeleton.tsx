@@ -16,15 +16,15 @@ import { SKELETON_HALF_PULSE_MS, SKELETON_LOW_OPACITY } from './metrics';
 
 export type SkeletonProps = {
   /** Points or a share of the parent; the full width when not given. */
-  w?: DimensionValue;
-  h?: DimensionValue;
+  width?: DimensionValue;
+  height?: DimensionValue;
   /** Corner radius; the theme's small radius when not given. */
-  r?: number;
+  radius?: number;
   style?: StyleProp<ViewStyle>;
 };
 
 /** A pulsing block that stands where content is still loading. */
-export function Skeleton({ w = '100%', h, r, style }: SkeletonProps) {
+export function Skeleton({ width = '100%', height, radius, style }: SkeletonProps) {
   const reducedMotion = useReducedMotion();
   const opacity = useSharedValue(1);
 
@@ -50,16 +50,16 @@ export function Skeleton({ w = '100%', h, r, style }: SkeletonProps) {
       importantForAccessibility="no-hide-descendants"
       aria-hidden
       testID="skeleton"
-      style={[styles.block(w, h, r), pulse, style]}
+      style={[styles.block(width, height, radius), pulse, style]}
     />
   );
 }
 
 const styles = StyleSheet.create((theme) => ({
-  block: (w: DimensionValue, h: DimensionValue | undefined, r: number | undefined) => ({
-    width: w,
-    height: h,
-    borderRadius: r ?? theme.radius.sm,
+  block: (width: DimensionValue, height: DimensionValue | undefined, radius: number | undefined) => ({
+    width,
+    height,
+    borderRadius: radius ?? theme.radius.sm,
     backgroundColor: theme.colors.sk,
   }),
 }));

@@ -19,7 +19,7 @@ export type StatCardProps = { label: string; children: ReactNode; testID?: strin
 export function StatCard({ label, children, testID }: StatCardProps) {
   return (
     <View style={styles.card} testID={testID}>
-      <Text v="caption" tone="muted" numberOfLines={1} style={styles.label}>
+      <Text variant="caption" tone="muted" weight="medium" numberOfLines={1} style={styles.label}>
         {label}
       </Text>
       {children}
@@ -41,5 +41,5 @@ const styles = StyleSheet.create((theme) => ({
     borderColor: theme.colors.cardRule,
     boxShadow: theme.elevation.card,
   },
-  label: { fontFamily: theme.fonts.medium, letterSpacing: STAT_LABEL_SPACING },
+  label: { letterSpacing: STAT_LABEL_SPACING },
 }));

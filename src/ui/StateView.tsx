@@ -37,11 +37,11 @@ export function StateView({
       accessibilityRole={tone === 'error' ? 'alert' : undefined}
       style={[styles.block, compact && styles.compact, tone === 'warn' && styles.warn]}
     >
-      <Text v="h3" style={styles.text}>
+      <Text variant="h3" style={styles.text}>
         {title}
       </Text>
       {body ? (
-        <Text v="small" tone="ink2" style={styles.text}>
+        <Text variant="small" tone="ink2" style={styles.text}>
           {body}
         </Text>
       ) : null}

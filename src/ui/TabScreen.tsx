@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
-import { Platform, RefreshControl, ScrollView, View } from 'react-native';
+import { Platform, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { StyleSheet } from 'react-native-unistyles';
 
 import { DisclaimerBanner } from './DisclaimerBanner';
 import { LargeTitle } from './LargeTitle';
 import { OfflineBanner } from './OfflineBanner';
-import { useRefreshColors } from './useRefreshColors';
+import { useRefreshControl } from './useRefreshControl';
 
 export type TabScreenProps = {
   title: string;
@@ -33,7 +33,7 @@ export function TabScreen({
   notice = false,
   testID,
 }: TabScreenProps) {
-  const refreshColors = useRefreshColors();
+  const refreshControl = useRefreshControl(onRefresh, refreshing);
   return (
     <View style={styles.screen}>
       <TopBand />
@@ -44,11 +44,7 @@ export function TabScreen({
         style={styles.scroll}
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
-        refreshControl={
-          onRefresh ? (
-            <RefreshControl refreshing={refreshing} onRefresh={onRefresh} {...refreshColors} />
-          ) : undefined
-        }
+        refreshControl={refreshControl}
       >
         <LargeTitle title={title} sub={sub} right={right} />
         {children}

@@ -19,7 +19,7 @@ describe('Text', () => {
 
   it('applies variant, tone, monospace and the extra style in that order', () => {
     render(
-      <Text testID="t" v="h1" tone="warn" mono style={{ letterSpacing: 3 }} maxFontSizeMultiplier={1.2}>
+      <Text testID="t" variant="h1" tone="warn" mono style={{ letterSpacing: 3 }} maxFontSizeMultiplier={1.2}>
         x
       </Text>,
     );
@@ -30,6 +30,24 @@ describe('Text', () => {
       letterSpacing: 3,
     });
     expect(screen.getByTestId('t').props.maxFontSizeMultiplier).toBe(1.2);
+  });
+
+  it('draws a weight in its own face over the variant, and the monospaced face over both', () => {
+    render(
+      <>
+        <Text testID="weighted" variant="h1" weight="medium">
+          x
+        </Text>
+        <Text testID="address" weight="medium" mono>
+          0x
+        </Text>
+      </>,
+    );
+    expect(flat('weighted')).toMatchObject({
+      fontSize: lightTheme.type.h1.fontSize,
+      fontFamily: lightTheme.fonts.medium,
+    });
+    expect(flat('address').fontFamily).toBe(lightTheme.fonts.mono);
   });
 
   it('keeps a sign with its number in plain content only', () => {

@@ -9,11 +9,15 @@ import { MAX_FONT_SCALE } from './metrics';
 
 export type TextVariant = TypeToken;
 export type Tone = 'ink' | 'ink2' | 'muted' | 'accent' | 'pos' | 'neg' | 'warn' | 'onAccent';
+/** A face of the app's type family, in place of the one the variant brings. */
+export type Weight = 'regular' | 'medium' | 'semibold' | 'bold';
 
 export type TextProps = BaseTextProps & {
   /** Type style; `body` when not given. */
-  v?: TextVariant;
+  variant?: TextVariant;
   tone?: Tone;
+  /** The variant's own face when not given. */
+  weight?: Weight;
   /** The theme's monospaced face, without letter spacing (wallet addresses). */
   mono?: boolean;
   children?: ReactNode;
@@ -21,8 +25,9 @@ export type TextProps = BaseTextProps & {
 
 /** The one text element of the app: type style, tone, capped font scaling and signs that stay with their numbers. */
 export function Text({
-  v = 'body',
+  variant = 'body',
   tone = 'ink',
+  weight,
   mono = false,
   style,
   children,
@@ -33,7 +38,7 @@ export function Text({
     <BaseText
       {...rest}
       maxFontSizeMultiplier={maxFontSizeMultiplier}
-      style={[variants[v], tones[tone], mono && styles.mono, style]}
+      style={[variants[variant], tones[tone], weight && weights[weight], mono && styles.mono, style]}
     >
       {typeof children === 'string' ? glueSigns(children) : children}
     </BaseText>
@@ -61,6 +66,13 @@ const tones = StyleSheet.create((theme) => ({
   neg: { color: theme.colors.neg },
   warn: { color: theme.colors.warnInk },
   onAccent: { color: theme.colors.accentInk },
+}));
+
+const weights = StyleSheet.create((theme) => ({
+  regular: { fontFamily: theme.fonts.regular },
+  medium: { fontFamily: theme.fonts.medium },
+  semibold: { fontFamily: theme.fonts.semibold },
+  bold: { fontFamily: theme.fonts.bold },
 }));
 
 const styles = StyleSheet.create((theme) => ({

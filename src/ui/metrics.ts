@@ -4,6 +4,9 @@
 export const MAX_FONT_SCALE = 1.6;
 
 export const ROW_MIN_HEIGHT = 52;
+
+export const FIELD_MIN_HEIGHT = 52;
+export const FIELD_FONT_SIZE = 15;
 /** Between a row's title and its sub line. */
 export const TIGHT_GAP = 2;
 
@@ -30,6 +33,9 @@ export const STAT_LABEL_SPACING = 0.2;
 export const STAT_CARD_CORNER_EXTRA = 2;
 
 export const STATE_TEXT_MAX_WIDTH = 420;
+
+/** The widest a screen's content grows, however wide the window. */
+export const MAX_CONTENT_WIDTH = 720;
 
 export const BANNER_PRESSED_OPACITY = 0.7;
 export const SIM_TAG_INSET = 6;

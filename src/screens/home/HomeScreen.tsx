@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 
 import { DEFAULT_DELAY } from '@/config/constants';
 import { useI18n } from '@/i18n';
@@ -8,6 +8,7 @@ import { overviewQuery, shadowSummaryQuery } from '@/service/queries';
 import { ErrorState } from '@/ui/ErrorState';
 import { SectionHead } from '@/ui/SectionHead';
 import { TabScreen } from '@/ui/TabScreen';
+import { usePullToRefresh } from '@/ui/usePullToRefresh';
 
 import { researchBody, showsShadowBanner } from './homeModel';
 import { Research, ResearchSkeleton } from './Research';
@@ -20,7 +21,6 @@ import { WatchActivity } from './WatchActivity';
 export function HomeScreen() {
   const { m } = useI18n();
   const router = useRouter();
-  const [refreshing, setRefreshing] = useState(false);
 
   const overview = useQuery(overviewQuery(DEFAULT_DELAY));
   const shadow = useQuery(shadowSummaryQuery());
@@ -29,12 +29,8 @@ export function HomeScreen() {
   const { refetch: refetchOverview } = overview;
   const { refetch: refetchShadow } = shadow;
 
-  // Only this pull shows the indicator: background refreshes of stale data stay quiet. The stars'
-  // backtests keep their own pace.
-  const refresh = useCallback(() => {
-    setRefreshing(true);
-    void Promise.allSettled([refetchOverview(), refetchShadow()]).then(() => setRefreshing(false));
-  }, [refetchOverview, refetchShadow]);
+  // A pull asks again for the overview and the shadow summary; the stars' backtests keep their own pace.
+  const { refreshing, refresh } = usePullToRefresh(refetchOverview, refetchShadow);
 
   const openWallet = useCallback((path: string) => router.push(path), [router]);
 
@@ -44,11 +40,11 @@ export function HomeScreen() {
     <TabScreen title={m.home.title} testID="home-screen" notice onRefresh={refresh} refreshing={refreshing}>
       <SearchBar onPress={() => router.push('/search')} />
       {showsShadowBanner(shadow.data) ? (
-        <ShadowBanner s={shadow.data} onPress={() => router.push('/shadow')} />
+        <ShadowBanner summary={shadow.data} onPress={() => router.push('/shadow')} />
       ) : null}
       <SectionHead title={m.home.researchH} />
       {o ? (
-        <Research o={o} />
+        <Research overview={o} />
       ) : research === 'error' ? (
         <ErrorState
           testID="home-research-error"
@@ -59,7 +55,7 @@ export function HomeScreen() {
         <ResearchSkeleton />
       )}
       <WatchActivity onOpen={openWallet} />
-      {o ? <TopTraders o={o} onOpen={openWallet} /> : null}
+      {o ? <TopTraders overview={o} onOpen={openWallet} /> : null}
     </TabScreen>
   );
 }

@@ -14,22 +14,22 @@ const PCT_COLUMN = 44;
 const BAR_HEIGHT = 8;
 
 /** The research headline: the share of top traders a copy loses money on, and how the delay moves it. */
-export function Research({ o }: { o: OverviewReply }) {
+export function Research({ overview }: { overview: OverviewReply }) {
   const bundle = useI18n();
   const { m } = bundle;
-  const texts = researchTexts(o, bundle);
+  const texts = researchTexts(overview, bundle);
   return (
     <Panel testID="home-research">
       <View accessible accessibilityLabel={`${texts.headline} ${texts.statLine}`}>
-        <Text v="figureXl" tone="neg">
+        <Text variant="figureXl" tone="neg">
           {texts.headline}
         </Text>
         <Text style={styles.statLine}>{texts.statLine}</Text>
       </View>
-      <Text v="small" tone="muted" style={styles.median}>
+      <Text variant="small" tone="muted" style={styles.median}>
         {texts.median}
       </Text>
-      <Text v="label" tone="muted" style={styles.byDelay}>
+      <Text variant="label" tone="muted" style={styles.byDelay}>
         {m.home.byDelay}
       </Text>
       <View style={styles.rows}>
@@ -41,13 +41,13 @@ export function Research({ o }: { o: OverviewReply }) {
             accessible
             accessibilityLabel={`${row.delay}: ${row.pct}`}
           >
-            <Text v="small" tone="ink2" style={styles.delay}>
+            <Text variant="small" tone="ink2" style={styles.delay}>
               {row.delay}
             </Text>
             <View style={styles.track}>
               <View testID="home-delay-bar" style={styles.bar(row.share)} />
             </View>
-            <Text v="label" style={styles.pct}>
+            <Text variant="label" style={styles.pct}>
               {row.pct}
             </Text>
           </View>
@@ -61,10 +61,10 @@ export function Research({ o }: { o: OverviewReply }) {
 export function ResearchSkeleton() {
   return (
     <Panel testID="home-research-skeleton" style={styles.skeleton}>
-      <Skeleton w={110} h={42} />
-      <Skeleton w="90%" h={20} />
-      <Skeleton w="60%" h={14} />
-      <Skeleton h={80} />
+      <Skeleton width={110} height={42} />
+      <Skeleton width="90%" height={20} />
+      <Skeleton width="60%" height={14} />
+      <Skeleton height={80} />
     </Panel>
   );
 }

@@ -10,9 +10,9 @@ import { Text } from '@/ui/Text';
 import { shadowLine } from './homeModel';
 
 /** The public shadow portfolio in one line; opens its tab. */
-export function ShadowBanner({ s, onPress }: { s: ShadowSummaryReply; onPress: () => void }) {
+export function ShadowBanner({ summary, onPress }: { summary: ShadowSummaryReply; onPress: () => void }) {
   const { lang, m } = useI18n();
-  const line = shadowLine(s, m, lang);
+  const line = shadowLine(summary, m, lang);
   return (
     <Pressable
       onPress={onPress}
@@ -23,11 +23,11 @@ export function ShadowBanner({ s, onPress }: { s: ShadowSummaryReply; onPress: (
     >
       <View style={styles.head}>
         <SimTag />
-        <Text v="h3" numberOfLines={1} style={styles.title}>
+        <Text variant="h3" numberOfLines={1} style={styles.title}>
           {m.home.shadowH}
         </Text>
       </View>
-      <Text v="small" tone="ink2">
+      <Text variant="small" tone="ink2">
         {line}
       </Text>
     </Pressable>

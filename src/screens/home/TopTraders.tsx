@@ -10,9 +10,15 @@ import { Signed } from '@/ui/Signed';
 import { topTraders, traderPnl, traderSub, traderTitle, walletPath } from './homeModel';
 
 /** The top traders by PnL with what a copy of each would have made. */
-export function TopTraders({ o, onOpen }: { o: OverviewReply; onOpen: (path: string) => void }) {
+export function TopTraders({
+  overview,
+  onOpen,
+}: {
+  overview: OverviewReply;
+  onOpen: (path: string) => void;
+}) {
   const { lang, t, m } = useI18n();
-  const rows = topTraders(o);
+  const rows = topTraders(overview);
   return (
     <>
       <SectionHead title={m.home.topH} />
@@ -26,7 +32,7 @@ export function TopTraders({ o, onOpen }: { o: OverviewReply; onOpen: (path: str
               testID="top-trader"
               title={traderTitle(trader)}
               sub={traderSub(trader, t, lang)}
-              right={<Signed v="label" value={trader.follower_pnl} text={traderPnl(trader, lang)} />}
+              right={<Signed variant="label" value={trader.follower_pnl} text={traderPnl(trader, lang)} />}
               // A trader the reply gave no wallet address is shown but opens nothing.
               onPress={path === null ? undefined : () => onOpen(path)}
               last={i === rows.length - 1}

@@ -7,10 +7,9 @@ import { backtestQuery } from '@/service/queries';
 import { useWatchlist, type WatchItem } from '@/state/watchlist';
 import { ListRow } from '@/ui/ListRow';
 import { Panel } from '@/ui/Panel';
+import { ScoreBadge } from '@/ui/ScoreBadge';
 import { SectionHead } from '@/ui/SectionHead';
 import { Text } from '@/ui/Text';
-
-import { ScoreBadge } from '@/screens/wallet/summary';
 
 import { latestScore, shownWatchItems, walletPath, watchSub, watchTitle } from './homeModel';
 
@@ -27,7 +26,7 @@ export function WatchActivity({ onOpen }: { onOpen: OpenWallet }) {
       <SectionHead title={m.home.watchH} />
       {shown.length === 0 ? (
         <Panel testID="home-watch-empty">
-          <Text v="small" tone="muted">
+          <Text variant="small" tone="muted">
             {m.home.watchEmpty}
           </Text>
         </Panel>
@@ -42,22 +41,22 @@ export function WatchRows({ items, onOpen }: { items: readonly WatchItem[]; onOp
   return (
     <Panel padded={false} style={styles.panel}>
       {items.map((w, i) => (
-        <WatchRow key={w.address} w={w} last={i === items.length - 1} onOpen={onOpen} />
+        <WatchRow key={w.address} item={w} last={i === items.length - 1} onOpen={onOpen} />
       ))}
     </Panel>
   );
 }
 
 /** One star, with its own backtest: the same cache entry the wallet screen reads. */
-function WatchRow({ w, last, onOpen }: { w: WatchItem; last: boolean; onOpen: OpenWallet }) {
+function WatchRow({ item, last, onOpen }: { item: WatchItem; last: boolean; onOpen: OpenWallet }) {
   const { lang, m } = useI18n();
-  const { data: b } = useQuery(backtestQuery(w.address));
-  const path = walletPath(w.address);
+  const { data: b } = useQuery(backtestQuery(item.address));
+  const path = walletPath(item.address);
   return (
     <ListRow
       testID="watch-row"
-      title={watchTitle(w, b)}
-      sub={watchSub(w, b, m, lang)}
+      title={watchTitle(item, b)}
+      sub={watchSub(item, b, m, lang)}
       right={b ? <ScoreBadge score={latestScore(b)} size="sm" /> : undefined}
       onPress={path === null ? undefined : () => onOpen(path)}
       last={last}

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native-unistyles';
 
 import { useI18n } from '@/i18n';
 import { DELAYS, DEFAULT_WINDOWS } from '@/service/queries';
-import { delaySegments } from '@/screens/wallet/summary/summaryModel';
+import { delaySegments } from '@/ui/delaySegments';
 import { LargeTitle } from '@/ui/LargeTitle';
 import { Segmented } from '@/ui/Segmented';
 import { SimTag } from '@/ui/SimTag';
@@ -56,7 +56,7 @@ export function BoardHeader({
           testID="board-delay"
         />
         <View style={styles.windowRow}>
-          <Text v="small" tone="ink2" style={styles.windowLabel}>
+          <Text variant="small" tone="ink2" style={styles.windowLabel}>
             {t.board.windowLabel}
           </Text>
           <View style={styles.windowSwitch}>
@@ -71,22 +71,22 @@ export function BoardHeader({
           </View>
         </View>
         {losing !== null ? (
-          <Text v="small" tone="ink2" testID="board-losing">
+          <Text variant="small" tone="ink2" testID="board-losing">
             {losing}
           </Text>
         ) : null}
       </View>
       <View style={[boardLayout.columns, styles.heads]} testID="board-heads">
-        <Text v="caption" tone="muted" style={boardLayout.rank}>
+        <Text variant="caption" tone="muted" style={boardLayout.rank}>
           {t.board.cols.rank}
         </Text>
-        <Text v="caption" tone="muted" style={boardLayout.trader}>
+        <Text variant="caption" tone="muted" style={boardLayout.trader}>
           {t.board.cols.trader}
         </Text>
-        <Text v="caption" tone="muted" style={boardLayout.figure}>
+        <Text variant="caption" tone="muted" style={boardLayout.figure}>
           {m.board.kept}
         </Text>
-        <Text v="caption" tone="muted" style={boardLayout.figure}>
+        <Text variant="caption" tone="muted" style={boardLayout.figure}>
           {m.board.roi}
         </Text>
       </View>

@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native-unistyles';
 
 import type { Bundle } from '@/i18n';
 import type { BoardItem } from '@/service/records/boards';
-import { ScoreBadge } from '@/screens/wallet/summary/ScoreBadge';
+import { ScoreBadge } from '@/ui/ScoreBadge';
 import { Signed } from '@/ui/Signed';
 import { Text } from '@/ui/Text';
 import { groupRows } from '@/ui/trades';
@@ -53,36 +53,38 @@ export const BoardRow = memo(function BoardRow({
         pressed && styles.pressed,
       ]}
     >
-      <Text v="caption" tone="muted" style={[boardLayout.rank, styles.rank]}>
+      <Text variant="caption" tone="muted" style={[boardLayout.rank, styles.rank]}>
         {text.rank}
       </Text>
       <View style={[boardLayout.trader, styles.trader]}>
         <View style={styles.identity}>
           <ScoreBadge score={item.score} size="sm" />
-          <Text v="small" numberOfLines={1} style={styles.name} testID="board-name">
+          <Text variant="small" weight="medium" numberOfLines={1} style={styles.name} testID="board-name">
             {text.name}
           </Text>
         </View>
-        <Text v="caption" tone="muted" numberOfLines={2}>
+        <Text variant="caption" tone="muted" numberOfLines={2}>
           {text.sub}
         </Text>
       </View>
       <Text
-        v="label"
+        variant="label"
         tone={text.kept.tone}
+        weight="semibold"
         accessibilityHint={text.kept.title || undefined}
         numberOfLines={1}
-        style={[boardLayout.figure, styles.figure]}
+        style={boardLayout.figure}
         testID="board-kept"
       >
         {text.kept.text}
       </Text>
       <Signed
-        v="label"
+        variant="label"
+        weight="semibold"
         value={text.roi.value}
         text={text.roi.text}
         numberOfLines={1}
-        style={[boardLayout.figure, styles.figure]}
+        style={boardLayout.figure}
         testID="board-roi"
       />
     </Pressable>
@@ -94,6 +96,5 @@ const styles = StyleSheet.create((theme) => ({
   rank: { fontVariant: ['tabular-nums'] },
   trader: { gap: theme.space.s1 },
   identity: { flexDirection: 'row', alignItems: 'center', gap: theme.space.s2 },
-  name: { flexShrink: 1, fontFamily: theme.fonts.medium },
-  figure: { fontFamily: theme.fonts.semibold },
+  name: { flexShrink: 1 },
 }));

@@ -28,17 +28,17 @@ export function BoardSkeleton({ rows = BOARD_PLACEHOLDER_ROWS }: { rows?: number
           ]}
         >
           <View style={boardLayout.rank}>
-            <Skeleton w={18} h={14} />
+            <Skeleton width={18} height={14} />
           </View>
           <View style={[boardLayout.trader, styles.trader]}>
-            <Skeleton w="70%" h={16} />
-            <Skeleton w="50%" h={12} />
+            <Skeleton width="70%" height={16} />
+            <Skeleton width="50%" height={12} />
           </View>
           <View style={boardLayout.figure}>
-            <Skeleton w={44} h={14} />
+            <Skeleton width={44} height={14} />
           </View>
           <View style={boardLayout.figure}>
-            <Skeleton w={44} h={14} />
+            <Skeleton width={44} height={14} />
           </View>
         </View>
       ))}

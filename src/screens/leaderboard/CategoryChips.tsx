@@ -44,7 +44,7 @@ export function CategoryChips({ chips, selected, onSelect }: CategoryChipsProps)
               pressed && !isSelected && styles.pressed,
             ]}
           >
-            <Text v="label" tone={isSelected ? 'onAccent' : 'ink2'} numberOfLines={1}>
+            <Text variant="label" tone={isSelected ? 'onAccent' : 'ink2'} numberOfLines={1}>
               {label}
             </Text>
           </Pressable>

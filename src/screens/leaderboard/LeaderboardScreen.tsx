@@ -1,24 +1,21 @@
 import { useQuery } from '@tanstack/react-query';
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, RefreshControl, View, type ListRenderItem } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { StyleSheet, useUnistyles } from 'react-native-unistyles';
+import { View, type ListRenderItem } from 'react-native';
+import { StyleSheet } from 'react-native-unistyles';
 
 import { DEFAULT_DELAY } from '@/config/constants';
 import { useI18n } from '@/i18n';
 import { categoriesQuery, DEFAULT_WINDOWS, leaderboardQuery } from '@/service/queries';
 import type { BoardItem } from '@/service/records/boards';
 import { ErrorState } from '@/ui/ErrorState';
-import { OfflineBanner } from '@/ui/OfflineBanner';
+import { ListScreen } from '@/ui/ListScreen';
 import { StateView } from '@/ui/StateView';
-import { TopBand } from '@/ui/TabScreen';
 import { Text } from '@/ui/Text';
 
 import { BoardHeader } from './BoardHeader';
 import { ALL, boardBody, boardKey, categoryLabel, chipSlugs, losingText, showsRefresh } from './boardModel';
 import { BoardRow } from './BoardRow';
 import { BoardSkeleton } from './BoardSkeleton';
-import { useRefreshColors } from '@/ui/useRefreshColors';
 
 const NO_ROWS: BoardItem[] = [];
 
@@ -29,9 +26,6 @@ const NO_ROWS: BoardItem[] = [];
 export function LeaderboardScreen() {
   const bundle = useI18n();
   const { t, m } = bundle;
-  const insets = useSafeAreaInsets();
-  const { theme } = useUnistyles();
-  const refreshColors = useRefreshColors();
 
   const [category, setCategory] = useState<string>(ALL);
   const [delay, setDelay] = useState<number>(DEFAULT_DELAY);
@@ -94,36 +88,27 @@ export function LeaderboardScreen() {
     ) : null;
 
   return (
-    <View style={styles.screen}>
-      <TopBand />
-      <OfflineBanner />
-      <FlatList
-        testID="board-list"
-        style={styles.list}
-        contentContainerStyle={{ paddingBottom: insets.bottom + theme.space.s6 }}
-        data={rows}
-        keyExtractor={boardKey}
-        renderItem={renderRow}
-        extraData={lastIndex}
-        ListHeaderComponent={header}
-        ListEmptyComponent={empty}
-        ListFooterComponent={
-          <Text v="caption" tone="muted" style={styles.footer} testID="board-disclaimer">
-            {t.board.disclaimer}
-          </Text>
-        }
-        refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={refetchBoard} {...refreshColors} />
-        }
-      />
-    </View>
+    <ListScreen
+      topBand
+      testID="board-list"
+      data={rows}
+      keyExtractor={boardKey}
+      renderItem={renderRow}
+      extraData={lastIndex}
+      ListHeaderComponent={header}
+      ListEmptyComponent={empty}
+      ListFooterComponent={
+        <Text variant="caption" tone="muted" style={styles.footer} testID="board-disclaimer">
+          {t.board.disclaimer}
+        </Text>
+      }
+      onRefresh={refetchBoard}
+      refreshing={refreshing}
+    />
   );
 }
 
 const styles = StyleSheet.create((theme) => ({
-  screen: { flex: 1, backgroundColor: theme.colors.bg },
-  // The list takes the room left under the banner, so it draws only the rows near the visible area.
-  list: { flex: 1 },
   state: { marginHorizontal: theme.space.gutter },
   footer: { marginHorizontal: theme.space.gutter, marginTop: theme.space.s5 },
 }));

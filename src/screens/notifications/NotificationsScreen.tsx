@@ -1,10 +1,10 @@
-import { Platform, ScrollView, Switch, View } from 'react-native';
-import { StyleSheet, useUnistyles } from 'react-native-unistyles';
+import { ScrollView, View } from 'react-native';
+import { StyleSheet } from 'react-native-unistyles';
 
 import { useI18n } from '@/i18n';
 import { usePrefs } from '@/state/prefs';
-import { ROW_MIN_HEIGHT, TIGHT_GAP } from '@/ui/metrics';
 import { Panel } from '@/ui/Panel';
+import { SwitchRow } from '@/ui/SwitchRow';
 import { Text } from '@/ui/Text';
 
 import { notificationRows, type NotificationRow } from './notificationRows';
@@ -19,44 +19,32 @@ export function NotificationsScreen() {
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="notifications-screen">
       <View style={styles.notice} testID="push-not-live">
-        <Text v="small" tone="warn">
+        <Text variant="small" tone="warn">
           {m.notif.notLive}
         </Text>
       </View>
       <Panel padded={false}>
         {rows.map((row, index) => (
-          <SwitchRow key={row.key} row={row} last={index === rows.length - 1} />
+          <NotificationSwitch key={row.key} row={row} last={index === rows.length - 1} />
         ))}
       </Panel>
     </ScrollView>
   );
 }
 
-function SwitchRow({ row, last }: { row: NotificationRow; last: boolean }) {
-  const { theme } = useUnistyles();
+function NotificationSwitch({ row, last }: { row: NotificationRow; last: boolean }) {
   const isOn = usePrefs((state) => state.notifications[row.key]);
   const setNotification = usePrefs((state) => state.setNotification);
-  // The web's switch draws its "on" thumb in a colour of its own unless it is given one.
-  const webThumb = Platform.OS === 'web' ? { activeThumbColor: theme.colors.surface } : null;
   return (
-    <View style={[styles.row, !last && styles.separated]} testID={`notif-row-${row.key}`}>
-      <View style={styles.texts}>
-        <Text style={styles.title}>{row.title}</Text>
-        <Text v="caption" tone="muted">
-          {row.sub}
-        </Text>
-      </View>
-      <Switch
-        {...webThumb}
-        value={isOn}
-        onValueChange={(value) => setNotification(row.key, value)}
-        trackColor={{ false: theme.colors.ruleStrong, true: theme.colors.accent }}
-        ios_backgroundColor={theme.colors.ruleStrong}
-        thumbColor={theme.colors.surface}
-        accessibilityLabel={row.title}
-        testID={`notif-${row.key}`}
-      />
-    </View>
+    <SwitchRow
+      title={row.title}
+      sub={row.sub}
+      value={isOn}
+      onChange={(value) => setNotification(row.key, value)}
+      last={last}
+      testID={`notif-${row.key}`}
+      rowTestID={`notif-row-${row.key}`}
+    />
   );
 }
 
@@ -70,15 +58,4 @@ const styles = StyleSheet.create((theme) => ({
     borderRadius: theme.radius.lg,
     padding: theme.space.s3,
   },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: theme.space.s3,
-    minHeight: ROW_MIN_HEIGHT,
-    paddingHorizontal: theme.space.s4,
-    paddingVertical: theme.space.s3,
-  },
-  separated: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: theme.colors.rule },
-  texts: { flex: 1, gap: TIGHT_GAP },
-  title: { fontFamily: theme.fonts.medium },
 }));

@@ -1,19 +1,17 @@
 import * as Clipboard from 'expo-clipboard';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, TextInput, View } from 'react-native';
-import { StyleSheet, useUnistyles } from 'react-native-unistyles';
+import { KeyboardAvoidingView, Platform, ScrollView, View } from 'react-native';
+import { StyleSheet } from 'react-native-unistyles';
 
 import { useI18n } from '@/i18n';
 import { usePrefs } from '@/state/prefs';
 import { Button } from '@/ui/Button';
 import { Text } from '@/ui/Text';
+import { TextField } from '@/ui/TextField';
 
 import { parseWalletInput } from './parseWalletInput';
 import { RecentSearches } from './RecentSearches';
-
-const INPUT_MIN_HEIGHT = 52;
-const INPUT_FONT_SIZE = 15;
 
 /** The clipboard's text; a clipboard that cannot be read counts as empty. */
 async function clipboardText(): Promise<string> {
@@ -28,7 +26,6 @@ async function clipboardText(): Promise<string> {
 /** "/search": an address or a profile link in, that wallet's backtest out. */
 export function SearchScreen() {
   const { m } = useI18n();
-  const { theme } = useUnistyles();
   const router = useRouter();
   const addRecentSearch = usePrefs((state) => state.addRecentSearch);
   const [input, setInput] = useState('');
@@ -73,30 +70,28 @@ export function SearchScreen() {
         contentContainerStyle={styles.column}
         keyboardShouldPersistTaps="handled"
       >
-        <Text v="label" tone="muted">
+        <Text variant="label" tone="muted">
           {m.search.label}
         </Text>
-        <TextInput
+        <TextField
           testID="search-input"
           accessibilityLabel={m.search.label}
           value={input}
           onChangeText={change}
           onSubmitEditing={() => open(input)}
           placeholder={m.search.placeholder}
-          placeholderTextColor={theme.colors.muted}
-          selectionColor={theme.colors.accent}
-          cursorColor={theme.colors.accent}
+          mono
+          invalid={error !== null}
           autoCapitalize="none"
           autoCorrect={false}
           spellCheck={false}
           autoComplete="off"
           autoFocus
           returnKeyType="go"
-          style={[styles.input, error !== null && styles.inputError]}
         />
         {error !== null ? (
           <Text
-            v="small"
+            variant="small"
             tone="neg"
             accessibilityRole="alert"
             accessibilityLiveRegion="assertive"
@@ -120,18 +115,6 @@ export function SearchScreen() {
 const styles = StyleSheet.create((theme) => ({
   screen: { flex: 1, backgroundColor: theme.colors.bg },
   column: { padding: theme.space.gutter, gap: theme.space.s2 },
-  input: {
-    minHeight: INPUT_MIN_HEIGHT,
-    paddingHorizontal: theme.space.s3,
-    borderRadius: theme.radius.md,
-    borderWidth: 1,
-    borderColor: theme.colors.ruleStrong,
-    backgroundColor: theme.colors.surface,
-    color: theme.colors.ink,
-    fontFamily: theme.fonts.mono,
-    fontSize: INPUT_FONT_SIZE,
-  },
-  inputError: { borderColor: theme.colors.neg },
   buttons: { flexDirection: 'row', gap: theme.space.s2, marginTop: theme.space.s2 },
   grow: { flex: 1 },
 }));

@@ -1,5 +1,4 @@
 import { useQueryClient } from '@tanstack/react-query';
-import * as WebBrowser from 'expo-web-browser';
 import { useRouter } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { View } from 'react-native';
@@ -7,10 +6,10 @@ import { StyleSheet } from 'react-native-unistyles';
 
 import { useI18n } from '@/i18n';
 import { plain } from '@/i18n/catalogue';
-import { siteLink } from '@/i18n/siteUrl';
 import { usePrefs, type ThemePref } from '@/state/prefs';
 import { applyThemePref } from '@/theme';
 import { ListRow } from '@/ui/ListRow';
+import { openSitePage } from '@/ui/openSitePage';
 import { Panel } from '@/ui/Panel';
 import { SectionHead } from '@/ui/SectionHead';
 import { Segmented } from '@/ui/Segmented';
@@ -37,11 +36,6 @@ export function SettingsScreen() {
   const chooseTheme = (value: ThemePref) => {
     setTheme(value);
     applyThemePref(value);
-  };
-  const openSitePage = (path: string) => {
-    WebBrowser.openBrowserAsync(siteLink(lang, path)).catch(() => {
-      // Nothing to do when no browser can open it.
-    });
   };
   const clearCache = () => {
     if (clearCachedData(client)) setCleared(true);
@@ -85,7 +79,7 @@ export function SettingsScreen() {
             key={link.key}
             title={link.title}
             sub={link.sub}
-            onPress={() => openSitePage(link.path)}
+            onPress={() => openSitePage(lang, link.path)}
             testID={`site-link-${link.key}`}
             last={index === links.length - 1}
           />
@@ -104,10 +98,10 @@ export function SettingsScreen() {
       </Panel>
 
       <View style={[styles.apart, styles.footer]}>
-        <Text v="caption" tone="muted" testID="version-line">
+        <Text variant="caption" tone="muted" testID="version-line">
           {version}
         </Text>
-        <Text v="caption" tone="muted">
+        <Text variant="caption" tone="muted">
           {plain(t.site.disclaimerArticle)}
         </Text>
       </View>

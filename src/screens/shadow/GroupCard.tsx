@@ -5,12 +5,12 @@ import { StyleSheet } from 'react-native-unistyles';
 import { useI18n } from '@/i18n';
 import { MISSING } from '@/i18n/format';
 import { Panel } from '@/ui/Panel';
+import { CurveChart } from '@/ui/shadow/CurveChart';
+import type { VisibleGroup } from '@/ui/shadow/strategies';
 import { Signed } from '@/ui/Signed';
 import { Text } from '@/ui/Text';
 
-import { CurveChart } from './CurveChart';
 import { groupModel, type SizeRowModel } from './portfolioModel';
-import type { VisibleGroup } from './strategies';
 
 /** Points of height of a group's curve. */
 const GROUP_CURVE_HEIGHT = 140;
@@ -23,35 +23,35 @@ export function GroupCard({ group }: { group: VisibleGroup }) {
   return (
     <Panel testID={g.testID} style={styles.card}>
       <View style={styles.head}>
-        <Text v="label" style={styles.name}>
+        <Text variant="label" style={styles.name}>
           {g.name}
         </Text>
-        <Text v="caption" tone="muted">
+        <Text variant="caption" tone="muted">
           {g.count}
         </Text>
       </View>
       {g.description !== '' ? (
-        <Text v="small" tone="ink2">
+        <Text variant="small" tone="ink2">
           {g.description}
         </Text>
       ) : null}
       {body === null ? (
-        <Text v="small" tone="muted">
+        <Text variant="small" tone="muted">
           {bundle.t.shadow.group.noCopies}
         </Text>
       ) : (
         <>
           <View style={styles.figures}>
-            <Signed v="figure" value={body.roi.value} text={body.roi.text} />
-            <Text v="small" tone="ink2">
+            <Signed variant="figure" value={body.roi.value} text={body.roi.text} />
+            <Text variant="small" tone="ink2">
               {body.pnl}
             </Text>
           </View>
-          <Text v="caption" tone="muted">
+          <Text variant="caption" tone="muted">
             {body.line}
           </Text>
           <View style={styles.sizes}>
-            <Text v="caption" tone="muted">
+            <Text variant="caption" tone="muted">
               {bundle.t.shadow.group.bySize}
             </Text>
             {body.sizes.map((row) => (
@@ -73,18 +73,18 @@ export function GroupCard({ group }: { group: VisibleGroup }) {
 function SizeLine({ row }: { row: SizeRowModel }) {
   return (
     <View style={styles.sizeRow} testID="shadow-size-row">
-      <Text v="small" style={styles.sizeCell}>
+      <Text variant="small" style={styles.sizeCell}>
         {row.size}
       </Text>
-      <Text v="small" tone="ink2" style={styles.fillCell}>
+      <Text variant="small" tone="ink2" style={styles.fillCell}>
         {row.fill}
       </Text>
       {row.roi === null ? (
-        <Text v="small" tone="muted" style={styles.roiCell}>
+        <Text variant="small" tone="muted" style={styles.roiCell}>
           {MISSING}
         </Text>
       ) : (
-        <Signed v="small" value={row.roi.value} text={row.roi.text} style={styles.roiCell} />
+        <Signed variant="small" value={row.roi.value} text={row.roi.text} style={styles.roiCell} />
       )}
     </View>
   );

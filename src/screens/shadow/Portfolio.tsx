@@ -5,15 +5,15 @@ import { StyleSheet } from 'react-native-unistyles';
 import { useI18n } from '@/i18n';
 import type { ShadowPortfolioReply } from '@/service/records/shadow';
 import { SectionHead } from '@/ui/SectionHead';
+import { Curve } from '@/ui/shadow/Curve';
+import { Recent } from '@/ui/shadow/Recent';
+import { visibleGroups } from '@/ui/shadow/strategies';
+import { SummaryFigures } from '@/ui/shadow/SummaryFigures';
 import { Text } from '@/ui/Text';
 
-import { Curve } from './Curve';
 import { GroupCard } from './GroupCard';
 import { sinceLine } from './portfolioModel';
-import { Recent } from './Recent';
 import { Rules } from './Rules';
-import { visibleGroups } from './strategies';
-import { SummaryFigures } from './SummaryFigures';
 import { WalletList } from './WalletList';
 
 /** The running portfolio, top to bottom: its figures, curve, groups, wallets, newest copies and rules. */
@@ -24,7 +24,7 @@ export function Portfolio({ portfolio }: { portfolio: ShadowPortfolioReply }) {
   const groups = useMemo(() => visibleGroups(portfolio), [portfolio]);
   return (
     <View testID="shadow-portfolio">
-      <Text v="caption" tone="muted" style={styles.since} testID="shadow-since">
+      <Text variant="caption" tone="muted" style={styles.since} testID="shadow-since">
         {sinceLine(summary, bundle)}
       </Text>
       <SummaryFigures figures={summary} />

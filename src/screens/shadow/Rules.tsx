@@ -1,11 +1,10 @@
-import * as WebBrowser from 'expo-web-browser';
 import { View } from 'react-native';
 import { StyleSheet } from 'react-native-unistyles';
 
 import { useI18n } from '@/i18n';
-import { siteLink } from '@/i18n/siteUrl';
 import type { ShadowFigures } from '@/service/records/shadow';
 import { Button } from '@/ui/Button';
+import { openSitePage } from '@/ui/openSitePage';
 import { Panel } from '@/ui/Panel';
 import { Text } from '@/ui/Text';
 
@@ -14,19 +13,15 @@ import { METHODOLOGY_PATH, rulesList } from './portfolioModel';
 /** The numbered rules of the simulation and the way to the methodology page. */
 export function Rules({ summary }: { summary: ShadowFigures }) {
   const bundle = useI18n();
-  const openMethodology = () => {
-    WebBrowser.openBrowserAsync(siteLink(bundle.lang, METHODOLOGY_PATH)).catch(() => {
-      // Nothing to do when no browser can open it.
-    });
-  };
+  const openMethodology = () => openSitePage(bundle.lang, METHODOLOGY_PATH);
   return (
     <Panel style={styles.panel} testID="shadow-rules">
       {rulesList(summary, bundle).map((rule) => (
         <View key={rule.n} style={styles.rule}>
-          <Text v="small" tone="muted" style={styles.number}>
+          <Text variant="small" tone="muted" style={styles.number}>
             {rule.n}
           </Text>
-          <Text v="small" tone="ink2" style={styles.text}>
+          <Text variant="small" tone="ink2" style={styles.text}>
             {rule.text}
           </Text>
         </View>

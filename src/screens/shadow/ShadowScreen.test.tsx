@@ -13,7 +13,13 @@ import { usePrefs } from '@/state/prefs';
 import { fakeReply, serveFakeFetch } from '../../../test/fakeService';
 import { makeTestQueryClient, renderWithProviders } from '../../../test/render';
 import { ShadowScreen } from './ShadowScreen';
-import { copyFixture, curveFixture, portfolioFixture, SHADOW_WALLET, sweepGroup } from './shadowFixtures';
+import {
+  copyFixture,
+  curveFixture,
+  portfolioFixture,
+  SHADOW_WALLET,
+  sweepGroup,
+} from '@/ui/shadow/shadowFixtures';
 
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));

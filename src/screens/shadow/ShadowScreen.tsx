@@ -1,29 +1,23 @@
 import { useQuery } from '@tanstack/react-query';
-import { useCallback, useState } from 'react';
-
 import { useI18n } from '@/i18n';
 import { shadowPortfolioQuery } from '@/service/queries';
 import { ErrorState } from '@/ui/ErrorState';
+import { ShadowSkeleton } from '@/ui/shadow/ShadowSkeleton';
 import { StateView } from '@/ui/StateView';
 import { TabScreen } from '@/ui/TabScreen';
+import { usePullToRefresh } from '@/ui/usePullToRefresh';
 
 import { Portfolio } from './Portfolio';
 import { portfolioBody } from './portfolioModel';
-import { ShadowSkeleton } from './ShadowSkeleton';
 
 /** The shadow tab: the paper portfolio the service runs forward by copying a list of wallets. */
 export function ShadowScreen() {
   const { t } = useI18n();
-  const [refreshing, setRefreshing] = useState(false);
   const portfolio = useQuery(shadowPortfolioQuery());
   const { data, refetch } = portfolio;
   const body = portfolioBody({ data, status: portfolio.status });
 
-  // A failed refresh leaves the page as it was; the indicator follows only this pull.
-  const refresh = useCallback(() => {
-    setRefreshing(true);
-    void refetch().finally(() => setRefreshing(false));
-  }, [refetch]);
+  const { refreshing, refresh } = usePullToRefresh(refetch);
 
   return (
     <TabScreen

@@ -17,7 +17,7 @@ export function WalletList({ wallets }: { wallets: readonly PortfolioWallet[] })
   const router = useRouter();
   if (wallets.length === 0) {
     return (
-      <Text v="small" tone="muted" testID="shadow-no-wallets">
+      <Text variant="small" tone="muted" testID="shadow-no-wallets">
         {bundle.t.shadow.noWallets}
       </Text>
     );
@@ -39,8 +39,8 @@ export function WalletList({ wallets }: { wallets: readonly PortfolioWallet[] })
             testID="shadow-wallet-row"
             right={
               <View style={styles.figures}>
-                <Signed v="label" value={w.pnl.value} text={w.pnl.text} />
-                <Signed v="caption" value={w.roi.value} text={w.roi.text} />
+                <Signed variant="label" value={w.pnl.value} text={w.pnl.text} />
+                <Signed variant="caption" value={w.roi.value} text={w.roi.text} />
               </View>
             }
           />

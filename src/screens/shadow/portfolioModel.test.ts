@@ -10,8 +10,14 @@ import {
   sizeTable,
   walletRowModel,
 } from './portfolioModel';
-import { figuresFixture, portfolioFixture, SHADOW_WALLET, SINCE, sweepGroup } from './shadowFixtures';
-import { visibleGroups } from './strategies';
+import {
+  figuresFixture,
+  portfolioFixture,
+  SHADOW_WALLET,
+  SINCE,
+  sweepGroup,
+} from '@/ui/shadow/shadowFixtures';
+import { visibleGroups } from '@/ui/shadow/strategies';
 
 const en = i18nFor('en');
 

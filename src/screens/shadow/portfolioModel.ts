@@ -5,9 +5,8 @@ import { ago, fmtDate, fmtInt, fmtPct, fmtUsd, shortAddr } from '@/i18n/format';
 import { toAddress } from '@/service/address';
 import type { Num } from '@/service/read';
 import type { PortfolioWallet, ShadowFigures } from '@/service/records/shadow';
-
-import type { SignedText } from './figuresModel';
-import { strategyInfo, UNGROUPED, type VisibleGroup } from './strategies';
+import type { SignedText } from '@/ui/shadow/figuresModel';
+import { strategyInfo, UNGROUPED, type VisibleGroup } from '@/ui/shadow/strategies';
 
 // ---------------------------------------------------------------- which body
 

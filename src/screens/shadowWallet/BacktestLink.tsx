@@ -17,10 +17,10 @@ export function BacktestLink({ address }: { address: string }) {
   const openBacktest = () => router.push(`/wallet/${address}`);
   return (
     <Panel style={styles.panel} testID="shadow-wallet-backtest-panel">
-      <Text v="h3" accessibilityRole="header">
+      <Text variant="h3" accessibilityRole="header">
         {t.shadow.wallet.backtestH}
       </Text>
-      <Text v="small" tone="ink2">
+      <Text variant="small" tone="ink2">
         {t.shadow.wallet.backtestBody}
       </Text>
       <View style={styles.action}>

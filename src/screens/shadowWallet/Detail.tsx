@@ -3,9 +3,11 @@ import { View } from 'react-native';
 import { StyleSheet } from 'react-native-unistyles';
 
 import { useI18n } from '@/i18n';
-import { Curve, Recent, SummaryFigures } from '@/screens/shadow';
 import type { ShadowWalletReply } from '@/service/records/shadow';
 import { SectionHead } from '@/ui/SectionHead';
+import { Curve } from '@/ui/shadow/Curve';
+import { Recent } from '@/ui/shadow/Recent';
+import { SummaryFigures } from '@/ui/shadow/SummaryFigures';
 import { Text } from '@/ui/Text';
 
 import { BacktestLink } from './BacktestLink';
@@ -31,16 +33,16 @@ export function Detail({ reply, address }: DetailProps) {
 
   return (
     <View testID="shadow-wallet-detail">
-      <Text v="h1" numberOfLines={2} accessibilityRole="header" style={styles.heading}>
+      <Text variant="h1" numberOfLines={2} accessibilityRole="header" style={styles.heading}>
         {walletTitle(w, address)}
       </Text>
-      <Text v="caption" tone="muted" mono numberOfLines={1} selectable testID="shadow-wallet-address">
+      <Text variant="caption" tone="muted" mono numberOfLines={1} selectable testID="shadow-wallet-address">
         {address}
       </Text>
-      <Text v="caption" tone="muted" style={styles.meta} testID="shadow-wallet-meta">
+      <Text variant="caption" tone="muted" style={styles.meta} testID="shadow-wallet-meta">
         {meta}
       </Text>
-      <Text v="small" tone="ink2" style={styles.lede}>
+      <Text variant="small" tone="ink2" style={styles.lede}>
         {t.shadow.wallet.lede(stakeText(w.size_usd, lang))}
       </Text>
 

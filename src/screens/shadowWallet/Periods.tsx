@@ -19,10 +19,10 @@ export function Periods({ periods }: { periods: readonly ShadowPeriod[] }) {
         <Fragment key={line.key}>
           {i > 0 ? <View style={styles.rule} /> : null}
           <View style={styles.entry} testID="shadow-wallet-period">
-            <Text v="small" style={styles.range}>
+            <Text variant="small" style={styles.range}>
               {line.range}
             </Text>
-            <Text v="caption" tone="muted">
+            <Text variant="caption" tone="muted">
               {line.detail}
             </Text>
           </View>

@@ -1,21 +1,19 @@
 import { useQuery } from '@tanstack/react-query';
-import { useCallback, useState } from 'react';
-import { RefreshControl, ScrollView, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { StyleSheet, useUnistyles } from 'react-native-unistyles';
+import { useCallback } from 'react';
+import { StyleSheet } from 'react-native-unistyles';
 
 import { useI18n } from '@/i18n';
-import { ShadowSkeleton } from '@/screens/shadow';
 import { shadowWalletQuery } from '@/service/queries';
 import { ErrorState } from '@/ui/ErrorState';
-import { OfflineBanner } from '@/ui/OfflineBanner';
+import { ScrollScreen } from '@/ui/ListScreen';
+import { ShadowSkeleton } from '@/ui/shadow/ShadowSkeleton';
 import { StateView } from '@/ui/StateView';
 import { Text } from '@/ui/Text';
+import { usePullToRefresh } from '@/ui/usePullToRefresh';
 
 import { BacktestLink } from './BacktestLink';
 import { Detail } from './Detail';
 import { shadowWalletBody } from './shadowWalletModel';
-import { useRefreshColors } from '@/ui/useRefreshColors';
 
 /**
  * The live paper copy of one wallet of the shadow portfolio. `address` is a checked lower-case address;
@@ -23,10 +21,6 @@ import { useRefreshColors } from '@/ui/useRefreshColors';
  */
 export function ShadowWalletScreen({ address }: { address: string }) {
   const { t } = useI18n();
-  const insets = useSafeAreaInsets();
-  const { theme } = useUnistyles();
-  const refreshColors = useRefreshColors();
-  const [refreshing, setRefreshing] = useState(false);
 
   const query = useQuery(shadowWalletQuery(address));
   const { refetch } = query;
@@ -40,54 +34,39 @@ export function ShadowWalletScreen({ address }: { address: string }) {
     void refetch();
   }, [refetch]);
 
-  // The indicator follows this pull only; a failure leaves whatever is on screen.
-  const refresh = useCallback(() => {
-    setRefreshing(true);
-    void refetch().finally(() => setRefreshing(false));
-  }, [refetch]);
+  const { refreshing, refresh } = usePullToRefresh(refetch);
 
   return (
-    <View style={styles.screen}>
-      <OfflineBanner />
-      <ScrollView
-        testID="shadow-wallet-screen"
-        style={styles.scroll}
-        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + theme.space.s6 }]}
-        keyboardShouldPersistTaps="handled"
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} {...refreshColors} />}
-      >
-        <Text v="caption" tone="warn" style={styles.tag}>
-          {t.shadow.wallet.tag}
-        </Text>
-        {body.kind === 'detail' && query.data ? (
-          <Detail reply={query.data} address={address} />
-        ) : body.kind === 'not_found' ? (
-          <>
-            <StateView
-              testID="shadow-wallet-not-found"
-              title={t.shadow.wallet.notFoundH}
-              body={t.shadow.wallet.notFoundBody}
-            />
-            <BacktestLink address={address} />
-          </>
-        ) : body.kind === 'error' ? (
-          <ErrorState
-            testID="shadow-wallet-error"
-            title={t.shadow.error}
-            error={body.error}
-            onRetry={retry}
+    <ScrollScreen
+      testID="shadow-wallet-screen"
+      contentStyle={styles.content}
+      onRefresh={refresh}
+      refreshing={refreshing}
+    >
+      <Text variant="caption" tone="warn" weight="semibold" style={styles.tag}>
+        {t.shadow.wallet.tag}
+      </Text>
+      {body.kind === 'detail' && query.data ? (
+        <Detail reply={query.data} address={address} />
+      ) : body.kind === 'not_found' ? (
+        <>
+          <StateView
+            testID="shadow-wallet-not-found"
+            title={t.shadow.wallet.notFoundH}
+            body={t.shadow.wallet.notFoundBody}
           />
-        ) : (
-          <ShadowSkeleton />
-        )}
-      </ScrollView>
-    </View>
+          <BacktestLink address={address} />
+        </>
+      ) : body.kind === 'error' ? (
+        <ErrorState testID="shadow-wallet-error" title={t.shadow.error} error={body.error} onRetry={retry} />
+      ) : (
+        <ShadowSkeleton />
+      )}
+    </ScrollScreen>
   );
 }
 
 const styles = StyleSheet.create((theme) => ({
-  screen: { flex: 1, backgroundColor: theme.colors.bg },
-  scroll: { flex: 1 },
   content: { paddingHorizontal: theme.space.gutter, paddingTop: theme.space.s3 },
-  tag: { fontFamily: theme.fonts.semibold, alignSelf: 'flex-start' },
+  tag: { alignSelf: 'flex-start' },
 }));

@@ -2,10 +2,10 @@
 // detail says. Pure, so each rule is tested as a table without drawing.
 import type { Bundle } from '@/i18n/catalogue';
 import { ago, fmtDate, fmtInt, fmtUsd, shortAddr } from '@/i18n/format';
-import { strategyInfo } from '@/screens/shadow/strategies';
 import { ApiError } from '@/service/errors';
 import type { Num } from '@/service/read';
 import type { ShadowPeriod, ShadowWalletInfo, ShadowWalletReply } from '@/service/records/shadow';
+import { strategyInfo } from '@/ui/shadow/strategies';
 
 /** Separates the items of a meta line. */
 export const DOT = ' · ';

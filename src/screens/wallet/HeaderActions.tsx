@@ -9,7 +9,8 @@ import { useIsWatched, useWatchlist } from '@/state/watchlist';
 import { Icon, type IconName } from '@/ui/Icon';
 import { PRESSED_OPACITY } from '@/ui/metrics';
 
-import { walletLink, watchItemFor } from './walletModel';
+import { walletLink } from './walletLink';
+import { watchItemFor } from './watchItemFor';
 
 const BUTTON_SIZE = 36;
 const TOUCH_SLOP = 8;

@@ -13,12 +13,12 @@ export function TradesFooter({ line }: { line: 'loading' | 'end' | 'none' }) {
       {line === 'none' ? null : (
         <View style={styles.line}>
           {line === 'loading' ? <ActivityIndicator size="small" color={theme.colors.muted} /> : null}
-          <Text v="caption" tone="muted">
+          <Text variant="caption" tone="muted">
             {line === 'loading' ? m.common.loadMore : m.common.end}
           </Text>
         </View>
       )}
-      <Text v="caption" tone="muted" style={styles.disclaimer} testID="wallet-disclaimer">
+      <Text variant="caption" tone="muted" style={styles.disclaimer} testID="wallet-disclaimer">
         {t.site.disclaimerSim}
       </Text>
     </View>

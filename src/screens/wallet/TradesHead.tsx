@@ -36,7 +36,7 @@ export function TradesHead({ filter, order, onFilter, onOrder }: TradesHeadProps
   );
   return (
     <View style={styles.head}>
-      <Text v="h3" accessibilityRole="header">
+      <Text variant="h3" accessibilityRole="header">
         {m.wallet.tradesH}
       </Text>
       <View style={styles.controls}>

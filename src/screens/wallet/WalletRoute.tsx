@@ -1,38 +1,24 @@
-import { Stack, useLocalSearchParams } from 'expo-router';
-import { useMemo } from 'react';
-import { View } from 'react-native';
-import { StyleSheet } from 'react-native-unistyles';
-
 import { useI18n } from '@/i18n';
+import { AddressRoute } from '@/ui/AddressRoute';
 
 import { HeaderActions } from './HeaderActions';
-import { routeAddress } from './walletModel';
 import { WalletScreen } from './WalletScreen';
-import { InvalidAddress } from './WalletStates';
 
-/** "/wallet/[address]": checks the address before anything is asked of the service. */
+/** "/wallet/[address]": the backtest of the wallet, with share and star in the header. */
 export function WalletRoute() {
-  const params = useLocalSearchParams<{ address?: string | string[] }>();
-  const { raw, address } = routeAddress(params.address);
-  const { m } = useI18n();
-
-  const options = useMemo(
-    () =>
-      address
-        ? { title: '', headerRight: () => <HeaderActions address={address} /> }
-        : // The one wallet screen may have shown a valid address before: put the default back.
-          { title: m.wallet.title, headerRight: undefined },
-    [address, m],
-  );
-
+  const { m, t } = useI18n();
   return (
-    <View style={styles.screen} testID="wallet-screen">
-      <Stack.Screen options={options} />
-      {address ? <WalletScreen key={address} address={address} /> : <InvalidAddress raw={raw} />}
-    </View>
+    <AddressRoute
+      testID="wallet-screen"
+      title={m.wallet.title}
+      screen={WalletScreen}
+      headerRight={HeaderActions}
+      badAddress={{
+        testID: 'wallet-invalid',
+        title: m.wallet.invalidH,
+        body: t.app.notAddress,
+        back: { label: m.notFound.back, href: '/', testID: 'wallet-go-home' },
+      }}
+    />
   );
 }
-
-const styles = StyleSheet.create((theme) => ({
-  screen: { flex: 1, backgroundColor: theme.colors.bg },
-}));

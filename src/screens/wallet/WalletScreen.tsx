@@ -1,8 +1,7 @@
 import { useInfiniteQuery, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, RefreshControl, View, type ListRenderItem } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { StyleSheet, useUnistyles } from 'react-native-unistyles';
+import { View, type ListRenderItem } from 'react-native';
+import { StyleSheet } from 'react-native-unistyles';
 
 import { DEFAULT_DELAY } from '@/config/constants';
 import { useI18n } from '@/i18n';
@@ -10,10 +9,11 @@ import { useOnline } from '@/service/network';
 import { backtestQuery, keys, tradesQuery, type TradesFilter, type TradesSortKey } from '@/service/queries';
 import type { TradeItem } from '@/service/records/trades';
 import { ErrorState } from '@/ui/ErrorState';
-import { OfflineBanner } from '@/ui/OfflineBanner';
+import { ListScreen } from '@/ui/ListScreen';
 import { QueueCard } from '@/ui/QueueCard';
 import { StateView } from '@/ui/StateView';
 import { emptyTradesMessage, TradeRow, TradesSkeleton, tradeKey, WalletSkeleton } from '@/ui/trades';
+import { usePullToRefresh } from '@/ui/usePullToRefresh';
 
 import { Summary } from './summary';
 import { TradesFooter } from './TradesFooter';
@@ -26,10 +26,9 @@ import {
   tradesFallback,
   tradesFooter,
   TRADES_PLACEHOLDER_ROWS,
-  walletBody,
-} from './walletModel';
+} from './tradesList';
+import { walletBody } from './walletBody';
 import { BacktestErrorView, NotFoundView, OfflineView, TooFrequentView } from './WalletStates';
-import { useRefreshColors } from '@/ui/useRefreshColors';
 
 const NO_ROWS: TradeItem[] = [];
 
@@ -43,14 +42,10 @@ export function WalletScreen({ address }: { address: string }) {
   const { t } = bundle;
   const online = useOnline();
   const client = useQueryClient();
-  const insets = useSafeAreaInsets();
-  const { theme } = useUnistyles();
-  const refreshColors = useRefreshColors();
 
   const [delay, setDelay] = useState<number>(DEFAULT_DELAY);
   const [filter, setFilter] = useState<TradesFilter>('');
   const [order, setOrder] = useState<TradesSortKey>('time');
-  const [refreshing, setRefreshing] = useState(false);
 
   const backtest = useQuery(backtestQuery(address));
   const bt = backtest.data;
@@ -81,10 +76,7 @@ export function WalletScreen({ address }: { address: string }) {
     void client.cancelQueries({ queryKey: keys.backtest(address) }).then(() => refetchBacktest());
   }, [client, address, refetchBacktest]);
 
-  const refresh = useCallback(() => {
-    setRefreshing(true);
-    void Promise.allSettled([refetchBacktest(), refetchTrades()]).then(() => setRefreshing(false));
-  }, [refetchBacktest, refetchTrades]);
+  const { refreshing, refresh } = usePullToRefresh(refetchBacktest, refetchTrades);
 
   const rows = useMemo(() => (bt ? joinTrades(trades.data?.pages, tradeKey) : NO_ROWS), [bt, trades.data]);
   const tradesState = {
@@ -147,35 +139,23 @@ export function WalletScreen({ address }: { address: string }) {
   );
 
   return (
-    <View style={styles.screen}>
-      <OfflineBanner />
-      <FlatList
-        testID="wallet-list"
-        style={styles.list}
-        contentContainerStyle={{ paddingBottom: insets.bottom + theme.space.s6 }}
-        data={rows}
-        keyExtractor={tradeKey}
-        renderItem={renderRow}
-        extraData={lastIndex}
-        ListHeaderComponent={header}
-        ListEmptyComponent={empty}
-        ListFooterComponent={isReady ? <TradesFooter line={tradesFooter(rows.length, tradesState)} /> : null}
-        onEndReached={isReady ? loadMore : undefined}
-        onEndReachedThreshold={LOAD_MORE_AHEAD}
-        keyboardShouldPersistTaps="handled"
-        refreshControl={
-          isReady ? (
-            <RefreshControl refreshing={refreshing} onRefresh={refresh} {...refreshColors} />
-          ) : undefined
-        }
-      />
-    </View>
+    <ListScreen
+      testID="wallet-list"
+      data={rows}
+      keyExtractor={tradeKey}
+      renderItem={renderRow}
+      extraData={lastIndex}
+      ListHeaderComponent={header}
+      ListEmptyComponent={empty}
+      ListFooterComponent={isReady ? <TradesFooter line={tradesFooter(rows.length, tradesState)} /> : null}
+      onEndReached={isReady ? loadMore : undefined}
+      onEndReachedThreshold={LOAD_MORE_AHEAD}
+      onRefresh={isReady ? refresh : undefined}
+      refreshing={refreshing}
+    />
   );
 }
 
 const styles = StyleSheet.create((theme) => ({
-  screen: { flex: 1, backgroundColor: theme.colors.bg },
-  // The list takes the room left under the banner, so it draws only the rows near the visible area.
-  list: { flex: 1 },
   header: { marginHorizontal: theme.space.gutter, marginBottom: theme.space.s3 },
 }));

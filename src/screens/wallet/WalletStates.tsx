@@ -1,6 +1,4 @@
 // The views that stand in for a wallet's backtest when there is none to show.
-import * as WebBrowser from 'expo-web-browser';
-import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 import { StyleSheet } from 'react-native-unistyles';
@@ -9,9 +7,11 @@ import { useI18n } from '@/i18n';
 import type { ApiError } from '@/service/errors';
 import { ErrorState } from '@/ui/ErrorState';
 import { OfflineBanner } from '@/ui/OfflineBanner';
+import { openSitePage } from '@/ui/openSitePage';
 import { StateView } from '@/ui/StateView';
+import { walletPage } from '@/ui/walletPage';
 
-import { tooFrequentText, walletLink } from './walletModel';
+import { tooFrequentText } from './tooFrequentText';
 
 /** The offline banner on top (only while offline), the view centred below it. */
 export function Frame({ children }: { children: ReactNode }) {
@@ -23,29 +23,9 @@ export function Frame({ children }: { children: ReactNode }) {
   );
 }
 
-/** A route parameter that is no wallet address; no request is ever made for it. */
-export function InvalidAddress({ raw }: { raw: string }) {
-  const { m, t } = useI18n();
-  const router = useRouter();
-  return (
-    <View style={[styles.screen, styles.centre]}>
-      <StateView
-        testID="wallet-invalid"
-        title={m.wallet.invalidH}
-        body={t.app.notAddress(raw)}
-        action={{ label: m.notFound.back, onPress: () => router.replace('/'), testID: 'wallet-go-home' }}
-      />
-    </View>
-  );
-}
-
 export function NotFoundView({ address }: { address: string }) {
   const { lang, m, t } = useI18n();
-  const openWebsite = () => {
-    WebBrowser.openBrowserAsync(walletLink(lang, address)).catch(() => {
-      // Nothing to do when no browser can open it.
-    });
-  };
+  const openWebsite = () => openSitePage(lang, walletPage(address));
   return (
     <Frame>
       <StateView

@@ -4,13 +4,13 @@ import { Pressable, View } from 'react-native';
 import { StyleSheet } from 'react-native-unistyles';
 
 import { useI18n } from '@/i18n';
-import { ScoreBadge } from '@/screens/wallet/summary';
 import { backtestQuery } from '@/service/queries';
 import { useWatchlist } from '@/state/watchlist';
 import { Icon } from '@/ui/Icon';
 import { ListRow } from '@/ui/ListRow';
 import { PRESSED_OPACITY } from '@/ui/metrics';
 import { Panel } from '@/ui/Panel';
+import { ScoreBadge } from '@/ui/ScoreBadge';
 import { StateView } from '@/ui/StateView';
 import { TabScreen } from '@/ui/TabScreen';
 

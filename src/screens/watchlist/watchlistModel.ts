@@ -1,9 +1,9 @@
 // What each row of the watchlist says, as a plain rule over a star and the backtest the cache holds.
 import type { AppStrings, Lang } from '@/i18n/catalogue';
 import { fmtDate, shortAddr } from '@/i18n/format';
-import { scoreA11y } from '@/screens/wallet/summary/summaryModel';
 import type { BacktestReply } from '@/service/records/backtest';
 import type { WatchItem } from '@/state/watchlist';
+import { scoreA11y } from '@/ui/score';
 
 export type WatchRow = {
   address: string;

@@ -189,7 +189,7 @@ const Lines = memo(function Lines({ shapes, selection, width, height }: LinesPro
 function ScaleLabel({ text, top }: { text: string; top: number }) {
   return (
     <View style={[styles.scale, { top }]}>
-      <Text v="caption" tone="muted" style={styles.scaleText} numberOfLines={1}>
+      <Text variant="caption" tone="muted" style={styles.scaleText} numberOfLines={1}>
         {text}
       </Text>
     </View>
@@ -247,7 +247,7 @@ function Overlays({ selection, index, active, boxWidth, width, height }: Overlay
       <Animated.View style={[styles.cursor, { height: height - PAD_BOTTOM }, cursor]} />
       <Animated.View style={[styles.dot, { borderColor: color }, dot]} />
       <Animated.View style={[styles.readout, box]} onLayout={measure}>
-        <Text v="caption" style={styles.readoutText} numberOfLines={1}>
+        <Text variant="caption" weight="semibold" style={styles.readoutText} numberOfLines={1}>
           {readout}
         </Text>
       </Animated.View>
@@ -298,7 +298,6 @@ const styles = StyleSheet.create((theme) => ({
     pointerEvents: 'none',
   },
   readoutText: {
-    fontFamily: theme.fonts.semibold,
     fontSize: 12,
     lineHeight: 16,
     color: theme.colors.bg,

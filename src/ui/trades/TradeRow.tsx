@@ -44,27 +44,32 @@ export const TradeRow = memo(function TradeRow({ item, bundle, first = false, la
       style={[styles.row, groupRows.row, first && groupRows.first, last && groupRows.last]}
     >
       <View style={styles.main}>
-        <Text v="small" numberOfLines={2} style={styles.market}>
+        <Text variant="small" weight="medium" numberOfLines={2}>
           {item.market}
         </Text>
         <View style={styles.meta}>
           <View testID="trade-side" style={[styles.chip, texts.sell ? styles.sell : styles.buy]}>
-            <Text v="caption" tone={texts.sell ? 'neg' : 'pos'} style={styles.chipText}>
+            <Text
+              variant="caption"
+              tone={texts.sell ? 'neg' : 'pos'}
+              weight="semibold"
+              style={styles.chipText}
+            >
               {texts.sell ? t.app.trades.sell : t.app.trades.buy}
             </Text>
           </View>
-          <Text v="caption" tone="ink2" numberOfLines={1} style={styles.outcome}>
+          <Text variant="caption" tone="ink2" numberOfLines={1} style={styles.outcome}>
             {item.outcome}
           </Text>
-          <Text v="caption" tone="muted" style={styles.fixed}>
+          <Text variant="caption" tone="muted" style={styles.fixed}>
             {texts.when}
           </Text>
         </View>
-        <Text v="caption" tone="muted">
+        <Text variant="caption" tone="muted">
           {texts.price}
         </Text>
         {texts.fees !== null ? (
-          <Text v="caption" tone="muted" testID="trade-fees">
+          <Text variant="caption" tone="muted" testID="trade-fees">
             {texts.fees}
           </Text>
         ) : null}
@@ -72,14 +77,14 @@ export const TradeRow = memo(function TradeRow({ item, bundle, first = false, la
       <View style={styles.side}>
         {texts.pnl ? (
           <Signed
-            v="label"
+            variant="label"
+            weight="semibold"
             value={texts.pnl.value}
             text={texts.pnl.text}
-            style={styles.pnl}
             testID="trade-pnl"
           />
         ) : (
-          <Text v="label" tone="muted" testID="trade-pnl">
+          <Text variant="label" tone="muted" testID="trade-pnl">
             –
           </Text>
         )}
@@ -100,7 +105,6 @@ const styles = StyleSheet.create((theme) => ({
     borderBottomColor: theme.colors.rule,
   },
   main: { flex: 1, gap: theme.space.s1 },
-  market: { fontFamily: theme.fonts.medium },
   meta: { flexDirection: 'row', alignItems: 'center', gap: theme.space.s2 },
   chip: {
     borderWidth: 1,
@@ -110,9 +114,8 @@ const styles = StyleSheet.create((theme) => ({
   },
   buy: { backgroundColor: theme.colors.posTint, borderColor: theme.colors.posTint },
   sell: { backgroundColor: theme.colors.negTint, borderColor: theme.colors.negTint },
-  chipText: { fontFamily: theme.fonts.semibold, fontSize: CHIP_TEXT_SIZE },
+  chipText: { fontSize: CHIP_TEXT_SIZE },
   outcome: { flexShrink: 1 },
   fixed: { flexShrink: 0 },
   side: { alignItems: 'flex-end', justifyContent: 'flex-start', minWidth: SIDE_MIN_WIDTH },
-  pnl: { fontFamily: theme.fonts.semibold },
 }));

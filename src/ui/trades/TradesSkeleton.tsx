@@ -18,11 +18,11 @@ export function TradesSkeleton({ rows = 4, bleed = false }: TradesSkeletonProps)
       {Array.from({ length: Math.max(0, Math.floor(rows)) }, (_, i) => (
         <View key={i} style={styles.row}>
           <View style={styles.main}>
-            <Skeleton h={16} w="90%" />
-            <Skeleton h={12} w="55%" />
-            <Skeleton h={12} w="70%" />
+            <Skeleton height={16} width="90%" />
+            <Skeleton height={12} width="55%" />
+            <Skeleton height={12} width="70%" />
           </View>
-          <Skeleton h={16} w={64} />
+          <Skeleton height={16} width={64} />
         </View>
       ))}
     </View>

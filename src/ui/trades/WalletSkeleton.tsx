@@ -13,32 +13,32 @@ export function WalletSkeleton({ rows = 4 }: { rows?: number }) {
   return (
     <View accessible accessibilityLabel={LOADING_LABEL} testID="wallet-skeleton">
       <View style={styles.identity}>
-        <Skeleton h={30} w="62%" />
-        <Skeleton h={14} w="88%" />
-        <Skeleton h={14} w="50%" />
+        <Skeleton height={30} width="62%" />
+        <Skeleton height={14} width="88%" />
+        <Skeleton height={14} width="50%" />
       </View>
       <View style={styles.panel}>
-        <Skeleton h={14} w={90} />
-        <Skeleton h={44} w={140} r={22} />
+        <Skeleton height={14} width={90} />
+        <Skeleton height={44} width={140} radius={22} />
       </View>
       <View style={styles.block}>
-        <Skeleton h={14} w={80} />
-        <Skeleton h={44} r={8} />
+        <Skeleton height={14} width={80} />
+        <Skeleton height={44} radius={8} />
       </View>
       <View style={styles.grid}>
-        <Skeleton h={62} w="70%" />
+        <Skeleton height={62} width="70%" />
         <View style={styles.pair}>
-          <Skeleton h={50} w="46%" />
-          <Skeleton h={50} w="46%" />
+          <Skeleton height={50} width="46%" />
+          <Skeleton height={50} width="46%" />
         </View>
         <View style={styles.pair}>
-          <Skeleton h={50} w="46%" />
-          <Skeleton h={50} w="46%" />
+          <Skeleton height={50} width="46%" />
+          <Skeleton height={50} width="46%" />
         </View>
       </View>
       <View style={styles.panel}>
-        <Skeleton h={18} w={160} />
-        <Skeleton h={220} r={8} />
+        <Skeleton height={18} width={160} />
+        <Skeleton height={220} radius={8} />
       </View>
       <TradesSkeleton rows={rows} bleed />
     </View>

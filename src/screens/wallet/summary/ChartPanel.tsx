@@ -1,5 +1,5 @@
 import { useCallback, useMemo } from 'react';
-import { useWindowDimensions, View } from 'react-native';
+import { View } from 'react-native';
 import { StyleSheet, useUnistyles } from 'react-native-unistyles';
 
 import { useI18n } from '@/i18n';
@@ -8,19 +8,16 @@ import type { BacktestReply } from '@/service/records/backtest';
 import { PnlChart } from '@/ui/chart/PnlChart';
 import { Panel } from '@/ui/Panel';
 import { Text } from '@/ui/Text';
+import { useContentWidth } from '@/ui/useContentWidth';
 
 import { chartA11y, chartSeries, hasChart, legendItems } from './summaryModel';
-
-/** The widest the chart grows, however wide the window. */
-const MAX_CONTENT_WIDTH = 720;
 
 /** The cumulative PnL of every delay, the selected one highlighted, with its legend. */
 export function ChartPanel({ bt, delay }: { bt: BacktestReply; delay: number }) {
   const { lang, m, t } = useI18n();
   const { theme } = useUnistyles();
-  const window = useWindowDimensions();
   const { results } = bt;
-  const width = Math.min(window.width, MAX_CONTENT_WIDTH) - 2 * theme.space.gutter - 2 * theme.space.s4;
+  const width = useContentWidth();
 
   const series = useMemo(() => chartSeries(results, theme.colors), [results, theme.colors]);
   const label = useMemo(() => chartA11y(results, lang, t), [results, lang, t]);
@@ -34,8 +31,8 @@ export function ChartPanel({ bt, delay }: { bt: BacktestReply; delay: number }) 
   return (
     <Panel style={styles.panel}>
       <View style={styles.head}>
-        <Text v="h3">{m.wallet.chartH}</Text>
-        <Text v="caption" tone="muted">
+        <Text variant="h3">{m.wallet.chartH}</Text>
+        <Text variant="caption" tone="muted">
           {m.wallet.chartHint}
         </Text>
       </View>
@@ -50,7 +47,7 @@ export function ChartPanel({ bt, delay }: { bt: BacktestReply; delay: number }) 
           testID="pnl-chart"
         />
       ) : (
-        <Text v="body" tone="muted" testID="chart-no-data">
+        <Text variant="body" tone="muted" testID="chart-no-data">
           {t.chart.noData}
         </Text>
       )}
@@ -64,7 +61,7 @@ export function ChartPanel({ bt, delay }: { bt: BacktestReply; delay: number }) 
                 item.isSelected ? styles.swatchOn : styles.swatchOff,
               ]}
             />
-            <Text v="caption" tone={item.isSelected ? 'ink' : 'muted'}>
+            <Text variant="caption" tone={item.isSelected ? 'ink' : 'muted'}>
               {item.label}
             </Text>
           </View>

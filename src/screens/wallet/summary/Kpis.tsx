@@ -12,54 +12,54 @@ import { Text } from '@/ui/Text';
 import { kpiModel } from './summaryModel';
 
 /** The key figures of one delay's result. */
-export function Kpis({ r }: { r: DelayResult }) {
+export function Kpis({ result }: { result: DelayResult }) {
   const { lang, m, t } = useI18n();
-  const k = useMemo(() => kpiModel(r, lang, t), [r, lang, t]);
+  const k = useMemo(() => kpiModel(result, lang, t), [result, lang, t]);
   return (
     <View testID="kpis" style={styles.column}>
       <Panel raised style={styles.hero}>
-        <Text v="label" tone="muted">
+        <Text variant="label" tone="muted">
           {m.wallet.follower}
         </Text>
-        <Signed v="figureXl" value={k.follower.value} text={k.follower.text} testID="kpi-follower" />
-        <Text v="small" tone="ink2">
+        <Signed variant="figureXl" value={k.follower.value} text={k.follower.text} testID="kpi-follower" />
+        <Text variant="small" tone="ink2">
           {k.follower.sub}
         </Text>
       </Panel>
       <StatGrid>
         <StatCard label={m.wallet.kept} testID="kpi-kept">
-          <Text v="figure" tone={k.kept.tone} accessibilityHint={k.kept.hint || undefined}>
+          <Text variant="figure" tone={k.kept.tone} accessibilityHint={k.kept.hint || undefined}>
             {k.kept.text}
           </Text>
-          <Text v="caption" tone="muted">
+          <Text variant="caption" tone="muted">
             {k.kept.sub}
           </Text>
         </StatCard>
         <StatCard label={m.wallet.fill} testID="kpi-fill">
-          <Text v="figure">{k.fill.text}</Text>
-          <Text v="caption" tone="muted" numberOfLines={2}>
+          <Text variant="figure">{k.fill.text}</Text>
+          <Text variant="caption" tone="muted" numberOfLines={2}>
             {k.fill.sub}
           </Text>
         </StatCard>
         {k.capital ? (
           <StatCard label={m.wallet.capital} testID="kpi-capital">
-            <Text v="figure">{k.capital.text}</Text>
-            <Text v="caption" tone="muted" numberOfLines={2}>
+            <Text variant="figure">{k.capital.text}</Text>
+            <Text variant="caption" tone="muted" numberOfLines={2}>
               {k.capital.sub}
             </Text>
           </StatCard>
         ) : null}
         {k.drawdown ? (
           <StatCard label={m.wallet.drawdown} testID="kpi-drawdown">
-            <Text v="figure" tone={k.drawdown.tone}>
+            <Text variant="figure" tone={k.drawdown.tone}>
               {k.drawdown.text}
             </Text>
           </StatCard>
         ) : null}
         <StatCard label={t.app.fees.tile} testID="kpi-fees">
-          <Text v="figure">{k.fees.text}</Text>
+          <Text variant="figure">{k.fees.text}</Text>
           {k.fees.split !== null ? (
-            <Text v="caption" tone="muted" numberOfLines={2} testID="kpi-fees-split">
+            <Text variant="caption" tone="muted" numberOfLines={2} testID="kpi-fees-split">
               {k.fees.split}
             </Text>
           ) : null}

@@ -9,7 +9,6 @@ import fourDelays from '../../../../test/fixtures/backtestFourDelays.json';
 import malformed from '../../../../test/fixtures/backtestMalformed.json';
 import withoutFive from '../../../../test/fixtures/backtestWithoutFiveMinutes.json';
 import withoutResults from '../../../../test/fixtures/backtestWithoutResults.json';
-import { ScoreBadge } from './ScoreBadge';
 import { Summary } from './Summary';
 
 jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(() => Promise.resolve()) }));
@@ -88,9 +87,4 @@ it('a malformed record draws with dashes and never a NaN', () => {
   expect(screen.getByLabelText('Backtest score –')).toBeTruthy();
   expect(screen.getByTestId('kpi-follower')).toHaveTextContent('–');
   expect(allText()).not.toMatch(/NaN|undefined|Infinity/);
-});
-
-it('the small score badge shows a missing score as a dash', () => {
-  render(<ScoreBadge score={null} size="sm" />);
-  expect(screen.getByTestId('score-badge')).toHaveTextContent('–');
 });

@@ -8,13 +8,15 @@ import { fmtInt } from '@/i18n/format';
 import type { BacktestReply } from '@/service/records/backtest';
 import { DELAYS } from '@/service/queries';
 import { Segmented } from '@/ui/Segmented';
+import { delaySegments } from '@/ui/delaySegments';
+import { scoreA11y } from '@/ui/score';
+import { ScoreBadge } from '@/ui/ScoreBadge';
 import { SimTag } from '@/ui/SimTag';
 import { Text } from '@/ui/Text';
 
 import { ChartPanel } from './ChartPanel';
 import { Kpis } from './Kpis';
-import { ScoreBadge } from './ScoreBadge';
-import { delaySegments, metaLine, scoreA11y, shownResult, titleOf } from './summaryModel';
+import { metaLine, shownResult, titleOf } from './summaryModel';
 
 export type SummaryProps = {
   bt: BacktestReply;
@@ -35,10 +37,10 @@ export function Summary({ bt, delay, onDelay }: SummaryProps) {
       <SimTag style={styles.tag} />
       <View style={styles.identity}>
         <View style={styles.who}>
-          <Text v="h1" numberOfLines={2} accessibilityRole="header">
+          <Text variant="h1" numberOfLines={2} accessibilityRole="header">
             {titleOf(bt)}
           </Text>
-          <Text v="caption" tone="muted">
+          <Text variant="caption" tone="muted">
             {t.app.kpi.scoreSub(fmtInt(bt.buys, lang), fmtInt(bt.markets, lang))}
           </Text>
         </View>
@@ -49,26 +51,26 @@ export function Summary({ bt, delay, onDelay }: SummaryProps) {
           accessibilityHint={m.wallet.scoreHint}
         >
           <ScoreBadge score={score} />
-          <Text v="caption" tone="muted">
+          <Text variant="caption" tone="muted">
             {m.wallet.score}
           </Text>
         </View>
       </View>
-      <Text v="caption" tone="muted" mono selectable numberOfLines={1} style={styles.address}>
+      <Text variant="caption" tone="muted" mono selectable numberOfLines={1} style={styles.address}>
         {bt.address}
       </Text>
-      <Text v="caption" tone="muted">
+      <Text variant="caption" tone="muted">
         {metaLine(bt, m, DEFAULT_SIZE)}
       </Text>
       {bt.provisional ? (
         <View style={styles.provisional} testID="provisional" accessible accessibilityRole="text">
-          <Text v="caption" tone="warn">
+          <Text variant="caption" tone="warn">
             {m.wallet.provisional}
           </Text>
         </View>
       ) : null}
       <View style={styles.delay}>
-        <Text v="label" tone="muted">
+        <Text variant="label" tone="muted">
           {m.wallet.delay}
         </Text>
         <Segmented
@@ -82,9 +84,9 @@ export function Summary({ bt, delay, onDelay }: SummaryProps) {
         />
       </View>
       {r ? (
-        <Kpis r={r} />
+        <Kpis result={r} />
       ) : (
-        <Text v="body" tone="muted" style={styles.noResult}>
+        <Text variant="body" tone="muted" style={styles.noResult}>
           {t.app.noResult}
         </Text>
       )}

@@ -13,9 +13,6 @@ import {
   kpiModel,
   legendItems,
   metaLine,
-  scoreA11y,
-  scoreBand,
-  scoreText,
   shownResult,
   titleOf,
 } from './summaryModel';
@@ -27,24 +24,6 @@ const four = readBacktest(fourDelays);
 const noFive = readBacktest(withoutFive);
 const empty = readBacktest(withoutResults);
 const broken = readBacktest(malformed);
-
-describe('score', () => {
-  it.each([
-    [69.6, '70', 'mid'],
-    [70, '70', 'hi'],
-    [39.9, '40', 'lo'],
-    [40, '40', 'mid'],
-    [0.5, '1', 'lo'],
-    [null, '–', 'lo'],
-  ] as const)('%p is drawn as %s in the %s band', (score, text, band) => {
-    expect([scoreText(score), scoreBand(score)]).toEqual([text, band]);
-  });
-
-  it('reads as words out of 100, and never as “NaN/100” without a score', () => {
-    expect(scoreA11y(69.6, m, 'en')).toBe('Backtest score 70/100');
-    expect(scoreA11y(null, m, 'en')).toBe('Backtest score –');
-  });
-});
 
 it('titles an unnamed wallet with its short address', () => {
   expect(titleOf(four)).toBe('rainmaker');

@@ -13,29 +13,7 @@ export function shownResult(bt: BacktestReply, delay: number): DelayResult | nul
   return bt.results.find((r) => r.delay === delay) ?? bt.results[0] ?? null;
 }
 
-export function delaySegments(delays: readonly number[], t: SiteDict) {
-  return delays.map((d) => ({ value: d, label: t.delay.short(d), a11y: t.delay.phrase(d) }));
-}
-
-// ---------------------------------------------------------------- identity and score
-
-export type ScoreBand = 'hi' | 'mid' | 'lo';
-
-/** The band is read from the unrounded score, so 69.6 is "mid" although it shows as 70. */
-export function scoreBand(score: number | null): ScoreBand {
-  if (score === null || !Number.isFinite(score)) return 'lo';
-  if (score >= 70) return 'hi';
-  if (score >= 40) return 'mid';
-  return 'lo';
-}
-
-/** The score as a whole number, halves up; "–" when there is none. */
-export const scoreText = (score: number | null, lang: Lang = 'en') => fmtInt(score, lang);
-
-export function scoreA11y(score: number | null, m: AppStrings, lang: Lang): string {
-  if (score === null || !Number.isFinite(score)) return `${m.wallet.score} –`;
-  return `${m.wallet.score} ${scoreText(score, lang)}${m.wallet.scoreOf}`;
-}
+// ---------------------------------------------------------------- identity
 
 export function titleOf(bt: BacktestReply): string {
   return bt.name !== '' ? bt.name : shortAddr(bt.address);

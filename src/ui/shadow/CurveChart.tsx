@@ -1,16 +1,13 @@
 import { useCallback, useMemo } from 'react';
-import { useWindowDimensions } from 'react-native';
 import { useUnistyles } from 'react-native-unistyles';
 
 import { useI18n } from '@/i18n';
 import type { ShadowCurvePoint } from '@/service/records/shadow';
 import { PnlChart } from '@/ui/chart/PnlChart';
 import { Text } from '@/ui/Text';
+import { useContentWidth } from '@/ui/useContentWidth';
 
 import { curveA11y, curveMoney, curveSeries, curveTime, hasCurve } from './figuresModel';
-
-/** The widest a chart grows, however wide the window. */
-const MAX_CONTENT_WIDTH = 720;
 
 export type CurveChartProps = {
   points: readonly ShadowCurvePoint[];
@@ -25,9 +22,8 @@ export function CurveChart({ points, height, title, testID }: CurveChartProps) {
   const bundle = useI18n();
   const { lang, t } = bundle;
   const { theme } = useUnistyles();
-  const window = useWindowDimensions();
   // The chart sits in a panel inside the screen's margins.
-  const width = Math.min(window.width, MAX_CONTENT_WIDTH) - 2 * theme.space.gutter - 2 * theme.space.s4;
+  const width = useContentWidth();
 
   const series = useMemo(() => curveSeries(points, theme.colors.accent), [points, theme.colors.accent]);
   const label = useMemo(() => curveA11y(points, title, bundle), [points, title, bundle]);
@@ -36,7 +32,7 @@ export function CurveChart({ points, height, title, testID }: CurveChartProps) {
 
   if (!hasCurve(points)) {
     return (
-      <Text v="body" tone="muted" testID={`${testID}-none`}>
+      <Text variant="body" tone="muted" testID={`${testID}-none`}>
         {t.shadow.chart.noData}
       </Text>
     );

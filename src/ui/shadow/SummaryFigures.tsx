@@ -18,11 +18,11 @@ export function SummaryFigures({ figures }: { figures: ShadowFigures }) {
   return (
     <View style={styles.column} testID="shadow-figures">
       <Panel raised style={styles.hero}>
-        <Text v="label" tone="muted">
+        <Text variant="label" tone="muted">
           {model.roiLabel}
         </Text>
-        <Signed v="figureXl" value={model.roi.value} text={model.roi.text} testID="shadow-roi" />
-        <Text v="small" tone="ink2">
+        <Signed variant="figureXl" value={model.roi.value} text={model.roi.text} testID="shadow-roi" />
+        <Text variant="small" tone="ink2">
           {model.roiSub}
         </Text>
       </Panel>
@@ -32,7 +32,7 @@ export function SummaryFigures({ figures }: { figures: ShadowFigures }) {
         ))}
       </StatGrid>
       {model.depth !== null ? (
-        <Text v="caption" tone="muted" testID="shadow-depth">
+        <Text variant="caption" tone="muted" testID="shadow-depth">
           {model.depth}
         </Text>
       ) : null}
@@ -43,8 +43,8 @@ export function SummaryFigures({ figures }: { figures: ShadowFigures }) {
 function Tile({ tile }: { tile: FigureTile }) {
   return (
     <StatCard label={tile.label} testID={`shadow-kpi-${tile.key}`}>
-      <Text v="figure">{tile.value}</Text>
-      <Text v="caption" tone="muted" numberOfLines={2}>
+      <Text variant="figure">{tile.value}</Text>
+      <Text variant="caption" tone="muted" numberOfLines={2}>
         {tile.caption}
       </Text>
     </StatCard>

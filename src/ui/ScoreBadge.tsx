@@ -1,9 +1,8 @@
 import { View } from 'react-native';
 import { StyleSheet } from 'react-native-unistyles';
 
-import { Text } from '@/ui/Text';
-
-import { scoreBand, scoreText } from './summaryModel';
+import { scoreBand, scoreText } from './score';
+import { Text } from './Text';
 
 export type ScoreBadgeProps = {
   /** 0–100; a missing score shows a dash. */
@@ -16,7 +15,7 @@ export function ScoreBadge({ score, size = 'lg' }: ScoreBadgeProps) {
   const band = scoreBand(score);
   return (
     <View testID="score-badge" style={[styles.pill, styles[size], styles[band]]}>
-      <Text v={size === 'lg' ? 'figure' : 'label'} style={styles.text}>
+      <Text variant={size === 'lg' ? 'figure' : 'label'} weight="bold">
         {scoreText(score)}
       </Text>
     </View>
@@ -35,5 +34,4 @@ const styles = StyleSheet.create((theme) => ({
   hi: { backgroundColor: theme.colors.sunk, borderColor: theme.colors.ruleStrong },
   mid: { backgroundColor: theme.colors.surface, borderColor: theme.colors.ruleStrong },
   lo: { backgroundColor: 'transparent', borderColor: theme.colors.rule },
-  text: { fontFamily: theme.fonts.bold },
 }));

@@ -12,17 +12,17 @@ const BLOCK_RADIUS = 12;
 export function ShadowSkeleton() {
   return (
     <View accessible accessibilityLabel={LOADING_LABEL} testID="shadow-skeleton" style={styles.column}>
-      <Skeleton w="70%" h={12} />
-      <Skeleton h={110} r={BLOCK_RADIUS} />
+      <Skeleton width="70%" height={12} />
+      <Skeleton height={110} radius={BLOCK_RADIUS} />
       <View style={styles.grid}>
         {[0, 1, 2, 3].map((i) => (
           <View key={i} style={styles.tile}>
-            <Skeleton w="60%" h={12} />
-            <Skeleton w="50%" h={24} />
+            <Skeleton width="60%" height={12} />
+            <Skeleton width="50%" height={24} />
           </View>
         ))}
       </View>
-      <Skeleton h={232} r={BLOCK_RADIUS} />
+      <Skeleton height={232} radius={BLOCK_RADIUS} />
     </View>
   );
 }

@@ -26,7 +26,7 @@ export function Recent({ rows, showWallet = true }: RecentProps) {
 
   if (rows.length === 0) {
     return (
-      <Text v="small" tone="muted" testID="shadow-no-copies">
+      <Text variant="small" tone="muted" testID="shadow-no-copies">
         {bundle.t.shadow.noCopies}
       </Text>
     );
@@ -66,25 +66,25 @@ function CopyLine({ row, showWallet, bundle, last }: CopyLineProps) {
   return (
     <View style={[styles.row, !last && styles.separated]} testID="shadow-copy-row">
       <View style={styles.texts}>
-        <Text v="small" numberOfLines={2} style={styles.market}>
+        <Text variant="small" weight="medium" numberOfLines={2}>
           {c.market}
         </Text>
-        <Text v="caption" tone="muted" numberOfLines={1}>
+        <Text variant="caption" tone="muted" numberOfLines={1}>
           {c.line}
         </Text>
-        <Text v="caption" tone="muted">
+        <Text variant="caption" tone="muted">
           {c.time}
         </Text>
       </View>
       <View style={styles.figures}>
         {c.pnl === null ? (
-          <Text v="label" tone="muted">
+          <Text variant="label" tone="muted">
             {NO_PNL}
           </Text>
         ) : (
-          <Signed v="label" value={c.pnl.value} text={c.pnl.text} />
+          <Signed variant="label" value={c.pnl.value} text={c.pnl.text} />
         )}
-        <Text v="caption" tone={c.status.tone}>
+        <Text variant="caption" tone={c.status.tone}>
           {c.status.text}
         </Text>
       </View>
@@ -103,6 +103,5 @@ const styles = StyleSheet.create((theme) => ({
   },
   separated: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: theme.colors.rule },
   texts: { flex: 1, gap: TIGHT_GAP },
-  market: { fontFamily: theme.fonts.medium },
   figures: { alignItems: 'flex-end', gap: TIGHT_GAP },
 }));

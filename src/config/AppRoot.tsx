@@ -1,0 +1,99 @@
+// Everything around the navigator: start-time work, the providers every screen reads, the status bar,
+// the launch splash and the work deferred past the first frame.
+import { QueryClientProvider } from '@tanstack/react-query';
+import { ThemeProvider, useNavigationContainerRef } from 'expo-router';
+import * as SplashScreen from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useMemo, useState, type ComponentType, type ReactNode } from 'react';
+import { View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { StyleSheet, useUnistyles } from 'react-native-unistyles';
+
+import { startFocusSync, startNetworkSync } from '@/service/network';
+import { makeQueryClient } from '@/service/queries';
+import { persisterGc, restoreSavedQueries } from '@/service/savedQueries';
+import { navTheme, useAppFonts } from '@/theme';
+import { LaunchSplash } from '@/ui/LaunchSplash';
+
+import { Sentry, startDeferredSentry } from './sentry';
+
+// Start-time work, once, when the router loads the root layout (before the first frame).
+startNetworkSync();
+SplashScreen.preventAutoHideAsync().catch(() => {
+  // Without it the system splash simply hides on its own.
+});
+startFocusSync();
+
+function newQueryClient() {
+  const client = makeQueryClient();
+  // Saved results go into the cache before any screen reads it.
+  restoreSavedQueries(client);
+  return client;
+}
+
+/**
+ * After the first frame, and again for a new navigation container: the crash reporter's second stage,
+ * then the clean-up of expired saved queries.
+ */
+function useDeferredStart(navigationRef: unknown) {
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        startDeferredSentry(navigationRef);
+        persisterGc().catch(() => {
+          // It runs again at the next start.
+        });
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [navigationRef]);
+}
+
+/**
+ * The root of every screen, around the navigator: the query cache for the life of the process, the
+ * navigation theme, the status bar in the theme's contrast and the launch splash laid over the first frame.
+ * Nothing draws until the app's faces are ready.
+ */
+export function AppRoot({ children }: { children: ReactNode }) {
+  const [client] = useState(newQueryClient);
+  const { theme, rt } = useUnistyles();
+  const dark = rt.themeName === 'dark';
+  const fontsReady = useAppFonts();
+  const [isSplashVisible, setSplashVisible] = useState(true);
+  const hideSplash = useCallback(() => setSplashVisible(false), []);
+  useDeferredStart(useNavigationContainerRef());
+
+  const navigationTheme = useMemo(() => navTheme(theme, dark), [theme, dark]);
+
+  return (
+    <GestureHandlerRootView style={fill}>
+      <View style={styles.root}>
+        {fontsReady ? (
+          <QueryClientProvider client={client}>
+            <ThemeProvider value={navigationTheme}>
+              <StatusBar style={dark ? 'light' : 'dark'} />
+              {children}
+              {isSplashVisible ? <LaunchSplash onDone={hideSplash} /> : null}
+            </ThemeProvider>
+          </QueryClientProvider>
+        ) : null}
+      </View>
+    </GestureHandlerRootView>
+  );
+}
+
+/** The root layout inside the crash reporter's root wrapper, when crash reporting is on. */
+export function withCrashReporting<P extends object>(Layout: ComponentType<P>): ComponentType<P> {
+  return Sentry ? Sentry.wrap(Layout) : Layout;
+}
+
+// A plain style: the gesture root is not one of the base elements the styling runtime re-themes.
+const fill = { flex: 1 };
+
+const styles = StyleSheet.create((theme) => ({
+  root: { flex: 1, backgroundColor: theme.colors.bg },
+}));

@@ -1,0 +1,62 @@
+import { readTradesPage, type TradeItem } from '@/service/records/trades';
+import { tradeKey } from '@/ui/trades/tradeText';
+
+import {
+  canLoadMore,
+  joinTrades,
+  lastRowIndex,
+  tradesFallback,
+  tradesFooter,
+  type TradesState,
+} from './tradesList';
+
+describe('trades list', () => {
+  const item = (block: number, side = 'BUY'): TradeItem =>
+    readTradesPage({ items: [{ block, log_idx: 1, side }] }).items[0]!;
+
+  it('joins the pages in order and keeps a repeated trade once', () => {
+    const pages = [
+      { items: [item(3), item(2)], next_cursor: 'a' },
+      { items: [item(2), item(2, 'SELL'), item(1)], next_cursor: null },
+    ];
+    expect(joinTrades(pages, tradeKey).map(tradeKey)).toEqual(['3:1:BUY', '2:1:BUY', '2:1:SELL', '1:1:BUY']);
+    expect(joinTrades(undefined, tradeKey)).toEqual([]);
+  });
+
+  it('marks no last row while another page exists', () => {
+    expect(lastRowIndex(50, true)).toBe(-1);
+    expect(lastRowIndex(73, false)).toBe(72);
+  });
+
+  const idle: TradesState = {
+    status: 'success',
+    hasNextPage: true,
+    isFetchingNextPage: false,
+    isFetching: false,
+  };
+
+  it.each<[string, Partial<TradesState>, boolean]>([
+    ['a further page', {}, true],
+    ['the last page loaded', { hasNextPage: false }, false],
+    ['a page already loading', { isFetchingNextPage: true, isFetching: true }, false],
+    ['a refresh of the loaded pages', { isFetching: true }, false],
+    ['after a failed page', { status: 'error' }, false],
+  ])('loads more with %s', (_, change, expected) => {
+    expect(canLoadMore({ ...idle, ...change })).toBe(expected);
+  });
+
+  it('stands in for missing rows by the state of the first page', () => {
+    expect(tradesFallback('pending')).toBe('skeleton');
+    expect(tradesFallback('error')).toBe('error');
+    expect(tradesFallback('success')).toBe('empty');
+  });
+
+  it.each<[number, Partial<TradesState>, string]>([
+    [50, { isFetchingNextPage: true }, 'loading'],
+    [50, {}, 'none'],
+    [12, { hasNextPage: false }, 'end'],
+    [0, { hasNextPage: false }, 'none'],
+  ])('footer with %i rows and %j', (rows, change, expected) => {
+    expect(tradesFooter(rows, { ...idle, ...change })).toBe(expected);
+  });
+});

@@ -1,0 +1,66 @@
+// The rules of the wallet's paged trade list: how the pages join, when to ask for the next one and what
+// stands above, below or in place of the rows. Pure, so each rule is tested as a table without drawing.
+import type { TradeItem, TradesPage } from '@/service/records/trades';
+
+/** Placeholder rows while the first page of trades loads. */
+export const TRADES_PLACEHOLDER_ROWS = 6;
+
+/** How near the end, in visible heights, the next page is asked for. */
+export const LOAD_MORE_AHEAD = 0.6;
+
+/**
+ * Every loaded page in order, each in reply order. A trade that a later page repeats (the service's
+ * list moved between two pages) is the same row and is kept once, where it first appeared.
+ */
+export function joinTrades(
+  pages: readonly TradesPage[] | undefined,
+  key: (item: TradeItem) => string,
+): TradeItem[] {
+  if (!pages) return [];
+  const seen = new Set<string>();
+  const rows: TradeItem[] = [];
+  for (const page of pages) {
+    for (const item of page.items) {
+      const k = key(item);
+      if (seen.has(k)) continue;
+      seen.add(k);
+      rows.push(item);
+    }
+  }
+  return rows;
+}
+
+/** The index of the row drawn as the end of the card: none while a further page exists. */
+export function lastRowIndex(rowCount: number, hasNextPage: boolean): number {
+  return hasNextPage ? -1 : rowCount - 1;
+}
+
+export type TradesState = {
+  status: 'pending' | 'error' | 'success';
+  hasNextPage: boolean;
+  isFetchingNextPage: boolean;
+  /** Any fetch of the entry: the first page, a refetch of all pages, or the next page. */
+  isFetching: boolean;
+};
+
+/**
+ * Whether scrolling near the end asks for another page. Not after a failed page (until a refetch),
+ * and not while the entry is fetching: asking then would cancel a refresh of the loaded pages.
+ */
+export function canLoadMore(state: TradesState): boolean {
+  return state.hasNextPage && !state.isFetchingNextPage && !state.isFetching && state.status !== 'error';
+}
+
+/** What stands in for the rows when there are none. */
+export function tradesFallback(status: TradesState['status']): 'skeleton' | 'error' | 'empty' {
+  if (status === 'error') return 'error';
+  if (status === 'pending') return 'skeleton';
+  return 'empty';
+}
+
+/** The line under the rows. */
+export function tradesFooter(rowCount: number, state: TradesState): 'loading' | 'end' | 'none' {
+  if (state.isFetchingNextPage) return 'loading';
+  if (rowCount > 0 && !state.hasNextPage) return 'end';
+  return 'none';
+}

@@ -1,0 +1,22 @@
+// The backtest score (0–100) as the badge draws it and a screen reader says it: pure, so the wallet
+// summary, the leaderboard, home and the watchlist read it the same way.
+import type { AppStrings, Lang } from '@/i18n/catalogue';
+import { fmtInt } from '@/i18n/format';
+
+export type ScoreBand = 'hi' | 'mid' | 'lo';
+
+/** The band is read from the unrounded score, so 69.6 is "mid" although it shows as 70. */
+export function scoreBand(score: number | null): ScoreBand {
+  if (score === null || !Number.isFinite(score)) return 'lo';
+  if (score >= 70) return 'hi';
+  if (score >= 40) return 'mid';
+  return 'lo';
+}
+
+/** The score as a whole number, halves up; "–" when there is none. */
+export const scoreText = (score: number | null, lang: Lang = 'en') => fmtInt(score, lang);
+
+export function scoreA11y(score: number | null, m: AppStrings, lang: Lang): string {
+  if (score === null || !Number.isFinite(score)) return `${m.wallet.score} –`;
+  return `${m.wallet.score} ${scoreText(score, lang)}${m.wallet.scoreOf}`;
+}
