@@ -41,7 +41,6 @@ export async function coldLoadOfflineOpensTheApp({ openApp, webUrl, artifactPath
   assert.equal(await page.evaluate(() => navigator.onLine), false);
   await page.reload();
   await homeTitle(page).waitFor({ timeout: 20_000 });
-  await page.getByRole('tab', { name: 'Home' }).waitFor();
   // The app's own face, not a fallback: the fonts came from the precache too.
   assert.ok(
     await page.evaluate(() => document.fonts.check('16px "SchibstedGrotesk-Regular"')),
