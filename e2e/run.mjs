@@ -36,9 +36,18 @@ try {
       if (typeof journey !== 'function') continue;
       const problems = [];
       const started = Date.now();
+      // Every page a journey opens has a browser context of its own (storage, service worker); all of
+      // them close when the journey ends, so nothing it installed lives on into the next one.
+      const open = makeOpener(browser, webUrl, problems);
+      const pages = [];
+      const openApp = async (...args) => {
+        const page = await open(...args);
+        pages.push(page);
+        return page;
+      };
       try {
         await journey({
-          openApp: makeOpener(browser, webUrl, problems),
+          openApp,
           webUrl,
           apiUrl,
           siteUrl,
@@ -50,6 +59,15 @@ try {
       } catch (error) {
         failed += 1;
         console.log(`  FAIL ${file} › ${name}\n${String(error?.stack ?? error).replace(/^/gm, '       ')}`);
+      } finally {
+        await Promise.all(
+          pages.map((page) =>
+            page
+              .context()
+              .close()
+              .catch(() => {}),
+          ),
+        );
       }
     }
   }

@@ -1,10 +1,8 @@
 // `npm run demo`: the reference service and its site, the web build of the app pointed at them,
 // served on 127.0.0.1. Ctrl-C stops everything.
-import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-
 import { serveStatic } from '../e2e/static.mjs';
 import { ensureInstalled } from './ensure-install.mjs';
+import { bundleIsFor, exportWeb } from './web-build.mjs';
 import { startReferenceService, stopChild } from '../server/launch.mjs';
 
 const port = Number(process.env.PORT || 8787);
@@ -40,22 +38,14 @@ service.once('exit', () => {
   }
 });
 
-// DEMO_SKIP_BUILD=1 serves the dist/ already there (built for the same ports) without rebuilding.
-if (process.env.DEMO_SKIP_BUILD === '1' && existsSync('dist/index.html')) {
+// DEMO_SKIP_BUILD=1 serves the dist/ already there without rebuilding, when it was built for these ports.
+if (process.env.DEMO_SKIP_BUILD === '1' && bundleIsFor('dist', { apiBase, siteUrl })) {
   console.log('Serving the existing web build in dist/.');
 } else {
+  if (process.env.DEMO_SKIP_BUILD === '1')
+    console.log('The web build in dist/ is missing or for other ports.');
   console.log('Building the web app (expo export)…');
-  const built = spawnSync('node_modules/.bin/expo', ['export', '--platform', 'web'], {
-    stdio: 'inherit',
-    env: {
-      ...process.env,
-      EXPO_OFFLINE: '1',
-      CI: '1',
-      EXPO_PUBLIC_API_BASE: apiBase,
-      EXPO_PUBLIC_SITE_URL: siteUrl,
-    },
-  });
-  if (built.status !== 0) {
+  if (!(await exportWeb({ apiBase, siteUrl }))) {
     console.error('The web build failed.');
     await stop(1);
   }

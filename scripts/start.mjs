@@ -3,6 +3,7 @@
 import { spawn } from 'node:child_process';
 import { networkInterfaces } from 'node:os';
 
+import { bundlerEnv } from './bundler-cache.mjs';
 import { ensureInstalled } from './ensure-install.mjs';
 import { startReferenceService, stopChild } from '../server/launch.mjs';
 
@@ -34,9 +35,10 @@ const service = await startReferenceService(
   {},
 );
 
+// The dev server's bundler cache is this checkout's own, one per set of settings (see bundler-cache.mjs).
 const expo = spawn('node_modules/.bin/expo', ['start', ...process.argv.slice(2)], {
   stdio: 'inherit',
-  env: { ...process.env, EXPO_PUBLIC_API_BASE: apiBase, EXPO_PUBLIC_SITE_URL: siteUrl },
+  env: bundlerEnv({ ...process.env, EXPO_PUBLIC_API_BASE: apiBase, EXPO_PUBLIC_SITE_URL: siteUrl }),
 });
 
 let stopping = false;

@@ -15,7 +15,10 @@ let failed = 0;
 function run(label, command, args, env = {}) {
   const started = Date.now();
   console.log(`\n▶ ${label}`);
-  const child = spawnSync(command, args, { stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, ...env } });
+  const child = spawnSync(command, args, {
+    stdio: ['ignore', 'pipe', 'pipe'],
+    env: { ...process.env, ...env },
+  });
   const out = `${child.stdout ?? ''}${child.stderr ?? ''}`;
   process.stdout.write(out);
   const ok = child.status === 0;
@@ -56,9 +59,9 @@ try {
 // The journeys' build talks to the reference service they start (ports movable with E2E_API_PORT etc.).
 const apiPort = process.env.E2E_API_PORT ?? '8787';
 const sitePort = process.env.E2E_SITE_PORT ?? '8788';
-const exported = check('web export', bin('expo'), ['export', '--platform', 'web'], {
-  EXPO_OFFLINE: '1',
-  CI: '1',
+// The web build (scripts/web-build.mjs) keeps a bundler cache per set of settings in this checkout and
+// checks that the bundle talks to these ports before the offline app shell goes over it.
+const exported = check('web export', process.execPath, ['scripts/web-build.mjs'], {
   EXPO_PUBLIC_API_BASE: `http://127.0.0.1:${apiPort}`,
   EXPO_PUBLIC_SITE_URL: `http://127.0.0.1:${sitePort}`,
 });

@@ -4,14 +4,17 @@ import { SchibstedGrotesk_600SemiBold } from '@expo-google-fonts/schibsted-grote
 import { SchibstedGrotesk_700Bold } from '@expo-google-fonts/schibsted-grotesk/700Bold';
 import { useFonts } from 'expo-font';
 
-import { fonts } from './tokens';
+import { faces } from './tokens';
 
-/** The four faces the app ships, under the family names the text styles use. */
+/**
+ * The four faces the app ships, each under its own name: the text styles name it first in their font
+ * family, followed on the web by the platform's fallbacks (see `webFallbackFonts`).
+ */
 export const appFonts = {
-  [fonts.regular]: SchibstedGrotesk_400Regular,
-  [fonts.medium]: SchibstedGrotesk_500Medium,
-  [fonts.semibold]: SchibstedGrotesk_600SemiBold,
-  [fonts.bold]: SchibstedGrotesk_700Bold,
+  [faces.regular]: SchibstedGrotesk_400Regular,
+  [faces.medium]: SchibstedGrotesk_500Medium,
+  [faces.semibold]: SchibstedGrotesk_600SemiBold,
+  [faces.bold]: SchibstedGrotesk_700Bold,
 };
 
 /**

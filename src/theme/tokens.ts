@@ -15,12 +15,40 @@ export const space = {
 /** Corner radii; `pill` rounds the ends fully. */
 export const radius = { sm: 6, md: 8, lg: 12, xl: 16, pill: 999 } as const;
 
-/** Font families: the four Schibsted Grotesk faces that ship with the app, and the platform's monospace. */
-export const fonts = {
+/** The four Schibsted Grotesk faces that ship with the app, under the names the font loader gives them. */
+export const faces = {
   regular: 'SchibstedGrotesk-Regular',
   medium: 'SchibstedGrotesk-Medium',
   semibold: 'SchibstedGrotesk-SemiBold',
   bold: 'SchibstedGrotesk-Bold',
+} as const;
+
+/**
+ * What a browser tries after the app's face: the platform's Chinese faces (the app's face has no CJK
+ * glyphs), then any sans-serif face rather than the browser's default serif if the app's did not load.
+ * iOS and Android find a face for each character by themselves.
+ */
+export const webFallbackFonts = [
+  'PingFang SC',
+  'Hiragino Sans GB',
+  'Noto Sans CJK SC',
+  'Noto Sans SC',
+  'Microsoft YaHei',
+  'sans-serif',
+] as const;
+
+function family(face: string): string {
+  if (process.env.EXPO_OS !== 'web') return face;
+  const quoted = webFallbackFonts.map((name) => (name.includes(' ') ? `"${name}"` : name));
+  return [face, ...quoted].join(', ');
+}
+
+/** Font families as styles name them (each face with the web's fallbacks), and the platform's monospace. */
+export const fonts = {
+  regular: family(faces.regular),
+  medium: family(faces.medium),
+  semibold: family(faces.semibold),
+  bold: family(faces.bold),
   mono: 'monospace',
 } as const;
 

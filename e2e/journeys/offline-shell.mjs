@@ -1,0 +1,71 @@
+import assert from 'node:assert/strict';
+
+// The web build as an offline app: once its service worker holds the shell, a cold load without a
+// network still opens the app, fonts and images included.
+
+/** The home tab's large title, which every version of the home screen starts with. */
+const homeTitle = (page) => page.getByRole('heading', { name: 'Tallyglass' });
+
+/** Resolves once a service worker controls the page (the first one takes it as soon as it is ready). */
+async function shellInstalled(page) {
+  await page.waitForFunction(() => navigator.serviceWorker?.controller != null, null, { timeout: 30_000 });
+}
+
+/**
+ * Whether the stack header's back arrow image is drawn. The web's image element drops its picture when
+ * the file fails to load, so a loaded, non-empty one is the arrow on screen.
+ */
+async function backArrowShown(page) {
+  try {
+    await page.waitForFunction(
+      () =>
+        [...document.querySelectorAll('img[src*="back-icon"]')].some(
+          (img) => img.complete && img.naturalWidth > 0,
+        ),
+      null,
+      { timeout: 15_000 },
+    );
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+export async function coldLoadOfflineOpensTheApp({ openApp, webUrl, artifactPath }) {
+  // Offline, every call to the service fails and the browser logs each as a console error.
+  const page = await openApp('/', { allowConsoleErrors: true });
+  await homeTitle(page).waitFor({ timeout: 20_000 });
+  await shellInstalled(page);
+
+  await page.context().setOffline(true);
+  assert.equal(await page.evaluate(() => navigator.onLine), false);
+  await page.reload();
+  await homeTitle(page).waitFor({ timeout: 20_000 });
+  // The app's own face, not a fallback: the fonts came from the precache too.
+  assert.ok(
+    await page.evaluate(() => document.fonts.check('16px "SchibstedGrotesk-Regular"')),
+    'the app font is loaded offline',
+  );
+  await page.getByTestId('launch-splash').waitFor({ state: 'detached', timeout: 3_000 });
+  await page.screenshot({ path: artifactPath('offline-home.png') });
+
+  // A stack screen opened cold offline draws its header's back arrow from the precache.
+  await page.goto(`${webUrl}/notifications`);
+  assert.ok(await backArrowShown(page), 'the back arrow image is drawn offline');
+  await page.screenshot({ path: artifactPath('offline-stack-screen.png') });
+}
+
+export async function chromiumFindsTheAppInstallable({ openApp }) {
+  const page = await openApp('/');
+  await homeTitle(page).waitFor({ timeout: 20_000 });
+  await shellInstalled(page);
+  // The browser's own verdict on the manifest, its icons and the worker.
+  const session = await page.context().newCDPSession(page);
+  const { installabilityErrors } = await session.send('Page.getInstallabilityErrors');
+  // Every journey's context is a private one, which browsers never install from; anything else counts.
+  const errors = installabilityErrors.map((error) => error.errorId).filter((id) => id !== 'in-incognito');
+  assert.deepEqual(errors, []);
+  const { url, data } = await session.send('Page.getAppManifest');
+  assert.match(url, /\/manifest\.webmanifest$/);
+  assert.equal(JSON.parse(data).name, 'Tallyglass');
+}
