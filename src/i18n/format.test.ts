@@ -207,6 +207,41 @@ describe('bad input', () => {
   });
 });
 
+describe('money rounding', () => {
+  // The definition: round the stored value to the shown decimals first, then group it.
+  const CENTS = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+  const WHOLE = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
+  const byDefinition = (a: number) =>
+    a < 1000 ? `$${CENTS.format(Number(a.toFixed(2)))}` : `$${WHOLE.format(Number(a.toFixed(0)))}`;
+  const bits = new Float64Array(1);
+  const ulps = new BigInt64Array(bits.buffer);
+  const step = (a: number, by: bigint) => {
+    bits[0] = a;
+    ulps[0]! += by;
+    return bits[0]!;
+  };
+  const around = (a: number) => [step(a, -1n), a, step(a, 1n)];
+
+  it('rounds every half-cent tie, and the numbers either side of it, from the stored value', () => {
+    const differ: string[] = [];
+    for (let i = 1; i < 200_000; i += 2) {
+      for (const a of around(i / 200)) if (fmtUsd(a) !== byDefinition(a)) differ.push(`${a}: ${fmtUsd(a)}`);
+    }
+    expect(differ).toEqual([]);
+  });
+
+  it('rounds whole dollars the same way, up to the largest numbers written without an exponent', () => {
+    const values = [1000.5, 1001.5, 123_456.5, 2 ** 49 - 0.5, 2 ** 49 + 1, 2 ** 52 + 1, 9.99e20];
+    let seed = 1;
+    for (let i = 0; i < 20_000; i++) {
+      seed = (seed * 16807) % 2147483647;
+      values.push(1000 * 10 ** ((seed / 2147483647) * 17));
+    }
+    const differ = values.flatMap(around).filter((a) => fmtUsd(a) !== byDefinition(a));
+    expect(differ).toEqual([]);
+  });
+});
+
 describe('extreme figures', () => {
   const EXTREMES = [
     Number.MAX_VALUE,

@@ -55,9 +55,28 @@ export function signClass(value: Num): SignClass {
 const CENTS = optionSet<Intl.NumberFormatOptions>({ minimumFractionDigits: 2, maximumFractionDigits: 2 });
 const WHOLE = optionSet<Intl.NumberFormatOptions>({ maximumFractionDigits: 0 });
 
-/** The standard grouped form of an already rounded decimal text. */
-function grouped(lang: Lang, rounded: string, digits: 0 | 2): string {
-  return numberFormat(lang, digits === 2 ? CENTS : WHOLE).format(Number(rounded));
+/**
+ * Whether the shortest decimal form of a magnitude ends in a 5 just past `digits` decimals (1.005 for
+ * cents): the one case where a locale formatter, which rounds that form, can round the other way than the
+ * stored value does. A value within a hair of such a tie also counts, which only costs it the slow path.
+ */
+function nearTie(magnitude: number, digits: 0 | 2): boolean {
+  const t = digits === 2 ? magnitude * 1000 : magnitude * 10;
+  const n = Math.round(t);
+  return n % 10 === 5 && Math.abs(t - n) < 1e-6;
+}
+
+/**
+ * Below this, two decimals one digit past the shown ones cannot both lie within a stored number's rounding
+ * interval, so a locale formatter rounds the stored number as `fixed` does unless it sits on a tie.
+ */
+const FAST_LIMIT = 2 ** 49;
+
+/** The magnitude in the standard grouped form with `digits` decimals, rounded as `fixed` rounds. */
+function grouped(lang: Lang, magnitude: number, digits: 0 | 2): string {
+  const format = numberFormat(lang, digits === 2 ? CENTS : WHOLE);
+  if (magnitude < FAST_LIMIT && !nearTie(magnitude, digits)) return format.format(magnitude);
+  return format.format(Number(fixed(magnitude, digits)));
 }
 
 const ZH_UNITS = [
@@ -86,7 +105,7 @@ function moneyBody(magnitude: number, compact: boolean, lang: Lang): string {
     if (magnitude >= 1e6) return fixed(magnitude / 1e6, magnitude < 1e7 ? 1 : 0) + 'M';
     return fixed(magnitude / 1e3, magnitude < 1e5 ? 1 : 0) + 'k';
   }
-  return magnitude < 1000 ? grouped(lang, fixed(magnitude, 2), 2) : grouped(lang, fixed(magnitude, 0), 0);
+  return grouped(lang, magnitude, magnitude < 1000 ? 2 : 0);
 }
 
 export type UsdOptions = { readonly signed?: boolean; readonly compact?: boolean };
