@@ -1,133 +1,169 @@
-// Formatting cost: 100 000 mixed figures (money plain, signed and compact in both languages, percentages,
-// dates) through the app's formatters, against the same work through Intl formatters held in local
-// variables, and against making a new Intl formatter for every figure. Prints figures; asserts nothing.
+// Formatting cost per kind of figure: the app's formatters, called as the screens call them, against an Intl
+// formatter held in a variable that writes the very same texts (the same rounding, signs, suffixes and
+// separators). Each kind gets its own ratio; the figures where the two sides disagree are counted, so a
+// baseline that does less work than the app shows up. Prints figures; asserts nothing.
 //   npx tsx bench/format.ts
-import { fmtDate, fmtDateTime, fmtPct, fmtUsd } from '../src/i18n/format';
+import { fmtDate, fmtDateTime, fmtInt, fmtPct, fmtPrice, fmtUsd } from '../src/i18n/format';
 
-const FIGURES = 100_000;
-const ROUNDS = 7;
-/** Making a formatter per figure is slow enough that a slice of the work stands for all of it. */
-const FRESH_SHARE = 10;
+const FIGURES = 50_000;
+const ROUNDS = 9;
 
-type Figure = { kind: number; lang: 'en' | 'zh'; value: number };
+type Lang = 'en' | 'zh';
+type Figure = { value: number; lang: Lang; flag: boolean };
 
-function figures(): Figure[] {
-  let s = 7;
-  const rnd = () => (s = (s * 1103515245 + 12345) % 2147483648) / 2147483648;
-  return Array.from({ length: FIGURES }, () => {
-    const kind = Math.floor(rnd() * 6);
-    const lang = rnd() < 0.5 ? 'en' : 'zh';
-    const value =
-      kind === 4 || kind === 5
-        ? 1_600_000_000 + Math.floor(rnd() * 200_000_000)
-        : (rnd() - 0.45) * 10 ** (rnd() * 8);
-    return { kind, lang, value };
-  });
-}
+let seed = 7;
+const rnd = () => (seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648;
 
-const data = figures();
-let sink = 0;
+/** Values spread over many orders of magnitude, a little more often above zero than below. */
+const spread = (decades: number, from = -2) => (rnd() < 0.55 ? 1 : -1) * 10 ** (from + rnd() * decades);
 
-function viaApp(list: readonly Figure[]): void {
-  for (const { kind, lang, value } of list) {
-    let out: string;
-    if (kind === 0) out = fmtUsd(value, {}, lang);
-    else if (kind === 1) out = fmtUsd(value, { signed: true }, lang);
-    else if (kind === 2) out = fmtUsd(value, { compact: true }, lang);
-    else if (kind === 3) out = fmtPct(value / 1000, { signed: true });
-    else if (kind === 4) out = fmtDate(value, lang);
-    else out = fmtDateTime(value, lang);
-    sink += out.length;
-  }
+function figures(value: () => number): Figure[] {
+  return Array.from({ length: FIGURES }, () => ({
+    value: value(),
+    lang: rnd() < 0.5 ? 'en' : 'zh',
+    flag: rnd() < 0.5,
+  }));
 }
 
 const LOCALE = { en: 'en-US', zh: 'zh-CN' } as const;
-const CENTS = { minimumFractionDigits: 2, maximumFractionDigits: 2 };
-const WHOLE = { maximumFractionDigits: 0 };
-const COMPACT = { notation: 'compact', maximumFractionDigits: 1 } as const;
-const PCT = {
-  maximumFractionDigits: 1,
+const MINUS = '−';
+
+function held(options: Intl.NumberFormatOptions): Record<Lang, Intl.NumberFormat> {
+  return { en: new Intl.NumberFormat(LOCALE.en, options), zh: new Intl.NumberFormat(LOCALE.zh, options) };
+}
+function heldDate(options: Intl.DateTimeFormatOptions): Record<Lang, Intl.DateTimeFormat> {
+  return { en: new Intl.DateTimeFormat(LOCALE.en, options), zh: new Intl.DateTimeFormat(LOCALE.zh, options) };
+}
+
+const CENTS = held({ minimumFractionDigits: 2, maximumFractionDigits: 2 });
+const WHOLE = held({ maximumFractionDigits: 0 });
+const ONE_PLAIN = new Intl.NumberFormat(LOCALE.en, {
   minimumFractionDigits: 1,
+  maximumFractionDigits: 1,
   useGrouping: false,
-  signDisplay: 'exceptZero',
-} as const;
-const DATE = { timeZone: 'UTC', year: 'numeric', month: 'short', day: 'numeric' } as const;
-const TIME = { timeZone: 'UTC', hour: '2-digit', minute: '2-digit', hourCycle: 'h23' } as const;
+});
+const NONE_PLAIN = new Intl.NumberFormat(LOCALE.en, { maximumFractionDigits: 0, useGrouping: false });
+const UP_TO_ONE_PLAIN = new Intl.NumberFormat(LOCALE.en, { maximumFractionDigits: 1, useGrouping: false });
+const DATE = heldDate({ timeZone: 'UTC', year: 'numeric', month: 'short', day: 'numeric' });
+const TIME = heldDate({ timeZone: 'UTC', hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
 
-type Maker = {
-  number: (lang: 'en' | 'zh', options: Intl.NumberFormatOptions) => Intl.NumberFormat;
-  date: (lang: 'en' | 'zh', options: Intl.DateTimeFormatOptions) => Intl.DateTimeFormat;
-};
+const moneySign = (value: number, signed: boolean) =>
+  value <= -0.005 ? MINUS : signed && value >= 0.005 ? '+' : '';
 
-/** The same figures straight through Intl, with the formatters `make` hands out. */
-function viaIntl(list: readonly Figure[], make: Maker): void {
-  for (const { kind, lang, value } of list) {
-    let out: string;
-    const a = Math.abs(value);
-    if (kind === 0 || kind === 1) {
-      const sign = value < 0 ? '−' : kind === 1 && value > 0 ? '+' : '';
-      out = `${sign}$${make.number(lang, a < 1000 ? CENTS : WHOLE).format(a)}`;
-    } else if (kind === 2) out = `$${make.number(lang, a < 10_000 ? WHOLE : COMPACT).format(a)}`;
-    else if (kind === 3) out = `${make.number('en', PCT).format(value / 1000)}%`;
-    else if (kind === 4) out = make.date(lang, DATE).format(value * 1000);
-    else
-      out = `${make.date(lang, DATE).format(value * 1000)}, ${make.date(lang, TIME).format(value * 1000)} UTC`;
-    sink += out.length;
-  }
+function intlMoney(value: number, signed: boolean, lang: Lang): string {
+  const a = Math.abs(value);
+  return `${moneySign(value, signed)}$${(a < 1000 ? CENTS : WHOLE)[lang].format(a)}`;
 }
 
-function local(): Maker {
-  // Held in local variables: one lookup by identity, no key building.
-  const held = new Map<object, Record<'en' | 'zh', Intl.NumberFormat | Intl.DateTimeFormat>>();
-  for (const options of [CENTS, WHOLE, COMPACT, PCT]) {
-    held.set(options, {
-      en: new Intl.NumberFormat(LOCALE.en, options),
-      zh: new Intl.NumberFormat(LOCALE.zh, options),
-    });
-  }
-  for (const options of [DATE, TIME]) {
-    held.set(options, {
-      en: new Intl.DateTimeFormat(LOCALE.en, options),
-      zh: new Intl.DateTimeFormat(LOCALE.zh, options),
-    });
-  }
-  return {
-    number: (lang, options) => held.get(options)![lang] as Intl.NumberFormat,
-    date: (lang, options) => held.get(options)![lang] as Intl.DateTimeFormat,
-  };
+function intlCompact(value: number, lang: Lang): string {
+  const a = Math.abs(value);
+  if (a < 1e4) return intlMoney(value, true, lang);
+  let body: string;
+  if (lang === 'zh') {
+    // 万 up to the carry into 亿 (99,999,999 reads 1亿), then 亿, then 万亿.
+    if (a < 1e6) body = `${UP_TO_ONE_PLAIN.format(a / 1e4)}万`;
+    else if (a < 1e8 - 5e3) body = `${NONE_PLAIN.format(a / 1e4)}万`;
+    else if (a < 1e12 - 5e7) body = `${NONE_PLAIN.format(a / 1e8)}亿`;
+    else body = `${NONE_PLAIN.format(a / 1e12)}万亿`;
+  } else if (a >= 1e6) body = `${(a < 1e7 ? ONE_PLAIN : NONE_PLAIN).format(a / 1e6)}M`;
+  else body = `${(a < 1e5 ? ONE_PLAIN : NONE_PLAIN).format(a / 1e3)}k`;
+  return `${moneySign(value, true)}$${body}`;
 }
 
-const fresh: Maker = {
-  number: (lang, options) => new Intl.NumberFormat(LOCALE[lang], options),
-  date: (lang, options) => new Intl.DateTimeFormat(LOCALE[lang], options),
+function intlPct(value: number, signed: boolean): string {
+  const a = Math.abs(value);
+  const body = (a >= 100 ? NONE_PLAIN : ONE_PLAIN).format(a);
+  if (body === '0' || body === '0.0') return `${body}%`;
+  return `${value < 0 ? MINUS : signed ? '+' : ''}${body}%`;
+}
+
+function intlDate(timestamp: number, withTime: boolean, lang: Lang): string {
+  const ms = timestamp * 1000;
+  const date = DATE[lang].format(ms);
+  return withTime ? `${date}${lang === 'zh' ? ' ' : ', '}${TIME[lang].format(ms)} UTC` : date;
+}
+
+type Kind = {
+  name: string;
+  data: Figure[];
+  app: (f: Figure) => string;
+  intl: (f: Figure) => string;
 };
 
-/** The best of several rounds, in nanoseconds per figure. */
-function time(run: () => void, count: number): number {
-  let best = Number.POSITIVE_INFINITY;
+// Each kind as the screens call it: a fresh options literal per call, both languages, signed and not.
+const KINDS: Kind[] = [
+  {
+    name: 'money',
+    data: figures(() => spread(7)),
+    app: ({ value, lang, flag }) => fmtUsd(value, { signed: flag }, lang),
+    intl: ({ value, lang, flag }) => intlMoney(value, flag, lang),
+  },
+  {
+    name: 'compact money',
+    data: figures(() => spread(8, 1)),
+    app: ({ value, lang }) => fmtUsd(value, { signed: true, compact: true }, lang),
+    intl: ({ value, lang }) => intlCompact(value, lang),
+  },
+  {
+    name: 'percent',
+    data: figures(() => spread(5)),
+    app: ({ value, flag }) => fmtPct(value, { signed: flag }),
+    intl: ({ value, flag }) => intlPct(value, flag),
+  },
+  {
+    name: 'price',
+    data: figures(() => rnd()),
+    app: ({ value }) => fmtPrice(value),
+    intl: ({ value }) => `${ONE_PLAIN.format(value * 100)}¢`,
+  },
+  {
+    name: 'int',
+    data: figures(() => Math.floor(10 ** (rnd() * 7))),
+    app: ({ value, lang }) => fmtInt(value, lang),
+    intl: ({ value, lang }) => WHOLE[lang].format(Math.round(value)),
+  },
+  {
+    name: 'dates',
+    data: figures(() => 1_600_000_000 + Math.floor(rnd() * 200_000_000)),
+    app: ({ value, lang, flag }) => (flag ? fmtDateTime(value, lang) : fmtDate(value, lang)),
+    intl: ({ value, lang, flag }) => intlDate(value, flag, lang),
+  },
+];
+
+let sink = 0;
+
+function run(list: readonly Figure[], format: (f: Figure) => string): number {
+  const start = process.hrtime.bigint();
+  for (let i = 0; i < list.length; i++) sink += format(list[i]!).length;
+  return Number(process.hrtime.bigint() - start);
+}
+
+console.log(`${FIGURES} figures per kind, best of ${ROUNDS} rounds (app and Intl alternate)`);
+console.log('kind            app ns   Intl ns   app ÷ Intl   texts that differ');
+const ratios: number[] = [];
+for (const kind of KINDS) {
+  let differ = 0;
+  let example = '';
+  for (const f of kind.data) {
+    const a = kind.app(f);
+    const b = kind.intl(f);
+    if (a !== b) {
+      differ++;
+      example ||= ` (e.g. ${f.value}: app ${a}, Intl ${b})`;
+    }
+  }
+  let app = Number.POSITIVE_INFINITY;
+  let intl = Number.POSITIVE_INFINITY;
   for (let round = 0; round < ROUNDS; round++) {
-    const start = process.hrtime.bigint();
-    run();
-    best = Math.min(best, Number(process.hrtime.bigint() - start));
+    app = Math.min(app, run(kind.data, kind.app));
+    intl = Math.min(intl, run(kind.data, kind.intl));
   }
-  return best / count;
+  const ratio = app / intl;
+  ratios.push(ratio);
+  const ns = (t: number) => (t / FIGURES).toFixed(0).padStart(8);
+  console.log(
+    `${kind.name.padEnd(14)}${ns(app)}  ${ns(intl)}   ${ratio.toFixed(2).padStart(8)}×   ${differ}${example}`,
+  );
 }
-
-const held = local();
-const slice = data.slice(0, FIGURES / FRESH_SHARE);
-
-viaApp(data);
-viaIntl(data, held);
-
-const app = time(() => viaApp(data), FIGURES);
-const intl = time(() => viaIntl(data, held), FIGURES);
-const perCall = time(() => viaIntl(slice, fresh), slice.length);
-
-const ns = (value: number) => `${value.toFixed(0).padStart(7)} ns/figure`;
-console.log(`figures:                     ${FIGURES} (best of ${ROUNDS} rounds)`);
-console.log(`app formatters:              ${ns(app)}  (${((app * FIGURES) / 1e6).toFixed(1)} ms)`);
-console.log(`Intl in local variables:     ${ns(intl)}  (${((intl * FIGURES) / 1e6).toFixed(1)} ms)`);
-console.log(`new Intl formatter per call: ${ns(perCall)}  (measured on ${slice.length} figures)`);
-console.log(`app ÷ local Intl:            ${(app / intl).toFixed(2)}× (goal ≤ 1.5×)`);
-console.log(`new per call ÷ app:          ${(perCall / app).toFixed(1)}×`);
+console.log(`worst ratio: ${Math.max(...ratios).toFixed(2)}× (goal ≤ 1.3× for every kind)`);
 if (sink === 0) console.log('');

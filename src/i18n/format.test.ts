@@ -207,6 +207,119 @@ describe('bad input', () => {
   });
 });
 
+describe('money rounding', () => {
+  // The definition: round the stored value to the shown decimals first, then group it.
+  const CENTS = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+  const WHOLE = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
+  const byDefinition = (a: number) =>
+    a < 1000 ? `$${CENTS.format(Number(a.toFixed(2)))}` : `$${WHOLE.format(Number(a.toFixed(0)))}`;
+  const bits = new Float64Array(1);
+  const ulps = new BigInt64Array(bits.buffer);
+  const step = (a: number, by: bigint) => {
+    bits[0] = a;
+    ulps[0]! += by;
+    return bits[0]!;
+  };
+  const around = (a: number) => [step(a, -1n), a, step(a, 1n)];
+
+  it('rounds every half-cent tie, and the numbers either side of it, from the stored value', () => {
+    const differ: string[] = [];
+    for (let i = 1; i < 200_000; i += 2) {
+      for (const a of around(i / 200)) if (fmtUsd(a) !== byDefinition(a)) differ.push(`${a}: ${fmtUsd(a)}`);
+    }
+    expect(differ).toEqual([]);
+  });
+
+  it('rounds whole dollars the same way, up to the largest numbers written without an exponent', () => {
+    const values = [1000.5, 1001.5, 123_456.5, 2 ** 49 - 0.5, 2 ** 49 + 1, 2 ** 52 + 1, 9.99e20];
+    let seed = 1;
+    for (let i = 0; i < 20_000; i++) {
+      seed = (seed * 16807) % 2147483647;
+      values.push(1000 * 10 ** ((seed / 2147483647) * 17));
+    }
+    const differ = values.flatMap(around).filter((a) => fmtUsd(a) !== byDefinition(a));
+    expect(differ).toEqual([]);
+  });
+});
+
+describe('extreme figures', () => {
+  const EXTREMES = [
+    Number.MAX_VALUE,
+    -Number.MAX_VALUE,
+    1e308,
+    -1e308,
+    1e21,
+    5e-324,
+    -0,
+    Number.NaN,
+    Number.POSITIVE_INFINITY,
+    Number.NEGATIVE_INFINITY,
+  ];
+  const kept = (k: ReturnType<typeof keptView>) => `${k.text}|${k.exact}|${k.title}|${k.cls}`;
+
+  it.each<[string, (value: number) => string]>([
+    ['fmtUsd', (v) => fmtUsd(v)],
+    ['fmtUsd signed zh', (v) => fmtUsd(v, { signed: true }, 'zh')],
+    ['fmtUsd compact signed', (v) => fmtUsd(v, { compact: true, signed: true })],
+    ['fmtUsd compact signed zh', (v) => fmtUsd(v, { compact: true, signed: true }, 'zh')],
+    ['fmtPct', (v) => fmtPct(v)],
+    ['fmtPct signed, 0 digits', (v) => fmtPct(v, { signed: true, digits: 0 })],
+    ['fmtPct 20 digits', (v) => fmtPct(v, { digits: 20 })],
+    ['fmtInt', (v) => fmtInt(v)],
+    ['fmtInt zh', (v) => fmtInt(v, 'zh')],
+    ['fmtPrice', (v) => fmtPrice(v)],
+    ['fmtDuration', (v) => fmtDuration(v)],
+    ['fmtDuration zh', (v) => fmtDuration(v, 'zh')],
+    ['fmtDate', (v) => fmtDate(v)],
+    ['fmtDate zh', (v) => fmtDate(v, 'zh')],
+    ['fmtDateTime', (v) => fmtDateTime(v)],
+    ['ago, as the time', (v) => ago(v, en, NOW)],
+    ['ago, as the clock', (v) => ago(1_736_067_900, en, v)],
+    ['keptView, as the share', (v) => kept(keptView(v, 120))],
+    ['keptView, as the leader PnL', (v) => kept(keptView(85, v))],
+    ['sign and signClass', (v) => `${sign(v)} ${signClass(v)}`],
+  ])('%s writes every extreme as digits or the dash, never throwing', (_, format) => {
+    const bad = EXTREMES.map((value) => {
+      let out: string;
+      try {
+        out = format(value);
+      } catch (e) {
+        out = `threw ${String(e)}`;
+      }
+      return { value, out };
+    }).filter(({ out }) => /NaN|Infinity|undefined|e\+|\de-\d|threw/.test(out));
+    expect(bad).toEqual([]);
+  });
+
+  it.each<[string, () => string, string | RegExp]>([
+    ['fmtPrice 1.8e306 (its cents overflow)', () => fmtPrice(1.8e306), /^1\d{308}\.0¢$/],
+    ['fmtPrice -1e308', () => fmtPrice(-1e308), /^−1\d{310}\.0¢$/],
+    ['fmtPrice 5e-324', () => fmtPrice(5e-324), '0.0¢'],
+    ['fmtPrice -0', () => fmtPrice(-0), '0.0¢'],
+    ['fmtUsd the largest number', () => fmtUsd(-Number.MAX_VALUE), /^−\$179,769,313,486,231,570(,000){97}$/],
+    ['fmtUsd 1e21', () => fmtUsd(1e21), `$1${',000'.repeat(7)}`],
+    ['fmtUsd 5e-324 signed', () => fmtUsd(5e-324, { signed: true }), '$0.00'],
+    ['fmtUsd -0 signed', () => fmtUsd(-0, { signed: true }), '$0.00'],
+    ['fmtUsd 1e308 compact', () => fmtUsd(1e308, { compact: true }), /^\$1\d{302}M$/],
+    ['fmtUsd 1e308 compact zh', () => fmtUsd(1e308, { compact: true }, 'zh'), /^\$\d{296}万亿$/],
+    ['fmtPct -1e308', () => fmtPct(-1e308), /^−1\d{308}%$/],
+    ['fmtPct -0 signed', () => fmtPct(-0, { signed: true }), '0.0%'],
+    ['fmtInt 1e308', () => fmtInt(1e308), /^100(,\d{3}){102}$/],
+    ['fmtDuration the largest number', () => fmtDuration(Number.MAX_VALUE), /^2\d{303} d$/],
+    ['fmtDuration 5e-324', () => fmtDuration(5e-324), '0 s'],
+    ['ago of the earliest number', () => ago(-Number.MAX_VALUE, en, NOW), /^2\d{303} d ago$/],
+    ['fmtDate the last day a date can hold', () => fmtDate(8.64e12), 'Sep 13, 275760'],
+    ['fmtDate the first day of the year 1', () => fmtDate(-62_135_596_800), 'Jan 1, 1'],
+    // The locale form has no era, so a year before 1 would print as a year after it.
+    ['fmtDate the last second before the year 1', () => fmtDate(-62_135_596_801), '–'],
+    ['fmtDate the first day a date can hold', () => fmtDate(-8.64e12, 'zh'), '–'],
+    ['fmtDateTime 1e21', () => fmtDateTime(1e21), '–'],
+  ])('%s', (_, call, expected) => {
+    if (typeof expected === 'string') expect(call()).toBe(expected);
+    else expect(call()).toMatch(expected);
+  });
+});
+
 describe('formatter tables', () => {
   it('make one formatter per language and option set for the life of the process', () => {
     jest.isolateModules(() => {

@@ -30,6 +30,11 @@ function fixed(magnitude: number, digits: number): string {
   return digits > 0 ? `${whole}.${'0'.repeat(digits)}` : whole;
 }
 
+/** A whole number without the exponent form that String gives from 1e21 on. */
+function wholeText(whole: number): string {
+  return fixed(whole, 0);
+}
+
 function readsAsZero(body: string): boolean {
   return Number(body) === 0;
 }
@@ -50,9 +55,28 @@ export function signClass(value: Num): SignClass {
 const CENTS = optionSet<Intl.NumberFormatOptions>({ minimumFractionDigits: 2, maximumFractionDigits: 2 });
 const WHOLE = optionSet<Intl.NumberFormatOptions>({ maximumFractionDigits: 0 });
 
-/** The standard grouped form of an already rounded decimal text. */
-function grouped(lang: Lang, rounded: string, digits: 0 | 2): string {
-  return numberFormat(lang, digits === 2 ? CENTS : WHOLE).format(Number(rounded));
+/**
+ * Whether the shortest decimal form of a magnitude ends in a 5 just past `digits` decimals (1.005 for
+ * cents): the one case where a locale formatter, which rounds that form, can round the other way than the
+ * stored value does. A value within a hair of such a tie also counts, which only costs it the slow path.
+ */
+function nearTie(magnitude: number, digits: 0 | 2): boolean {
+  const t = digits === 2 ? magnitude * 1000 : magnitude * 10;
+  const n = Math.round(t);
+  return n % 10 === 5 && Math.abs(t - n) < 1e-6;
+}
+
+/**
+ * Below this, two decimals one digit past the shown ones cannot both lie within a stored number's rounding
+ * interval, so a locale formatter rounds the stored number as `fixed` does unless it sits on a tie.
+ */
+const FAST_LIMIT = 2 ** 49;
+
+/** The magnitude in the standard grouped form with `digits` decimals, rounded as `fixed` rounds. */
+function grouped(lang: Lang, magnitude: number, digits: 0 | 2): string {
+  const format = numberFormat(lang, digits === 2 ? CENTS : WHOLE);
+  if (magnitude < FAST_LIMIT && !nearTie(magnitude, digits)) return format.format(magnitude);
+  return format.format(Number(fixed(magnitude, digits)));
 }
 
 const ZH_UNITS = [
@@ -81,7 +105,7 @@ function moneyBody(magnitude: number, compact: boolean, lang: Lang): string {
     if (magnitude >= 1e6) return fixed(magnitude / 1e6, magnitude < 1e7 ? 1 : 0) + 'M';
     return fixed(magnitude / 1e3, magnitude < 1e5 ? 1 : 0) + 'k';
   }
-  return magnitude < 1000 ? grouped(lang, fixed(magnitude, 2), 2) : grouped(lang, fixed(magnitude, 0), 0);
+  return grouped(lang, magnitude, magnitude < 1000 ? 2 : 0);
 }
 
 export type UsdOptions = { readonly signed?: boolean; readonly compact?: boolean };
@@ -124,7 +148,9 @@ export function fmtInt(value: Num, lang: Lang = 'en'): string {
 /** A share price in cents: 0.523 → "52.3¢". */
 export function fmtPrice(price: Num): string {
   if (!isFinite(price)) return MISSING;
-  const body = fixed(Math.abs(price * 100), 1);
+  const cents = Math.abs(price) * 100;
+  // From 1.8e306 on the cents overflow; a price that large is a whole number, so they are exact in BigInt.
+  const body = Number.isFinite(cents) ? fixed(cents, 1) : `${BigInt(Math.abs(price)) * 100n}.0`;
   return `${price < 0 && !readsAsZero(body) ? MINUS : ''}${body}¢`;
 }
 
@@ -148,14 +174,19 @@ const TIME = optionSet<Intl.DateTimeFormatOptions>({
   hourCycle: 'h23',
 });
 
-/** The largest time a date can hold, in milliseconds either side of 1970. */
-const MAX_TIME_MS = 8.64e15;
+/** The latest time a date can hold, in milliseconds after 1970. */
+const LAST_MS = 8.64e15;
+/**
+ * The first instant of the year 1. The locale date form carries no era, so an earlier year would print as
+ * a year after Christ ("Apr 20, 271822" for the earliest date there is).
+ */
+const FIRST_MS = -62_135_596_800_000;
 
-/** The instant of a timestamp in seconds, or null when it is missing, zero or beyond any date. */
+/** The instant of a timestamp in seconds, or null when it is missing, zero or beyond the dates shown. */
 function instant(timestamp: Num): number | null {
   if (!isFinite(timestamp) || timestamp === 0) return null;
   const ms = timestamp * 1000;
-  return Math.abs(ms) <= MAX_TIME_MS ? ms : null;
+  return ms >= FIRST_MS && ms <= LAST_MS ? ms : null;
 }
 
 /** The UTC calendar date: "Jan 5, 2025" / "2025年1月5日". */
@@ -185,7 +216,7 @@ export function fmtDuration(seconds: Num, lang: Lang = 'en'): string {
   if (seconds < 90) return `${Math.round(seconds)} ${unit.s}`;
   if (seconds < 5400) return `${Math.round(seconds / 60)} ${unit.min}`;
   if (seconds < 172_800) return `${fixed(seconds / 3600, 1)} ${unit.h}`;
-  return `${Math.round(seconds / 86_400)} ${unit.d}`;
+  return `${wholeText(Math.round(seconds / 86_400))} ${unit.d}`;
 }
 
 export type AgoTexts = Pick<AppStrings['common']['ago'], 'now' | 'min' | 'h' | 'd'>;
@@ -205,7 +236,7 @@ export function ago(
   if (elapsed < 60) return texts.now;
   if (elapsed < 3600) return texts.min(Math.round(elapsed / 60));
   if (elapsed < 172_800) return texts.h(Math.round(elapsed / 3600));
-  return texts.d(Math.round(elapsed / 86_400));
+  return texts.d(wholeText(Math.round(elapsed / 86_400)));
 }
 
 export type KeptView = {

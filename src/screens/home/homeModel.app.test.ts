@@ -141,9 +141,50 @@ describe('watch rows', () => {
   });
 
   it.each([
+    [100, 0, 100],
+    [0, 100, -100],
+    [5e-324, 0, 0],
+    [1e308, 62, null],
+    [62, -1e308, null],
+    [1e308, -1e308, null],
+    [-Number.MAX_VALUE, Number.MAX_VALUE, null],
+    [162.5, 62, null],
+  ])(
+    'a score of %s starred at %s moved by %s points (none beyond the 100-point scale)',
+    (latest, base, r) => {
+      expect(scoreMove(latest, base)).toBe(r);
+    },
+  );
+
+  it.each([
     ['a small move', star(), backtest({ score: { value: 62.4 } }), 'No change since you starred it'],
     ['a rise', star(), backtest({ score: { value: 64.6 } }), '+3 since you starred it'],
     ['a fall', star(), backtest({ score: { value: 59 } }), '−3 since you starred it'],
+    [
+      'the widest rise',
+      star({ baseScore: 0 }),
+      backtest({ score: { value: 100 } }),
+      '+100 since you starred it',
+    ],
+    [
+      'the widest fall',
+      star({ baseScore: 100 }),
+      backtest({ score: { value: 0 } }),
+      '−100 since you starred it',
+    ],
+    ['a latest score beyond the scale', star(), backtest({ score: { value: 1e308 } }), '+$40.50'],
+    [
+      'a saved score beyond the scale',
+      star({ baseScore: -1e308 }),
+      backtest({ score: { value: 70 } }),
+      '+$40.50',
+    ],
+    [
+      'scores whose difference overflows',
+      star({ baseScore: -1e308 }),
+      backtest({ score: { value: 1e308 } }),
+      '+$40.50',
+    ],
     ['no saved score', star({ baseScore: null }), backtest(), '+$40.50'],
     ['no latest score', star(), backtest({ score: {} }), '+$40.50'],
     ['no saved score nor 5-minute result', star({ baseScore: null }), backtest({ results: [] }), '…'],

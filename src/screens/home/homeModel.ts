@@ -89,11 +89,20 @@ export function latestScore(b: BacktestReply | undefined): number | null {
   return value !== null && value !== undefined && Number.isFinite(value) ? value : null;
 }
 
-/** Whole points the score moved since the star, an exact half rounded up (−0.5 gives 0, 0.5 gives 1). */
-export function scoreMove(latest: number, base: number): number {
+/** The widest move two scores out of 100 can make. */
+const SCORE_SPAN = 100;
+
+/**
+ * Whole points the score moved since the star, an exact half rounded up (−0.5 gives 0, 0.5 gives 1); null
+ * when the move is wider than the scale allows, which only a score off the scale (or one too large to
+ * subtract) can give, so the row falls back to what it says without a score.
+ */
+export function scoreMove(latest: number, base: number): number | null {
+  const move = latest - base;
+  if (!(Math.abs(move) <= SCORE_SPAN)) return null;
   // The difference of two decimals can land a hair below a half (0.7 − 0.2 gives 0.49999999999999994):
   // trimming it to nine decimals first lets a half that the scores show round as a half.
-  const d = Math.round((latest - base) * 1e9) / 1e9;
+  const d = Math.round(move * 1e9) / 1e9;
   // Adding 0 turns −0 into 0.
   return Math.floor(d + 0.5) + 0;
 }
@@ -105,8 +114,8 @@ export function scoreMove(latest: number, base: number): number {
 export function watchSub(w: WatchItem, b: BacktestReply | undefined, m: AppStrings, lang: Lang): string {
   if (!b) return PENDING;
   const latest = latestScore(b);
-  if (latest !== null && w.baseScore !== null) {
-    const r = scoreMove(latest, w.baseScore);
+  const r = latest !== null && w.baseScore !== null ? scoreMove(latest, w.baseScore) : null;
+  if (r !== null) {
     if (r === 0) return m.home.watchNoChange;
     return m.home.watchSince(`${r > 0 ? '+' : MINUS}${Math.abs(r)}`);
   }

@@ -1,3 +1,5 @@
+import { fmtUsd } from '@/i18n/format';
+
 import {
   areaPath,
   domainOf,
@@ -6,6 +8,7 @@ import {
   lttb,
   nearestIndex,
   readoutLeft,
+  roundUp,
   scales,
   selectionOf,
   shapesOf,
@@ -20,16 +23,14 @@ const ramp = (n: number, f: (i: number) => number = (i) => i): ChartPoint[] =>
 
 describe('domainOf', () => {
   it.each([
-    ['all zero: scale runs 0 to 1.06', [pts([1, 0], [2, 0])], { x0: 1, x1: 2, y0: 0, y1: 1.06 }],
-    ['all negative: no headroom above zero', [pts([0, -10], [1, -50])], { x0: 0, x1: 1, y0: -53, y1: 0 }],
-    ['non-negative sits on zero at the bottom', [pts([0, 0], [1, 100])], { x0: 0, x1: 1, y0: 0, y1: 106 }],
-    ['both sides get headroom', [pts([0, -50], [1, 50])], { x0: 0, x1: 1, y0: -56, y1: 56 }],
-    ['one time: x range widened by 1', [pts([7, 3], [7, 5])], { x0: 7, x1: 8, y0: 0, y1: 5.3 }],
-    ['spans every series', [pts([5, 1]), pts([2, -1], [9, 2])], { x0: 2, x1: 9, y0: -1.18, y1: 2.18 }],
+    ['all zero: scale runs 0 to 1', [pts([1, 0], [2, 0])], { x0: 1, x1: 2, y0: 0, y1: 1 }],
+    ['all negative: nothing above zero', [pts([0, -10], [1, -53])], { x0: 0, x1: 1, y0: -60, y1: 0 }],
+    ['non-negative sits on zero at the bottom', [pts([0, 0], [1, 101])], { x0: 0, x1: 1, y0: 0, y1: 120 }],
+    ['a round maximum is the end itself', [pts([0, -50], [1, 50])], { x0: 0, x1: 1, y0: -50, y1: 50 }],
+    ['one time: x range widened by 1', [pts([7, 3], [7, 5])], { x0: 7, x1: 8, y0: 0, y1: 5 }],
+    ['spans every series', [pts([5, 1]), pts([2, -1.1], [9, 2.2])], { x0: 2, x1: 9, y0: -1.2, y1: 2.5 }],
   ])('%s', (_, data, expected) => {
-    const d = domainOf(data.map((p, i) => line(String(i), p)));
-    expect(d).not.toBeNull();
-    for (const k of ['x0', 'x1', 'y0', 'y1'] as const) expect(d![k]).toBeCloseTo(expected[k], 9);
+    expect(domainOf(data.map((p, i) => line(String(i), p)))).toEqual(expected);
   });
 
   it('is null without a single point', () => {
@@ -39,8 +40,96 @@ describe('domainOf', () => {
 
   it('leaves out points that are not finite', () => {
     const bad = [{ x: NaN, y: 1 }, { x: 3, y: Infinity }, null as unknown as ChartPoint, { x: 2, y: 4 }];
-    expect(domainOf([line('a', bad)])).toEqual({ x0: 2, x1: 3, y0: 0, y1: 4 + 4 * 0.06 });
+    expect(domainOf([line('a', bad)])).toEqual({ x0: 2, x1: 3, y0: 0, y1: 4 });
     expect(domainOf([line('a', [{ x: NaN, y: NaN }])])).toBeNull();
+  });
+});
+
+describe('round scale ends', () => {
+  const money = (y: number) => fmtUsd(y, { signed: true, compact: true });
+  it.each([
+    ['a maximum of 120.50', '+$150.00', '$0.00', [120.5, 80]],
+    ['an all-zero curve', '+$1.00', '$0.00', [0, 0]],
+    ['a minimum of −3.2', '$0.00', '−$4.00', [-1, -3.2]],
+    ['a maximum of 0.004', '+$0.01', '$0.00', [0.001, 0.004]],
+    ['a maximum of 99 999', '+$100k', '$0.00', [5, 99_999]],
+    ['mixed signs', '+$150.00', '−$4.00', [-3.2, 120.5]],
+    ['mixed signs in millions', '+$8.0M', '−$2.5M', [-2_100_000, 7_300_000]],
+    ['round data', '+$1,000', '−$40.00', [-40, 1000]],
+    ['a hair over a power of ten', '+$12.00', '$0.00', [10.000000001]],
+  ])('%s: labelled %s and %s', (_, top, bottom, ys) => {
+    const shapes = shapesOf(
+      [
+        line(
+          '5',
+          ys.map((y, i) => ({ x: i, y })),
+        ),
+      ],
+      300,
+      220,
+    )!;
+    const sel = selectionOf(shapes, 220, '5', String, money);
+    expect([sel.top.text, sel.bottom.text]).toEqual([top, bottom]);
+    // The ends are the values at the plot's edges, and the data lie within them.
+    const { sy } = scales(shapes.domain, { width: 300, height: 220 });
+    expect([sy(shapes.domain.y1), sy(shapes.domain.y0)]).toEqual([sel.top.y, sel.bottom.y]);
+    for (const y of ys) expect(y).toBeGreaterThanOrEqual(shapes.domain.y0);
+    for (const y of ys) expect(y).toBeLessThanOrEqual(shapes.domain.y1);
+  });
+
+  it.each([
+    [0.004, 0.01],
+    [0.01, 0.01],
+    [0.0123, 0.015],
+    [1, 1],
+    [7.9, 8],
+    [8.1, 10],
+    [120.5, 150],
+    [1e21 + 1e6, 1.2e21],
+    [1e308, 1e308],
+    [1.6e308, 1.6e308],
+    [Number.MAX_VALUE, Number.MAX_VALUE],
+  ])('the round end at or above %s is %s', (value, end) => {
+    expect(roundUp(value)).toBe(end);
+  });
+});
+
+describe('extreme curves', () => {
+  const many = ramp(100_000, (i) => (i % 2 ? 1e308 : -1e308));
+  const curves: [string, ChartPoint[][]][] = [
+    ['a single point', [pts([1_736_067_900, 42])]],
+    ['a single point at the largest numbers', [pts([Number.MAX_VALUE, -Number.MAX_VALUE])]],
+    ['all equal', [pts([5, 7], [6, 7], [7, 7])]],
+    ['all zero', [pts([5, 0], [6, 0])]],
+    ['±1e308 mixed', [pts([0, 1e308], [1, -1e308], [2, 5], [3, Number.MAX_VALUE])]],
+    ['±1e308 across series', [pts([0, 1e308]), pts([0, -Number.MAX_VALUE], [9, 0])]],
+    ['times at ±1e308', [pts([-1e308, 1], [1e308, -1])]],
+    ['one time at the largest number', [pts([Number.MAX_VALUE, 1], [Number.MAX_VALUE, 2])]],
+    ['one time too large to widen by 1', [pts([1e300, 1], [1e300, 2])]],
+    ['5e-324 steps', [Array.from({ length: 50 }, (_, i) => ({ x: i * 5e-324, y: i * 5e-324 }))]],
+    ['100 000 points swinging ±1e308', [many, ramp(100_000)]],
+  ];
+  const numbers = (d: string) =>
+    d
+      .split(/[MLZ ]/)
+      .filter((n) => n !== '')
+      .map(Number);
+
+  it.each(curves)('%s: every coordinate is a finite number on the chart', (_, data) => {
+    const series = data.map((p, i) => line(String(i), p));
+    const shapes = shapesOf(series, 360, 220)!;
+    const sel = selectionOf(shapes, 220, '0', String, String);
+    const { x0, x1, y0, y1 } = shapes.domain;
+    const coords = [
+      ...shapes.series.flatMap((s) => [...s.xs, ...s.ys, ...numbers(s.line)]),
+      ...numbers(sel.area),
+      shapes.zeroY,
+      sel.top.y,
+      sel.bottom.y,
+    ];
+    expect([x0, x1, y0, y1].every(Number.isFinite)).toBe(true);
+    expect(coords.filter((c) => !(Number.isFinite(c) && c >= 0 && c <= 360))).toEqual([]);
+    expect(shapes.series.every((s) => !/NaN|Infinity/.test(s.line))).toBe(true);
   });
 });
 
@@ -160,8 +249,8 @@ describe('shapesOf and selectionOf', () => {
     expect(sel.xs).toEqual([4, 296]);
     expect(sel.area.endsWith('Z')).toBe(true);
     expect(sel.labels).toEqual(['t0  $0.00', 't10  $-10.00']);
-    expect(sel.top).toEqual({ text: '$11.20', y: 12 });
-    expect(sel.bottom).toEqual({ text: '$-11.20', y: 202 });
+    expect(sel.top).toEqual({ text: '$10.00', y: 12 });
+    expect(sel.bottom).toEqual({ text: '$-10.00', y: 202 });
   });
 
   it('a key that no series has: nothing highlighted, touches read the first series', () => {
@@ -170,11 +259,11 @@ describe('shapesOf and selectionOf', () => {
     expect([sel.highlighted, sel.area, sel.labels.length]).toEqual([-1, '', 2]);
   });
 
-  it('all-zero series: zero line on the bottom of the plot, labels 0 and 1.06', () => {
+  it('all-zero series: zero line on the bottom of the plot, labels 0 and 1', () => {
     const shapes = shapesOf([line('5', pts([0, 0], [1, 0], [2, 0]))], 300, 220)!;
     const sel = selectionOf(shapes, 220, '5', fmtX, fmtY);
     expect(shapes.zeroY).toBe(202);
-    expect([sel.top.text, sel.bottom.text]).toEqual(['$1.06', '$0.00']);
+    expect([sel.top.text, sel.bottom.text]).toEqual(['$1.00', '$0.00']);
   });
 });
 

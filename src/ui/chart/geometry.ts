@@ -28,7 +28,16 @@ export const DEFAULT_CHART_HEIGHT = 220;
 export const DOT = 10;
 /** Fewest points a long series is cut down to, however narrow the chart. */
 export const MIN_TARGET = 16;
-const HEADROOM = 0.06;
+/**
+ * The round numbers a scale may end on, as tenths of a power of ten: 1, 1.2, 1.5, 2, 2.5, 3, 4, 5, 6 and 8
+ * times it. Neighbours are at most 25% apart, so a round end never leaves much of the plot empty.
+ */
+const ROUND_STEPS = [10, 12, 15, 20, 25, 30, 40, 50, 60, 80, 100] as const;
+/**
+ * The nearest a scale ends to zero: a cent. Both charts plot dollars, and a closer end would be labelled
+ * $0.00, the same as the zero line.
+ */
+const SMALLEST_END = 0.01;
 
 export const plotWidth = (width: number) => width - PAD_LEFT - PAD_RIGHT;
 export const plotHeight = (height: number) => height - PAD_TOP - PAD_BOTTOM;
@@ -88,17 +97,47 @@ function domainOfSpans(spans: readonly Span[]): Domain | null {
   }
   if (x1 === x0) x1 = x0 + 1;
   if (ymax === ymin) ymax = ymin + 1;
-  const m = (ymax - ymin) * HEADROOM;
-  return { x0, x1, y0: ymin < 0 ? ymin - m : ymin, y1: ymax > 0 ? ymax + m : ymax };
+  // The scale ends on round numbers beyond the data, on each side where the data leave zero; a chart of
+  // non-negative values sits on zero at the bottom.
+  return { x0, x1, y0: ymin < 0 ? -roundUp(-ymin) : 0, y1: ymax > 0 ? roundUp(ymax) : 0 };
+}
+
+/** The smallest round number (see ROUND_STEPS) at or above a positive value; the value itself past them. */
+export function roundUp(value: number): number {
+  if (value <= SMALLEST_END) return SMALLEST_END;
+  // log10 can land a hair either side of a power of ten, so the decades around it are all tried, smallest
+  // first.
+  const decade = Math.floor(Math.log10(value)) - 2;
+  for (let e = decade; e <= decade + 2; e++) {
+    for (const step of ROUND_STEPS) {
+      // Dividing by an exact power of ten gives the double nearest to a round decimal such as 0.15.
+      const end = e >= 0 ? step * 10 ** e : step / 10 ** -e;
+      if (end >= value && end <= Number.MAX_VALUE) return end;
+    }
+  }
+  return value;
+}
+
+/**
+ * Value to screen position along one axis. A range wider than the largest number is measured in halves,
+ * which cannot overflow; a range of nothing (a time too large for adding 1 to widen it) puts every value
+ * at the start.
+ */
+function axis(v0: number, v1: number, from: number, size: number): (v: number) => number {
+  const span = v1 - v0;
+  if (span === 0) return () => from;
+  if (Number.isFinite(span)) return (v) => from + ((v - v0) / span) * size;
+  const half = v1 / 2 - v0 / 2;
+  return (v) => from + ((v / 2 - v0 / 2) / half) * size;
 }
 
 export function scales(domain: Domain, frame: Frame): Scales {
   const { x0, x1, y0, y1 } = domain;
-  const pw = plotWidth(frame.width);
   const ph = plotHeight(frame.height);
+  const up = axis(y0, y1, 0, 1);
   return {
-    sx: (x) => PAD_LEFT + ((x - x0) / (x1 - x0)) * pw,
-    sy: (y) => PAD_TOP + (1 - (y - y0) / (y1 - y0)) * ph,
+    sx: axis(x0, x1, PAD_LEFT, plotWidth(frame.width)),
+    sy: (y) => PAD_TOP + (1 - up(y)) * ph,
   };
 }
 
