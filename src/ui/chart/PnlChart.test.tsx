@@ -71,8 +71,8 @@ it('draws the other lines faint first, then the selected area and the selected l
   expect(area).toMatchObject({ fill: '#2f4fd0', fillOpacity: 0.1 });
   expect(String(area!.d)).toMatch(/Z$/);
   expect(selected).toMatchObject({ stroke: '#2f4fd0', strokeWidth: 2.5, strokeLinecap: 'round' });
-  expect(screen.getByText('$107.2')).toBeTruthy();
-  expect(screen.getByText('$-27.2')).toBeTruthy();
+  expect(screen.getByText('$100')).toBeTruthy();
+  expect(screen.getByText('$-20')).toBeTruthy();
 });
 
 it('with no series of the selected key, every line is faint and nothing is shaded', () => {
