@@ -1,30 +1,22 @@
 // The service's HTTP app: request ids, CORS for the web app on loopback, the per-client rate limit,
 // the fault switches, the error envelope, the wallet endpoints and the boards and shadow plugins.
-import Fastify, {
-  type FastifyInstance,
-  type FastifyPluginAsync,
-  type FastifyReply,
-  type FastifyRequest,
-} from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { randomBytes } from 'node:crypto';
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
 
+import boards from './boards';
 import type { ServiceContext } from './context';
 import { HttpError, sendError, sendHttpError } from './http/errors';
 import { allowedOrigin } from './http/origin';
 import { RateLimiter } from './http/rateLimit';
 import { faultRoutes } from './routes/faults';
 import { walletRoutes } from './routes/wallet';
+import shadow from './shadow';
 
 export interface AppOptions {
   ctx: ServiceContext;
-  /** Register the boards and shadow plugins when their folders have an index (default true). */
+  /** Register the boards and shadow endpoints (default true; tests of the core leave them out). */
   plugins?: boolean;
 }
-
-/** Plugins living in their own folders, each exporting a default `FastifyPluginAsync<{ ctx }>`. */
-export const PLUGIN_FOLDERS = ['boards', 'shadow'] as const;
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -49,17 +41,6 @@ function rateLimited(req: FastifyRequest, reply: FastifyReply, retryAfterS: numb
 
 function clientOf(req: FastifyRequest): string {
   return req.socket?.remoteAddress ?? req.ip ?? 'unknown';
-}
-
-async function loadPlugin(name: string): Promise<FastifyPluginAsync<{ ctx: ServiceContext }> | null> {
-  const dir = join(__dirname, name);
-  if (!existsSync(join(dir, 'index.ts')) && !existsSync(join(dir, 'index.js'))) return null;
-  // require rather than import(): both tsx and jest load the folder's TypeScript through it.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const mod = require(`./${name}/index`) as { default?: unknown };
-  if (typeof mod.default !== 'function')
-    throw new Error(`server/${name}/index has no default plugin export.`);
-  return mod.default as FastifyPluginAsync<{ ctx: ServiceContext }>;
 }
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
@@ -139,10 +120,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(walletRoutes, { ctx });
   await app.register(faultRoutes, { ctx });
   if (options.plugins !== false) {
-    for (const name of PLUGIN_FOLDERS) {
-      const plugin = await loadPlugin(name);
-      if (plugin) await app.register(plugin, { ctx });
-    }
+    await app.register(boards, { ctx });
+    await app.register(shadow, { ctx });
   }
   return app;
 }

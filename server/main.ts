@@ -1,8 +1,8 @@
 // Starts the reference service and its web site: `npm run server`.
 import { buildApp } from './app';
 import { configFromEnv } from './config';
+import { createContext } from './context';
 import { precomputeTop } from './precompute';
-import { createContext } from './service';
 import { buildSite } from './site';
 
 async function main(): Promise<void> {

@@ -1,6 +1,6 @@
 // Fault switches for tests: added latency, a share of server errors, malformed bodies, a forced
 // busy phase and a forced rate limit. All off until set through POST /__faults from loopback.
-import { badRequest } from './http/errors';
+import { badRequest } from './errors';
 
 export interface FaultSettings {
   /** Added to every affected reply. */
@@ -20,7 +20,7 @@ export interface FaultSettings {
   path: string;
 }
 
-export const NO_FAULTS: FaultSettings = {
+const NO_FAULTS: FaultSettings = {
   latency_ms: 0,
   error_rate: 0,
   error_status: 500,

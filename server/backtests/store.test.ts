@@ -1,6 +1,6 @@
-import { runBacktest } from './engine/backtest';
-import { BacktestStore } from './queue';
-import { testContext } from './testing';
+import { runBacktest } from '../engine/backtest';
+import { testContext } from '../testing';
+import { BacktestStore } from './store';
 
 const ctx = testContext();
 const wallets = ctx.data.wallets.filter((w) => w.style !== 'bot').map((w) => w.address);
