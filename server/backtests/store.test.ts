@@ -1,5 +1,6 @@
 import { runBacktest } from '../engine/backtest';
 import { testContext } from '../testing';
+import { MAX_FAILURES } from './failures';
 import { BacktestStore } from './store';
 
 const ctx = testContext();
@@ -80,5 +81,68 @@ describe('the backtest queue', () => {
     s.computeNow(a!, 40);
     expect([20, 30, 40].map((size) => s.peek(a!, size) !== undefined)).toEqual([true, false, true]);
     expect([a, b, c, d].every((w) => s.peek(w!, 100))).toBe(true);
+  });
+});
+
+describe('a backtest whose computation fails', () => {
+  const [bad, good] = wallets;
+  function failing() {
+    const clock = { ms: 1_000_000 };
+    const calls: string[] = [];
+    const broken = new Set([bad!]);
+    const s = new BacktestStore({
+      compute: (address, size, nowS) => {
+        calls.push(`${address}@${size}`);
+        if (broken.has(address)) throw new Error('engine fault');
+        return runBacktest(ctx.data, address, undefined, size, nowS);
+      },
+      tradesOf: (address) => ctx.data.trades.get(address) ?? null,
+      now: () => clock.ms,
+      concurrency: 1,
+      minMs: 0,
+      failureMemoryMs: 60_000,
+    });
+    return { s, clock, calls, broken };
+  }
+  const quiet = () => jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  afterEach(() => jest.restoreAllMocks());
+
+  it('is answered as failed, without computing it again on every request, until forgotten', async () => {
+    const log = quiet();
+    const { s, clock, calls } = failing();
+    expect(s.lookup(bad!, 100).kind).toBe('queued');
+    await s.idle();
+    for (let i = 0; i < 5; i += 1) expect(s.lookup(bad!, 100)).toEqual({ kind: 'failed' });
+    expect(calls).toEqual([`${bad}@100`]);
+    expect(s.pending).toBe(0);
+    expect(log).toHaveBeenCalledTimes(1);
+    clock.ms += 60_000;
+    expect(s.lookup(bad!, 100).kind).toBe('queued');
+    await s.idle();
+    expect(calls).toHaveLength(2);
+  });
+
+  it('keeps serving the last good backtest when its refresh fails, and does not retry meanwhile', async () => {
+    quiet();
+    const { s, clock, calls, broken } = failing();
+    const kept = s.computeNow(good!, 100)!;
+    broken.add(good!);
+    clock.ms += 11 * 60_000;
+    expect(s.lookup(good!, 100)).toEqual({ kind: 'ready', backtest: kept });
+    await s.idle();
+    for (let i = 0; i < 3; i += 1) expect(s.lookup(good!, 100)).toEqual({ kind: 'ready', backtest: kept });
+    expect(s.pending).toBe(0);
+    expect(calls).toEqual([`${good}@100`, `${good}@100`]);
+  });
+
+  it('remembers a bounded number of failures', async () => {
+    quiet();
+    const { s } = failing();
+    // More failing stakes than are remembered: the oldest is tried again.
+    const sizes = Array.from({ length: MAX_FAILURES + 1 }, (_, i) => i + 1);
+    for (const size of sizes) expect(s.computeNow(bad!, size)).toBeNull();
+    expect(s.lookup(bad!, sizes.at(-1)!).kind).toBe('failed');
+    expect(s.lookup(bad!, sizes[0]!).kind).toBe('queued');
+    await s.idle();
   });
 });

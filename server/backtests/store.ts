@@ -3,10 +3,11 @@
 import { DEFAULT_STAKE } from '../domain';
 import type { Backtest } from '../engine/types';
 import type { Trade } from '../market/types';
+import { FailureMemory } from './failures';
 import { type Frequency, tooFrequent } from './frequency';
 import { type Job, WaitingLine } from './line';
 import { ResultsCache, keyOf } from './results';
-import { type QueueRecord, WorkerPool } from './workers';
+import { type Outcome, type QueueRecord, WorkerPool } from './workers';
 
 export type Lookup =
   | { kind: 'ready'; backtest: Backtest }
@@ -15,6 +16,8 @@ export type Lookup =
       queue: QueueRecord;
       /** The line was full, so the wallet did not join it. */ full?: true;
     }
+  /** Its computation failed lately; it is not tried again until that is forgotten. */
+  | { kind: 'failed' }
   | { kind: 'not_found' }
   | ({ kind: 'too_frequent' } & Frequency);
 
@@ -30,6 +33,8 @@ export interface StoreOptions {
   maxWaiting?: number;
   /** Backtests kept at stakes other than `DEFAULT_STAKE` (default `MAX_OTHER_STAKES`). */
   maxOtherStakes?: number;
+  /** How long a failed computation is answered as failed (default `FAILURE_MEMORY_MS`). */
+  failureMemoryMs?: number;
   /** Called with each finished backtest, e.g. to keep it across restarts. */
   onComputed?(backtest: Backtest): void;
 }
@@ -38,24 +43,45 @@ export class BacktestStore {
   private readonly results: ResultsCache;
   private readonly line: WaitingLine;
   private readonly pool: WorkerPool;
+  private readonly failures: FailureMemory;
   private idleWaiters: (() => void)[] = [];
 
   constructor(private readonly o: StoreOptions) {
     this.results = new ResultsCache(o.maxOtherStakes);
     this.line = new WaitingLine(o.maxWaiting);
+    this.failures = new FailureMemory(o.now, o.failureMemoryMs);
     this.pool = new WorkerPool({
       concurrency: o.concurrency,
       minMs: o.minMs,
       now: o.now,
       compute: (job) => o.compute(job.address, job.size, this.nowS()),
-      done: (job, backtest) => {
-        if (backtest) {
-          this.results.keep(job.key, backtest);
-          o.onComputed?.(backtest);
-        }
+      done: (job, outcome) => {
+        this.settle(job, outcome);
         this.pump();
       },
     });
+  }
+
+  /** Keeps what a computation gave (and hands it on when `computed`), or remembers that it failed. */
+  private settle(job: Job, outcome: Outcome, computed = true): Backtest | null {
+    const backtest = 'backtest' in outcome ? outcome.backtest : null;
+    if (!backtest) {
+      // The wallet is known (the lookup checked), so no backtest at all is a failure too.
+      const why = 'error' in outcome ? outcome.error : 'no backtest';
+      console.error(`backtest of ${job.address} at ${job.size} USD failed:`, why);
+      this.failures.remember(job.key);
+      return null;
+    }
+    this.failures.forget(job.key);
+    this.results.keep(job.key, backtest);
+    if (!computed) return backtest;
+    try {
+      this.o.onComputed?.(backtest);
+    } catch (error) {
+      // Keeping it for later must never take down the worker that computed it.
+      console.error(`backtest of ${job.address} was computed but not kept:`, error);
+    }
+    return backtest;
   }
 
   private nowS(): number {
@@ -77,11 +103,14 @@ export class BacktestStore {
     const frequent = this.tooFrequent(address);
     if (frequent) return { kind: 'too_frequent', ...frequent };
     const key = keyOf(address, size);
+    const failed = this.failures.has(key);
     const kept = this.results.use(key);
     if (kept) {
-      if (kept.reply.fresh_until * 1000 <= this.o.now()) this.enqueue(address, size);
+      // A refresh that failed lately is not tried again meanwhile; the kept one still serves.
+      if (kept.reply.fresh_until * 1000 <= this.o.now() && !failed) this.enqueue(address, size);
       return { kind: 'ready', backtest: kept };
     }
+    if (failed) return { kind: 'failed' };
     if (!this.enqueue(address, size))
       return { kind: 'queued', queue: this.pool.estimateWaiting(this.line.length), full: true };
     return { kind: 'queued', queue: this.queueOf(key) };
@@ -98,14 +127,29 @@ export class BacktestStore {
    * a wallet nobody has asked for. Null for an unknown wallet.
    */
   atOnce(address: string): Backtest | null {
-    return this.peek(address, DEFAULT_STAKE) ?? this.o.compute(address, DEFAULT_STAKE, this.nowS());
+    const kept = this.peek(address, DEFAULT_STAKE);
+    if (kept) return kept;
+    try {
+      return this.o.compute(address, DEFAULT_STAKE, this.nowS());
+    } catch (error) {
+      console.error(`backtest of ${address} failed:`, error);
+      return null;
+    }
   }
 
-  /** Computes at once and keeps the result (start-up precomputing, tests, restoring kept ones). */
+  /**
+   * Computes at once and keeps the result (start-up precomputing, tests, restoring kept ones); a
+   * failure is logged and remembered as a worker's would be, and gives null.
+   */
   computeNow(address: string, size: number, nowS = this.nowS()): Backtest | null {
-    const backtest = this.o.compute(address, size, nowS);
-    if (backtest) this.results.keep(keyOf(address, size), backtest);
-    return backtest;
+    const job: Job = { key: keyOf(address, size), address, size };
+    let outcome: Outcome;
+    try {
+      outcome = { backtest: this.o.compute(address, size, nowS) };
+    } catch (error) {
+      outcome = { error };
+    }
+    return this.settle(job, outcome, false);
   }
 
   /** Queues a backtest once; false when the line is full and it was not taken. */

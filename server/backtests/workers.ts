@@ -22,9 +22,11 @@ export interface PoolOptions {
   now(): number;
   /** Computes one job; null when there is nothing to compute. */
   compute(job: Job): Backtest | null;
-  /** Called once the job has taken at least `minMs`, with what it computed. */
-  done(job: Job, backtest: Backtest | null): void;
+  /** Called once the job has taken at least `minMs`, with what it computed or how it failed. */
+  done(job: Job, outcome: Outcome): void;
 }
+
+export type Outcome = { backtest: Backtest | null } | { error: unknown };
 
 interface Running {
   job: Job;
@@ -89,18 +91,18 @@ export class WorkerPool {
 
   private work(job: Job): void {
     const started = Date.now();
-    let backtest: Backtest | null = null;
+    let outcome: Outcome;
     try {
-      backtest = this.o.compute(job);
+      outcome = { backtest: this.o.compute(job) };
     } catch (error) {
-      console.error(`backtest of ${job.address} failed:`, error);
+      outcome = { error };
     }
     const finish = () => {
       // Timers may fire a millisecond early; the wait is never shorter than the minimum we hold it for.
       this.recent.push(Math.max(this.o.minMs, Date.now() - started));
       if (this.recent.length > RECENT) this.recent.shift();
       this.running.delete(job.key);
-      this.o.done(job, backtest);
+      this.o.done(job, outcome);
     };
     const wait = this.o.minMs - (Date.now() - started);
     if (wait > 0) setTimeout(finish, wait);

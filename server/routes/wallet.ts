@@ -26,7 +26,7 @@ function backtestOrReply(
   reply: FastifyReply,
   address: string,
   size: number,
-) {
+): Backtest | null {
   const forced = ctx.faults.affects(req.url) ? ctx.faults.takeBusy() : null;
   if (forced) {
     const queue = { position: 1, eta_seconds: forced.seconds, retry_after: forced.seconds };
@@ -51,6 +51,16 @@ function backtestOrReply(
         buys: found.buys,
         fills: found.fills,
       });
+      return null;
+    case 'failed':
+      // Answered as the failure it is, so the app stops waiting and shows its error state.
+      sendError(
+        req,
+        reply,
+        500,
+        'server',
+        'The backtest of this wallet could not be computed. Please try again later.',
+      );
       return null;
     case 'queued': {
       const message = found.full
