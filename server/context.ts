@@ -1,6 +1,7 @@
 // What every part of the service shares: settings, the sample market, the backtest store with its
 // queue, the fault switches and the clock; and `createContext`, which opens (or generates) the
 // sample market and sets the store up over it.
+import { BacktestSaver } from './backtests/saved';
 import { BacktestStore } from './backtests/store';
 import { DEFAULT_CONFIG } from './config';
 import { MarketStore } from './db';
@@ -50,11 +51,15 @@ export interface ServiceContext {
    */
   backtests: BacktestStore;
   faults: Faults;
+  /** Saves which backtests were computed; a failed save is retried, never thrown. */
+  saver: BacktestSaver;
 }
 
 export interface ContextOptions {
   now?: () => number;
   random?: () => number;
+  /** Open the data folder without writing to it, as when it is read-only. */
+  readOnly?: boolean;
 }
 
 export function createContext(
@@ -69,8 +74,10 @@ export function createContext(
     wallets: config.wallets,
     now: Math.floor(now() / 1000),
     maxAgeH: config.dataMaxAgeH,
+    readOnly: options.readOnly,
   });
   const data = db.data;
+  const saver = new BacktestSaver(db);
   const backtests = new BacktestStore({
     compute: (address, size, nowS) => runBacktest(data, address, DELAYS, size, nowS),
     tradesOf: (address) => (db.wallet(address) ? db.tradesOf(address) : null),
@@ -81,12 +88,12 @@ export function createContext(
     // kept would be computed again at every start.
     onComputed: (b) => {
       if (b.size === DEFAULT_STAKE)
-        db.keepBacktest({ address: b.reply.address, size: b.size, computed_at: b.reply.computed_at });
+        saver.save({ address: b.reply.address, size: b.size, computed_at: b.reply.computed_at });
     },
   });
   // Backtests computed before a restart are ready again at once, as they were.
   for (const kept of db.keptBacktests())
     if (kept.size === DEFAULT_STAKE) backtests.computeNow(kept.address, kept.size, kept.computed_at);
 
-  return { config, now, db, data, backtests, faults: new Faults(now, options.random) };
+  return { config, now, db, data, backtests, faults: new Faults(now, options.random), saver };
 }

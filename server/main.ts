@@ -29,6 +29,9 @@ async function main(): Promise<void> {
     if (stopping) return;
     stopping = true;
     await Promise.allSettled([app.close(), site.close()]);
+    // One last try for backtests a failed save left waiting.
+    ctx.saver.flush();
+    ctx.saver.stop();
     ctx.db.close();
     process.exit(0);
   };
