@@ -102,7 +102,7 @@ describe('settings from the environment', () => {
   });
 
   it('stops the service at start with the message, before it opens anything', () => {
-    const run = spawnSync(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'server/main.ts'], {
+    const run = spawnSync(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
       cwd: join(__dirname, '..'),
       env: { ...process.env, PORT: 'abc' },
       encoding: 'utf8',

@@ -1,6 +1,8 @@
 import { runBacktest } from '../engine/backtest';
 import { testContext } from '../testing';
 import { MAX_FAILURES } from './failures';
+import { MAX_WAITING } from './line';
+import { MAX_OTHER_STAKES } from './results';
 import { BacktestStore } from './store';
 
 const ctx = testContext();
@@ -144,5 +146,24 @@ describe('a backtest whose computation fails', () => {
     expect(s.lookup(bad!, sizes.at(-1)!).kind).toBe('failed');
     expect(s.lookup(bad!, sizes[0]!).kind).toBe('queued');
     await s.idle();
+  });
+});
+
+describe('a flood of new wallets at once', () => {
+  it('stays within the bounds of the line and the cache, and queues no unknown wallet', async () => {
+    const { s } = store(2, 0);
+    const unknown = Array.from({ length: 2000 }, (_, i) => `0x${i.toString(16).padStart(40, '0')}`);
+    expect(unknown.every((a) => s.lookup(a, 100).kind === 'not_found')).toBe(true);
+    expect(s.pending).toBe(0);
+    const asks = wallets.flatMap((a) =>
+      [100, ...Array.from({ length: 9 }, (_, i) => 10 + i)].map((size) => ({ a, size })),
+    );
+    expect(asks.length).toBeGreaterThan(MAX_WAITING);
+    const looks = asks.map(({ a, size }) => s.lookup(a, size));
+    expect(s.pending).toBe(MAX_WAITING);
+    expect(looks.filter((l) => l.kind === 'queued' && l.full).length).toBe(asks.length - MAX_WAITING);
+    await s.idle();
+    const kept = asks.filter(({ a, size }) => size !== 100 && s.peek(a, size) !== undefined);
+    expect(kept.length).toBe(MAX_OTHER_STAKES);
   });
 });
