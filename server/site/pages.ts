@@ -107,14 +107,17 @@ export function privacy(lang: SiteLang): Page {
   };
 }
 
-export function wallet(lang: SiteLang, ctx: ServiceContext, address: string, valid: boolean): Page {
+/** The page for a wallet path that holds no address; it never repeats what the path held. */
+export function notAWallet(lang: SiteLang): Page {
+  return {
+    title: lang === 'zh' ? '钱包地址无效' : 'Not a wallet address',
+    body: `<p>${lang === 'zh' ? '这个链接里的不是钱包地址。钱包地址是 0x 加 40 位十六进制数字。' : 'This link does not hold a wallet address. A wallet address is 0x followed by 40 hexadecimal digits.'}</p>`,
+  };
+}
+
+/** The page of a wallet, by its lower-case address. */
+export function wallet(lang: SiteLang, ctx: ServiceContext, address: string): Page {
   const shown = escapeHtml(address);
-  if (!valid) {
-    return {
-      title: lang === 'zh' ? '钱包地址无效' : 'Not a wallet address',
-      body: `<p><code>${shown}</code></p><p>${lang === 'zh' ? '钱包地址是 0x 加 40 位十六进制数字。' : 'A wallet address is 0x followed by 40 hexadecimal digits.'}</p>`,
-    };
-  }
   const known = ctx.db.wallet(address);
   const computed = ctx.backtests.peek(address, DEFAULT_STAKE);
   const name = known?.name ? escapeHtml(known.name) : '';
