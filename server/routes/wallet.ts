@@ -14,6 +14,7 @@ import {
   parseSize,
   single,
 } from '../http/params';
+import { routedPath } from '../http/path';
 import { decodeCursor, encodeCursor } from '../trades/cursor';
 import { viewOf } from '../trades/view';
 
@@ -27,7 +28,7 @@ function backtestOrReply(
   address: string,
   size: number,
 ): Backtest | null {
-  const forced = ctx.faults.affects(req.url) ? ctx.faults.takeBusy() : null;
+  const forced = ctx.faults.affects(routedPath(req.url)) ? ctx.faults.takeBusy() : null;
   if (forced) {
     const queue = { position: 1, eta_seconds: forced.seconds, retry_after: forced.seconds };
     sendError(req, reply, 429, 'busy', 'The backtest queue is full right now.', { queue });
