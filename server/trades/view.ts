@@ -1,10 +1,10 @@
 // The trade rows of one list view (result filter and order) over a computed backtest, built once
 // per view and kept as long as the backtest is.
-import { HALF_CENT, type TradesResult } from '../domain';
+import { HALF_CENT, type TradesResult, type TradesSort } from '../domain';
 import type { DelayRun, TradeItem } from '../engine/types';
 
 /** The order of a view: by the copy's PnL, or newest first (''). */
-export type ViewOrder = '' | 'pnl';
+export type ViewOrder = '' | Extract<TradesSort, 'pnl'>;
 
 const COPIED = new Set(['filled', 'partial']);
 
