@@ -5,9 +5,9 @@ import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 
 import { buildApp } from '../server/app';
+import { createContext } from '../server/context';
+import { DELAYS } from '../server/domain';
 import { runBacktest } from '../server/engine/backtest';
-import { DELAYS } from '../server/engine/types';
-import { createContext } from '../server/service';
 
 const env = (name: string, fallback: number) => Number(process.env[name] || fallback);
 let peakRss = 0;

@@ -1,6 +1,6 @@
 // Browser journeys: the exported web build, served on 127.0.0.1, driven in the system's Chromium.
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -37,9 +37,8 @@ export function launchBrowser() {
   });
 }
 
-/** Starts the reference service when the project has one; resolves once it listens. */
+/** Starts the reference service; resolves once it listens. */
 export async function startService({ port, sitePort }) {
-  if (!existsSync('server/main.ts')) return null;
   // A data folder of its own each run, so no backtest is computed before a journey asks for it.
   const dataDir = mkdtempSync(join(tmpdir(), 'tallyglass-e2e-'));
   const child = await startReferenceService(

@@ -1,30 +1,25 @@
 // The service's HTTP app: request ids, CORS for the web app on loopback, the per-client rate limit,
 // the fault switches, the error envelope, the wallet endpoints and the boards and shadow plugins.
-import Fastify, {
-  type FastifyInstance,
-  type FastifyPluginAsync,
-  type FastifyReply,
-  type FastifyRequest,
-} from 'fastify';
-import { randomBytes } from 'node:crypto';
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
+import boards from './boards';
 import type { ServiceContext } from './context';
-import { HttpError, sendError, sendHttpError } from './http/errors';
+import { HttpError, newRequestId, sendError, sendHttpError } from './http/errors';
 import { allowedOrigin } from './http/origin';
+import { routedPath } from './http/path';
 import { RateLimiter } from './http/rateLimit';
+import { answerClientError, DEFAULT_TIMEOUTS, timeoutOptions, type ServerTimeouts } from './http/server';
 import { faultRoutes } from './routes/faults';
 import { walletRoutes } from './routes/wallet';
+import shadow from './shadow';
 
 export interface AppOptions {
   ctx: ServiceContext;
-  /** Register the boards and shadow plugins when their folders have an index (default true). */
+  /** Register the boards and shadow endpoints (default true; tests of the core leave them out). */
   plugins?: boolean;
+  /** Connection timeouts (tests shorten them). */
+  timeouts?: Partial<ServerTimeouts>;
 }
-
-/** Plugins living in their own folders, each exporting a default `FastifyPluginAsync<{ ctx }>`. */
-export const PLUGIN_FOLDERS = ['boards', 'shadow'] as const;
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -51,22 +46,17 @@ function clientOf(req: FastifyRequest): string {
   return req.socket?.remoteAddress ?? req.ip ?? 'unknown';
 }
 
-async function loadPlugin(name: string): Promise<FastifyPluginAsync<{ ctx: ServiceContext }> | null> {
-  const dir = join(__dirname, name);
-  if (!existsSync(join(dir, 'index.ts')) && !existsSync(join(dir, 'index.js'))) return null;
-  // require rather than import(): both tsx and jest load the folder's TypeScript through it.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const mod = require(`./${name}/index`) as { default?: unknown };
-  if (typeof mod.default !== 'function')
-    throw new Error(`server/${name}/index has no default plugin export.`);
-  return mod.default as FastifyPluginAsync<{ ctx: ServiceContext }>;
-}
-
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const { ctx } = options;
+  const timeouts = timeoutOptions({ ...DEFAULT_TIMEOUTS, ...options.timeouts });
   const app = Fastify({
     logger: ctx.config.log,
-    genReqId: () => `req_${randomBytes(8).toString('hex')}`,
+    genReqId: newRequestId,
+    ...timeouts,
+    // A request without Host is refused below, in the envelope, rather than by Node with a bare 400.
+    http: { ...timeouts.http, requireHostHeader: false },
+    // What the HTTP parser refuses (malformed, headers too large, too slow) still gets the envelope.
+    clientErrorHandler: answerClientError,
     // The peer is the socket's address: no header can stand in for it (rate limit, fault switches).
     trustProxy: false,
     bodyLimit: 16 * 1024,
@@ -87,16 +77,20 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       reply.header('vary', 'Origin');
       reply.header('access-control-expose-headers', 'X-Request-Id, Retry-After');
     }
+    // HTTP/1.1 requires a Host; Node's own refusal would carry neither the envelope nor the id.
+    if (req.raw.httpVersion === '1.1' && !req.headers.host)
+      return sendError(req, reply, 400, 'bad_request', 'The request has no Host header.');
     if (req.method === 'OPTIONS') {
       reply.header('access-control-allow-methods', 'GET, POST, DELETE, OPTIONS');
       reply.header('access-control-allow-headers', 'Accept, Content-Type');
       reply.header('access-control-max-age', '600');
       return reply.code(204).send();
     }
-    if (!req.url.startsWith('/api/')) return;
+    const path = routedPath(req.url);
+    if (!path.startsWith('/api/')) return;
 
     const faults = ctx.faults;
-    const hit = faults.affects(req.url);
+    const hit = faults.affects(path);
     if (hit && faults.settings.latency_ms > 0) await sleep(faults.settings.latency_ms);
     if (hit && faults.settings.rate_limited) return rateLimited(req, reply, 60);
     const wait = limiter.hit(clientOf(req));
@@ -139,10 +133,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(walletRoutes, { ctx });
   await app.register(faultRoutes, { ctx });
   if (options.plugins !== false) {
-    for (const name of PLUGIN_FOLDERS) {
-      const plugin = await loadPlugin(name);
-      if (plugin) await app.register(plugin, { ctx });
-    }
+    await app.register(boards, { ctx });
+    await app.register(shadow, { ctx });
   }
   return app;
 }

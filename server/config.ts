@@ -1,22 +1,9 @@
-// Settings of the service, from the environment.
-import { join } from 'node:path';
+// Settings of the service, from the environment. An unset (or empty) setting takes its default; a
+// set but unusable one stops the start with a message naming it, never a silent default.
+import { accessSync, constants, statSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
 
 import type { ServiceConfig } from './context';
-
-function int(
-  env: NodeJS.ProcessEnv,
-  name: string,
-  fallback: number,
-  lo = 0,
-  hi = Number.MAX_SAFE_INTEGER,
-): number {
-  const raw = env[name];
-  if (raw === undefined || raw === '') return fallback;
-  const n = Number(raw);
-  if (!Number.isInteger(n) || n < lo || n > hi)
-    throw new Error(`${name} must be a whole number from ${lo} to ${hi}, not "${raw}".`);
-  return n;
-}
 
 export const DEFAULT_CONFIG: ServiceConfig = {
   host: '127.0.0.1',
@@ -35,26 +22,105 @@ export const DEFAULT_CONFIG: ServiceConfig = {
   log: false,
 };
 
-export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceConfig {
-  const sitePort = int(env, 'SITE_PORT', DEFAULT_CONFIG.sitePort, 0, 65535);
-  const host = env.HOST || DEFAULT_CONFIG.host;
+type Env = Readonly<Record<string, string | undefined>>;
+
+const given = (env: Env, name: string): string | undefined => {
+  const raw = env[name];
+  return raw === undefined || raw === '' ? undefined : raw;
+};
+
+function int(env: Env, name: string, fallback: number, lo = 0, hi = Number.MAX_SAFE_INTEGER): number {
+  const raw = given(env, name);
+  if (raw === undefined) return fallback;
+  // Plain digits only: "1e3", "0x10" or " 80" are more likely slips than meant.
+  const n = /^\d{1,16}$/.test(raw) ? Number(raw) : NaN;
+  if (!Number.isSafeInteger(n) || n < lo || n > hi)
+    throw new Error(`${name} must be a whole number from ${lo} to ${hi}, not "${raw}".`);
+  return n;
+}
+
+/** An http(s) address with nothing after the host and port, as browsers send it in `Origin`. */
+function isOrigin(value: string): boolean {
+  try {
+    const u = new URL(value);
+    return (u.protocol === 'http:' || u.protocol === 'https:') && u.origin === value;
+  } catch {
+    return false;
+  }
+}
+
+function httpUrl(env: Env, name: string, fallback: string): string {
+  const raw = given(env, name);
+  if (raw === undefined) return fallback;
+  try {
+    const u = new URL(raw);
+    if (u.protocol === 'http:' || u.protocol === 'https:') return raw;
+  } catch {
+    // refused below
+  }
+  throw new Error(`${name} must be an http or https address, not "${raw}".`);
+}
+
+/**
+ * Why the data folder cannot be used, or null when it can: it must be a folder, or be one that can
+ * be made. A folder that exists but cannot be written is accepted; the service then keeps what it
+ * computes in memory.
+ */
+function dataDirProblem(dir: string): string | null {
+  if (dir === ':memory:') return null;
+  let at = resolve(dir);
+  for (;;) {
+    let isDir: boolean;
+    try {
+      isDir = statSync(at).isDirectory();
+    } catch {
+      const parent = dirname(at);
+      if (parent === at) return 'cannot be made';
+      at = parent;
+      continue;
+    }
+    if (!isDir) return at === resolve(dir) ? 'is not a folder' : 'lies under a file';
+    if (at === resolve(dir)) return null;
+    try {
+      accessSync(at, constants.W_OK);
+      return null;
+    } catch {
+      return `cannot be made in ${at}`;
+    }
+  }
+}
+
+export function configFromEnv(env: Env = process.env): ServiceConfig {
+  const port = int(env, 'PORT', DEFAULT_CONFIG.port, 1, 65535);
+  const sitePort = int(env, 'SITE_PORT', DEFAULT_CONFIG.sitePort, 1, 65535);
+  if (port === sitePort) throw new Error(`PORT and SITE_PORT must differ (both are ${port}).`);
+  const host = given(env, 'HOST') ?? DEFAULT_CONFIG.host;
+  const dataDir = given(env, 'DATA_DIR') ?? DEFAULT_CONFIG.dataDir;
+  const problem = dataDirProblem(dataDir);
+  if (problem) throw new Error(`DATA_DIR "${dataDir}" ${problem}.`);
+  const corsOrigins = (env.CORS_ORIGINS ?? '')
+    .split(',')
+    .map((s: string) => s.trim())
+    .filter(Boolean);
+  const notOrigin = corsOrigins.find((o) => !isOrigin(o));
+  if (notOrigin !== undefined)
+    throw new Error(`CORS_ORIGINS lists "${notOrigin}", which is not an origin like http://host:8081.`);
+  const log = given(env, 'LOG');
+  if (log !== undefined && log !== '0' && log !== '1') throw new Error(`LOG must be 0 or 1, not "${log}".`);
   return {
     host,
-    port: int(env, 'PORT', DEFAULT_CONFIG.port, 0, 65535),
+    port,
     sitePort,
     seed: int(env, 'SEED', DEFAULT_CONFIG.seed, 0, 0xffffffff),
-    dataDir: env.DATA_DIR || DEFAULT_CONFIG.dataDir,
+    dataDir,
     dataMaxAgeH: int(env, 'DATA_MAX_AGE_H', DEFAULT_CONFIG.dataMaxAgeH),
     wallets: int(env, 'WALLETS', DEFAULT_CONFIG.wallets, 8, 5000),
     queueConcurrency: int(env, 'QUEUE_CONCURRENCY', DEFAULT_CONFIG.queueConcurrency, 1, 64),
     queueMinMs: int(env, 'QUEUE_MIN_MS', DEFAULT_CONFIG.queueMinMs, 0, 600_000),
     rateLimitPerMin: int(env, 'RATE_LIMIT_PER_MIN', DEFAULT_CONFIG.rateLimitPerMin),
     precompute: int(env, 'PRECOMPUTE', DEFAULT_CONFIG.precompute, 0, 5000),
-    corsOrigins: (env.CORS_ORIGINS ?? '')
-      .split(',')
-      .map((s: string) => s.trim())
-      .filter(Boolean),
-    siteUrl: env.SITE_URL || `http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${sitePort}`,
-    log: env.LOG === '1',
+    corsOrigins,
+    siteUrl: httpUrl(env, 'SITE_URL', `http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${sitePort}`),
+    log: log === '1',
   };
 }

@@ -1,10 +1,14 @@
 // What every part of the service shares: settings, the sample market, the backtest store with its
-// queue, the fault switches and the clock.
-import type { MarketStore } from './db';
-import type { Backtest } from './engine/types';
-import type { Faults } from './faults';
+// queue, the fault switches and the clock; and `createContext`, which opens (or generates) the
+// sample market and sets the store up over it.
+import { BacktestSaver } from './backtests/saved';
+import { BacktestStore } from './backtests/store';
+import { DEFAULT_CONFIG } from './config';
+import { MarketStore } from './db';
+import { DEFAULT_STAKE, DELAYS } from './domain';
+import { runBacktest } from './engine/backtest';
+import { Faults } from './http/faults';
 import type { MarketData } from './market/types';
-import type { BacktestStore } from './queue';
 
 export interface ServiceConfig {
   /** Interface the API and the site listen on; 127.0.0.1 unless the phones need the LAN. */
@@ -41,12 +45,55 @@ export interface ServiceContext {
   db: MarketStore;
   /** The sample market in memory (the same as `db.data`). */
   data: MarketData;
-  /** The backtests the wallet endpoints serve, with the on-demand queue in front of them. */
-  backtests: BacktestStore;
   /**
-   * The engine for internal use (boards, shadow): computes at once, memoised per wallet at the
-   * stake of 100 USD, bypassing the queue. Null for an unknown wallet.
+   * The backtests: the wallet endpoints ask through the on-demand queue, the boards and start-up
+   * through `atOnce`.
    */
-  backtestOf(address: string): Backtest | null;
+  backtests: BacktestStore;
   faults: Faults;
+  /** Saves which backtests were computed; a failed save is retried, never thrown. */
+  saver: BacktestSaver;
+}
+
+export interface ContextOptions {
+  now?: () => number;
+  random?: () => number;
+  /** Open the data folder without writing to it, as when it is read-only. */
+  readOnly?: boolean;
+}
+
+export function createContext(
+  partial: Partial<ServiceConfig> = {},
+  options: ContextOptions = {},
+): ServiceContext {
+  const config: ServiceConfig = { ...DEFAULT_CONFIG, ...partial };
+  const now = options.now ?? Date.now;
+  const db = MarketStore.open({
+    dir: config.dataDir,
+    seed: config.seed,
+    wallets: config.wallets,
+    now: Math.floor(now() / 1000),
+    maxAgeH: config.dataMaxAgeH,
+    readOnly: options.readOnly,
+  });
+  const data = db.data;
+  const saver = new BacktestSaver(db);
+  const backtests = new BacktestStore({
+    compute: (address, size, nowS) => runBacktest(data, address, DELAYS, size, nowS),
+    tradesOf: (address) => (db.wallet(address) ? db.tradesOf(address) : null),
+    now,
+    concurrency: config.queueConcurrency,
+    minMs: config.queueMinMs,
+    // Only the app's own stake is kept across restarts: other stakes come from requests, and each one
+    // kept would be computed again at every start.
+    onComputed: (b) => {
+      if (b.size === DEFAULT_STAKE)
+        saver.save({ address: b.reply.address, size: b.size, computed_at: b.reply.computed_at });
+    },
+  });
+  // Backtests computed before a restart are ready again at once, as they were.
+  for (const kept of db.keptBacktests())
+    if (kept.size === DEFAULT_STAKE) backtests.computeNow(kept.address, kept.size, kept.computed_at);
+
+  return { config, now, db, data, backtests, faults: new Faults(now, options.random), saver };
 }

@@ -34,6 +34,8 @@ export interface OpenOptions {
   now: number;
   /** Regenerate stored data older than this many hours; 0 keeps it whatever its age. */
   maxAgeH?: number;
+  /** Read the stored data without writing anything (as when the folder cannot be written). */
+  readOnly?: boolean;
 }
 
 export interface KeptBacktest {
@@ -84,6 +86,10 @@ function floats(b: Buffer): Float32Array {
   return new Float32Array(copy.buffer);
 }
 
+/** The code of a storage failure (SQLITE_FULL, EACCES…), or its message. */
+export const failureCode = (error: unknown): unknown =>
+  (error as { code?: unknown } | null)?.code ?? (error instanceof Error ? error.message : String(error));
+
 export class MarketStore {
   readonly data: MarketData;
   /** True when this open generated the data afresh. */
@@ -93,21 +99,68 @@ export class MarketStore {
   private constructor(
     private readonly db: Database.Database,
     options: OpenOptions,
+    readOnly: boolean,
   ) {
-    db.pragma('journal_mode = WAL');
-    db.pragma('synchronous = NORMAL');
-    db.exec(SQL);
-    this.generated = !this.isCurrent(options);
-    if (this.generated)
-      this.write(generateMarket({ seed: options.seed, end: options.now, wallets: options.wallets }), options);
+    if (readOnly) {
+      // Stored data is used as it is, or not at all: nothing can be regenerated into it.
+      if (!this.isCurrent(options)) throw new Error('the stored data is missing or out of date');
+      this.generated = false;
+    } else {
+      db.pragma('journal_mode = WAL');
+      db.pragma('synchronous = NORMAL');
+      db.exec(SQL);
+      this.generated = !this.isCurrent(options);
+      if (this.generated)
+        this.write(
+          generateMarket({ seed: options.seed, end: options.now, wallets: options.wallets }),
+          options,
+        );
+    }
     this.data = this.read();
     this.byAddress = new Map(this.data.wallets.map((w) => [w.address, w]));
   }
 
+  /** A store over a database it then owns: closed again when the store cannot be made. */
+  private static over(db: Database.Database, options: OpenOptions, readOnly: boolean): MarketStore {
+    try {
+      return new MarketStore(db, options, readOnly);
+    } catch (error) {
+      db.close();
+      throw error;
+    }
+  }
+
+  /**
+   * Opens the data folder's file, generating the sample into it when needed. When the folder cannot
+   * be written (read-only, full, not a place for the file), the stored data is read without
+   * writing when it is current, and otherwise the sample is generated in memory: the service then
+   * runs, and what it computes is kept in memory only.
+   */
   static open(options: OpenOptions): MarketStore {
-    if (options.dir === ':memory:') return new MarketStore(new Database(':memory:'), options);
-    mkdirSync(options.dir, { recursive: true });
-    return new MarketStore(new Database(join(options.dir, 'market.sqlite')), options);
+    if (options.dir === ':memory:') return MarketStore.over(new Database(':memory:'), options, false);
+    const file = join(options.dir, 'market.sqlite');
+    if (!options.readOnly) {
+      try {
+        mkdirSync(options.dir, { recursive: true });
+        return MarketStore.over(new Database(file), options, false);
+      } catch (error) {
+        console.error(`The data folder ${options.dir} cannot be written (${String(failureCode(error))}).`);
+      }
+    }
+    try {
+      const store = MarketStore.over(
+        new Database(file, { readonly: true, fileMustExist: true }),
+        options,
+        true,
+      );
+      console.error('Serving the stored sample without writing: computed backtests are kept in memory only.');
+      return store;
+    } catch (error) {
+      console.error(
+        `The stored sample cannot be used (${String(failureCode(error))}): generating it in memory; computed backtests are kept in memory only.`,
+      );
+    }
+    return MarketStore.over(new Database(':memory:'), options, false);
   }
 
   private meta(key: string): string | undefined {

@@ -5,7 +5,9 @@ const READY = /Tallyglass site listening/;
 
 /** Starts `server/main.ts` with these extra settings; resolves once it says it is listening. */
 export function startReferenceService(env = {}, { quiet = false, timeoutMs = 120_000 } = {}) {
-  const child = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'server/main.ts'], {
+  // tsx as a loader rather than its command line, which runs the service in a second process: a
+  // forced stop must reach the service itself, not leave it running behind a killed wrapper.
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     env: { ...process.env, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });

@@ -1,8 +1,8 @@
 // Starts the reference service and its web site: `npm run server`.
 import { buildApp } from './app';
 import { configFromEnv } from './config';
+import { createContext } from './context';
 import { precomputeTop } from './precompute';
-import { createContext } from './service';
 import { buildSite } from './site';
 
 async function main(): Promise<void> {
@@ -29,6 +29,9 @@ async function main(): Promise<void> {
     if (stopping) return;
     stopping = true;
     await Promise.allSettled([app.close(), site.close()]);
+    // One last try for backtests a failed save left waiting.
+    ctx.saver.flush();
+    ctx.saver.stop();
     ctx.db.close();
     process.exit(0);
   };

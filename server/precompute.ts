@@ -1,17 +1,18 @@
 // Backtests computed at start, so the demo has wallets that open at once: the best by score and
 // the biggest winners by the leader's PnL, as the boards and home put them first.
 import type { ServiceContext } from './context';
+import { DEFAULT_DELAY, DEFAULT_STAKE } from './domain';
 
 export function precomputeTop(ctx: ServiceContext, count: number): string[] {
   if (count <= 0) return [];
   const candidates = ctx.data.wallets
     .filter((w) => !ctx.backtests.tooFrequent(w.address))
     .flatMap((w) => {
-      const backtest = ctx.backtestOf(w.address);
+      const backtest = ctx.backtests.atOnce(w.address);
       return backtest ? [{ address: w.address, backtest }] : [];
     });
   const leaderPnl = (c: (typeof candidates)[number]) =>
-    c.backtest.runs.get(5)?.result.breakdown.leader_pnl ?? 0;
+    c.backtest.runs.get(DEFAULT_DELAY)?.result.breakdown.leader_pnl ?? 0;
   const byScore = [...candidates].sort((a, b) => b.backtest.reply.score.value - a.backtest.reply.score.value);
   const byPnl = [...candidates].sort((a, b) => leaderPnl(b) - leaderPnl(a));
   const chosen = new Set<string>();
@@ -21,6 +22,7 @@ export function precomputeTop(ctx: ServiceContext, count: number): string[] {
     if (best) chosen.add(best.address);
     if (biggest && chosen.size < count) chosen.add(biggest.address);
   }
-  for (const address of chosen) if (!ctx.backtests.peek(address, 100)) ctx.backtests.computeNow(address, 100);
+  for (const address of chosen)
+    if (!ctx.backtests.peek(address, DEFAULT_STAKE)) ctx.backtests.computeNow(address, DEFAULT_STAKE);
   return [...chosen];
 }

@@ -3,8 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { buildApp } from './app';
-import type { ServiceConfig, ServiceContext } from './context';
-import { createContext, type ContextOptions } from './service';
+import { createContext, type ContextOptions, type ServiceConfig, type ServiceContext } from './context';
 
 // app.inject() runs on light-my-request, which requires the ESM-only `cookie` package; jest's
 // CommonJS loader cannot load it (jest hoists this call above the imports). The tests never send
@@ -16,7 +15,7 @@ jest.mock('cookie', () => ({
 /** A fixed end of the data, so test figures do not move with the clock. */
 export const TEST_NOW = Date.UTC(2025, 4, 20, 12, 0, 0);
 
-export const TEST_CONFIG: Partial<ServiceConfig> = {
+const TEST_CONFIG: Partial<ServiceConfig> = {
   dataDir: ':memory:',
   wallets: 40,
   seed: 11,

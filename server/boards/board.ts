@@ -36,11 +36,11 @@ export interface BoardQuery {
 }
 
 /** Rows on one board; the reply carries the whole board, so it stays a readable length. */
-export const BOARD_SIZE = 50;
+const BOARD_SIZE = 50;
 /** Copies a wallet needs in the ranking period to be ranked at all: one lucky buy is not a record. */
 export const MIN_RANKED_COPIES = 3;
 /** How many of the top traders by PnL the losing count looks at. */
-export const TOP_BY_PNL = 20;
+const TOP_BY_PNL = 20;
 
 const DAY = 86_400;
 

@@ -13,7 +13,7 @@ export interface CategoriesReply {
 }
 
 /** A category gets a chip once this many traders have enough copies in it to be ranked. */
-export const MIN_BOARD_TRADERS = 5;
+const MIN_BOARD_TRADERS = 5;
 
 /** Traders with at least the ranking minimum of copies in each category. */
 export function rankableTraders(wallets: readonly WalletCopies[]): Map<string, number> {

@@ -34,7 +34,7 @@ export interface OverviewReply {
 /** How many of the top traders by leader PnL make up the research sample. */
 export const OVERVIEW_SAMPLE = 100;
 /** How many of them the reply lists; the home screen shows the first ten. */
-export const OVERVIEW_TOP = 25;
+const OVERVIEW_TOP = 25;
 
 interface Entry {
   address: string;

@@ -1,9 +1,8 @@
 // The boards of the sample market, computed once per data set from the engine's per-copy outcomes
 // and answered from memory: a board request never waits for a backtest.
 import type { ServiceContext } from '../context';
-import { DELAYS } from '../engine/types';
+import { DELAYS, WINDOWS } from '../domain';
 import type { MarketData } from '../market/types';
-import { WINDOWS } from '../http/params';
 import { type LeaderboardReply, buildBoard } from './board';
 import { type CategoriesReply, buildCategories, rankableTraders } from './categories';
 import { type OverviewReply, buildOverview } from './overview';
@@ -22,24 +21,28 @@ export interface Boards {
 export const boardKey = (category: string, delay: number, window: number) => `${category}|${delay}|${window}`;
 
 /**
- * Each wallet's copies at one delay, with the score of its backtest. Wallets that trade too often
- * to copy are left out: the service refuses their backtest, so a board row could lead nowhere.
+ * Each wallet's copies at every delay, with the score of its backtest, from one backtest per wallet.
+ * Wallets that trade too often to copy are left out: the service refuses their backtest, so a
+ * board row could lead nowhere.
  */
-export function walletCopies(ctx: ServiceContext, delay: number): WalletCopies[] {
-  const out: WalletCopies[] = [];
+function copiesByDelay(ctx: ServiceContext): Map<number, WalletCopies[]> {
+  const byDelay = new Map<number, WalletCopies[]>(DELAYS.map((d) => [d, []]));
   for (const w of ctx.data.wallets) {
     if (ctx.backtests.tooFrequent(w.address)) continue;
-    const bt = ctx.backtestOf(w.address);
-    const run = bt?.runs.get(delay);
-    if (!bt || !run) continue;
-    out.push({ address: w.address, name: w.name, score: bt.reply.score.value, copies: run.copies });
+    const bt = ctx.backtests.atOnce(w.address);
+    if (!bt) continue;
+    for (const [delay, wallets] of byDelay) {
+      const run = bt.runs.get(delay);
+      if (run)
+        wallets.push({ address: w.address, name: w.name, score: bt.reply.score.value, copies: run.copies });
+    }
   }
-  return out;
+  return byDelay;
 }
 
-export function computeBoards(ctx: ServiceContext): Boards {
+function computeBoards(ctx: ServiceContext): Boards {
   const { data } = ctx;
-  const byDelay = new Map(DELAYS.map((d) => [d as number, walletCopies(ctx, d)]));
+  const byDelay = copiesByDelay(ctx);
   const slugs = new Set([ALL, ...data.categories.map((c) => c.slug)]);
   const boards = new Map<string, LeaderboardReply>();
   for (const [delay, wallets] of byDelay) {

@@ -2,6 +2,7 @@
  * Aggregates of simulated copies. Every board, the overview and the category list are built from
  * per-copy outcomes the backtest engine produced, so these helpers take plain records and no storage.
  */
+import { HALF_CENT } from '../domain';
 
 /** What the boards read of one copied leader buy at one delay (the engine's per-copy outcome). */
 export interface CopyOutcome {
@@ -74,7 +75,7 @@ export function retainedOf(t: Totals): number {
 
 /** A copier loses money when the PnL is below zero by at least half a cent. */
 export function isLosing(pnl: number): boolean {
-  return pnl <= -0.005;
+  return pnl <= -HALF_CENT;
 }
 
 export function inCategory(category: string): (c: CopyOutcome) => boolean {

@@ -1,17 +1,10 @@
 // The copy-trading backtest of one wallet: every delay replayed, summed into the figures of the
 // backtest record, the trade rows of the trades pages and the per-copy outcomes of the boards.
+import { DEFAULT_STAKE, DELAYS, HALF_CENT } from '../domain';
 import type { MarketData, Trade } from '../market/types';
 import { lotPnl, replay, type CashEvent, type Replay, type ReplayRow } from './replay';
 import { scoreOf } from './score';
-import {
-  DELAYS,
-  type Backtest,
-  type CopyOutcome,
-  type CurvePoint,
-  type DelayResult,
-  type DelayRun,
-  type TradeItem,
-} from './types';
+import type { Backtest, CopyOutcome, CurvePoint, DelayResult, DelayRun, TradeItem } from './types';
 
 /** A backtest stays fresh this long after it was computed. */
 export const FRESH_S = 600;
@@ -20,7 +13,6 @@ export const PROVISIONAL_S = 86_400;
 
 const cents = (x: number) => Math.round(x * 100) / 100;
 const fine = (x: number) => Math.round(x * 10_000) / 10_000;
-const HALF_CENT = 0.005;
 
 function curveOf(events: readonly CashEvent[], start: number | undefined): CurvePoint[] {
   if (start === undefined) return [];
@@ -146,22 +138,16 @@ function resultOf(delay: number, run: Replay, copies: readonly CopyOutcome[], si
   };
 }
 
-export interface BacktestOptions {
-  /** The stake of every copy, USD. */
-  size?: number;
-  /** The clock, Unix seconds: sets `computed_at`, `fresh_until` and `provisional`. */
-  now?: number;
-}
-
 /**
- * Backtests `address` at every delay of `DELAYS`; the reply lists the `delays` asked for, in the
- * order of `DELAYS`. Null for a wallet the data does not know.
+ * Backtests `address` at every delay of `DELAYS` with a stake of `size` USD; the reply lists the
+ * `delays` asked for, in the order of `DELAYS`. `now` (Unix seconds) sets `computed_at`,
+ * `fresh_until` and `provisional`. Null for a wallet the data does not know.
  */
 export function runBacktest(
   data: MarketData,
   address: string,
   delays: readonly number[] = DELAYS,
-  size = 100,
+  size = DEFAULT_STAKE,
   now = Math.floor(Date.now() / 1000),
 ): Backtest | null {
   const wallet = data.wallets.find((w) => w.address === address);

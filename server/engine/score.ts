@@ -1,5 +1,6 @@
 // The backtest score, 0–100: how much of the leader's returns a copier keeps at a 5-minute delay,
 // how well that holds up across delays, and how many copies the figures rest on.
+import { DELAYS, HALF_CENT } from '../domain';
 import type { DelayResult, Score } from './types';
 
 /** Copies at which the sample part of the score is full. */
@@ -19,10 +20,10 @@ export function scoreOf(results: ReadonlyMap<number, DelayResult>): Score {
   const at = (d: number) => results.get(d);
   const five = at(5);
   const zero = at(0);
-  const kept = five && five.breakdown.leader_pnl > 0.005 ? clamp01(five.retained_pct / 100) : 0;
+  const kept = five && five.breakdown.leader_pnl > HALF_CENT ? clamp01(five.retained_pct / 100) : 0;
   let consistency = 0;
-  if (zero && zero.pnl > 0.005) {
-    const later = [1, 5, 30].map((d) => clamp01((at(d)?.pnl ?? 0) / zero.pnl));
+  if (zero && zero.pnl > HALF_CENT) {
+    const later = DELAYS.filter((d) => d > 0).map((d) => clamp01((at(d)?.pnl ?? 0) / zero.pnl));
     consistency = later.reduce((a, b) => a + b, 0) / later.length;
   }
   const evaluated = five ? five.copies - five.trades.pending : 0;

@@ -2,9 +2,6 @@
 // that the boards aggregate. Money in USD for the requested stake, percentages as plain numbers.
 import type { CategorySlug, OutcomeIndex, Role, Side } from '../market/types';
 
-export const DELAYS = [0, 1, 5, 30] as const;
-export type Delay = (typeof DELAYS)[number];
-
 export type CopyStatus = 'filled' | 'partial' | 'unfilled' | 'pending' | 'skipped';
 
 export interface CurvePoint {

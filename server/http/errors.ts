@@ -1,6 +1,9 @@
 // The error envelope every failed reply carries:
 // { error: { code, message, request_id, buys? }, buys?, fills?, queue? }.
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { randomBytes } from 'node:crypto';
+
+import type { QueueRecord } from '../backtests/workers';
 
 export type ErrorCode =
   | 'wallet_not_found'
@@ -12,11 +15,8 @@ export type ErrorCode =
   | 'forbidden'
   | 'server';
 
-export interface QueueRecord {
-  position: number;
-  eta_seconds: number;
-  retry_after: number;
-}
+/** The id every reply carries in "X-Request-Id" and in its error envelope. */
+export const newRequestId = () => `req_${randomBytes(8).toString('hex')}`;
 
 export interface ErrorExtra {
   buys?: number;

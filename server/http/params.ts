@@ -1,5 +1,14 @@
 // Checking query parameters and path segments before anything reaches storage or the engine.
-import { DELAYS } from '../engine/types';
+import {
+  DEFAULT_DELAY,
+  DEFAULT_STAKE,
+  DEFAULT_WINDOW,
+  DELAYS,
+  MAX_STAKE,
+  MAX_TRADES_PAGE,
+  TRADES_PAGE,
+  WINDOWS,
+} from '../domain';
 import { badRequest } from './errors';
 
 const ADDRESS = /^0x[0-9a-fA-F]{40}$/;
@@ -25,11 +34,14 @@ function integer(raw: string): number | null {
   return /^\d{1,9}$/.test(raw) ? Number(raw) : null;
 }
 
-export function parseDelay(raw: string | undefined, fallback = 5): number {
+/** "0, 1, 5 or 30" */
+const listed = (values: readonly number[]) => `${values.slice(0, -1).join(', ')} or ${values.at(-1)}`;
+
+export function parseDelay(raw: string | undefined, fallback: number = DEFAULT_DELAY): number {
   if (raw === undefined) return fallback;
   const n = integer(raw);
   if (n === null || !(DELAYS as readonly number[]).includes(n)) {
-    throw badRequest('delay', 'The delay must be 0, 1, 5 or 30 minutes.');
+    throw badRequest('delay', `The delay must be ${listed(DELAYS)} minutes.`);
   }
   return n;
 }
@@ -43,29 +55,26 @@ export function parseDelays(raw: string | undefined): number[] {
   return [...delays];
 }
 
-export const WINDOWS = [7, 14] as const;
-
-export function parseWindow(raw: string | undefined, fallback = 7): number {
+export function parseWindow(raw: string | undefined, fallback = DEFAULT_WINDOW): number {
   if (raw === undefined) return fallback;
   const n = integer(raw);
   if (n === null || !(WINDOWS as readonly number[]).includes(n)) {
-    throw badRequest('window', 'The window must be 7 or 14 days.');
+    throw badRequest('window', `The window must be ${listed(WINDOWS)} days.`);
   }
   return n;
 }
 
-export const MAX_SIZE = 100_000;
-
-/** The stake in USD: a positive amount up to 100,000, at most two decimals. */
-export function parseSize(raw: string | undefined, fallback = 100): number {
+/** The stake in USD: a positive amount up to `MAX_STAKE`, at most two decimals. */
+export function parseSize(raw: string | undefined, fallback = DEFAULT_STAKE): number {
   if (raw === undefined) return fallback;
   if (!/^\d{1,6}(\.\d{1,2})?$/.test(raw)) throw badRequest('size', 'The size must be an amount in USD.');
   const n = Number(raw);
-  if (n <= 0 || n > MAX_SIZE) throw badRequest('size', 'The size must be above 0 and at most 100000 USD.');
+  if (n <= 0 || n > MAX_STAKE)
+    throw badRequest('size', `The size must be above 0 and at most ${MAX_STAKE} USD.`);
   return n;
 }
 
-export function parseLimit(raw: string | undefined, fallback = 50, max = 200): number {
+export function parseLimit(raw: string | undefined, fallback = TRADES_PAGE, max = MAX_TRADES_PAGE): number {
   if (raw === undefined) return fallback;
   const n = integer(raw);
   if (n === null || n < 1 || n > max)

@@ -2,7 +2,7 @@
 import type { Book, BookLevel, Market, MarketData, MarketDepth, OutcomeIndex, PricePath } from './types';
 
 /** Prices are quoted to a tenth of a cent, and never reach 0 or 1 while a market trades. */
-export const TICK = 0.001;
+const TICK = 0.001;
 export const MIN_PRICE = 0.001;
 export const MAX_PRICE = 0.999;
 
@@ -19,7 +19,7 @@ export function tradingEnd(market: Market, dataEnd: number): number {
  * The price of `outcome` at `ts` from its path: null before the path starts; after it ends, the
  * last price (which is how an open position is marked).
  */
-export function pathPrice(path: PricePath, outcome: OutcomeIndex, ts: number): number | null {
+function pathPrice(path: PricePath, outcome: OutcomeIndex, ts: number): number | null {
   const i = Math.floor((ts - path.start) / 60);
   if (i < 0 || path.prices.length === 0) return null;
   const p = path.prices[Math.min(i, path.prices.length - 1)] ?? 0;

@@ -17,7 +17,7 @@ import {
   type WalletStyle,
 } from './types';
 
-export const SPAN_DAYS = 45;
+const SPAN_DAYS = 45;
 const DAY = 86_400;
 const BLOCK0 = 61_000_000;
 

@@ -10,9 +10,11 @@ jest.mock('@/config/constants', () => ({
 /* eslint-disable import/first */
 import { createApi } from '../../src/service/api';
 import { ApiError } from '../../src/service/errors';
-import { queueFromError } from '../../src/service/queue';
+import { backtestRetry, queueFromError } from '../../src/service/queue';
 import { readBacktest } from '../../src/service/records/backtest';
 import { readTradesPage, type TradeItem } from '../../src/service/records/trades';
+import { BacktestStore } from '../backtests/store';
+import { runBacktest } from '../engine/backtest';
 import { lostFields, injectSend } from '../testReply';
 import { testApp, testContext } from '../testing';
 /* eslint-enable import/first */
@@ -93,6 +95,45 @@ describe('backtest', () => {
     await ctx.backtests.idle();
     const fresh = readBacktest(await api.backtest(third!));
     expect(fresh.computed_at).toBe(first.computed_at! + 660);
+  });
+});
+
+describe('a backtest the engine fails to compute', () => {
+  it('ends the app’s wait with the server error and its request id, computed once', async () => {
+    const log = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const broken = testContext();
+    let computed = 0;
+    broken.backtests = new BacktestStore({
+      compute: (address, size, nowS) => {
+        computed += 1;
+        if (address === chaser) throw new Error('engine fault');
+        return runBacktest(broken.data, address, undefined, size, nowS);
+      },
+      tradesOf: (address) => broken.data.trades.get(address) ?? null,
+      now: broken.now,
+      concurrency: 1,
+      minMs: 0,
+    });
+    const brokenApp = await testApp(broken);
+    const client = createApi('http://service.test', injectSend(brokenApp));
+    // The app's own retry rule, run to its end: a queued wallet first, then the failure.
+    const errors: ApiError[] = [];
+    for (let attempt = 0; attempt < 50; attempt += 1) {
+      const error = await failure(client.backtest(chaser!));
+      errors.push(error);
+      await broken.backtests.idle();
+      if (!backtestRetry(attempt, error)) break;
+    }
+    expect(errors.map((e) => e.kind)).toEqual(['busy', 'server', 'server']);
+    const last = errors.at(-1)!;
+    expect(last).toMatchObject({ status: 500, code: 'server' });
+    expect(last.requestId).toMatch(/^req_/);
+    expect(computed).toBe(1);
+    const trades = await failure(client.trades(chaser!, 5, null));
+    expect(trades).toMatchObject({ kind: 'server', status: 500 });
+    expect(computed).toBe(1);
+    await brokenApp.close();
+    log.mockRestore();
   });
 });
 

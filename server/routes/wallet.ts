@@ -2,7 +2,8 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { ServiceContext } from '../context';
-import type { Backtest, DelayRun, TradeItem, TradesPage } from '../engine/types';
+import { TRADES_RESULTS, TRADES_SORTS } from '../domain';
+import type { Backtest, TradesPage } from '../engine/types';
 import { badRequest, HttpError, sendError } from '../http/errors';
 import {
   parseAddress,
@@ -13,53 +14,11 @@ import {
   parseSize,
   single,
 } from '../http/params';
-
-const COPIED = new Set(['filled', 'partial']);
-
-function newestFirst(a: TradeItem, b: TradeItem): number {
-  return b.ts - a.ts || b.block - a.block || b.log_idx - a.log_idx || (a.side < b.side ? 1 : -1);
-}
-
-/** The rows of one view (filter and order), computed once per computed backtest. */
-const views = new WeakMap<DelayRun, Map<string, TradeItem[]>>();
-
-function viewOf(run: DelayRun, result: '' | 'profit' | 'loss', sort: '' | 'pnl'): TradeItem[] {
-  let cache = views.get(run);
-  if (!cache) views.set(run, (cache = new Map()));
-  const key = `${result}|${sort}`;
-  const hit = cache.get(key);
-  if (hit) return hit;
-  let rows = run.items.filter((t) => {
-    if (result === '') return true;
-    if (!COPIED.has(t.status)) return false;
-    return result === 'profit' ? t.follow_pnl >= 0.005 : t.follow_pnl <= -0.005;
-  });
-  rows = [...rows].sort(newestFirst);
-  if (sort === 'pnl') {
-    // Copies by their PnL, largest first; rows without a copy after them, newest first.
-    const copied = rows
-      .filter((t) => COPIED.has(t.status))
-      .sort((a, b) => b.follow_pnl - a.follow_pnl || newestFirst(a, b));
-    rows = [...copied, ...rows.filter((t) => !COPIED.has(t.status))];
-  }
-  cache.set(key, rows);
-  return rows;
-}
-
-/** A cursor names its view as well as its place, so one from another filter or order is refused. */
-export function encodeCursor(offset: number, view: string): string {
-  return Buffer.from(`t1:${offset}:${view}`, 'utf8').toString('base64url');
-}
+import { routedPath } from '../http/path';
+import { decodeCursor, encodeCursor } from '../trades/cursor';
+import { viewOf } from '../trades/view';
 
 const badCursor = () => badRequest('cursor', 'The cursor is not valid for this list.');
-
-/** The place a cursor names, when it was made for this view. */
-export function decodeCursor(raw: string, view: string): number {
-  if (!/^[A-Za-z0-9_-]{1,200}$/.test(raw)) throw badCursor();
-  const m = /^t1:(\d{1,9}):(.*)$/.exec(Buffer.from(raw, 'base64url').toString('utf8'));
-  if (!m || m[2] !== view) throw badCursor();
-  return Number(m[1]);
-}
 
 /** Answers anything but a ready backtest: unknown, too frequent, or queued (also when forced busy). */
 function backtestOrReply(
@@ -68,8 +27,8 @@ function backtestOrReply(
   reply: FastifyReply,
   address: string,
   size: number,
-) {
-  const forced = ctx.faults.affects(req.url) ? ctx.faults.takeBusy() : null;
+): Backtest | null {
+  const forced = ctx.faults.affects(routedPath(req.url)) ? ctx.faults.takeBusy() : null;
   if (forced) {
     const queue = { position: 1, eta_seconds: forced.seconds, retry_after: forced.seconds };
     sendError(req, reply, 429, 'busy', 'The backtest queue is full right now.', { queue });
@@ -93,6 +52,16 @@ function backtestOrReply(
         buys: found.buys,
         fills: found.fills,
       });
+      return null;
+    case 'failed':
+      // Answered as the failure it is, so the app stops waiting and shows its error state.
+      sendError(
+        req,
+        reply,
+        500,
+        'server',
+        'The backtest of this wallet could not be computed. Please try again later.',
+      );
       return null;
     case 'queued': {
       const message = found.full
@@ -126,13 +95,14 @@ export const walletRoutes: FastifyPluginAsync<{ ctx: ServiceContext }> = async (
     const delay = parseDelay(single(q, 'delay'));
     const limit = parseLimit(single(q, 'limit'));
     const size = parseSize(single(q, 'size'));
-    const result = parseChoice('result', single(q, 'result'), ['profit', 'loss'] as const);
-    const sort = parseChoice('sort', single(q, 'sort'), ['pnl', 'time'] as const);
+    const result = parseChoice('result', single(q, 'result'), TRADES_RESULTS);
+    const sort = parseChoice('sort', single(q, 'sort'), TRADES_SORTS);
     const order = sort === 'pnl' ? 'pnl' : '';
     const cursor = single(q, 'cursor');
     const view = `${delay}|${result}|${order}|${size}`;
     // Checked before the lookup, so a bad cursor never queues a backtest.
     const offset = cursor === undefined ? 0 : decodeCursor(cursor, view);
+    if (offset === null) throw badCursor();
     const backtest = backtestOrReply(ctx, req, reply, address, size);
     if (!backtest) return reply;
     const run = backtest.runs.get(delay);

@@ -1,4 +1,5 @@
 import { curveOf } from './curve';
+import { SHADOW_STAKE } from './roster';
 import { copyRow, figuresOf } from './figures';
 import { GROUP_ORDER, UNGROUPED, strategyText } from './strategies';
 import type {
@@ -18,9 +19,9 @@ import type {
 /** Seconds between a leader's fill and the paper copy of it. */
 export const COPY_LAG = 2;
 /** The newest copies the portfolio lists. */
-export const RECENT_LIMIT = 200;
+const RECENT_LIMIT = 200;
 /** The newest copies a wallet's page lists. */
-export const WALLET_COPIES_LIMIT = 100;
+const WALLET_COPIES_LIMIT = 100;
 
 export interface LeaderBuy {
   ts: number;
@@ -94,8 +95,6 @@ function mostCommon(values: readonly number[], fallback: number): number {
   return best;
 }
 
-export const DEFAULT_STAKE = 10;
-
 /**
  * The shadow portfolio as it stands at `now`: only copies placed by then count, open positions are
  * marked at the last traded price, and markets settled by then pay out.
@@ -126,7 +125,7 @@ export class ShadowBook {
     const current = this.roster.flatMap((w) => periodsAt(w, this.now).filter((p) => p.removed_at === null));
     return mostCommon(
       current.map((p) => p.size_usd),
-      DEFAULT_STAKE,
+      SHADOW_STAKE,
     );
   }
 

@@ -8,7 +8,7 @@ const DAY = 86_400;
 const HOUR = 3600;
 
 /** How long the portfolio has been running at the end of the data. */
-export const SHADOW_DAYS = 30;
+const SHADOW_DAYS = 30;
 /** The stake of every paper copy. */
 export const SHADOW_STAKE = 10;
 const PER_GROUP = 3;

@@ -30,7 +30,7 @@ function simulationOf(ctx: ServiceContext): Simulation {
 }
 
 /** The time the portfolio is read at: the clock's minute, but never past the end of the data. */
-export function readingTime(ctx: ServiceContext): number {
+function readingTime(ctx: ServiceContext): number {
   const now = Math.floor(ctx.now() / 1000);
   return Math.min(now - (now % 60), ctx.data.end);
 }

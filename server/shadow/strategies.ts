@@ -8,7 +8,7 @@ export interface StrategyText {
 }
 
 /** The strategy groups, in the order the portfolio lists them; wallets in no group come last. */
-export const STRATEGIES: Readonly<Record<string, StrategyText>> = {
+const STRATEGIES: Readonly<Record<string, StrategyText>> = {
   sweep: {
     name: { en: 'Tail sweep', zh: '扫尾盘' },
     description: {

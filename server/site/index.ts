@@ -3,8 +3,9 @@
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 
 import type { ServiceContext } from '../context';
+import { DEFAULT_TIMEOUTS, timeoutOptions, type ServerTimeouts } from '../http/server';
 import { layout, type Page, type SiteLang } from './html';
-import { failed, home, methodology, notFound, privacy, status, wallet } from './pages';
+import { failed, home, methodology, notAWallet, notFound, privacy, status, wallet } from './pages';
 
 const ADDRESS = /^0x[0-9a-fA-F]{40}$/;
 
@@ -31,11 +32,8 @@ function pageFor(
     } catch {
       raw = w[1] ?? '';
     }
-    const valid = ADDRESS.test(raw);
-    return {
-      page: wallet(lang, ctx, valid ? raw.toLowerCase() : raw.slice(0, 120), valid),
-      code: valid ? 200 : 404,
-    };
+    if (!ADDRESS.test(raw)) return { page: notAWallet(lang), code: 404 };
+    return { page: wallet(lang, ctx, raw.toLowerCase()), code: 200 };
   }
   if (!path.endsWith('/') && ['/methodology', '/status', '/privacy'].includes(path))
     return { redirect: `${path}/` };
@@ -57,9 +55,13 @@ function refusal(reply: FastifyReply, code: number): FastifyReply {
     .send(layout('en', '/', code >= 500 ? failed('en') : notFound('en')));
 }
 
-export async function buildSite(ctx: ServiceContext): Promise<FastifyInstance> {
+export async function buildSite(
+  ctx: ServiceContext,
+  options: { timeouts?: Partial<ServerTimeouts> } = {},
+): Promise<FastifyInstance> {
   const site = Fastify({
     logger: false,
+    ...timeoutOptions({ ...DEFAULT_TIMEOUTS, ...options.timeouts }),
     // An address the router cannot read (bad percent-encoding) gets the site's own page, not the
     // framework's reply, which would quote it.
     frameworkErrors: (_error, _req, reply) => {
@@ -83,11 +85,14 @@ export async function buildSite(ctx: ServiceContext): Promise<FastifyInstance> {
     }
     const found = pageFor(ctx, lang, path);
     if ('redirect' in found) return reply.redirect(`${lang === 'zh' ? '/zh' : ''}${found.redirect}`, 301);
-    return reply
-      .code(found.code)
-      .type('text/html; charset=utf-8')
-      .headers(HEADERS)
-      .send(layout(lang, path, found.page));
+    return (
+      reply
+        .code(found.code)
+        .type('text/html; charset=utf-8')
+        .headers(HEADERS)
+        // A page the site could not find links the other language's home, not the address it was asked.
+        .send(layout(lang, found.code === 200 ? path : '/', found.page))
+    );
   });
   return site;
 }

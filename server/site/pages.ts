@@ -1,10 +1,17 @@
 // The pages of the web site, in English and Chinese.
+import { MAX_BUYS, MAX_FILLS } from '../backtests/frequency';
 import type { ServiceContext } from '../context';
+import { DEFAULT_DELAY, DEFAULT_STAKE, DELAYS } from '../domain';
 import { FRESH_S, PROVISIONAL_S } from '../engine/backtest';
 import { SLIPPAGE_LIMIT } from '../engine/fill';
 import { FULL_SAMPLE, WEIGHTS } from '../engine/score';
-import { MAX_BUYS, MAX_FILLS } from '../queue';
 import { escapeHtml, type Page, type SiteLang } from './html';
+
+/** "0, 1, 5 or 30" in each language. */
+const DELAY_LIST: Record<SiteLang, string> = {
+  en: `${DELAYS.slice(0, -1).join(', ')} or ${DELAYS.at(-1)}`,
+  zh: `${DELAYS.slice(0, -1).join('、')} 或 ${DELAYS.at(-1)}`,
+};
 
 const SAMPLE_NOTE: Record<SiteLang, string> = {
   en: 'This local service runs on a made-up sample market: every market, wallet and trade on it is generated, and none of its figures describe real traders.',
@@ -16,14 +23,14 @@ export function home(lang: SiteLang): Page {
   if (lang === 'zh') {
     return {
       title: 'Tallyglass 跟单回测',
-      body: `<p>如果在交易员每次买入后，以 100 美元、延迟 0、1、5 或 30 分钟跟单，扣除滑点和手续费后，你能保留交易员多少收益？Tallyglass 对每个钱包回测这个问题。</p>
+      body: `<p>如果在交易员每次买入后，以 ${DEFAULT_STAKE} 美元、延迟 ${DELAY_LIST.zh} 分钟跟单，扣除滑点和手续费后，你能保留交易员多少收益？Tallyglass 对每个钱包回测这个问题。</p>
 <p class="note">${SAMPLE_NOTE.zh}</p>
 <p><a href="${p}/methodology/">回测方法与评分公式</a> · <a href="${p}/methodology/#disclaimer">免责声明</a></p>`,
     };
   }
   return {
     title: 'Tallyglass copy-trading backtests',
-    body: `<p>Had you copied every buy of a trader with 100 USD, 0, 1, 5 or 30 minutes late, how much of their returns would you have kept after slippage and fees? Tallyglass backtests that question for every wallet.</p>
+    body: `<p>Had you copied every buy of a trader with ${DEFAULT_STAKE} USD, ${DELAY_LIST.en} minutes late, how much of their returns would you have kept after slippage and fees? Tallyglass backtests that question for every wallet.</p>
 <p class="note">${SAMPLE_NOTE.en}</p>
 <p><a href="${p}/methodology/">How the backtest and the score work</a> · <a href="${p}/methodology/#disclaimer">Disclaimer</a></p>`,
   };
@@ -40,7 +47,7 @@ sample      = ln(1 + n) / ln(1 + ${FULL_SAMPLE}), at most 1; n = copies evaluate
       title: '回测方法',
       body: `<p class="note">${SAMPLE_NOTE.zh}</p>
 <h2>跟单</h2>
-<p>交易员的每一笔买入，都在延迟后以 100 美元按当时的市场价格跟单：从最优卖价开始逐档吃单，最多比最优价高 ${SLIPPAGE_LIMIT} 美元。深度足够则全部成交，不足则部分成交，没有卖单则未成交。跟单按交易员卖出的比例卖出；没有持仓可卖时记为"跳过"。跟单始终是吃单方，按市场类别支付手续费（费率 × 股数 × min(价格, 1 − 价格)）。已结算的持仓按 1 或 0 结算，未结算的按最后价格估值。</p>
+<p>交易员的每一笔买入，都在延迟后以 ${DEFAULT_STAKE} 美元按当时的市场价格跟单：从最优卖价开始逐档吃单，最多比最优价高 ${SLIPPAGE_LIMIT} 美元。深度足够则全部成交，不足则部分成交，没有卖单则未成交。跟单按交易员卖出的比例卖出；没有持仓可卖时记为"跳过"。跟单始终是吃单方，按市场类别支付手续费（费率 × 股数 × min(价格, 1 − 价格)）。已结算的持仓按 1 或 0 结算，未结算的按最后价格估值。</p>
 <h2>数字</h2>
 <p>保留比例是跟单者盈亏占交易员同等金额盈亏的百分比；成交率是实际花费占应投金额的百分比；最大回撤是累计盈亏从高点的最大回落。最近 ${PROVISIONAL_S / 3600} 小时内有交易的回测标为临时结果；每次回测在计算后 ${FRESH_S / 60} 分钟内视为最新。</p>
 <h2>评分</h2>
@@ -54,7 +61,7 @@ ${formula}
     title: 'Methodology',
     body: `<p class="note">${SAMPLE_NOTE.en}</p>
 <h2>The copy</h2>
-<p>Every buy of the leader is copied with 100 USD at the market price the chosen delay later: the order walks the book from the best ask, up to ${SLIPPAGE_LIMIT} above it. It fills in full when the depth allows, in part when the book is thin, and not at all when there are no sellers. Copies follow the leader's sells in the same proportion; a sell with nothing to sell is skipped. Copies always take liquidity and pay the taker fee of the market's category (rate × shares × min(price, 1 − price)). Resolved positions settle at 1 or 0; open ones are marked at the last price.</p>
+<p>Every buy of the leader is copied with ${DEFAULT_STAKE} USD at the market price the chosen delay later: the order walks the book from the best ask, up to ${SLIPPAGE_LIMIT} above it. It fills in full when the depth allows, in part when the book is thin, and not at all when there are no sellers. Copies follow the leader's sells in the same proportion; a sell with nothing to sell is skipped. Copies always take liquidity and pay the taker fee of the market's category (rate × shares × min(price, 1 − price)). Resolved positions settle at 1 or 0; open ones are marked at the last price.</p>
 <h2>The figures</h2>
 <p>Kept share: the follower's PnL as a share of the leader's PnL at the same stake. Fill rate: the money spent as a share of the money the copies set out to spend. Maximum drawdown: the largest fall of the cumulative PnL from an earlier high. A backtest whose wallet traded in the last ${PROVISIONAL_S / 3600} hours is provisional; a backtest is fresh for ${FRESH_S / 60} minutes after it was computed.</p>
 <h2>The score</h2>
@@ -100,16 +107,19 @@ export function privacy(lang: SiteLang): Page {
   };
 }
 
-export function wallet(lang: SiteLang, ctx: ServiceContext, address: string, valid: boolean): Page {
+/** The page for a wallet path that holds no address; it never repeats what the path held. */
+export function notAWallet(lang: SiteLang): Page {
+  return {
+    title: lang === 'zh' ? '钱包地址无效' : 'Not a wallet address',
+    body: `<p>${lang === 'zh' ? '这个链接里的不是钱包地址。钱包地址是 0x 加 40 位十六进制数字。' : 'This link does not hold a wallet address. A wallet address is 0x followed by 40 hexadecimal digits.'}</p>`,
+  };
+}
+
+/** The page of a wallet, by its lower-case address. */
+export function wallet(lang: SiteLang, ctx: ServiceContext, address: string): Page {
   const shown = escapeHtml(address);
-  if (!valid) {
-    return {
-      title: lang === 'zh' ? '钱包地址无效' : 'Not a wallet address',
-      body: `<p><code>${shown}</code></p><p>${lang === 'zh' ? '钱包地址是 0x 加 40 位十六进制数字。' : 'A wallet address is 0x followed by 40 hexadecimal digits.'}</p>`,
-    };
-  }
   const known = ctx.db.wallet(address);
-  const computed = ctx.backtests.peek(address, 100);
+  const computed = ctx.backtests.peek(address, DEFAULT_STAKE);
   const name = known?.name ? escapeHtml(known.name) : '';
   const lines: string[] = [`<p><code>${shown}</code></p>`];
   if (!known)
@@ -117,7 +127,7 @@ export function wallet(lang: SiteLang, ctx: ServiceContext, address: string, val
       `<p>${lang === 'zh' ? '在样本数据中没有这个钱包的交易。' : 'This wallet has no trades in the sample data.'}</p>`,
     );
   else if (computed) {
-    const five = computed.reply.results.find((r) => r.delay === 5);
+    const five = computed.reply.results.find((r) => r.delay === DEFAULT_DELAY);
     const label = lang === 'zh' ? '评分' : 'Score';
     lines.push(`<p>${label}: ${escapeHtml(String(Math.round(computed.reply.score.value)))} / 100</p>`);
     if (five) {

@@ -29,12 +29,24 @@ describe('web site', () => {
     await site.close();
   });
 
-  it('escapes what the address brings and never links to another host', async () => {
+  it.each([
+    ['a word', '/wallet/zqxmark/'],
+    ['markup', '/wallet/%3Cscript%3Ezqxmark%3C%2Fscript%3E/'],
+    ['a long text', `/wallet/${'zqxmark'.repeat(40)}/`],
+    ['an address one digit short', `/wallet/0x${'a'.repeat(39)}/`],
+  ])('answers a wallet path holding %s with a fixed message, repeating none of it', async (_, path) => {
     const site = await buildSite(ctx);
-    const evil = await site.inject('/wallet/%3Cscript%3Ealert(1)%3C%2Fscript%3E/');
-    expect(evil.statusCode).toBe(404);
-    expect(evil.body).not.toContain('<script>');
-    expect(evil.body).toContain('&#60;script&#62;');
+    for (const prefix of ['', '/zh']) {
+      const res = await site.inject(`${prefix}${path}`);
+      expect(res.statusCode).toBe(404);
+      expect(res.body).not.toMatch(/zqxmark|script|aaaaaaaaaa/);
+      expect(res.body).toContain(prefix ? '钱包地址无效' : 'Not a wallet address');
+    }
+    await site.close();
+  });
+
+  it('never links to another host', async () => {
+    const site = await buildSite(ctx);
     const slashes = await site.inject('/zh//evil.test/');
     expect(slashes.body).not.toMatch(/href="\/\/evil/);
     await site.close();

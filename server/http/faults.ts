@@ -1,6 +1,9 @@
 // Fault switches for tests: added latency, a share of server errors, malformed bodies, a forced
 // busy phase and a forced rate limit. All off until set through POST /__faults from loopback.
-import { badRequest } from './http/errors';
+import { badRequest } from './errors';
+
+/** The longest latency the switches add. */
+export const MAX_LATENCY_MS = 60_000;
 
 export interface FaultSettings {
   /** Added to every affected reply. */
@@ -20,7 +23,7 @@ export interface FaultSettings {
   path: string;
 }
 
-export const NO_FAULTS: FaultSettings = {
+const NO_FAULTS: FaultSettings = {
   latency_ms: 0,
   error_rate: 0,
   error_status: 500,
@@ -77,7 +80,7 @@ export class Faults {
     if (Object.keys(body).some((k) => !KNOWN.has(k)))
       throw badRequest('body', `Unknown switch; the switches are ${[...KNOWN].join(', ')}.`);
     const next: FaultSettings = body.reset === true ? { ...NO_FAULTS } : { ...this.settings };
-    next.latency_ms = numberIn(body, 'latency_ms', 0, 60_000, true) ?? next.latency_ms;
+    next.latency_ms = numberIn(body, 'latency_ms', 0, MAX_LATENCY_MS, true) ?? next.latency_ms;
     next.error_rate = numberIn(body, 'error_rate', 0, 1) ?? next.error_rate;
     next.error_status = numberIn(body, 'error_status', 500, 599, true) ?? next.error_status;
     next.malformed_rate = numberIn(body, 'malformed_rate', 0, 1) ?? next.malformed_rate;

@@ -1,0 +1,145 @@
+// The service over real sockets (127.0.0.1, a port of its own): idle and stalled connections are
+// closed, an absolute-form target is checked like any other, and what the HTTP parser refuses
+// still gets the error envelope and a request id.
+import type { FastifyInstance } from 'fastify';
+import { connect, type Socket } from 'node:net';
+
+import { buildApp } from './app';
+import { testContext } from './testing';
+
+const MARK = 'zqxmark';
+const ctx = testContext({ rateLimitPerMin: 3 });
+const wallet = ctx.data.wallets.find((w) => w.style === 'patient')!.address;
+let app: FastifyInstance;
+let port = 0;
+
+beforeAll(async () => {
+  app = await buildApp({
+    ctx,
+    plugins: false,
+    timeouts: { idleMs: 300, keepAliveMs: 150, headersMs: 400, requestMs: 500, checkMs: 100 },
+  });
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const address = app.server.address();
+  port = typeof address === 'object' && address ? address.port : 0;
+});
+afterAll(() => app.close());
+afterEach(() => ctx.faults.reset());
+// A fresh minute of the rate limit for every test.
+beforeEach(() => {
+  ctx.clock.ms += 60_000;
+});
+
+interface Seen {
+  /** Everything the server sent before closing. */
+  text: string;
+  /** Milliseconds until the server closed the connection, or null when it stayed open. */
+  closedAfter: number | null;
+}
+
+/** Opens a connection, hands it to `talk`, and waits (at most `waitMs`) for the server to close it. */
+function converse(talk: (socket: Socket) => void, waitMs = 3000): Promise<Seen> {
+  return new Promise((done) => {
+    const started = Date.now();
+    let text = '';
+    const socket = connect(port, '127.0.0.1', () => talk(socket));
+    const limit = setTimeout(() => {
+      socket.destroy();
+      done({ text, closedAfter: null });
+    }, waitMs);
+    socket.on('data', (chunk) => (text += chunk.toString('latin1')));
+    socket.on('error', () => undefined);
+    socket.on('close', () => {
+      clearTimeout(limit);
+      done({ text, closedAfter: Date.now() - started });
+    });
+  });
+}
+
+const send = (request: string) => converse((s) => s.write(request));
+const get = (target: string, headers = 'Host: 127.0.0.1\r\nConnection: close\r\n') =>
+  send(`GET ${target} HTTP/1.1\r\n${headers}\r\n`);
+
+function reply(seen: Seen) {
+  const [head = '', body = ''] = seen.text.split('\r\n\r\n', 2);
+  const [statusLine = '', ...lines] = head.split('\r\n');
+  const headers = new Map(
+    lines.map((l) => [l.slice(0, l.indexOf(':')).toLowerCase(), l.slice(l.indexOf(':') + 1).trim()]),
+  );
+  return { status: Number(statusLine.split(' ')[1]), headers, body };
+}
+
+describe('connections', () => {
+  it('closes one that never sends anything', async () => {
+    const seen = await converse(() => undefined);
+    expect(seen.closedAfter).not.toBeNull();
+  });
+
+  it('closes one left idle after its request was answered', async () => {
+    const seen = await send('GET /api/unknown HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n');
+    expect(reply(seen).status).toBe(404);
+    expect(seen.closedAfter).not.toBeNull();
+  });
+
+  it('answers and closes one that trickles its headers and never ends them', async () => {
+    const seen = await converse((socket) => {
+      socket.write('GET /api/unknown HTTP/1.1\r\nHost: 127.0.0.1\r\n');
+      let n = 0;
+      const drip = setInterval(() => {
+        n += 1;
+        if (socket.destroyed || n > 40) clearInterval(drip);
+        else socket.write(`X-${n}: 1\r\n`);
+      }, 100);
+    }, 5000);
+    expect(seen.closedAfter).not.toBeNull();
+    const r = reply(seen);
+    expect(r.status).toBe(408);
+    expect(JSON.parse(r.body).error.request_id).toBe(r.headers.get('x-request-id'));
+  });
+});
+
+describe('an absolute-form target', () => {
+  it('counts against the rate limit like any other', async () => {
+    const statuses: number[] = [];
+    for (let i = 0; i < 4; i += 1) statuses.push(reply(await get('http://127.0.0.1/api/unknown')).status);
+    expect(statuses).toEqual([404, 404, 404, 429]);
+  });
+
+  it.each([
+    ['absolute-form', `http://127.0.0.1/api/wallet/${wallet}/backtest`],
+    ['absolute-form with another scheme and host', `HTTPS://elsewhere.test:9/api/wallet/${wallet}/backtest`],
+    ['percent-encoded', `/%61pi/wallet/${wallet}/backtest`],
+  ])('meets the fault switches when %s', async (_, target) => {
+    ctx.faults.update({ error_rate: 1, error_status: 503 });
+    expect(reply(await get(target)).status).toBe(503);
+    ctx.faults.update({ reset: true, busy_count: 1 });
+    const busy = reply(await get(target));
+    expect(busy.status).toBe(429);
+    expect(JSON.parse(busy.body)).toMatchObject({ error: { code: 'busy' }, queue: { position: 1 } });
+  });
+});
+
+describe('what the HTTP parser refuses', () => {
+  it.each([
+    [
+      'headers too large',
+      431,
+      `GET /api/unknown HTTP/1.1\r\nHost: 127.0.0.1\r\nX-${MARK}: ${'a'.repeat(20_000)}\r\n\r\n`,
+    ],
+    ['a request line that is no request', 400, `${MARK} ${MARK}\r\n\r\n`],
+    ['an unknown HTTP version', 400, `GET /api/${MARK} HTTP/7.1\r\nHost: 127.0.0.1\r\n\r\n`],
+    ['a header without a name', 400, `GET /api/unknown HTTP/1.1\r\nHost: 127.0.0.1\r\n: ${MARK}\r\n\r\n`],
+    ['no Host', 400, `GET /api/${MARK} HTTP/1.1\r\nConnection: close\r\n\r\n`],
+  ])('gets the envelope and a request id: %s', async (_, status, request) => {
+    const seen = await send(request);
+    const r = reply(seen);
+    expect(r.status).toBe(status);
+    expect(r.headers.get('content-type')).toMatch(/^application\/json/);
+    const body = JSON.parse(r.body) as { error: { code: string; request_id: string } };
+    expect(body.error.code).toBe('bad_request');
+    expect(body.error.request_id).toMatch(/^req_[0-9a-f]{16}$/);
+    expect(r.headers.get('x-request-id')).toBe(body.error.request_id);
+    expect(seen.text).not.toContain(MARK);
+    expect(seen.closedAfter).not.toBeNull();
+  });
+});
