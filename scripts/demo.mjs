@@ -4,8 +4,8 @@ import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
 import { serveStatic } from '../e2e/static.mjs';
-import { ensureInstalled } from './ensure-install.mjs';
 import { startReferenceService, stopChild } from '../server/launch.mjs';
+import { ensureInstalled } from './ensure-install.mjs';
 
 const port = Number(process.env.PORT || 8787);
 const sitePort = Number(process.env.SITE_PORT || 8788);

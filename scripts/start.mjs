@@ -3,8 +3,8 @@
 import { spawn } from 'node:child_process';
 import { networkInterfaces } from 'node:os';
 
-import { ensureInstalled } from './ensure-install.mjs';
 import { startReferenceService, stopChild } from '../server/launch.mjs';
+import { ensureInstalled } from './ensure-install.mjs';
 
 function lanAddress() {
   for (const list of Object.values(networkInterfaces())) {

@@ -1,6 +1,6 @@
 // Builds the shared context: opens (or generates) the sample market and sets up the backtest store.
-import type { ServiceConfig, ServiceContext } from './context';
 import { DEFAULT_CONFIG } from './config';
+import type { ServiceConfig, ServiceContext } from './context';
 import { MarketStore } from './db';
 import { runBacktest } from './engine/backtest';
 import { DELAYS, type Backtest } from './engine/types';

@@ -2,8 +2,8 @@
 // and answered from memory: a board request never waits for a backtest.
 import type { ServiceContext } from '../context';
 import { DELAYS } from '../engine/types';
-import type { MarketData } from '../market/types';
 import { WINDOWS } from '../http/params';
+import type { MarketData } from '../market/types';
 import { type LeaderboardReply, buildBoard } from './board';
 import { type CategoriesReply, buildCategories, rankableTraders } from './categories';
 import { type OverviewReply, buildOverview } from './overview';

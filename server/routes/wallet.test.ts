@@ -13,8 +13,8 @@ import { ApiError } from '../../src/service/errors';
 import { queueFromError } from '../../src/service/queue';
 import { readBacktest } from '../../src/service/records/backtest';
 import { readTradesPage, type TradeItem } from '../../src/service/records/trades';
-import { lostFields, injectSend } from '../testReply';
 import { testApp, testContext } from '../testing';
+import { lostFields, injectSend } from '../testReply';
 /* eslint-enable import/first */
 
 const ctx = testContext();
