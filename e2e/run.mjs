@@ -1,8 +1,8 @@
 // Runs every journey in e2e/journeys against the exported web build and the reference service.
 // Prints one line per journey and a closing "N passed, N failed".
 import { readdirSync, existsSync } from 'node:fs';
-import { pathToFileURL } from 'node:url';
 import { resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
 
 import { artifactPath, launchBrowser, makeOpener, serveStatic, startService } from './harness.mjs';
 

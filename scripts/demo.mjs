@@ -1,9 +1,9 @@
 // `npm run demo`: the reference service and its site, the web build of the app pointed at them,
 // served on 127.0.0.1. Ctrl-C stops everything.
 import { serveStatic } from '../e2e/static.mjs';
+import { startReferenceService, stopChild } from '../server/launch.mjs';
 import { ensureInstalled } from './ensure-install.mjs';
 import { bundleIsFor, exportWeb } from './web-build.mjs';
-import { startReferenceService, stopChild } from '../server/launch.mjs';
 
 const port = Number(process.env.PORT || 8787);
 const sitePort = Number(process.env.SITE_PORT || 8788);

@@ -3,9 +3,9 @@
 import { spawn } from 'node:child_process';
 import { networkInterfaces } from 'node:os';
 
+import { startReferenceService, stopChild } from '../server/launch.mjs';
 import { bundlerEnv } from './bundler-cache.mjs';
 import { ensureInstalled } from './ensure-install.mjs';
-import { startReferenceService, stopChild } from '../server/launch.mjs';
 
 function lanAddress() {
   for (const list of Object.values(networkInterfaces())) {

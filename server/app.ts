@@ -43,6 +43,7 @@ function rateLimited(req: FastifyRequest, reply: FastifyReply, retryAfterS: numb
 }
 
 function clientOf(req: FastifyRequest): string {
+  // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- Fastify's getters allow a gone socket and no address, unlike its types.
   return req.socket?.remoteAddress ?? req.ip ?? 'unknown';
 }
 

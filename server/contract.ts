@@ -6,7 +6,6 @@ import type * as AppBoards from '../src/service/records/boards';
 import type * as AppOverview from '../src/service/records/overview';
 import type * as AppShadow from '../src/service/records/shadow';
 import type * as AppTrades from '../src/service/records/trades';
-
 import type * as Boards from './boards/board';
 import type * as Categories from './boards/categories';
 import type * as Overview from './boards/overview';

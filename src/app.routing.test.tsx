@@ -1,7 +1,7 @@
 import '@/theme';
 
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { router } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
 // The router's test kit swaps in a bare animation mock; the splash has tests of its own.
 jest.mock('@/ui/LaunchSplash', () => ({ LaunchSplash: () => null }));

@@ -1,6 +1,6 @@
 // Made-up names for the sample: market questions per category and public wallet names.
-import type { CategorySlug } from './types';
 import type { Rng } from './rng';
+import type { CategorySlug } from './types';
 
 const PLACES = [
   'Norland',

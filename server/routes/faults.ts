@@ -9,6 +9,7 @@ export const faultRoutes: FastifyPluginAsync<{ ctx: ServiceContext }> = async (a
   const refuse = (req: FastifyRequest, reply: FastifyReply) => {
     // The socket's own address, never a forwarding header; and a loopback Host, so a web page that
     // had its name pointed at this machine cannot flip the switches from a browser here.
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- Fastify allows a gone socket, unlike its types.
     if (isLoopbackAddress(req.socket?.remoteAddress) && isLoopbackHost(req.headers.host)) return false;
     sendError(req, reply, 403, 'forbidden', 'Fault switches are only reachable from this machine.');
     return true;

@@ -15,8 +15,8 @@ import { readBacktest } from '../../src/service/records/backtest';
 import { readTradesPage, type TradeItem } from '../../src/service/records/trades';
 import { BacktestStore } from '../backtests/store';
 import { runBacktest } from '../engine/backtest';
-import { lostFields, injectSend } from '../testReply';
 import { testApp, testContext } from '../testing';
+import { lostFields, injectSend } from '../testReply';
 /* eslint-enable import/first */
 
 const ctx = testContext();

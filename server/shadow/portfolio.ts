@@ -1,6 +1,6 @@
 import { curveOf } from './curve';
-import { SHADOW_STAKE } from './roster';
 import { copyRow, figuresOf } from './figures';
+import { SHADOW_STAKE } from './roster';
 import { GROUP_ORDER, UNGROUPED, strategyText } from './strategies';
 import type {
   Execution,

@@ -111,7 +111,7 @@ function moneyBody(magnitude: number, compact: boolean, lang: Lang): string {
 export type UsdOptions = { readonly signed?: boolean; readonly compact?: boolean };
 
 /** US dollars: "$1,235", "+$12.50", "−$1.2M", "$1.2万"; within half a cent of zero, no sign. */
-export function fmtUsd(amount: Num, options: UsdOptions = {}, lang: Lang = 'en'): string {
+export function fmtUsd(amount: Num, options: UsdOptions | null = {}, lang: Lang = 'en'): string {
   if (!isFinite(amount)) return MISSING;
   const { signed, compact } = options ?? {};
   const s = sign(amount);
@@ -127,7 +127,7 @@ function digitsOf(digits: Num, magnitude: number): number {
 }
 
 /** A percentage already in percent: "85.2%", "123%", "+0.1%"; the same in both languages. */
-export function fmtPct(value: Num, options: PctOptions = {}): string {
+export function fmtPct(value: Num, options: PctOptions | null = {}): string {
   if (!isFinite(value)) return MISSING;
   const { digits, signed } = options ?? {};
   const magnitude = Math.abs(value);

@@ -1,6 +1,6 @@
-import { toAddress } from './address';
 import { API_BASE, DEFAULT_SIZE, DELAYS, TRADES_PAGE } from '@/config/constants';
 
+import { toAddress } from './address';
 import { ApiError, isAbort, toApiError, type FailedReply } from './errors';
 import { reportApiFailure, type ApiFailure } from './failureSink';
 

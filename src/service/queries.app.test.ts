@@ -12,7 +12,6 @@ import { backtestFixture, busyReplyWithQueue, tradesPageFixture, WALLET } from '
 import { api } from './api';
 import { ApiError } from './errors';
 import { setApiFailureSink, type ApiFailure } from './failureSink';
-import { clearPersistedQueries, restoreSavedQueries } from './savedQueries';
 import {
   backtestQuery,
   backtestStaleTime,
@@ -21,6 +20,7 @@ import {
   tradesParams,
   tradesQuery,
 } from './queries';
+import { clearPersistedQueries, restoreSavedQueries } from './savedQueries';
 import { prefsStorage, queryStorage } from './storage';
 
 const START = Date.UTC(2025, 5, 15, 12, 0, 0);

@@ -72,7 +72,8 @@ export function deserializeEntry(text: string): PersistedQuery {
 }
 
 export function createPersistence(store: KeyValueStore) {
-  const storage: AsyncStorage<string> = {
+  // `satisfies` keeps the methods' own synchronous types, so the calls below need no await.
+  const storage = {
     getItem: (key) => store.getString(key) ?? null,
     setItem: (key, value) => {
       try {
@@ -89,7 +90,7 @@ export function createPersistence(store: KeyValueStore) {
       }
     },
     entries: () => store.getAllKeys().map((key): [string, string] => [key, store.getString(key) ?? '']),
-  };
+  } satisfies AsyncStorage<string>;
 
   const persister = experimental_createQueryPersister<string>({
     storage,

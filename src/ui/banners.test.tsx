@@ -6,8 +6,8 @@ import * as WebBrowser from 'expo-web-browser';
 
 import { SITE_URL } from '@/config/constants';
 import { usePrefs } from '@/state/prefs';
-import { renderWithProviders } from '../../test/render';
 
+import { renderWithProviders } from '../../test/render';
 import { DisclaimerBanner } from './DisclaimerBanner';
 import { TabScreen } from './TabScreen';
 

@@ -104,7 +104,7 @@ export function SearchScreen() {
           <View style={styles.grow}>
             <Button title={m.search.go} onPress={() => open(input)} testID="search-go" />
           </View>
-          <Button kind="secondary" title={m.search.paste} onPress={paste} testID="search-paste" />
+          <Button kind="secondary" title={m.search.paste} onPress={() => void paste()} testID="search-paste" />
         </View>
         <RecentSearches onOpen={goTo} />
       </ScrollView>

@@ -9,10 +9,6 @@ import { keys } from '@/service/queries';
 import { readShadowPortfolio } from '@/service/records/shadow';
 import { queryStorage } from '@/service/storage';
 import { usePrefs } from '@/state/prefs';
-
-import { fakeReply, serveFakeFetch } from '../../../test/fakeService';
-import { makeTestQueryClient, renderWithProviders } from '../../../test/render';
-import { ShadowScreen } from './ShadowScreen';
 import {
   copyFixture,
   curveFixture,
@@ -20,6 +16,10 @@ import {
   SHADOW_WALLET,
   sweepGroup,
 } from '@/ui/shadow/shadowFixtures';
+
+import { fakeReply, serveFakeFetch } from '../../../test/fakeService';
+import { makeTestQueryClient, renderWithProviders } from '../../../test/render';
+import { ShadowScreen } from './ShadowScreen';
 
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));

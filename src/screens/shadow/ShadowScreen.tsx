@@ -1,4 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
+
 import { useI18n } from '@/i18n';
 import { shadowPortfolioQuery } from '@/service/queries';
 import { ErrorState } from '@/ui/ErrorState';

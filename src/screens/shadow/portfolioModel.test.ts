@@ -1,5 +1,13 @@
 import { i18nFor } from '@/i18n/catalogue';
 import { readShadowFigures, readShadowPortfolio } from '@/service/records/shadow';
+import {
+  figuresFixture,
+  portfolioFixture,
+  SHADOW_WALLET,
+  SINCE,
+  sweepGroup,
+} from '@/ui/shadow/shadowFixtures';
+import { visibleGroups } from '@/ui/shadow/strategies';
 
 import {
   groupModel,
@@ -10,14 +18,6 @@ import {
   sizeTable,
   walletRowModel,
 } from './portfolioModel';
-import {
-  figuresFixture,
-  portfolioFixture,
-  SHADOW_WALLET,
-  SINCE,
-  sweepGroup,
-} from '@/ui/shadow/shadowFixtures';
-import { visibleGroups } from '@/ui/shadow/strategies';
 
 const en = i18nFor('en');
 

@@ -1,7 +1,7 @@
 import '@/theme';
 
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { router } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
 import { queryStorage } from '@/service/storage';
 import { usePrefs } from '@/state/prefs';

@@ -25,6 +25,7 @@ describe('tooFrequentText', () => {
   it.each([
     ['no counts', {}],
     ['fills of 0, even with buys', { fills: 0, buys: 800 }],
+    ['buys of 0', { buys: 0 }],
     ['no body', null],
   ])('uses the plain explanation with %s', (_, body) => {
     expect(tooFrequentText(tooFrequent(body), en, 'en')).toBe(en.errors.too_frequent);

@@ -1,6 +1,6 @@
-import { backtestFixture, WALLET } from '../../../test/fixtures/records';
 import { readBacktest } from '@/service/records/backtest';
 
+import { backtestFixture, WALLET } from '../../../test/fixtures/records';
 import { watchItemFor } from './watchItemFor';
 
 describe('watchItemFor', () => {

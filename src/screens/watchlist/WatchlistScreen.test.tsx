@@ -51,7 +51,9 @@ const badgeOf = (row: ReturnType<typeof rows>[number]) => within(row).queryByTes
 fakeClockForEachTest(Date.UTC(2025, 5, 15, 12));
 
 beforeEach(() => {
-  act(() => useWatchlist.setState({ items: [] }));
+  act(() => {
+    useWatchlist.setState({ items: [] });
+  });
 });
 
 it('with nothing starred, offers the search, which its button opens', () => {

@@ -27,7 +27,7 @@ export function watchScore(
   item: Pick<WatchItem, 'baseScore'>,
   cached: BacktestReply | undefined,
 ): number | null {
-  return cached ? scoreOrNull(cached.score?.value) : scoreOrNull(item.baseScore);
+  return cached ? scoreOrNull(cached.score.value) : scoreOrNull(item.baseScore);
 }
 
 export function watchRow(

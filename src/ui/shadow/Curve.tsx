@@ -1,5 +1,5 @@
-import type { ShadowCurvePoint } from '@/service/records/shadow';
 import { useI18n } from '@/i18n';
+import type { ShadowCurvePoint } from '@/service/records/shadow';
 import { Panel } from '@/ui/Panel';
 
 import { CurveChart } from './CurveChart';

@@ -1,6 +1,6 @@
 // The words and figures of one trade row, as plain texts: pure, so the rules are tested without drawing.
-import { fmtPct, fmtPrice, fmtUsd } from '@/i18n/format';
 import type { Lang, SiteDict } from '@/i18n';
+import { fmtPct, fmtPrice, fmtUsd } from '@/i18n/format';
 import { lookup } from '@/i18n/text';
 import type { TradeItem } from '@/service/records/trades';
 

@@ -5,12 +5,12 @@ import { StyleSheet } from 'react-native-unistyles';
 import { DEFAULT_SIZE } from '@/config/constants';
 import { useI18n } from '@/i18n';
 import { fmtInt } from '@/i18n/format';
-import type { BacktestReply } from '@/service/records/backtest';
 import { DELAYS } from '@/service/queries';
-import { Segmented } from '@/ui/Segmented';
+import type { BacktestReply } from '@/service/records/backtest';
 import { delaySegments } from '@/ui/delaySegments';
 import { scoreA11y } from '@/ui/score';
 import { ScoreBadge } from '@/ui/ScoreBadge';
+import { Segmented } from '@/ui/Segmented';
 import { SimTag } from '@/ui/SimTag';
 import { Text } from '@/ui/Text';
 
