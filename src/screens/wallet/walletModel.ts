@@ -6,7 +6,7 @@ import { fmtInt } from '@/i18n/format';
 import { siteLink } from '@/i18n/siteUrl';
 import { isAddress } from '@/service/address';
 import { ApiError } from '@/service/errors';
-import { queueFromError, type QueueInfo } from '@/service/queue';
+import { queueOfFetch, type QueueWait } from '@/service/queue';
 import { resultFor, type BacktestReply } from '@/service/records/backtest';
 import type { TradeItem, TradesPage } from '@/service/records/trades';
 import type { NewWatchItem } from '@/state/watchlist';
@@ -48,7 +48,7 @@ export type BacktestState = {
 
 export type WalletBody =
   | { kind: 'ready' }
-  | { kind: 'loading'; queue: QueueInfo | null }
+  | { kind: 'loading'; queue: QueueWait | null }
   | { kind: 'not_found' }
   | { kind: 'too_frequent'; error: ApiError }
   | { kind: 'error'; error: unknown }
@@ -56,7 +56,8 @@ export type WalletBody =
 
 /**
  * The first rule that applies wins: a backtest on hand is always shown; then a final failure; then
- * offline with nothing running; else the list with its placeholder (and the queue card while queued).
+ * offline with nothing running; else the list with its placeholder, and the queue card while queued,
+ * passing trouble between two busy answers included.
  */
 export function walletBody(state: BacktestState): WalletBody {
   if (state.hasData) return { kind: 'ready' };
@@ -67,7 +68,7 @@ export function walletBody(state: BacktestState): WalletBody {
     return { kind: 'error', error };
   }
   if (!state.online && state.fetchStatus !== 'fetching') return { kind: 'offline' };
-  return { kind: 'loading', queue: queueFromError(state.failureReason) };
+  return { kind: 'loading', queue: queueOfFetch(state.failureReason) };
 }
 
 /** Non-zero and a real number: a count worth quoting. */
