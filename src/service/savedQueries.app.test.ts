@@ -1,4 +1,4 @@
-import { hashKey, QueryClient } from '@tanstack/react-query';
+import { hashKey, QueryClient, queryOptions } from '@tanstack/react-query';
 
 import { fakeClockForEachTest } from '../../test/clock';
 import { backtestFixture, WALLET } from '../../test/fixtures/records';
@@ -17,6 +17,20 @@ function mapStore(entries: Record<string, string> = {}): KeyValueStore & { map: 
     remove: (key) => map.delete(key),
     getAllKeys: () => [...map.keys()],
   };
+}
+
+/** A query saved through `persister`, fetched by `fetch`. */
+function savedQueryOf(
+  persister: ReturnType<typeof createPersistence>['persister'],
+  fetch: () => Promise<unknown>,
+) {
+  const queryKey = ['categories'] as const;
+  return queryOptions({
+    queryKey,
+    queryFn: fetch,
+    persister: persister.persisterFn<unknown, typeof queryKey>,
+    retry: false,
+  });
 }
 
 function entry(queryKey: unknown[], fetchedAt: number, { buster = 'v1', data = {} as unknown } = {}) {
@@ -121,15 +135,67 @@ describe('saved entries', () => {
     expect(unlisted.restoreSavedQueries(client)).toBe(0);
   });
 
-  it('a store that refuses writes loses the entry without failing the save', async () => {
+  it('a store that refuses writes loses the entry without failing the fetch', async () => {
     const store = mapStore();
     store.set = () => {
       throw new Error('quota exceeded');
     };
     const { persister } = createPersistence(store);
     const client = new QueryClient();
-    client.setQueryData(['categories'], { items: [] });
-    await expect(persister.persistQueryByKey(['categories'], client)).resolves.toBeUndefined();
+    const query = savedQueryOf(persister, async () => ({ items: [] }));
+    await expect(client.fetchQuery(query)).resolves.toEqual({ items: [] });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(client.getQueryData(['categories'])).toEqual({ items: [] });
+    client.clear();
+  });
+});
+
+describe('clearing saved entries', () => {
+  /** A fetch answered when the test says so. */
+  function deferred() {
+    let answer!: (value: unknown) => void;
+    const reply = new Promise<unknown>((resolve) => (answer = resolve));
+    return { fetch: () => reply, answer };
+  }
+
+  it('saves the answer of a fetch as usual', async () => {
+    const store = mapStore();
+    const { persister } = createPersistence(store);
+    const client = new QueryClient();
+    await client.fetchQuery(savedQueryOf(persister, async () => ({ items: [] })));
+    await jest.advanceTimersByTimeAsync(0);
+    expect([...store.map.keys()]).toEqual(['q-["categories"]']);
+    client.clear();
+  });
+
+  it.each([
+    ['still running when the user clears', true],
+    ['answered but not yet saved when the user clears', false],
+  ])('keeps a fetch %s from writing afterwards', async (_, answerAfter) => {
+    const store = mapStore({ 'q-["categories"]': entry(['categories'], NOW - 60_000) });
+    const persistence = createPersistence(store);
+    const client = new QueryClient();
+    client.setQueryData(['categories'], { items: [] }, { updatedAt: NOW - 60_000 });
+    const request = deferred();
+    const fetching = client.fetchQuery({
+      ...savedQueryOf(persistence.persister, request.fetch),
+      staleTime: 0,
+    });
+    if (!answerAfter) {
+      request.answer({ items: [] });
+      await fetching;
+    }
+    void client.cancelQueries();
+    client.clear();
+    persistence.clear();
+    request.answer({ items: [] });
+    await jest.advanceTimersByTimeAsync(10);
+    expect([...store.map.keys()]).toEqual([]);
+
+    // A fetch started after the clear saves again.
+    await client.fetchQuery(savedQueryOf(persistence.persister, async () => ({ items: [] })));
+    await jest.advanceTimersByTimeAsync(0);
+    expect([...store.map.keys()]).toEqual(['q-["categories"]']);
     client.clear();
   });
 });

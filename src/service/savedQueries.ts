@@ -12,7 +12,13 @@ import {
   type AsyncStorage,
   type PersistedQuery,
 } from '@tanstack/query-persist-client-core';
-import { hashKey, type QueryClient, type QueryKey } from '@tanstack/react-query';
+import {
+  hashKey,
+  type Query,
+  type QueryClient,
+  type QueryFunctionContext,
+  type QueryKey,
+} from '@tanstack/react-query';
 
 import { isObject } from './read';
 import { queryStorage } from './storage';
@@ -28,6 +34,8 @@ export type KeyValueStore = {
   set(key: string, value: string): void;
   remove(key: string): unknown;
   getAllKeys(): string[];
+  /** Deletes every key at once, where the store can. */
+  clearAll?(): void;
 };
 
 type Reader = (data: unknown) => unknown;
@@ -72,6 +80,8 @@ export function deserializeEntry(text: string): PersistedQuery {
 }
 
 export function createPersistence(store: KeyValueStore) {
+  const keyPrefix = `${PERSIST_PREFIX}-`;
+
   const storage: AsyncStorage<string> = {
     getItem: (key) => store.getString(key) ?? null,
     setItem: (key, value) => {
@@ -91,7 +101,7 @@ export function createPersistence(store: KeyValueStore) {
     entries: () => store.getAllKeys().map((key): [string, string] => [key, store.getString(key) ?? '']),
   };
 
-  const persister = experimental_createQueryPersister<string>({
+  const library = experimental_createQueryPersister<string>({
     storage,
     prefix: PERSIST_PREFIX,
     buster: PERSIST_BUSTER,
@@ -99,7 +109,48 @@ export function createPersistence(store: KeyValueStore) {
     deserialize: deserializeEntry,
   });
 
-  const keyPrefix = `${PERSIST_PREFIX}-`;
+  // A request still running when the user clears the saved results would write its data back
+  // afterwards. Each clear starts a new generation, and a fetch saves only within its own.
+  let generation = 0;
+
+  /**
+   * The library's restore-or-fetch, but the save after a fetch is dropped when the saved results
+   * were cleared since the fetch began (the library's own persister always writes).
+   */
+  async function persisterFn<T, K extends QueryKey>(
+    queryFn: (context: QueryFunctionContext<K>) => T | Promise<T>,
+    context: QueryFunctionContext<K>,
+    query: Query,
+  ): Promise<T> {
+    if (query.state.data === undefined) {
+      const restored = await library.retrieveQuery<T>(query.queryHash, (entry) => {
+        // Staleness counts from the real fetch, not from the restore.
+        query.setState({
+          dataUpdatedAt: entry.state.dataUpdatedAt,
+          errorUpdatedAt: entry.state.errorUpdatedAt,
+        });
+        if (query.isStale()) query.fetch().catch(() => {});
+      });
+      if (restored !== undefined) return restored;
+    }
+    const started = generation;
+    const data = await queryFn(context);
+    // Saved once the cache holds the data, so the entry carries its state and time of fetch.
+    setTimeout(() => {
+      if (generation === started) library.persistQuery(query).catch(() => {});
+    }, 0);
+    return data;
+  }
+
+  /** Saves after every fetch; the library's other operations as they are. */
+  const persister = { ...library, persisterFn };
+
+  /** Deletes every saved result, whatever its prefix; no fetch started before it saves anything. */
+  function clear(): void {
+    generation++;
+    if (store.clearAll) store.clearAll();
+    else for (const key of store.getAllKeys()) store.remove(key);
+  }
 
   function isUsable(entry: PersistedQuery, now: number): boolean {
     const fetchedAt = entry.state.dataUpdatedAt;
@@ -180,7 +231,7 @@ export function createPersistence(store: KeyValueStore) {
     }
   }
 
-  return { persister, savedData, restoreSavedQueries, persisterGc };
+  return { persister, savedData, restoreSavedQueries, persisterGc, clear };
 }
 
 const saved = createPersistence(queryStorage);
@@ -200,7 +251,8 @@ export const restoreSavedQueries = saved.restoreSavedQueries;
 /** The clean-up of expired saved results, run once shortly after start. */
 export const persisterGc = saved.persisterGc;
 
-/** Deletes every saved result. The preferences and the watchlist live elsewhere and stay. */
-export function clearPersistedQueries(): void {
-  queryStorage.clearAll();
-}
+/**
+ * Deletes every saved result, and keeps any fetch already running from saving afterwards. The
+ * preferences and the watchlist live elsewhere and stay.
+ */
+export const clearPersistedQueries = saved.clear;
