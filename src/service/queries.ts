@@ -200,6 +200,16 @@ export const keys = {
   shadowWallet: shadowWalletQuery.key,
 };
 
+/**
+ * The backtest of a wallet the device holds, without asking the service: the cache's when it has
+ * one, else the saved entry (the cache drops a backtest 10 minutes after its last screen left it,
+ * while the device keeps it for 7 days).
+ */
+export function heldBacktest(client: QueryClient, address: string): BacktestReply | undefined {
+  const key = keys.backtest(address);
+  return client.getQueryData<BacktestReply>(key) ?? (savedData(key)?.data as BacktestReply | undefined);
+}
+
 /** The pages of a wallet's copy trades, never saved on the device. */
 export function tradesQuery(address: string, delay: number, result: TradesFilter, sort: TradesSortKey) {
   return infiniteQueryOptions({
