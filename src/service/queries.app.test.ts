@@ -316,6 +316,12 @@ describe('saved results', () => {
     ['truncated', entry({}).slice(0, 80)],
     ['not JSON', 'not json at all'],
     ['without a time of fetch', entry({ state: { data: backtestFixture } })],
+    ['fetched in the future', entry({ state: { data: backtestFixture, dataUpdatedAt: START + DAY } })],
+    ['whose data is not a backtest', entry({ state: { data: 'garbage', dataUpdatedAt: START - MINUTE } })],
+    [
+      'whose backtest lacks its fields',
+      entry({ state: { data: { name: 'x' }, dataUpdatedAt: START - MINUTE } }),
+    ],
   ])('deletes and refetches an entry %s', async (_, text) => {
     for (const atStart of [true, false]) {
       queryStorage.set(SAVED_KEY, text);

@@ -4,6 +4,11 @@ import { fakeClockForEachTest } from '../../test/clock';
 import { backtestFixture, WALLET } from '../../test/fixtures/records';
 // The catalogue registers the reader of each saved query as it loads.
 import { keys } from './queries';
+import { readBacktest } from './records/backtest';
+import { readCategories, readLeaderboard } from './records/boards';
+import { readOverview } from './records/overview';
+import { readShadowPortfolio, readShadowSummary, readShadowWallet } from './records/shadow';
+import { readTradesPage } from './records/trades';
 import { createPersistence, deserializeEntry, PERSIST_MAX_AGE, type KeyValueStore } from './savedQueries';
 
 const NOW = Date.UTC(2025, 5, 15, 12);
@@ -47,7 +52,7 @@ fakeClockForEachTest(NOW);
 describe('saved entries', () => {
   it('clean-up deletes expired, foreign-build and unreadable entries and keeps the rest', async () => {
     const store = mapStore({
-      'q-["categories"]': entry(['categories'], NOW - 60_000),
+      'q-["categories"]': entry(['categories'], NOW - 60_000, { data: { items: [] } }),
       'q-["overview",5]': entry(['overview', 5], NOW - PERSIST_MAX_AGE - 1),
       'q-["shadow","summary"]': entry(['shadow', 'summary'], NOW, { buster: 'v0' }),
       'q-["leaderboard","all",5,7]': '{"buster":"v1","queryKey":["leader',
@@ -91,8 +96,24 @@ describe('saved entries', () => {
       keys.shadowWallet(WALLET),
     ];
     const trades = keys.trades(WALLET, 5, '', 'time');
+    // Each saved as its reader gives a reply with nothing in it: a record, though an empty one.
+    const records = [
+      readBacktest({}),
+      readOverview({}),
+      readCategories({}),
+      readLeaderboard({}),
+      readShadowSummary({}),
+      readShadowPortfolio({}),
+      readShadowWallet({}),
+      readTradesPage({}),
+    ];
     const store = mapStore(
-      Object.fromEntries([...saved, trades].map((key) => [`q-${hashKey(key)}`, entry([...key], NOW - 1000)])),
+      Object.fromEntries(
+        [...saved, trades].map((key, i) => [
+          `q-${hashKey(key)}`,
+          entry([...key], NOW - 1000, { data: records[i] }),
+        ]),
+      ),
     );
     const client = new QueryClient();
     expect(createPersistence(store).restoreSavedQueries(client)).toBe(saved.length);
@@ -105,12 +126,34 @@ describe('saved entries', () => {
     expect(() => deserializeEntry(entry(['trades', '0x1'], NOW))).toThrow();
     expect(() => deserializeEntry(JSON.stringify({ queryKey: ['categories'], state: {} }))).toThrow();
     expect(() => deserializeEntry('[]')).toThrow();
-    expect(deserializeEntry(entry(['shadow', 'summary'], NOW, { data: null })).state.data).toEqual({
-      enabled: false,
-      roi: null,
-      pnl: null,
-      copies: null,
-    });
+    const summary = { enabled: true, roi: 4.5, pnl: null, copies: 12 };
+    expect(deserializeEntry(entry(['shadow', 'summary'], NOW, { data: summary })).state.data).toEqual(
+      summary,
+    );
+  });
+
+  it.each<[string, unknown]>([
+    ['null', null],
+    ['a text', 'garbage'],
+    ['a list', [1, 2]],
+    ['an empty object', {}],
+    ['a field missing', { enabled: true, roi: 4.5, pnl: null }],
+    ['a field of the wrong kind', { enabled: 'yes', roi: 4.5, pnl: null, copies: 12 }],
+  ])('refuses saved data that is not its record: %s', (_, data) => {
+    expect(() => deserializeEntry(entry(['shadow', 'summary'], NOW, { data }))).toThrow();
+  });
+
+  it.each([
+    ['restores an entry fetched a moment ago', NOW - 1, true],
+    ['restores an entry fetched just now', NOW, true],
+    ['restores an entry fetched almost 7 days ago', NOW - PERSIST_MAX_AGE + 1, true],
+    ['refuses an entry fetched 7 days ago', NOW - PERSIST_MAX_AGE, false],
+    ['refuses an entry fetched a second in the future', NOW + 1000, false],
+    ['refuses an entry fetched a year in the future', NOW + 365 * 24 * 3600_000, false],
+  ])('%s', (_, fetchedAt, restorable) => {
+    const text = entry(['categories'], fetchedAt, { data: { items: [] } });
+    if (restorable) expect(deserializeEntry(text).state.dataUpdatedAt).toBe(fetchedAt);
+    else expect(() => deserializeEntry(text)).toThrow();
   });
 
   it('a store that fails to read counts as having nothing saved, and the entry is dropped', () => {

@@ -60,22 +60,52 @@ function savedReader(queryKey: readonly unknown[]): Reader | undefined {
   return undefined;
 }
 
+function kindOf(value: unknown): string {
+  if (value === null) return 'null';
+  return Array.isArray(value) ? 'array' : typeof value;
+}
+
+/**
+ * Saved data is the output of its query's reader, so it reads back as itself: every field of the
+ * record is there, of the kind the reader gives it (text, number or null, list, object...). Data
+ * that does not was not written by this build, and restoring it would show an empty record.
+ */
+function readsBackAsItself(saved: unknown, record: unknown): boolean {
+  if (!isObject(record)) return kindOf(saved) === kindOf(record);
+  return isObject(saved) && Object.keys(record).every((key) => kindOf(saved[key]) === kindOf(record[key]));
+}
+
 /**
  * Parses a saved entry and passes its data through the reader of its query, so that restored data
- * is as safe as fetched data. Throws for anything that is not an entry of a saved query.
+ * is as safe as fetched data. Throws for anything that cannot be restored: an entry of no saved
+ * query, of another build, with data that is not its record, or fetched more than 7 days before
+ * `now` or after it (a clock set back would otherwise keep it fresh for ever).
  */
-export function deserializeEntry(text: string): PersistedQuery {
+export function deserializeEntry(text: string, now: number = Date.now()): PersistedQuery {
   const entry: unknown = JSON.parse(text);
   if (!isObject(entry) || !Array.isArray(entry.queryKey) || !isObject(entry.state)) {
     throw new Error('not a saved query');
   }
   const read = savedReader(entry.queryKey);
   if (!read || entry.state.data === undefined) throw new Error('not a saved query');
+  if (entry.buster !== PERSIST_BUSTER) throw new Error('saved by another build');
+  const fetchedAt = entry.state.dataUpdatedAt;
+  if (
+    typeof fetchedAt !== 'number' ||
+    !Number.isFinite(fetchedAt) ||
+    fetchedAt <= 0 ||
+    fetchedAt > now ||
+    now - fetchedAt >= PERSIST_MAX_AGE
+  ) {
+    throw new Error('not fetched within the last 7 days');
+  }
+  const data = read(entry.state.data);
+  if (!readsBackAsItself(entry.state.data, data)) throw new Error('not a saved record');
   return {
-    buster: typeof entry.buster === 'string' ? entry.buster : '',
+    buster: PERSIST_BUSTER,
     queryHash: typeof entry.queryHash === 'string' ? entry.queryHash : '',
     queryKey: entry.queryKey,
-    state: { ...(entry.state as unknown as PersistedQuery['state']), data: read(entry.state.data) },
+    state: { ...(entry.state as unknown as PersistedQuery['state']), data },
   };
 }
 
@@ -106,7 +136,7 @@ export function createPersistence(store: KeyValueStore) {
     prefix: PERSIST_PREFIX,
     buster: PERSIST_BUSTER,
     maxAge: PERSIST_MAX_AGE,
-    deserialize: deserializeEntry,
+    deserialize: (text) => deserializeEntry(text),
   });
 
   // A request still running when the user clears the saved results would write its data back
@@ -152,34 +182,17 @@ export function createPersistence(store: KeyValueStore) {
     else for (const key of store.getAllKeys()) store.remove(key);
   }
 
-  function isUsable(entry: PersistedQuery, now: number): boolean {
-    const fetchedAt = entry.state.dataUpdatedAt;
-    return (
-      entry.buster === PERSIST_BUSTER &&
-      typeof fetchedAt === 'number' &&
-      Number.isFinite(fetchedAt) &&
-      fetchedAt > 0 &&
-      now - fetchedAt < PERSIST_MAX_AGE
-    );
-  }
-
-  /** The usable entry under a storage key; anything else there is deleted. */
+  /** The restorable entry under a storage key; anything else there is deleted. */
   function readEntry(key: string, now: number): PersistedQuery | undefined {
-    let entry: PersistedQuery;
     try {
       // A store that fails to read (or refuses the key) is the same as a damaged entry.
       const text = store.getString(key);
       if (text === undefined) return undefined;
-      entry = deserializeEntry(text);
+      return deserializeEntry(text, now);
     } catch {
       storage.removeItem(key);
       return undefined;
     }
-    if (!isUsable(entry, now)) {
-      storage.removeItem(key);
-      return undefined;
-    }
-    return entry;
   }
 
   /**
