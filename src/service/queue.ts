@@ -124,9 +124,9 @@ export function queueOfFetch(error: unknown): QueueWait | null {
 }
 
 /**
- * `failureCount` is the number of failures of the current fetch before this one. A queued wallet
- * waits through passing trouble, two failures in a row at most, within the busy limit of 41
- * attempts in all.
+ * `failureCount` is the number of failures of the current fetch before this one. A queued wallet is
+ * tried again after one or two passing failures in a row (a third ends the fetch), and never beyond
+ * 41 attempts in all.
  */
 export function backtestRetry(failureCount: number, error: unknown): boolean {
   if (!(error instanceof ApiError)) return failureCount < MAX_OTHER_RETRIES;
