@@ -26,7 +26,12 @@ const serverFailure: ApiFailure = {
 
 describe('first stage', () => {
   it('defaults the environment and update tags when nothing is known', () => {
-    const options = firstStageOptions({ dsn: 'https://k@h.test/1', appEnv: undefined, updateId: null, channel: null });
+    const options = firstStageOptions({
+      dsn: 'https://k@h.test/1',
+      appEnv: undefined,
+      updateId: null,
+      channel: null,
+    });
     expect(options.environment).toBe('production');
     expect(options.initialScope.tags).toEqual({ update_id: 'embedded', channel: 'none' });
     expect(options).toMatchObject({
@@ -57,7 +62,11 @@ describe('deferred start', () => {
   it('adds tracing, raises the sample rate and turns failures into breadcrumbs without the url', () => {
     const { reporter, client, options, registerNavigationContainer } = fakeReporter();
     let sink: ((failure: ApiFailure) => void) | undefined;
-    const start = deferredSentryStarter({ enabled: true, reporter: () => reporter, installSink: (s) => (sink = s) });
+    const start = deferredSentryStarter({
+      enabled: true,
+      reporter: () => reporter,
+      installSink: (s) => (sink = s),
+    });
     const navigationRef = { current: null };
     start(navigationRef);
 
@@ -73,6 +82,40 @@ describe('deferred start', () => {
       data: { status: 503, request_id: 'req-1' },
     });
     expect(JSON.stringify(reporter.addBreadcrumb.mock.calls)).not.toContain('0xabc');
+  });
+
+  const WALLET = '0x' + 'ab12'.repeat(10);
+  const MIXED = '0x' + 'AB12'.repeat(10);
+  it.each([
+    [
+      'a network failure on a wallet path with its query',
+      `GET /api/wallet/${WALLET}/trades?delay=5&limit=50: network error`,
+      'GET /api/wallet/{address}/trades?delay=5&limit=50: network error',
+    ],
+    [
+      'a server error on a wallet path',
+      `GET /api/wallet/${WALLET}/backtest: 503 server`,
+      'GET /api/wallet/{address}/backtest: 503 server',
+    ],
+    [
+      'a shadow wallet in upper-case digits',
+      `GET /api/shadow/wallet/${MIXED}: network error`,
+      'GET /api/shadow/wallet/{address}: network error',
+    ],
+    [
+      'a path without a wallet',
+      'GET /api/leaderboard?category=all: network error',
+      'GET /api/leaderboard?category=all: network error',
+    ],
+  ])('leaves the wallet out of the breadcrumb of %s', (_, message, expected) => {
+    const { reporter } = fakeReporter();
+    let sink: ((failure: ApiFailure) => void) | undefined;
+    deferredSentryStarter({ enabled: true, reporter: () => reporter, installSink: (s) => (sink = s) })({});
+    sink?.({ message, status: 0, request_id: `req-${WALLET}`, url: `https://api.test/api/wallet/${WALLET}` });
+    const [crumb] = reporter.addBreadcrumb.mock.calls[0]!;
+    expect(crumb.message).toBe(expected);
+    expect(crumb.data).toEqual({ status: 0, request_id: 'req-{address}' });
+    expect(JSON.stringify(crumb).toLowerCase()).not.toContain(WALLET.slice(2));
   });
 
   it('acts only on its first call', () => {

@@ -2,6 +2,7 @@ import type React from 'react';
 
 // The crash reporter's two stages as plain functions over the small part of the reporter they use,
 // so they can be checked with a fake reporter.
+import { withoutAddresses } from '@/service/address';
 import type { ApiFailure } from '@/service/failureSink';
 
 export type Breadcrumb = {
@@ -61,13 +62,19 @@ export function firstStageOptions(input: {
   };
 }
 
-/** The url is left out on purpose: it can carry a wallet address. */
+/**
+ * Nothing that names a wallet goes to the crash reporter: the url is left out, and the message,
+ * built from the request's path, keeps the path with a placeholder for each address.
+ */
 function failureBreadcrumb(failure: ApiFailure): Breadcrumb {
   return {
     category: 'api',
     level: 'error',
-    message: failure.message,
-    data: { status: failure.status, request_id: failure.request_id },
+    message: withoutAddresses(failure.message),
+    data: {
+      status: failure.status,
+      request_id: failure.request_id === null ? null : withoutAddresses(failure.request_id),
+    },
   };
 }
 

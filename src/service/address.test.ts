@@ -1,4 +1,4 @@
-import { isAddress, toAddress } from './address';
+import { isAddress, toAddress, withoutAddresses } from './address';
 
 const hex = 'aB'.repeat(20);
 
@@ -16,5 +16,19 @@ describe('wallet addresses', () => {
   ])('%p: isAddress %p, stored as %p', (value, whole, stored) => {
     expect(isAddress(value)).toBe(whole);
     expect(toAddress(value)).toBe(stored);
+  });
+});
+
+describe('withoutAddresses', () => {
+  it.each([
+    [
+      `GET /api/wallet/0x${hex}/trades?delay=5: network error`,
+      'GET /api/wallet/{address}/trades?delay=5: network error',
+    ],
+    [`0x${hex} and 0X${hex}`, '{address} and {address}'],
+    [`/tx/0x${hex}ff`, `/tx/0x${hex}ff`],
+    ['GET /api/categories: 502 upstream', 'GET /api/categories: 502 upstream'],
+  ])('%p reads %p', (text, expected) => {
+    expect(withoutAddresses(text)).toBe(expected);
   });
 });

@@ -16,3 +16,11 @@ export function toAddress(value: unknown): string | null {
   const lower = value.toLowerCase();
   return ADDRESS.test(lower) ? lower : null;
 }
+
+/** A wallet address anywhere in a text, in either case, not part of a longer hexadecimal run. */
+const ANY_ADDRESS = /\b0x[0-9a-f]{40}\b/gi;
+
+/** The text with every wallet address in it replaced by "{address}", for reports that leave wallets out. */
+export function withoutAddresses(text: string): string {
+  return text.replace(ANY_ADDRESS, '{address}');
+}

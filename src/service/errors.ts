@@ -25,8 +25,25 @@ export class ApiError extends Error {
     /** The raw "Retry-After" header. */
     readonly retryAfter: string | null = null,
     readonly requestId: string | null = null,
+    /** The failure that came before this one in the same fetch, when it still matters (see `queue.ts`). */
+    cause?: unknown,
   ) {
     super(message);
+    if (cause !== undefined) this.cause = cause;
+  }
+
+  /** The same failure, remembering `cause` as the one before it. */
+  withCause(cause: unknown): ApiError {
+    return new ApiError(
+      this.kind,
+      this.status,
+      this.code,
+      this.message,
+      this.body,
+      this.retryAfter,
+      this.requestId,
+      cause,
+    );
   }
 
   /** The `fills` count of a "too often" reply, when the body gives one. */

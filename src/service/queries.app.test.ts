@@ -102,8 +102,8 @@ describe('busy backtests', () => {
 
   it.each([
     [
-      'five busy replies and then a server error',
-      ['busy', 'busy', 'busy', 'busy', 'busy', 'server'],
+      'five busy replies and then three server errors in a row',
+      ['busy', 'busy', 'busy', 'busy', 'busy', 'server', 'server', 'server'],
       'server',
     ],
     ['an unknown wallet', ['not_found'], 'not_found'],
@@ -120,6 +120,31 @@ describe('busy backtests', () => {
     await jest.advanceTimersByTimeAsync(10 * MINUTE);
     expect(service.calls).toHaveLength(replies.length);
     expect((observer.getCurrentResult().error as ApiError).kind).toBe(kind);
+  });
+
+  it('keeps a queued wallet waiting through a network failure and a server error, backing off 1 s and 2 s', async () => {
+    const replies = [
+      () => fakeReply(429, busyReplyWithQueue),
+      () => fakeReply(429, busyReplyWithQueue),
+      () => {
+        throw new TypeError('Network request failed');
+      },
+      () => fakeReply(503),
+      () => fakeReply(200, backtestFixture),
+    ];
+    const times: number[] = [];
+    serve(() => {
+      times.push(Date.now() - START);
+      return replies[times.length - 1]!();
+    });
+    const observer = watchBacktest(newClient());
+    await jest.advanceTimersByTimeAsync(40_500);
+    expect(observer.getCurrentResult()).toMatchObject({ status: 'pending', failureCount: 3 });
+    expect((observer.getCurrentResult().failureReason as ApiError).kind).toBe('network');
+    await jest.advanceTimersByTimeAsync(2500);
+
+    expect(times).toEqual([0, 20_000, 40_000, 41_000, 43_000]);
+    expect(observer.getCurrentResult()).toMatchObject({ status: 'success', failureCount: 0 });
   });
 
   it('"Try now" starts a fresh fetch with no failure behind it', async () => {
@@ -291,6 +316,12 @@ describe('saved results', () => {
     ['truncated', entry({}).slice(0, 80)],
     ['not JSON', 'not json at all'],
     ['without a time of fetch', entry({ state: { data: backtestFixture } })],
+    ['fetched in the future', entry({ state: { data: backtestFixture, dataUpdatedAt: START + DAY } })],
+    ['whose data is not a backtest', entry({ state: { data: 'garbage', dataUpdatedAt: START - MINUTE } })],
+    [
+      'whose backtest lacks its fields',
+      entry({ state: { data: { name: 'x' }, dataUpdatedAt: START - MINUTE } }),
+    ],
   ])('deletes and refetches an entry %s', async (_, text) => {
     for (const atStart of [true, false]) {
       queryStorage.set(SAVED_KEY, text);

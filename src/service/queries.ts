@@ -13,7 +13,7 @@ import {
 import { DEFAULT_SIZE, DELAYS, TRADES_PAGE } from '@/config/constants';
 
 import { api, type TradesOptions } from './api';
-import { backtestRetry, backtestRetryDelay, defaultRetry } from './queue';
+import { backtestRetry, backtestRetryDelay, defaultRetry, followQueue } from './queue';
 import { readBacktest, type BacktestReply } from './records/backtest';
 import { readCategories, readLeaderboard } from './records/boards';
 import { readOverview } from './records/overview';
@@ -67,10 +67,17 @@ export function tradesParams(result: string, sort: string): Pick<TradesOptions, 
   return params;
 }
 
+/** What one attempt of a saved query's fetch is given. */
+type FetchContext = {
+  signal: AbortSignal;
+  /** The failure of the attempt before this one in the same fetch; null for the first attempt. */
+  failureBefore: unknown;
+};
+
 type SavedQuery<H extends readonly string[], P extends readonly unknown[], T> = {
   /** The fixed start of every key of the query; the fetch's parameters follow it, in order. */
   head: H;
-  fetch: (context: { signal: AbortSignal }, ...params: P) => Promise<unknown>;
+  fetch: (context: FetchContext, ...params: P) => Promise<unknown>;
   /** Checks the data, fetched from the service or restored from the device. */
   read: (data: unknown) => T;
   staleTime: StaleTimeFunction<T, Error, T, readonly [...H, ...P]>;
@@ -100,7 +107,12 @@ function savedQuery<const H extends readonly string[], P extends readonly unknow
     return queryOptions({
       ...options,
       queryKey,
-      queryFn: ({ signal }) => fetch({ signal }, ...params).then(read),
+      queryFn: ({ signal, client }) =>
+        fetch(
+          // The cache counts the failures of the current fetch and forgets them when a new one starts.
+          { signal, failureBefore: client.getQueryState(queryKey)?.fetchFailureReason ?? null },
+          ...params,
+        ).then(read),
       gcTime: DEFAULT_GC,
       persister: persister.persisterFn<T, typeof queryKey>,
       networkMode: 'online',
@@ -117,7 +129,10 @@ function savedQuery<const H extends readonly string[], P extends readonly unknow
 
 export const backtestQuery = savedQuery({
   head: ['backtest'],
-  fetch: ({ signal }, address: string) => api.backtest(address, DEFAULT_SIZE, DELAYS, { signal }),
+  fetch: ({ signal, failureBefore }, address: string) =>
+    api.backtest(address, DEFAULT_SIZE, DELAYS, { signal }).catch((failure: unknown) => {
+      throw followQueue(failure, failureBefore);
+    }),
   read: readBacktest,
   // The cache compares a stale time with the age of the data, so the time left is measured from
   // the fetch, not from now: the backtest is then fresh exactly until its `fresh_until`.
@@ -184,6 +199,16 @@ export const keys = {
   shadowPortfolio: shadowPortfolioQuery.key,
   shadowWallet: shadowWalletQuery.key,
 };
+
+/**
+ * The backtest of a wallet the device holds, without asking the service: the cache's when it has
+ * one, else the saved entry (the cache drops a backtest 10 minutes after its last screen left it,
+ * while the device keeps it for 7 days).
+ */
+export function heldBacktest(client: QueryClient, address: string): BacktestReply | undefined {
+  const key = keys.backtest(address);
+  return client.getQueryData<BacktestReply>(key) ?? (savedData(key)?.data as BacktestReply | undefined);
+}
 
 /** The pages of a wallet's copy trades, never saved on the device. */
 export function tradesQuery(address: string, delay: number, result: TradesFilter, sort: TradesSortKey) {

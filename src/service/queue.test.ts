@@ -4,8 +4,10 @@ import {
   backtestRetry,
   backtestRetryDelay,
   defaultRetry,
+  followQueue,
   parseQueue,
   queueFromError,
+  queueOfFetch,
   type QueueInfo,
 } from './queue';
 
@@ -104,10 +106,77 @@ describe('queueFromError', () => {
       position: 3,
       etaSeconds: 95,
       retryAfter: 20,
+      retryAt: NOW + 20_000,
     });
     expect(queueFromError(new ApiError('server', 503, 'server', 'x', busyReplyWithQueue))).toBeNull();
     expect(queueFromError(new Error('busy'))).toBeNull();
     expect(queueFromError(undefined)).toBeNull();
+  });
+
+  it('reads an answer once, so a wait named as a date keeps its deadline at every later reading', () => {
+    const answer = busy(null, 'Sun, 15 Jun 2025 12:00:30 GMT');
+    const first = queueFromError(answer, NOW);
+    expect(first).toMatchObject({ retryAfter: 30, retryAt: NOW + 30_000 });
+    expect(queueFromError(answer, NOW + 5000)).toBe(first);
+    expect(backtestRetryDelay(3, answer)).toBe(30_000);
+  });
+});
+
+/** The failures of one fetch as the cache records them, each chained to the one before. */
+function fetchOf(failures: unknown[]): unknown[] {
+  const recorded: unknown[] = [];
+  for (const failure of failures) recorded.push(followQueue(failure, recorded.at(-1) ?? null));
+  return recorded;
+}
+
+describe('a queued wallet meeting passing trouble', () => {
+  const B = () => busy(busyReplyWithQueue);
+  const N = () => new ApiError('network');
+  const S = () => new ApiError('server', 503);
+
+  it.each<[string, () => unknown[], number | null]>([
+    ['one network failure after two busy answers is retried after 1 s', () => [B(), B(), N()], 1000],
+    [
+      'a server failure, then a network failure: the second is retried after 2 s',
+      () => [B(), B(), S(), N()],
+      2000,
+    ],
+    ['a third passing failure in a row ends the fetch', () => [B(), B(), S(), N(), N()], null],
+    [
+      'a new busy answer starts the count again: 2 s after its second blip',
+      () => [B(), N(), N(), B(), N(), N()],
+      2000,
+    ],
+    ['a third failure with no busy answer before ends the fetch', () => [N(), N(), N()], null],
+    ['a blip once 40 retries are spent ends the fetch', () => [...Array.from({ length: 40 }, B), N()], null],
+    [
+      'an answer that is not a service error ends the fetch as before',
+      () => [B(), B(), new SyntaxError('Unexpected token <')],
+      null,
+    ],
+    ['an unknown wallet ends the fetch', () => [B(), B(), new ApiError('not_found', 404)], null],
+  ])('%s', (_, failures, delay) => {
+    const recorded = fetchOf(failures());
+    const count = recorded.length - 1;
+    const last = recorded[count];
+    expect(backtestRetry(count, last)).toBe(delay !== null);
+    if (delay !== null) expect(backtestRetryDelay(count, last)).toBe(delay);
+  });
+
+  it('keeps the queue of the newest busy answer while a blip is retried, and none without one', () => {
+    const [first, second, blip] = fetchOf([B(), B(), N()]);
+    expect(queueOfFetch(blip)).toBe(queueFromError(second));
+    expect(queueOfFetch(blip)).not.toBe(queueFromError(first));
+    expect(queueOfFetch(blip)).toMatchObject({ position: 3, etaSeconds: 95, retryAfter: 20 });
+    expect(queueOfFetch(fetchOf([N(), N()])[1])).toBeNull();
+    expect(queueOfFetch(fetchOf([B(), new ApiError('not_found', 404)])[1])).toBeNull();
+  });
+
+  it('chains only what the rules need: a busy answer or a failure with no queue behind it stands alone', () => {
+    const [, second, blip] = fetchOf([B(), B(), N()]);
+    expect(second).not.toHaveProperty('cause');
+    expect((blip as ApiError).cause).toBe(second);
+    expect(fetchOf([N(), N()])[1]).not.toHaveProperty('cause');
   });
 });
 

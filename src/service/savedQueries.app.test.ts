@@ -1,9 +1,14 @@
-import { hashKey, QueryClient } from '@tanstack/react-query';
+import { hashKey, QueryClient, queryOptions } from '@tanstack/react-query';
 
 import { fakeClockForEachTest } from '../../test/clock';
 import { backtestFixture, WALLET } from '../../test/fixtures/records';
 // The catalogue registers the reader of each saved query as it loads.
 import { keys } from './queries';
+import { readBacktest } from './records/backtest';
+import { readCategories, readLeaderboard } from './records/boards';
+import { readOverview } from './records/overview';
+import { readShadowPortfolio, readShadowSummary, readShadowWallet } from './records/shadow';
+import { readTradesPage } from './records/trades';
 import { createPersistence, deserializeEntry, PERSIST_MAX_AGE, type KeyValueStore } from './savedQueries';
 
 const NOW = Date.UTC(2025, 5, 15, 12);
@@ -17,6 +22,20 @@ function mapStore(entries: Record<string, string> = {}): KeyValueStore & { map: 
     remove: (key) => map.delete(key),
     getAllKeys: () => [...map.keys()],
   };
+}
+
+/** A query saved through `persister`, fetched by `fetch`. */
+function savedQueryOf(
+  persister: ReturnType<typeof createPersistence>['persister'],
+  fetch: () => Promise<unknown>,
+) {
+  const queryKey = ['categories'] as const;
+  return queryOptions({
+    queryKey,
+    queryFn: fetch,
+    persister: persister.persisterFn<unknown, typeof queryKey>,
+    retry: false,
+  });
 }
 
 function entry(queryKey: unknown[], fetchedAt: number, { buster = 'v1', data = {} as unknown } = {}) {
@@ -33,7 +52,7 @@ fakeClockForEachTest(NOW);
 describe('saved entries', () => {
   it('clean-up deletes expired, foreign-build and unreadable entries and keeps the rest', async () => {
     const store = mapStore({
-      'q-["categories"]': entry(['categories'], NOW - 60_000),
+      'q-["categories"]': entry(['categories'], NOW - 60_000, { data: { items: [] } }),
       'q-["overview",5]': entry(['overview', 5], NOW - PERSIST_MAX_AGE - 1),
       'q-["shadow","summary"]': entry(['shadow', 'summary'], NOW, { buster: 'v0' }),
       'q-["leaderboard","all",5,7]': '{"buster":"v1","queryKey":["leader',
@@ -77,8 +96,24 @@ describe('saved entries', () => {
       keys.shadowWallet(WALLET),
     ];
     const trades = keys.trades(WALLET, 5, '', 'time');
+    // Each saved as its reader gives a reply with nothing in it: a record, though an empty one.
+    const records = [
+      readBacktest({}),
+      readOverview({}),
+      readCategories({}),
+      readLeaderboard({}),
+      readShadowSummary({}),
+      readShadowPortfolio({}),
+      readShadowWallet({}),
+      readTradesPage({}),
+    ];
     const store = mapStore(
-      Object.fromEntries([...saved, trades].map((key) => [`q-${hashKey(key)}`, entry([...key], NOW - 1000)])),
+      Object.fromEntries(
+        [...saved, trades].map((key, i) => [
+          `q-${hashKey(key)}`,
+          entry([...key], NOW - 1000, { data: records[i] }),
+        ]),
+      ),
     );
     const client = new QueryClient();
     expect(createPersistence(store).restoreSavedQueries(client)).toBe(saved.length);
@@ -91,12 +126,34 @@ describe('saved entries', () => {
     expect(() => deserializeEntry(entry(['trades', '0x1'], NOW))).toThrow();
     expect(() => deserializeEntry(JSON.stringify({ queryKey: ['categories'], state: {} }))).toThrow();
     expect(() => deserializeEntry('[]')).toThrow();
-    expect(deserializeEntry(entry(['shadow', 'summary'], NOW, { data: null })).state.data).toEqual({
-      enabled: false,
-      roi: null,
-      pnl: null,
-      copies: null,
-    });
+    const summary = { enabled: true, roi: 4.5, pnl: null, copies: 12 };
+    expect(deserializeEntry(entry(['shadow', 'summary'], NOW, { data: summary })).state.data).toEqual(
+      summary,
+    );
+  });
+
+  it.each<[string, unknown]>([
+    ['null', null],
+    ['a text', 'garbage'],
+    ['a list', [1, 2]],
+    ['an empty object', {}],
+    ['a field missing', { enabled: true, roi: 4.5, pnl: null }],
+    ['a field of the wrong kind', { enabled: 'yes', roi: 4.5, pnl: null, copies: 12 }],
+  ])('refuses saved data that is not its record: %s', (_, data) => {
+    expect(() => deserializeEntry(entry(['shadow', 'summary'], NOW, { data }))).toThrow();
+  });
+
+  it.each([
+    ['restores an entry fetched a moment ago', NOW - 1, true],
+    ['restores an entry fetched just now', NOW, true],
+    ['restores an entry fetched almost 7 days ago', NOW - PERSIST_MAX_AGE + 1, true],
+    ['refuses an entry fetched 7 days ago', NOW - PERSIST_MAX_AGE, false],
+    ['refuses an entry fetched a second in the future', NOW + 1000, false],
+    ['refuses an entry fetched a year in the future', NOW + 365 * 24 * 3600_000, false],
+  ])('%s', (_, fetchedAt, restorable) => {
+    const text = entry(['categories'], fetchedAt, { data: { items: [] } });
+    if (restorable) expect(deserializeEntry(text).state.dataUpdatedAt).toBe(fetchedAt);
+    else expect(() => deserializeEntry(text)).toThrow();
   });
 
   it('a store that fails to read counts as having nothing saved, and the entry is dropped', () => {
@@ -121,15 +178,67 @@ describe('saved entries', () => {
     expect(unlisted.restoreSavedQueries(client)).toBe(0);
   });
 
-  it('a store that refuses writes loses the entry without failing the save', async () => {
+  it('a store that refuses writes loses the entry without failing the fetch', async () => {
     const store = mapStore();
     store.set = () => {
       throw new Error('quota exceeded');
     };
     const { persister } = createPersistence(store);
     const client = new QueryClient();
-    client.setQueryData(['categories'], { items: [] });
-    await expect(persister.persistQueryByKey(['categories'], client)).resolves.toBeUndefined();
+    const query = savedQueryOf(persister, async () => ({ items: [] }));
+    await expect(client.fetchQuery(query)).resolves.toEqual({ items: [] });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(client.getQueryData(['categories'])).toEqual({ items: [] });
+    client.clear();
+  });
+});
+
+describe('clearing saved entries', () => {
+  /** A fetch answered when the test says so. */
+  function deferred() {
+    let answer!: (value: unknown) => void;
+    const reply = new Promise<unknown>((resolve) => (answer = resolve));
+    return { fetch: () => reply, answer };
+  }
+
+  it('saves the answer of a fetch as usual', async () => {
+    const store = mapStore();
+    const { persister } = createPersistence(store);
+    const client = new QueryClient();
+    await client.fetchQuery(savedQueryOf(persister, async () => ({ items: [] })));
+    await jest.advanceTimersByTimeAsync(0);
+    expect([...store.map.keys()]).toEqual(['q-["categories"]']);
+    client.clear();
+  });
+
+  it.each([
+    ['still running when the user clears', true],
+    ['answered but not yet saved when the user clears', false],
+  ])('keeps a fetch %s from writing afterwards', async (_, answerAfter) => {
+    const store = mapStore({ 'q-["categories"]': entry(['categories'], NOW - 60_000) });
+    const persistence = createPersistence(store);
+    const client = new QueryClient();
+    client.setQueryData(['categories'], { items: [] }, { updatedAt: NOW - 60_000 });
+    const request = deferred();
+    const fetching = client.fetchQuery({
+      ...savedQueryOf(persistence.persister, request.fetch),
+      staleTime: 0,
+    });
+    if (!answerAfter) {
+      request.answer({ items: [] });
+      await fetching;
+    }
+    void client.cancelQueries();
+    client.clear();
+    persistence.clear();
+    request.answer({ items: [] });
+    await jest.advanceTimersByTimeAsync(10);
+    expect([...store.map.keys()]).toEqual([]);
+
+    // A fetch started after the clear saves again.
+    await client.fetchQuery(savedQueryOf(persistence.persister, async () => ({ items: [] })));
+    await jest.advanceTimersByTimeAsync(0);
+    expect([...store.map.keys()]).toEqual(['q-["categories"]']);
     client.clear();
   });
 });

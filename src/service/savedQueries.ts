@@ -12,7 +12,13 @@ import {
   type AsyncStorage,
   type PersistedQuery,
 } from '@tanstack/query-persist-client-core';
-import { hashKey, type QueryClient, type QueryKey } from '@tanstack/react-query';
+import {
+  hashKey,
+  type Query,
+  type QueryClient,
+  type QueryFunctionContext,
+  type QueryKey,
+} from '@tanstack/react-query';
 
 import { isObject } from './read';
 import { queryStorage } from './storage';
@@ -28,6 +34,8 @@ export type KeyValueStore = {
   set(key: string, value: string): void;
   remove(key: string): unknown;
   getAllKeys(): string[];
+  /** Deletes every key at once, where the store can. */
+  clearAll?(): void;
 };
 
 type Reader = (data: unknown) => unknown;
@@ -52,26 +60,58 @@ function savedReader(queryKey: readonly unknown[]): Reader | undefined {
   return undefined;
 }
 
+function kindOf(value: unknown): string {
+  if (value === null) return 'null';
+  return Array.isArray(value) ? 'array' : typeof value;
+}
+
+/**
+ * Saved data is the output of its query's reader, so it reads back as itself: every field of the
+ * record is there, of the kind the reader gives it (text, number or null, list, object...). Data
+ * that does not was not written by this build, and restoring it would show an empty record.
+ */
+function readsBackAsItself(saved: unknown, record: unknown): boolean {
+  if (!isObject(record)) return kindOf(saved) === kindOf(record);
+  return isObject(saved) && Object.keys(record).every((key) => kindOf(saved[key]) === kindOf(record[key]));
+}
+
 /**
  * Parses a saved entry and passes its data through the reader of its query, so that restored data
- * is as safe as fetched data. Throws for anything that is not an entry of a saved query.
+ * is as safe as fetched data. Throws for anything that cannot be restored: an entry of no saved
+ * query, of another build, with data that is not its record, or fetched more than 7 days before
+ * `now` or after it (a clock set back would otherwise keep it fresh for ever).
  */
-export function deserializeEntry(text: string): PersistedQuery {
+export function deserializeEntry(text: string, now: number = Date.now()): PersistedQuery {
   const entry: unknown = JSON.parse(text);
   if (!isObject(entry) || !Array.isArray(entry.queryKey) || !isObject(entry.state)) {
     throw new Error('not a saved query');
   }
   const read = savedReader(entry.queryKey);
   if (!read || entry.state.data === undefined) throw new Error('not a saved query');
+  if (entry.buster !== PERSIST_BUSTER) throw new Error('saved by another build');
+  const fetchedAt = entry.state.dataUpdatedAt;
+  if (
+    typeof fetchedAt !== 'number' ||
+    !Number.isFinite(fetchedAt) ||
+    fetchedAt <= 0 ||
+    fetchedAt > now ||
+    now - fetchedAt >= PERSIST_MAX_AGE
+  ) {
+    throw new Error('not fetched within the last 7 days');
+  }
+  const data = read(entry.state.data);
+  if (!readsBackAsItself(entry.state.data, data)) throw new Error('not a saved record');
   return {
-    buster: typeof entry.buster === 'string' ? entry.buster : '',
+    buster: PERSIST_BUSTER,
     queryHash: typeof entry.queryHash === 'string' ? entry.queryHash : '',
     queryKey: entry.queryKey,
-    state: { ...(entry.state as unknown as PersistedQuery['state']), data: read(entry.state.data) },
+    state: { ...(entry.state as unknown as PersistedQuery['state']), data },
   };
 }
 
 export function createPersistence(store: KeyValueStore) {
+  const keyPrefix = `${PERSIST_PREFIX}-`;
+
   // `satisfies` keeps the methods' own synchronous types, so the calls below need no await.
   const storage = {
     getItem: (key) => store.getString(key) ?? null,
@@ -92,44 +132,68 @@ export function createPersistence(store: KeyValueStore) {
     entries: () => store.getAllKeys().map((key): [string, string] => [key, store.getString(key) ?? '']),
   } satisfies AsyncStorage<string>;
 
-  const persister = experimental_createQueryPersister<string>({
+  const library = experimental_createQueryPersister<string>({
     storage,
     prefix: PERSIST_PREFIX,
     buster: PERSIST_BUSTER,
     maxAge: PERSIST_MAX_AGE,
-    deserialize: deserializeEntry,
+    deserialize: (text) => deserializeEntry(text),
   });
 
-  const keyPrefix = `${PERSIST_PREFIX}-`;
+  // A request still running when the user clears the saved results would write its data back
+  // afterwards. Each clear starts a new generation, and a fetch saves only within its own.
+  let generation = 0;
 
-  function isUsable(entry: PersistedQuery, now: number): boolean {
-    const fetchedAt = entry.state.dataUpdatedAt;
-    return (
-      entry.buster === PERSIST_BUSTER &&
-      typeof fetchedAt === 'number' &&
-      Number.isFinite(fetchedAt) &&
-      fetchedAt > 0 &&
-      now - fetchedAt < PERSIST_MAX_AGE
-    );
+  /**
+   * The library's restore-or-fetch, but the save after a fetch is dropped when the saved results
+   * were cleared since the fetch began (the library's own persister always writes).
+   */
+  async function persisterFn<T, K extends QueryKey>(
+    queryFn: (context: QueryFunctionContext<K>) => T | Promise<T>,
+    context: QueryFunctionContext<K>,
+    query: Query,
+  ): Promise<T> {
+    if (query.state.data === undefined) {
+      const restored = await library.retrieveQuery<T>(query.queryHash, (entry) => {
+        // Staleness counts from the real fetch, not from the restore.
+        query.setState({
+          dataUpdatedAt: entry.state.dataUpdatedAt,
+          errorUpdatedAt: entry.state.errorUpdatedAt,
+        });
+        if (query.isStale()) query.fetch().catch(() => {});
+      });
+      if (restored !== undefined) return restored;
+    }
+    const started = generation;
+    const data = await queryFn(context);
+    // Saved once the cache holds the data, so the entry carries its state and time of fetch.
+    setTimeout(() => {
+      if (generation === started) library.persistQuery(query).catch(() => {});
+    }, 0);
+    return data;
   }
 
-  /** The usable entry under a storage key; anything else there is deleted. */
+  /** Saves after every fetch; the library's other operations as they are. */
+  const persister = { ...library, persisterFn };
+
+  /** Deletes every saved result, whatever its prefix; no fetch started before it saves anything. */
+  function clear(): void {
+    generation++;
+    if (store.clearAll) store.clearAll();
+    else for (const key of store.getAllKeys()) store.remove(key);
+  }
+
+  /** The restorable entry under a storage key; anything else there is deleted. */
   function readEntry(key: string, now: number): PersistedQuery | undefined {
-    let entry: PersistedQuery;
     try {
       // A store that fails to read (or refuses the key) is the same as a damaged entry.
       const text = store.getString(key);
       if (text === undefined) return undefined;
-      entry = deserializeEntry(text);
+      return deserializeEntry(text, now);
     } catch {
       storage.removeItem(key);
       return undefined;
     }
-    if (!isUsable(entry, now)) {
-      storage.removeItem(key);
-      return undefined;
-    }
-    return entry;
   }
 
   /**
@@ -181,7 +245,7 @@ export function createPersistence(store: KeyValueStore) {
     }
   }
 
-  return { persister, savedData, restoreSavedQueries, persisterGc };
+  return { persister, savedData, restoreSavedQueries, persisterGc, clear };
 }
 
 const saved = createPersistence(queryStorage);
@@ -201,7 +265,8 @@ export const restoreSavedQueries = saved.restoreSavedQueries;
 /** The clean-up of expired saved results, run once shortly after start. */
 export const persisterGc = saved.persisterGc;
 
-/** Deletes every saved result. The preferences and the watchlist live elsewhere and stay. */
-export function clearPersistedQueries(): void {
-  queryStorage.clearAll();
-}
+/**
+ * Deletes every saved result, and keeps any fetch already running from saving afterwards. The
+ * preferences and the watchlist live elsewhere and stay.
+ */
+export const clearPersistedQueries = saved.clear;

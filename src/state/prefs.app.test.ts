@@ -134,6 +134,16 @@ describe('preferences store', () => {
       expect(record(storage).state.recentSearches).toEqual([]);
     });
 
+    it('reads only as far as the first eight of a huge saved list, which stays as it was', () => {
+      const many = Array.from({ length: 200_000 }, (_, i) => A(i));
+      const text = saved({ recentSearches: [A(1), A(1), ...many] });
+      const began = Date.now();
+      const { usePrefs, storage } = start(text);
+      expect(usePrefs.getState().recentSearches).toEqual([1, 0, 2, 3, 4, 5, 6, 7].map(A));
+      expect(Date.now() - began).toBeLessThan(2000);
+      expect(storage.getString('prefs')).toBe(text);
+    });
+
     it('trims an overlong saved list to eight', () => {
       const ten = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10].map(A);
       const { usePrefs } = start(saved({ recentSearches: ten }));

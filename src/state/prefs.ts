@@ -61,14 +61,19 @@ function readNotifications(value: unknown): Notifications | undefined {
   return { watchScore: !!value.watchScore, shadowDaily: !!value.shadowDaily, quietHours: !!value.quietHours };
 }
 
+/** The first eight distinct addresses; reading stops there, however long the saved list. */
 function readRecentSearches(value: unknown): string[] | undefined {
   if (!Array.isArray(value)) return undefined;
   const list: string[] = [];
+  const seen = new Set<string>();
   for (const entry of value) {
+    if (list.length === MAX_RECENT_SEARCHES) break;
     const address = savedAddress(entry);
-    if (address !== null && !list.includes(address)) list.push(address);
+    if (address === null || seen.has(address)) continue;
+    seen.add(address);
+    list.push(address);
   }
-  return list.slice(0, MAX_RECENT_SEARCHES);
+  return list;
 }
 
 /** The saved fields that check out; a field that does not keeps its default. */

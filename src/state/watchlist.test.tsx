@@ -95,6 +95,19 @@ describe('watchlist store', () => {
     ]);
   });
 
+  it('loads at most the newest thousand of a huge saved list, fast, and leaves the record as it was', () => {
+    const many = Array.from({ length: 50_000 }, (_, i) => ({ ...star(i), addedAt: 50_000 - i }));
+    const text = saved([many[0], many[0], ...many]);
+    const began = Date.now();
+    const { useWatchlist, storage, MAX_WATCH_ITEMS } = start(text);
+    const { items } = useWatchlist.getState();
+    expect(Date.now() - began).toBeLessThan(2000);
+    expect(items).toHaveLength(MAX_WATCH_ITEMS);
+    expect(items[0]).toEqual(many[0]);
+    expect(items.at(-1)).toEqual(many[MAX_WATCH_ITEMS - 1]);
+    expect(storage.getString('watchlist')).toBe(text);
+  });
+
   it.each([
     ['version 2', saved([{ ...star(1), addedAt: 1 }], 2)],
     ['items that are not a list', saved({ 0: star(1) })],

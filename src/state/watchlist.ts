@@ -51,14 +51,28 @@ function readItem(value: unknown, loadedAt: number): WatchItem | null {
   };
 }
 
-/** The saved items that carry a valid address, one per address, first occurrence kept. */
+/**
+ * The most stars loaded from the device: far beyond any list kept by hand, and the most the
+ * watchlist is drawn for. A saved record that holds more (it can only have been made by other
+ * means) loads its newest stars and stays as it is on the device until the next change.
+ */
+export const MAX_WATCH_ITEMS = 1000;
+
+/**
+ * The saved items that carry a valid address, one per address, first occurrence kept, newest
+ * first; reading stops once `MAX_WATCH_ITEMS` are in.
+ */
 function readSavedWatchlist(saved: Record<string, unknown>): Partial<WatchlistData> {
   if (!Array.isArray(saved.items)) return {};
   const loadedAt = nowSeconds();
   const items: WatchItem[] = [];
+  const seen = new Set<string>();
   for (const entry of saved.items) {
+    if (items.length === MAX_WATCH_ITEMS) break;
     const item = readItem(entry, loadedAt);
-    if (item && !items.some((kept) => kept.address === item.address)) items.push(item);
+    if (!item || seen.has(item.address)) continue;
+    seen.add(item.address);
+    items.push(item);
   }
   return { items };
 }

@@ -2,8 +2,10 @@ import '@/theme';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
+import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { SITE_URL } from '@/config/constants';
+import type { QueueInfo, QueueWait } from '@/service/queue';
 import { usePrefs } from '@/state/prefs';
 
 import { fakeClockForEachTest } from '../../test/clock';
@@ -17,6 +19,15 @@ const open = WebBrowser.openBrowserAsync as jest.Mock;
 const address = '0x' + 'ab'.repeat(20);
 const countdown = () => screen.getByTestId('queue-countdown');
 const tryNow = () => screen.getByRole('button', { name: 'Try now' });
+const barScale = () => {
+  const { transform } = getAnimatedStyle(screen.getByTestId('queue-progress')) as {
+    transform: { scaleX: number }[];
+  };
+  return transform[0]!.scaleX;
+};
+
+/** The queue of an answer read just now: its wait ends `retryAfter` seconds from the clock's time. */
+const answered = (info: QueueInfo): QueueWait => ({ ...info, retryAt: Date.now() + info.retryAfter * 1000 });
 
 fakeClockForEachTest();
 
@@ -29,7 +40,7 @@ it('counts 3, 2, 1, then says it is checking and disables Try now', () => {
   const onTryNow = jest.fn();
   render(
     <QueueCard
-      queue={{ position: 3, etaSeconds: 120, retryAfter: 3 }}
+      queue={answered({ position: 3, etaSeconds: 120, retryAfter: 3 })}
       address={address}
       onTryNow={onTryNow}
     />,
@@ -55,7 +66,7 @@ it('Try now runs while counting', () => {
   const onTryNow = jest.fn();
   render(
     <QueueCard
-      queue={{ position: null, etaSeconds: null, retryAfter: 30 }}
+      queue={answered({ position: null, etaSeconds: null, retryAfter: 30 })}
       address={address}
       onTryNow={onTryNow}
     />,
@@ -67,7 +78,7 @@ it('Try now runs while counting', () => {
 it('measures from the start, so a long stay in the background ends at once', () => {
   render(
     <QueueCard
-      queue={{ position: null, etaSeconds: null, retryAfter: 10 }}
+      queue={answered({ position: null, etaSeconds: null, retryAfter: 10 })}
       address={address}
       onTryNow={jest.fn()}
     />,
@@ -80,12 +91,29 @@ it('measures from the start, so a long stay in the background ends at once', () 
 
 it('restarts for a new wait', () => {
   const queue = { position: 2, etaSeconds: null, retryAfter: 3 };
-  const { rerender } = render(<QueueCard queue={queue} address={address} onTryNow={jest.fn()} />);
+  const { rerender } = render(<QueueCard queue={answered(queue)} address={address} onTryNow={jest.fn()} />);
   act(() => jest.advanceTimersByTime(5000));
   expect(countdown()).toHaveTextContent('Checking again…');
-  rerender(<QueueCard queue={{ ...queue, retryAfter: 20 }} address={address} onTryNow={jest.fn()} />);
+  rerender(
+    <QueueCard queue={answered({ ...queue, retryAfter: 20 })} address={address} onTryNow={jest.fn()} />,
+  );
   expect(countdown()).toHaveTextContent('Checking again in 20 s');
   expect(tryNow()).toBeEnabled();
+});
+
+it('a redraw or a new card for the same answer carries on with its count and bar', () => {
+  const queue = answered({ position: 2, etaSeconds: null, retryAfter: 10 });
+  const { rerender, unmount } = render(<QueueCard queue={queue} address={address} onTryNow={jest.fn()} />);
+  act(() => jest.advanceTimersByTime(4000));
+  rerender(<QueueCard queue={{ ...queue }} address={address} onTryNow={jest.fn()} />);
+  expect(countdown()).toHaveTextContent('Checking again in 6 s');
+  unmount();
+
+  render(<QueueCard queue={queue} address={address} onTryNow={jest.fn()} />);
+  expect(countdown()).toHaveTextContent('Checking again in 6 s');
+  act(() => jest.advanceTimersByTime(1000));
+  expect(barScale()).toBeCloseTo(0.5, 1);
+  expect(countdown()).toHaveTextContent('Checking again in 5 s');
 });
 
 it.each([
@@ -93,7 +121,7 @@ it.each([
   ['only the place', { position: 1200, etaSeconds: null }, ['Position 1,200']],
   ['no facts', { position: null, etaSeconds: null }, []],
 ])('%s', (_, facts, texts) => {
-  render(<QueueCard queue={{ ...facts, retryAfter: 15 }} address={address} onTryNow={jest.fn()} />);
+  render(<QueueCard queue={answered({ ...facts, retryAfter: 15 })} address={address} onTryNow={jest.fn()} />);
   const row = screen.getByTestId('queue-facts');
   expect(row.children.map((c) => (typeof c === 'string' ? c : c.props.children))).toEqual(texts);
 });
@@ -105,7 +133,7 @@ it.each([
   usePrefs.getState().setLang(lang);
   render(
     <QueueCard
-      queue={{ position: null, etaSeconds: null, retryAfter: 15 }}
+      queue={answered({ position: null, etaSeconds: null, retryAfter: 15 })}
       address={address}
       onTryNow={jest.fn()}
     />,
@@ -118,7 +146,7 @@ it('a browser that fails to open is ignored', async () => {
   open.mockReturnValueOnce(Promise.reject(new Error('no browser')));
   render(
     <QueueCard
-      queue={{ position: null, etaSeconds: null, retryAfter: 15 }}
+      queue={answered({ position: null, etaSeconds: null, retryAfter: 15 })}
       address={address}
       onTryNow={jest.fn()}
     />,

@@ -11,7 +11,7 @@ import { StyleSheet } from 'react-native-unistyles';
 
 import { useI18n } from '@/i18n';
 import { fmtDuration, fmtInt } from '@/i18n/format';
-import type { QueueInfo } from '@/service/queue';
+import type { QueueWait } from '@/service/queue';
 
 import { Button } from './Button';
 import { openSitePage } from './openSitePage';
@@ -20,7 +20,8 @@ import { useCountdown } from './useCountdown';
 import { walletPage } from './walletPage';
 
 export type QueueCardProps = {
-  queue: QueueInfo;
+  /** The queue of one busy answer, with the moment its wait ends. */
+  queue: QueueWait;
   /** The wallet address, lower case. */
   address: string;
   onTryNow: () => void;
@@ -28,23 +29,40 @@ export type QueueCardProps = {
 
 const TRACK_HEIGHT = 4;
 
+/** The share of a wait of `seconds` still ahead of `now`, from 1 (all of it) to 0. */
+export function shareLeft(until: number, seconds: number, now: number): number {
+  const total = seconds * 1000;
+  if (!Number.isFinite(until) || !(total > 0)) return 0;
+  return Math.min(1, Math.max(0, (until - now) / total));
+}
+
 /**
  * Tells that the wallet waits in the service's queue and counts down to the next automatic check, which
- * the backtest query's retry makes on the same schedule.
+ * the backtest query's retry makes on the same schedule. The count and the bar run to the answer's
+ * deadline, so a redraw, or a new card for the same answer, never starts them again.
  */
-export function QueueCard({ queue, address, onTryNow }: QueueCardProps) {
+export function QueueCard(props: QueueCardProps) {
+  return <QueueCardBody key={props.queue.retryAt} {...props} />;
+}
+
+function QueueCardBody({ queue, address, onTryNow }: QueueCardProps) {
   const { lang, m } = useI18n();
-  const left = useCountdown(queue.retryAfter);
+  const left = useCountdown(queue.retryAt);
   const progress = useSharedValue(1);
 
   useEffect(() => {
-    progress.set(1);
-    const seconds = Number.isFinite(queue.retryAfter) ? Math.max(0, queue.retryAfter) : 0;
+    const now = Date.now();
+    const share = shareLeft(queue.retryAt, queue.retryAfter, now);
+    progress.set(share);
     // The bar tells time, like the countdown beside it, so it runs even when motion is reduced.
     progress.set(
-      withTiming(0, { duration: seconds * 1000, easing: Easing.linear, reduceMotion: ReduceMotion.Never }),
+      withTiming(0, {
+        duration: share * queue.retryAfter * 1000,
+        easing: Easing.linear,
+        reduceMotion: ReduceMotion.Never,
+      }),
     );
-  }, [progress, queue.retryAfter]);
+  }, [progress, queue.retryAt, queue.retryAfter]);
 
   const fill = useAnimatedStyle(() => ({ transform: [{ scaleX: progress.get() }] }));
 

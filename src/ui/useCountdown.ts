@@ -2,28 +2,28 @@ import { useEffect, useState } from 'react';
 
 const TICK_MS = 250;
 
-/** Whole seconds left of `seconds`, counted from `start`; never below 0. */
-export function secondsLeft(seconds: number, start: number, now: number): number {
-  if (!Number.isFinite(seconds)) return 0;
-  return Math.max(0, Math.ceil(seconds - (now - start) / 1000));
+/** Whole seconds from `now` until `until` (both in milliseconds since the epoch), rounded up; never below 0. */
+export function secondsUntil(until: number, now: number): number {
+  if (!Number.isFinite(until) || !Number.isFinite(now)) return 0;
+  return Math.max(0, Math.ceil((until - now) / 1000));
 }
 
 /**
- * A countdown owned by the element that uses it, restarted whenever `seconds` changes. Each tick measures
- * from the start time rather than counting ticks, so time spent in the background still counts down.
+ * The whole seconds left until `until`, a moment in milliseconds since the epoch, read from the clock
+ * every 250 ms. Counting to a moment rather than for a span means a redraw or a new element for the
+ * same deadline carries on where the count was, and time spent in the background still counts down.
+ * Give the element a new key for a new deadline: until its first tick, a changed one shows the count
+ * of the old.
  */
-export function useCountdown(seconds: number): number {
-  // The state names the wait it belongs to: until the first tick of a new wait, the full wait shows.
-  const [tick, setTick] = useState(() => ({ seconds, left: secondsLeft(seconds, 0, 0) }));
+export function useCountdown(until: number): number {
+  const [left, setLeft] = useState(() => secondsUntil(until, Date.now()));
   useEffect(() => {
-    const start = Date.now();
-    if (secondsLeft(seconds, start, start) === 0) return;
     const timer = setInterval(() => {
-      const left = secondsLeft(seconds, start, Date.now());
-      setTick({ seconds, left });
-      if (left === 0) clearInterval(timer);
+      const next = secondsUntil(until, Date.now());
+      setLeft(next);
+      if (next === 0) clearInterval(timer);
     }, TICK_MS);
     return () => clearInterval(timer);
-  }, [seconds]);
-  return tick.seconds === seconds ? tick.left : secondsLeft(seconds, 0, 0);
+  }, [until]);
+  return left;
 }

@@ -94,6 +94,32 @@ describe('a wallet the service has queued', () => {
     expect(service.tradesCalls()[0]!.searchParams.get('delay')).toBe('5');
   });
 
+  it('keeps the card through a dropped connection and a server error while queued, then shows the backtest', async () => {
+    const service = serve([
+      busy,
+      busy,
+      () => {
+        throw new TypeError('Network request failed');
+      },
+      () => fakeReply(503),
+      () => ok(backtestFixture),
+    ]);
+    show();
+    expect(await screen.findByTestId('queue-card')).toBeTruthy();
+    await wait(40_000);
+    expect(service.backtestCalls()).toHaveLength(3);
+    expect(screen.getByTestId('queue-card')).toHaveTextContent(/Position 3/);
+    expect(screen.getByTestId('queue-countdown')).toHaveTextContent('Checking again…');
+    await wait(1_000);
+    expect(service.backtestCalls()).toHaveLength(4);
+    expect(screen.queryByTestId('wallet-error')).toBeNull();
+    expect(screen.getByTestId('queue-card')).toBeTruthy();
+
+    await wait(2_000);
+    expect(await screen.findByTestId('summary')).toBeTruthy();
+    expect(service.backtestCalls()).toHaveLength(5);
+  });
+
   it('Try now drops the waiting retry and asks again at once, with the card gone until the next answer', async () => {
     const service = serve([busy, busy, () => ok(backtestFixture)]);
     show();

@@ -39,11 +39,18 @@ describe('walletBody', () => {
   it('gives the queue of a busy attempt that will be retried, and none for other failures', () => {
     expect(walletBody({ ...base, failureReason: busy })).toEqual({
       kind: 'loading',
-      queue: { position: 3, etaSeconds: 95, retryAfter: 20 },
+      queue: { position: 3, etaSeconds: 95, retryAfter: 20, retryAt: expect.any(Number) },
     });
     expect(walletBody({ ...base, failureReason: new ApiError('server') })).toEqual({
       kind: 'loading',
       queue: null,
     });
+  });
+
+  it('keeps the queue of the last busy answer while a passing failure after it is retried', () => {
+    const blip = new ApiError('network').withCause(busy);
+    expect(walletBody({ ...base, failureReason: blip })).toEqual(
+      walletBody({ ...base, failureReason: busy }),
+    );
   });
 });

@@ -1,6 +1,6 @@
 // Which body the wallet screen shows, as a plain rule over what the backtest query reports.
 import { ApiError } from '@/service/errors';
-import { queueFromError, type QueueInfo } from '@/service/queue';
+import { queueOfFetch, type QueueWait } from '@/service/queue';
 
 /** What the screen reads of the backtest query. */
 export type BacktestState = {
@@ -16,7 +16,7 @@ export type BacktestState = {
 
 export type WalletBody =
   | { kind: 'ready' }
-  | { kind: 'loading'; queue: QueueInfo | null }
+  | { kind: 'loading'; queue: QueueWait | null }
   | { kind: 'not_found' }
   | { kind: 'too_frequent'; error: ApiError }
   | { kind: 'error'; error: unknown }
@@ -24,7 +24,8 @@ export type WalletBody =
 
 /**
  * The first rule that applies wins: a backtest on hand is always shown; then a final failure; then
- * offline with nothing running; else the list with its placeholder (and the queue card while queued).
+ * offline with nothing running; else the list with its placeholder, and the queue card while queued,
+ * passing trouble between two busy answers included.
  */
 export function walletBody(state: BacktestState): WalletBody {
   if (state.hasData) return { kind: 'ready' };
@@ -35,5 +36,5 @@ export function walletBody(state: BacktestState): WalletBody {
     return { kind: 'error', error };
   }
   if (!state.online && state.fetchStatus !== 'fetching') return { kind: 'offline' };
-  return { kind: 'loading', queue: queueFromError(state.failureReason) };
+  return { kind: 'loading', queue: queueOfFetch(state.failureReason) };
 }

@@ -1,11 +1,12 @@
 import '@/theme';
 
-import { QueryClientProvider } from '@tanstack/react-query';
+import { hashKey, QueryClientProvider } from '@tanstack/react-query';
 import { Slot } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 
-import { backtestQuery } from '@/service/queries';
+import { backtestQuery, keys } from '@/service/queries';
 import { readBacktest } from '@/service/records/backtest';
+import { queryStorage } from '@/service/storage';
 import { useWatchlist } from '@/state/watchlist';
 import { Text } from '@/ui/Text';
 
@@ -90,6 +91,36 @@ describe('the score badge', () => {
     const badge = badgeOf(rows()[0]!);
     if (expected === null) expect(badge).toBeNull();
     else expect(badge).toHaveTextContent(expected);
+  });
+});
+
+describe('a backtest the device still holds after the cache dropped it', () => {
+  afterEach(() => queryStorage.clearAll());
+
+  function saveBacktest(address: string, score: number | null) {
+    const queryKey = keys.backtest(address);
+    queryStorage.set(
+      `q-${hashKey(queryKey)}`,
+      JSON.stringify({
+        buster: 'v1',
+        queryKey,
+        queryHash: hashKey(queryKey),
+        state: {
+          data: readBacktest({ ...backtestFixture, address, score: { value: score } }),
+          dataUpdatedAt: Date.now() - 60 * 60_000,
+        },
+      }),
+    );
+  }
+
+  it.each([
+    ['gives its score', 70, '70'],
+    ['without a score, leaves the one saved with the star', null, '62'],
+  ])('%s', (_, savedScore, expected) => {
+    saveBacktest(A, savedScore);
+    star(A, 'north-star', 62);
+    showWatchlist();
+    expect(badgeOf(rows()[0]!)).toHaveTextContent(expected);
   });
 });
 

@@ -4,7 +4,7 @@ import { Pressable, View } from 'react-native';
 import { StyleSheet } from 'react-native-unistyles';
 
 import { useI18n } from '@/i18n';
-import { backtestQuery } from '@/service/queries';
+import { heldBacktest } from '@/service/queries';
 import { useWatchlist } from '@/state/watchlist';
 import { Icon } from '@/ui/Icon';
 import { ListRow } from '@/ui/ListRow';
@@ -41,7 +41,7 @@ export function WatchlistScreen() {
         <Panel padded={false}>
           {items.map((item, i) => {
             // Read, not observed: the scores are looked up again whenever the list redraws.
-            const cached = client.getQueryData(backtestQuery(item.address).queryKey);
+            const cached = heldBacktest(client, item.address);
             const row = watchRow(item, cached, m, lang);
             return (
               <ListRow

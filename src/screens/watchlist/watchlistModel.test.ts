@@ -24,8 +24,9 @@ describe('watchScore', () => {
     ['no score when neither has one', null, undefined, null],
     ['a cached 0, which is a score', 62, cachedWith(0), 0],
     ['a saved 0 with nothing cached', 0, undefined, 0],
-    ['none when the cached backtest has no score', 62, cachedWith(null), null],
-    ['none for a broken cached number', 62, cachedWith(Number.NaN), null],
+    ['the saved score when the cached backtest has none', 62, cachedWith(null), 62],
+    ['the saved score for a broken cached number', 62, cachedWith(Number.NaN), 62],
+    ['none when neither the cached backtest nor the star has one', null, cachedWith(null), null],
   ])('%s', (_, baseScore, cached, expected) => {
     expect(watchScore({ baseScore }, cached)).toBe(expected);
   });

@@ -20,14 +20,14 @@ function scoreOrNull(value: unknown): number | null {
 }
 
 /**
- * The latest score the device knows: the cached backtest's when the cache holds one (even when that
- * backtest has no score), else the one saved with the star. 0 is a score like any other.
+ * The latest score the device knows: the held backtest's when it has one, else the one saved with
+ * the star. 0 is a score like any other.
  */
 export function watchScore(
   item: Pick<WatchItem, 'baseScore'>,
   cached: BacktestReply | undefined,
 ): number | null {
-  return cached ? scoreOrNull(cached.score.value) : scoreOrNull(item.baseScore);
+  return scoreOrNull(cached?.score.value) ?? scoreOrNull(item.baseScore);
 }
 
 export function watchRow(
