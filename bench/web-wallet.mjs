@@ -588,8 +588,8 @@ const ROWS = [
   ['  frame p95, ms', (r) => r.drag.frames.p95, 1, ''],
   ['  frame max, ms', (r) => r.drag.frames.max, 1, '≤ 50'],
   ['  DOM changes in the chart (the drag was read)', (r) => r.drag.chartUpdates, 0, '> 0'],
-  ['JS heap after paging all trades, MB (after GC)', (r) => r.heapAfterGcMB, 1, ''],
-  ['  before GC, MB', (r) => r.heapUsedMB, 1, ''],
+  ['all trades paged: JS heap after GC, MB', (r) => r.heapAfterGcMB, 1, ''],
+  ['  JS heap before GC, MB', (r) => r.heapUsedMB, 1, ''],
   ['  DOM nodes', (r) => r.domNodes, 0, ''],
 ];
 
@@ -685,7 +685,13 @@ async function main() {
   console.log('');
   console.log(table(results));
   if (opts.json) {
-    const medians = Object.fromEntries(ROWS.map(([label, get]) => [label.trim(), median(results.map(get))]));
+    // Indented rows belong to the row above them without an indent: "chart drag: longest task, ms".
+    let section = '';
+    const medians = {};
+    for (const [label, get] of ROWS) {
+      if (!label.startsWith(' ')) section = label.split(':')[0];
+      medians[label.startsWith(' ') ? `${section}: ${label.trim()}` : label] = median(results.map(get));
+    }
     writeFileSync(opts.json, JSON.stringify({ options: opts, medians, runs: results }, null, 2));
     console.log(`\nfigures written to ${opts.json}`);
   }
