@@ -456,7 +456,8 @@ async function dragChart(page) {
   await chart.evaluate((el) => {
     // Every change the drag makes inside the chart (readout text, overlay styles) shows it was read.
     const bench = window.__bench;
-    new MutationObserver((records) => (bench.chartUpdates += records.length)).observe(el, {
+    bench.chartObserver = new MutationObserver((records) => (bench.chartUpdates += records.length));
+    bench.chartObserver.observe(el, {
       subtree: true,
       childList: true,
       characterData: true,
@@ -477,7 +478,10 @@ async function dragChart(page) {
   }
   await page.mouse.up();
   await sleep(500);
-  await page.evaluate(() => window.__bench.end('drag'));
+  await page.evaluate(() => {
+    window.__bench.chartObserver.disconnect();
+    window.__bench.end('drag');
+  });
 }
 
 async function run(browser, webUrl, fake, index) {
@@ -519,6 +523,8 @@ async function run(browser, webUrl, fake, index) {
     const after = await metrics(cdp);
     if (scrolled.stuck)
       problems.push(`the list stopped loading at ${scrolled.pagesDone} of ${fake.pages} pages`);
+    else if (seen.pages !== fake.pages)
+      problems.push(`${seen.pages} trades pages were asked for, not ${fake.pages}`);
     await cdp.send('HeapProfiler.collectGarbage');
     const settled = await metrics(cdp);
     const figures = await page.evaluate(phaseFigures);
