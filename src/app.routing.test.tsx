@@ -95,6 +95,12 @@ describe('incoming links', () => {
     expect(await screen.findByTestId('shadow-wallet-screen')).toBeTruthy();
     expect(app.getPathname()).toBe(path);
   });
+
+  it('opens the shadow wallet of the path when its query names another wallet', async () => {
+    const app = renderRouter('./src/app', { initialUrl: `/shadow-wallet/${A}?from=/wallet/${B}` });
+    expect(await screen.findByTestId('shadow-wallet-screen')).toHaveTextContent(A);
+    expect(app.getPathname()).toBe(`/shadow-wallet/${A}`);
+  });
 });
 
 describe('not found', () => {
