@@ -42,7 +42,10 @@ describe('walletPathFromLink', () => {
   it.each([
     ['a shadow-wallet link whose query names a wallet', `/shadow-wallet/0x${hex}?from=/wallet/${other}`],
     ['a home link whose query names a wallet', `https://tallyglass.test/?next=/wallet/${other}`],
-    ['a Chinese home link whose query names a Chinese wallet', `https://tallyglass.test/zh/?r=/zh/wallet/${other}`],
+    [
+      'a Chinese home link whose query names a Chinese wallet',
+      `https://tallyglass.test/zh/?r=/zh/wallet/${other}`,
+    ],
     ['an app link whose query names a wallet', `tallyglass://search?q=wallet/${other}`],
     ['a search link with a wallet in its fragment', `/search#/wallet/${other}`],
     ['a fragment before a query', `/leaderboard#x?/wallet/${other}`],
