@@ -109,7 +109,7 @@ export function WalletScreen({ address }: { address: string }) {
     <View style={styles.header}>
       {bt ? (
         <>
-          <Summary bt={bt} delay={delay} onDelay={setDelay} />
+          <Summary bt={bt} address={address} delay={delay} onDelay={setDelay} />
           <TradesHead filter={filter} order={order} onFilter={setFilter} onOrder={setOrder} />
         </>
       ) : (
