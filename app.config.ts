@@ -17,7 +17,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: { bundleIdentifier: 'app.tallyglass', supportsTablet: true },
   android: { package: 'app.tallyglass' },
   web: { output: 'single', bundler: 'metro' },
-  plugins: ['expo-router', 'expo-font', 'expo-localization', 'expo-splash-screen', 'expo-web-browser'],
+  plugins: [
+    // No generated page listing the route files: a path outside the route table is not found.
+    ['expo-router', { sitemap: false }],
+    'expo-font',
+    'expo-localization',
+    'expo-splash-screen',
+    'expo-web-browser',
+  ],
   experiments: { typedRoutes: false, tsconfigPaths: true },
   extra: {
     apiBase,

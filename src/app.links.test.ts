@@ -37,6 +37,31 @@ describe('walletPathFromLink', () => {
     expect(walletPathFromLink(link)).toBeNull();
   });
 
+  // Only the path decides: a wallet path in a query or a fragment is some other page's parameter.
+  const other = `0x${'b'.repeat(40)}`;
+  it.each([
+    ['a shadow-wallet link whose query names a wallet', `/shadow-wallet/0x${hex}?from=/wallet/${other}`],
+    ['a home link whose query names a wallet', `https://tallyglass.test/?next=/wallet/${other}`],
+    [
+      'a Chinese home link whose query names a Chinese wallet',
+      `https://tallyglass.test/zh/?r=/zh/wallet/${other}`,
+    ],
+    ['an app link whose query names a wallet', `tallyglass://search?q=wallet/${other}`],
+    ['a search link with a wallet in its fragment', `/search#/wallet/${other}`],
+    ['a fragment before a query', `/leaderboard#x?/wallet/${other}`],
+  ])('leaves %s alone', (_, link) => {
+    expect(walletPathFromLink(link)).toBeNull();
+    expect(redirectSystemPath({ path: link, initial: true })).toBe(link);
+  });
+
+  it.each([
+    ['a query that names another wallet', `/wallet/0x${hex}?from=/wallet/${other}`],
+    ['a fragment that names another wallet', `/zh/wallet/0x${hex}/#/wallet/${other}`],
+    ['an empty query', `/wallet/0x${hex}?`],
+  ])('takes the wallet of the path, not of %s', (_, link) => {
+    expect(walletPathFromLink(link)).toBe(wallet);
+  });
+
   it('never throws on text that is not a string', () => {
     expect(walletPathFromLink(42 as unknown as string)).toBeNull();
     expect(walletPathFromLink({} as unknown as string)).toBeNull();

@@ -1,7 +1,11 @@
 import '@/theme';
 
+import type { ConfigContext } from 'expo/config';
+import Constants from 'expo-constants';
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+
+import appConfig from '../app.config';
 
 // The router's test kit swaps in a bare animation mock; the splash has tests of its own.
 jest.mock('@/ui/LaunchSplash', () => ({ LaunchSplash: () => null }));
@@ -95,9 +99,31 @@ describe('incoming links', () => {
     expect(await screen.findByTestId('shadow-wallet-screen')).toBeTruthy();
     expect(app.getPathname()).toBe(path);
   });
+
+  it('opens the shadow wallet of the path when its query names another wallet', async () => {
+    const app = renderRouter('./src/app', { initialUrl: `/shadow-wallet/${A}?from=/wallet/${B}` });
+    expect(await screen.findByTestId('shadow-wallet-screen')).toHaveTextContent(A);
+    expect(app.getPathname()).toBe(`/shadow-wallet/${A}`);
+  });
 });
 
 describe('not found', () => {
+  it('answers the path of the generated route listing with not found', async () => {
+    // The router plugin hands its options from the app config to the running router under `extra.router`.
+    const plugins = appConfig({ config: {} } as ConfigContext).plugins ?? [];
+    const options = plugins.find((p): p is [string, object] => Array.isArray(p) && p[0] === 'expo-router');
+    const expoConfig = Constants.expoConfig as { extra?: Record<string, unknown> };
+    const extra = expoConfig.extra;
+    expoConfig.extra = { ...extra, router: options?.[1] };
+    try {
+      const app = renderRouter('./src/app', { initialUrl: '/_sitemap' });
+      expect(await screen.findByText('Page not found')).toBeTruthy();
+      expect(app.getPathname()).toBe('/_sitemap');
+    } finally {
+      expoConfig.extra = extra;
+    }
+  });
+
   it('goes home without leaving a way back', async () => {
     const app = renderRouter('./src/app', { initialUrl: '/no/such/page' });
     fireEvent.press(await screen.findByRole('button', { name: 'Go home' }));

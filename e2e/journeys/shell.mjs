@@ -108,3 +108,11 @@ export async function unknownPathShowsNotFound({ openApp }) {
   await page.waitForURL((url) => url.pathname === '/');
   await homeTitle(page).waitFor();
 }
+
+export async function generatedRouteListingIsNotFound({ openApp }) {
+  const page = await openApp('/_sitemap');
+  await page.getByTestId('not-found').waitFor({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'Go home' }).waitFor();
+  // The router's own listing names the route files; none of them may show.
+  assert.equal(await page.getByText(/\+native-intent|\[address\]/).count(), 0);
+}

@@ -31,3 +31,84 @@ export async function unknownWalletSaysSo({ openApp }) {
   const page = await openApp(`/wallet/0x${'0'.repeat(40)}`, { allowConsoleErrors: true });
   await page.getByTestId('wallet-not-found').waitFor({ timeout: 20_000 });
 }
+
+/** A wallet whose 5-minute trades run past one page, computed by the service before the app opens it. */
+async function walletWithSecondPage(apiUrl) {
+  const reply = await fetch(`${apiUrl}/api/leaderboard?category=all&delay=5&window=7`);
+  const { items } = await reply.json();
+  for (const { address } of items.slice(0, 5)) {
+    const deadline = Date.now() + 30_000;
+    while (Date.now() < deadline) {
+      const trades = await fetch(`${apiUrl}/api/wallet/${address}/trades?delay=5&limit=50`);
+      if (trades.status === 200) {
+        const page = await trades.json();
+        if (page.next_cursor) return address;
+        break;
+      }
+      // Queued: the trades come once the backtest is computed.
+      await new Promise((done) => setTimeout(done, 1_000));
+    }
+  }
+  throw new Error('No wallet on the board has a second page of trades');
+}
+
+export async function failedNextPageSaysSoAndRetries({ openApp, apiUrl, artifactPath }) {
+  const address = await walletWithSecondPage(apiUrl);
+  // The failed page is logged by the browser as a failed load; it is the point of this journey.
+  const page = await openApp(`/wallet/${address}`, { allowConsoleErrors: true });
+  // Every attempt at the second page fails (the app's own retries too) until the footer's retry.
+  let failing = true;
+  let failures = 0;
+  await page.route(
+    (url) => url.pathname.endsWith('/trades') && url.searchParams.has('cursor'),
+    (route) => {
+      if (!failing) return route.continue();
+      failures += 1;
+      return route.fulfill({
+        status: 503,
+        contentType: 'application/json',
+        headers: { 'access-control-allow-origin': '*' },
+        body: JSON.stringify({
+          error: { code: 'server', message: 'Down for a moment.', request_id: 'e2e-page' },
+        }),
+      });
+    },
+  );
+
+  const rows = page.getByTestId('trade-row');
+  await rows.first().waitFor({ timeout: 20_000 });
+  await page.getByTestId('launch-splash').waitFor({ state: 'detached', timeout: 3_000 });
+  const failed = page.getByTestId('trades-more-error');
+  await scrollToEndUntil(page, failed);
+  assert.match(
+    await failed.innerText(),
+    /Couldn't load more trades\.[\s\S]*Down for a moment\.[\s\S]*e2e-page/,
+  );
+  assert.equal(await page.getByText('End of list').count(), 0);
+  await page.screenshot({ path: artifactPath('wallet-page-failed.png') });
+  const before = await rows.count();
+
+  failing = false;
+  await failed.getByRole('button', { name: 'Try again' }).click();
+  await failed.waitFor({ state: 'detached', timeout: 10_000 });
+  await page.waitForFunction(
+    (n) => document.querySelectorAll('[data-testid="trade-row"]').length > n,
+    before,
+    { timeout: 10_000 },
+  );
+  assert.ok(failures >= 1);
+}
+
+/** Scrolls the wallet's list to its end (the list draws more as it goes) until `target` shows. */
+async function scrollToEndUntil(page, target) {
+  const list = page.getByTestId('wallet-list');
+  for (let i = 0; i < 40; i++) {
+    if (await target.isVisible()) return;
+    await list.evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    await page.waitForTimeout(250);
+  }
+  // The app tries a failed page twice more before it gives up.
+  await target.waitFor({ timeout: 10_000 });
+}

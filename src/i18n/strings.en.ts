@@ -86,6 +86,7 @@ export const enStrings = {
     errorH: "Couldn't load this backtest",
     provisional: 'Provisional: includes very recent trades, so the numbers may still change.',
     invalidH: 'Not a wallet address',
+    moreFail: "Couldn't load more trades.",
   },
   board: {
     title: 'Leaderboard',

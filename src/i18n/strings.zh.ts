@@ -85,6 +85,7 @@ export const zhStrings: AppStrings = {
     errorH: '无法加载此回测',
     provisional: '初步结果：包含非常近期的交易，数字可能还会变化。',
     invalidH: '不是钱包地址',
+    moreFail: '无法加载更多交易。',
   },
   board: {
     title: '排行榜',

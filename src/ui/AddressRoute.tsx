@@ -3,7 +3,7 @@ import { useMemo, type ComponentType } from 'react';
 import { View } from 'react-native';
 import { StyleSheet } from 'react-native-unistyles';
 
-import { routeAddress } from './routeAddress';
+import { routeAddress, shownParam } from './routeAddress';
 import { StateView } from './StateView';
 
 type AddressProps = { address: string };
@@ -11,7 +11,7 @@ type AddressProps = { address: string };
 export type BadAddressView = {
   testID: string;
   title: string;
-  /** Given the parameter as it came. */
+  /** Given the parameter as it came, cut to a readable length. */
   body?: (raw: string) => string;
   /** The one way on: it replaces the bad page, so no back step returns to it. */
   back: { label: string; href: Href; testID: string };
@@ -71,7 +71,7 @@ function BadAddress({ view, raw }: { view: BadAddressView; raw: string }) {
       <StateView
         testID={view.testID}
         title={view.title}
-        body={view.body?.(raw)}
+        body={view.body?.(shownParam(raw))}
         action={{ label: back.label, onPress: () => router.replace(back.href), testID: back.testID }}
       />
     </View>

@@ -8,6 +8,7 @@ import { delaySegments } from '@/ui/delaySegments';
 import { LargeTitle } from '@/ui/LargeTitle';
 import { Segmented } from '@/ui/Segmented';
 import { SimTag } from '@/ui/SimTag';
+import { Skeleton } from '@/ui/Skeleton';
 import { Text } from '@/ui/Text';
 
 import { boardLayout } from './boardLayout';
@@ -16,6 +17,9 @@ import { CategoryChips, type Chip } from './CategoryChips';
 
 /** The width of the window switch, in points. */
 const WINDOW_SWITCH_WIDTH = 180;
+/** The bar that holds the losing line's place: about the line's length and its letters' height. */
+const LOSING_PENDING_WIDTH = '75%';
+const LOSING_PENDING_HEIGHT = 14;
 
 export type BoardHeaderProps = {
   chips: readonly Chip[];
@@ -25,8 +29,11 @@ export type BoardHeaderProps = {
   onCategory: (slug: string) => void;
   onDelay: (delay: number) => void;
   onWindow: (days: number) => void;
-  /** Shown over a board with rows only. */
-  losing: string | null;
+  /**
+   * Shown over a board with rows only; "pending" while the board on screen stands in for another
+   * category or delay, whose count it is not.
+   */
+  losing: string | 'pending' | null;
 };
 
 /** Everything above the rows: the title, the three choices of board, the losing line and the column heads. */
@@ -70,7 +77,11 @@ export function BoardHeader({
             />
           </View>
         </View>
-        {losing !== null ? (
+        {losing === 'pending' ? (
+          <View style={styles.losingPending} testID="board-losing-pending">
+            <Skeleton width={LOSING_PENDING_WIDTH} height={LOSING_PENDING_HEIGHT} />
+          </View>
+        ) : losing !== null ? (
           <Text variant="small" tone="ink2" testID="board-losing">
             {losing}
           </Text>
@@ -99,6 +110,8 @@ const styles = StyleSheet.create((theme) => ({
   windowRow: { flexDirection: 'row', alignItems: 'center', gap: theme.space.s3 },
   windowLabel: { flex: 1 },
   windowSwitch: { width: WINDOW_SWITCH_WIDTH },
+  // As tall as the line it stands for, so nothing below moves when the count arrives.
+  losingPending: { height: theme.type.small.lineHeight, justifyContent: 'center' },
   // Over the card's own side margins, so the heads line up with the row columns.
   heads: { marginHorizontal: theme.space.gutter },
 }));

@@ -164,6 +164,51 @@ describe('categories', () => {
     ]);
   });
 
+  it('falls back on all categories, without a word, when a refresh drops the selected one', async () => {
+    let items = categoriesReply.items;
+    serve({
+      categories: () => ok({ items }),
+      board: (url) => ok(boardReply(url.searchParams.get('category')!)),
+    });
+    const { client } = renderWithProviders(<LeaderboardScreen />);
+    await settle();
+    fireEvent.press(screen.getByTestId('cat-sports'));
+    await settle();
+    expect(rowNames()[0]).toBe('sports');
+
+    items = items.filter((c) => c.slug !== 'sports');
+    await act(() => client.refetchQueries({ queryKey: ['categories'] }));
+    await settle();
+    expect(screen.queryByTestId('cat-sports')).toBeNull();
+    expect(screen.getByTestId('cat-all')).toBeSelected();
+    expect(rowNames()[0]).toBe('all');
+    expect(screen.queryByTestId('error-state')).toBeNull();
+  });
+
+  it.each([
+    ['en', 'Economy', 'tidal'],
+    ['zh', '经济', 'tidal'],
+  ] as const)(
+    'names a chip the service calls "" in %s by the dictionary, else by its slug',
+    async (lang, economics, tidal) => {
+      usePrefs.getState().setLang(lang);
+      serve({
+        categories: () =>
+          ok({
+            items: [
+              { slug: 'economics', name: '', order: 1, on_board: true },
+              { slug: 'tidal', name: ' ', order: 2, on_board: true },
+            ],
+          }),
+      });
+      renderWithProviders(<LeaderboardScreen />);
+      await settle();
+      expect(screen.getByTestId('cat-economics')).toHaveTextContent(economics);
+      expect(screen.getByRole('tab', { name: economics })).toBeTruthy();
+      expect(screen.getByRole('tab', { name: tidal })).toHaveTextContent(tidal);
+    },
+  );
+
   it('asks for the board of a tapped chip and marks it selected', async () => {
     const service = serve();
     renderWithProviders(<LeaderboardScreen />);
@@ -192,7 +237,9 @@ describe('changing the board', () => {
     await settle();
     expect(service.boardCalls()).toContain('?category=all&delay=30&window=7');
     expect(rowNames()[0]).toBe('five');
-    expect(screen.getByTestId('board-losing')).toBeTruthy();
+    // The 5-minute count would read as the 30-minute one: its line waits for the new board.
+    expect(screen.queryByTestId('board-losing')).toBeNull();
+    expect(screen.getByTestId('board-losing-pending')).toBeTruthy();
     expect(screen.queryByTestId('board-skeleton')).toBeNull();
     expect(refreshing()).toBe(false);
 
@@ -200,23 +247,58 @@ describe('changing the board', () => {
     await settle();
     expect(rowNames()[0]).toBe('thirty');
     expect(screen.getByTestId('board-losing')).toHaveTextContent(/^17 of/);
+    expect(screen.queryByTestId('board-losing-pending')).toBeNull();
 
     // Each choice is its own cache entry: going back shows the earlier board at once.
     fireEvent.press(screen.getByTestId('board-delay-5'));
     expect(rowNames()[0]).toBe('five');
   });
 
-  it('quotes the chosen window beside the out-of-sample return', async () => {
-    const service = serve({ board: () => ok({ items: [{ ...trader(LEADER, 1, 'a'), oos_roi: -2 }] }) });
+  it('quotes each board’s own window beside the out-of-sample return, also while the next one loads', async () => {
+    const fourteen = held();
+    const oosBoard = (roi: number) => ({
+      items: [{ ...trader(LEADER, 1, 'a'), oos_roi: roi }],
+      pnl_top20_losing_after_delay: 4,
+    });
+    const service = serve({
+      board: (url) => (url.searchParams.get('window') === '14' ? fourteen.reply : ok(oosBoard(-2))),
+    });
     renderWithProviders(<LeaderboardScreen />);
     await settle();
+    expect(screen.getByTestId('board-row')).toHaveTextContent(/next 7d −2\.0%/, unglued);
+
     fireEvent.press(screen.getByTestId('board-window-14'));
     await settle();
     expect(service.boardCalls()).toEqual([
       '?category=all&delay=5&window=7',
       '?category=all&delay=5&window=14',
     ]);
-    expect(screen.getByTestId('board-row')).toHaveTextContent(/next 14d −2\.0%/, unglued);
+    // The 7-day returns stand in under their own label; the count does not depend on the window.
+    expect(screen.getByTestId('board-row')).toHaveTextContent(/next 7d −2\.0%/, unglued);
+    expect(screen.getByTestId('board-losing')).toHaveTextContent(/^4 of/);
+
+    fourteen.release(ok(oosBoard(3)));
+    await settle();
+    expect(screen.getByTestId('board-row')).toHaveTextContent(/next 14d \+3\.0%/, unglued);
+  });
+
+  it('labels a stand-in board by its own choice through several changes', async () => {
+    const later = held();
+    serve({
+      board: (url) =>
+        url.searchParams.get('delay') === '5' && url.searchParams.get('window') === '7'
+          ? ok({ items: [{ ...trader(LEADER, 1, 'a'), oos_roi: 1 }], pnl_top20_losing_after_delay: 2 })
+          : later.reply,
+    });
+    renderWithProviders(<LeaderboardScreen />);
+    await settle();
+    fireEvent.press(screen.getByTestId('board-window-14'));
+    await settle();
+    fireEvent.press(screen.getByTestId('board-delay-0'));
+    await settle();
+    // Still the first board, under its 7-day label, and its 5-minute count kept out of sight.
+    expect(screen.getByTestId('board-row')).toHaveTextContent(/next 7d \+1\.0%/, unglued);
+    expect(screen.queryByTestId('board-losing')).toBeNull();
   });
 
   it('shows the spinner while a pull fetches the board on screen again, and asks for no categories', async () => {
@@ -237,6 +319,24 @@ describe('changing the board', () => {
     expect(rowNames()[0]).toBe('again');
     expect(service.boardCalls()).toHaveLength(2);
     expect(service.categoryCalls()).toBe(1);
+  });
+});
+
+describe('a board that names a trader twice', () => {
+  it('shows the trader once, where first ranked', async () => {
+    const spy = jest.spyOn(console, 'error').mockImplementation(() => {});
+    serve({
+      board: () =>
+        ok({
+          items: [trader(LEADER, 1, 'first'), trader(OTHER, 2, 'other'), trader(LEADER, 3, 'again')],
+          pnl_top20_losing_after_delay: 1,
+        }),
+    });
+    renderWithProviders(<LeaderboardScreen />);
+    await settle();
+    expect(rowNames()).toEqual(['first', 'other']);
+    expect(spy.mock.calls.flat().join(' ')).not.toMatch(/same key/);
+    spy.mockRestore();
   });
 });
 

@@ -13,7 +13,20 @@ import { StateView } from '@/ui/StateView';
 import { Text } from '@/ui/Text';
 
 import { BoardHeader } from './BoardHeader';
-import { ALL, boardBody, boardKey, categoryLabel, chipSlugs, losingText, showsRefresh } from './boardModel';
+import {
+  ALL,
+  boardBody,
+  boardKey,
+  categoryLabel,
+  chipInForce,
+  chipSlugs,
+  losingText,
+  sameChoice,
+  showsRefresh,
+  standInLabels,
+  uniqueRows,
+  type BoardChoice,
+} from './boardModel';
 import { BoardRow } from './BoardRow';
 import { BoardSkeleton } from './BoardSkeleton';
 
@@ -33,13 +46,19 @@ export function LeaderboardScreen() {
 
   // A failed or missing categories record leaves the "all" chip alone, without a word.
   const categories = useQuery(categoriesQuery()).data?.items;
-  const board = useQuery(leaderboardQuery(category, delay, window));
-  const rows = board.data?.items ?? NO_ROWS;
-
+  const slugs = useMemo(() => chipSlugs(categories), [categories]);
   const chips = useMemo(
-    () => chipSlugs(categories).map((slug) => ({ slug, label: categoryLabel(slug, categories, bundle) })),
-    [categories, bundle],
+    () => slugs.map((slug) => ({ slug, label: categoryLabel(slug, categories, bundle) })),
+    [slugs, categories, bundle],
   );
+  // A category that a new record no longer offers gives way to "all", as if chosen there.
+  if (chipInForce(category, slugs) !== category) setCategory(ALL);
+
+  const chosen = useMemo(() => ({ category, delay, window }), [category, delay, window]);
+  const board = useQuery(leaderboardQuery(category, delay, window));
+  const own = useOwnChoice(chosen, board.data !== undefined && !board.isPlaceholderData);
+  const labels = standInLabels(own, chosen);
+  const rows = useMemo(() => uniqueRows(board.data?.items ?? NO_ROWS), [board.data]);
 
   const body = boardBody({ rowCount: rows.length, hasData: board.data !== undefined, status: board.status });
   const refreshing = showsRefresh({
@@ -56,9 +75,15 @@ export function LeaderboardScreen() {
   const lastIndex = rows.length - 1;
   const renderRow = useCallback<ListRenderItem<BoardItem>>(
     ({ item, index }) => (
-      <BoardRow item={item} window={window} bundle={bundle} first={index === 0} last={index === lastIndex} />
+      <BoardRow
+        item={item}
+        window={labels.window}
+        bundle={bundle}
+        first={index === 0}
+        last={index === lastIndex}
+      />
     ),
-    [window, bundle, lastIndex],
+    [labels.window, bundle, lastIndex],
   );
 
   const header = (
@@ -70,7 +95,7 @@ export function LeaderboardScreen() {
       onCategory={setCategory}
       onDelay={setDelay}
       onWindow={setWindow}
-      losing={body === 'rows' ? losingText(board.data, m) : null}
+      losing={body !== 'rows' ? null : labels.losing ? losingText(board.data, m) : 'pending'}
     />
   );
 
@@ -112,3 +137,14 @@ const styles = StyleSheet.create((theme) => ({
   state: { marginHorizontal: theme.space.gutter },
   footer: { marginHorizontal: theme.space.gutter, marginTop: theme.space.s5 },
 }));
+
+/**
+ * The choice whose board is on screen as its own. While a new choice loads, the previous board stands in
+ * (its data is the cache's placeholder), and this is still the choice that board belongs to.
+ */
+function useOwnChoice(chosen: BoardChoice, isOwnBoard: boolean): BoardChoice {
+  const [own, setOwn] = useState(chosen);
+  // Updated while drawing, so the first frame of a new board already carries its own labels.
+  if (isOwnBoard && !sameChoice(own, chosen)) setOwn(chosen);
+  return isOwnBoard ? chosen : own;
+}

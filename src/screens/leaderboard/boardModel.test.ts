@@ -6,9 +6,12 @@ import {
   boardKey,
   boardRowText,
   categoryLabel,
+  chipInForce,
   chipSlugs,
   losingText,
   showsRefresh,
+  standInLabels,
+  uniqueRows,
   walletTarget,
   type BoardState,
   type RefreshState,
@@ -86,7 +89,8 @@ describe('categoryLabel', () => {
     ['weather', en, 'Weather'],
     ['weather', zh, '天气'],
     ['nameless', en, 'nameless'],
-    ['blank', en, ''],
+    ['blank', en, 'blank'],
+    ['blank', zh, 'blank'],
     ['mystery', en, 'mystery'],
     ['mystery', zh, 'mystery'],
     ['constructor', zh, 'constructor'],
@@ -97,6 +101,24 @@ describe('categoryLabel', () => {
 
   it('falls back on the dictionary when there is no categories record', () => {
     expect(categoryLabel('politics', undefined, en)).toBe('Politics');
+  });
+
+  it.each([
+    ['', en, 'Sports'],
+    ['   ', en, 'Sports'],
+    ['', zh, '体育'],
+  ])('takes the dictionary name over a service name of %j', (name, bundle, label) => {
+    expect(categoryLabel('sports', [{ slug: 'sports', name }], bundle)).toBe(label);
+  });
+});
+
+describe('chipInForce', () => {
+  it.each([
+    ['a chip still offered', 'sports', ['all', 'sports'], 'sports'],
+    ['a chip the new record dropped', 'sports', ['all', 'crypto'], 'all'],
+    ['"all", always offered', 'all', ['all'], 'all'],
+  ])('%s', (_, chosen, slugs, shown) => {
+    expect(chipInForce(chosen, slugs)).toBe(shown);
   });
 });
 
@@ -163,6 +185,33 @@ describe('row identity and target', () => {
     expect(walletTarget('')).toBeNull();
     expect(walletTarget('../settings')).toBeNull();
     expect(walletTarget(ADDRESS.slice(0, -1))).toBeNull();
+  });
+});
+
+describe('uniqueRows', () => {
+  const other = `0x${'b'.repeat(40)}`;
+  it('keeps a trader named twice once, where first ranked, and every row without an address', () => {
+    const rows = uniqueRows([
+      item({ rank: 1 }),
+      item({ address: other, rank: 2 }),
+      item({ rank: 3 }),
+      item({ address: '', rank: 4 }),
+      item({ address: '', rank: 5 }),
+    ]);
+    expect(rows.map((r) => r.rank)).toEqual([1, 2, 4, 5]);
+    expect(new Set(rows.map(boardKey)).size).toBe(rows.length);
+  });
+});
+
+describe('standInLabels', () => {
+  const own = { category: 'all', delay: 5, window: 7 };
+  it.each([
+    ['its own board', own, { window: 7, losing: true }],
+    ['another window', { ...own, window: 14 }, { window: 7, losing: true }],
+    ['another delay', { ...own, delay: 30 }, { window: 7, losing: false }],
+    ['another category', { ...own, category: 'sports' }, { window: 7, losing: false }],
+  ])('a board standing in for %s', (_, chosen, labels) => {
+    expect(standInLabels(own, chosen)).toEqual(labels);
   });
 });
 

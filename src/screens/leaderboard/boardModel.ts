@@ -37,9 +37,14 @@ export function chipSlugs(items: readonly ChipSource[] | null | undefined): stri
   return slugs;
 }
 
+/** A name that shows: a blank one would leave a chip without text and without a spoken label. */
+function shownName(name: string | null | undefined): string | undefined {
+  return typeof name === 'string' && name.trim() !== '' ? name : undefined;
+}
+
 /**
  * A chip's text. English prefers the service's name, any other language the dictionary's own; each
- * falls back on the other and then on the slug. Only an absent name is missing: "" is a name.
+ * falls back on the other and then on the slug. A name that is blank counts as missing.
  */
 export function categoryLabel(
   slug: string,
@@ -48,10 +53,18 @@ export function categoryLabel(
 ): string {
   const { categories: names } = i18n.t;
   if (slug === ALL) return names.all;
-  const service = categories?.find((c) => c.slug === slug)?.name ?? undefined;
-  const dictionary = lookup(names, slug);
+  const service = shownName(categories?.find((c) => c.slug === slug)?.name);
+  const dictionary = shownName(lookup(names, slug));
   const label = i18n.lang === 'en' ? (service ?? dictionary) : (dictionary ?? service);
   return label ?? slug;
+}
+
+/**
+ * The chip in force: the one chosen, or "all" once a new categories record no longer has it (its board
+ * would stay on screen with no chip marked).
+ */
+export function chipInForce(chosen: string, slugs: readonly string[]): string {
+  return slugs.includes(chosen) ? chosen : ALL;
 }
 
 // ---------------------------------------------------------------- controls
@@ -108,6 +121,22 @@ export function boardKey(item: Pick<BoardItem, 'address'>, index: number): strin
   return item.address !== '' ? item.address : `#${index}`;
 }
 
+/**
+ * The rows to draw, in reply order: a trader the reply names twice is one row, kept where first
+ * ranked, so no two rows share a key.
+ */
+export function uniqueRows<T extends Pick<BoardItem, 'address'>>(items: readonly T[]): T[] {
+  const seen = new Set<string>();
+  const rows: T[] = [];
+  for (const item of items) {
+    const key = boardKey(item, rows.length);
+    if (seen.has(key)) continue;
+    seen.add(key);
+    rows.push(item);
+  }
+  return rows;
+}
+
 /** The wallet a row opens (lower case), or null when the reply gave the row no wallet address. */
 export function walletTarget(address: unknown): string | null {
   return toAddress(address);
@@ -139,6 +168,22 @@ export function losingText(
   const count = board?.pnl_top20_losing_after_delay;
   if (!board || board.items.length === 0 || typeof count !== 'number') return null;
   return m.board.losing(String(count));
+}
+
+/** Which board is asked for. */
+export type BoardChoice = { category: string; delay: number; window: number };
+
+export function sameChoice(a: BoardChoice, b: BoardChoice): boolean {
+  return a.category === b.category && a.delay === b.delay && a.window === b.window;
+}
+
+/**
+ * What the board on screen may say while it is another choice's (the previous board stands in until the
+ * chosen one arrives): its rows quote their own window, and its losing count, which belongs to its own
+ * category and delay, waits unless those are the chosen ones.
+ */
+export function standInLabels(own: BoardChoice, chosen: BoardChoice): { window: number; losing: boolean } {
+  return { window: own.window, losing: own.category === chosen.category && own.delay === chosen.delay };
 }
 
 export type RefreshState = { isFetching: boolean; isPlaceholderData: boolean; hasData: boolean };

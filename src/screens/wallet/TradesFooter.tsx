@@ -2,22 +2,37 @@ import { ActivityIndicator, View } from 'react-native';
 import { StyleSheet, useUnistyles } from 'react-native-unistyles';
 
 import { useI18n } from '@/i18n';
+import { ErrorState } from '@/ui/ErrorState';
 import { Text } from '@/ui/Text';
 
+import type { FooterLine } from './tradesList';
+
+export type TradesFooterProps = {
+  line: FooterLine;
+  /** The failure of the next page, for the "error" line. */
+  error?: unknown;
+  /** Asks for the failed page again. */
+  onRetry?: () => void;
+};
+
 /** Under the rows: the paging line, then always the simulation disclaimer. */
-export function TradesFooter({ line }: { line: 'loading' | 'end' | 'none' }) {
+export function TradesFooter({ line, error, onRetry }: TradesFooterProps) {
   const { m, t } = useI18n();
   const { theme } = useUnistyles();
   return (
     <View>
-      {line === 'none' ? null : (
+      {line === 'error' ? (
+        <View style={styles.failed}>
+          <ErrorState testID="trades-more-error" title={m.wallet.moreFail} error={error} onRetry={onRetry} />
+        </View>
+      ) : line !== 'none' ? (
         <View style={styles.line}>
           {line === 'loading' ? <ActivityIndicator size="small" color={theme.colors.muted} /> : null}
           <Text variant="caption" tone="muted">
             {line === 'loading' ? m.common.loadMore : m.common.end}
           </Text>
         </View>
-      )}
+      ) : null}
       <Text variant="caption" tone="muted" style={styles.disclaimer} testID="wallet-disclaimer">
         {t.site.disclaimerSim}
       </Text>
@@ -33,5 +48,6 @@ const styles = StyleSheet.create((theme) => ({
     gap: theme.space.s2,
     marginVertical: theme.space.s5,
   },
+  failed: { marginHorizontal: theme.space.gutter },
   disclaimer: { marginHorizontal: theme.space.gutter, marginTop: theme.space.s4 },
 }));

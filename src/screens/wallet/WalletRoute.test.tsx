@@ -55,3 +55,11 @@ it('refuses a short address without asking the service, and Go home replaces it'
   await waitFor(() => expect(getPathname()).toBe('/'));
   expect(calls).toHaveLength(0);
 });
+
+it('repeats an overlong bad address only up to a readable length', async () => {
+  openWallet(`/wallet/0x${'z'.repeat(100_000)}`);
+  const view = await screen.findByTestId('wallet-invalid');
+  const body = screen.getByText(/is not a wallet address\./);
+  expect(view).toHaveTextContent(/^Not a wallet address“0xzzz+…” is not a wallet address\./);
+  expect(String(body.props.children).length).toBeLessThan(120);
+});

@@ -1,9 +1,10 @@
 import '@/theme';
 
 import { onlineManager } from '@tanstack/react-query';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
 
+import type { Reply } from '@/service/api';
 import { queryStorage } from '@/service/storage';
 import { usePrefs } from '@/state/prefs';
 
@@ -48,6 +49,13 @@ function serve(backtests: (() => ReturnType<typeof fakeReply>)[], trades: Handle
     backtestCalls: () => service.calls.filter((u) => u.pathname.endsWith('/backtest')),
     tradesCalls: () => service.calls.filter((u) => u.pathname.endsWith('/trades')),
   };
+}
+
+/** A reply that arrives only when the test says so. */
+function held() {
+  let release: (reply: Reply) => void = () => {};
+  const reply = new Promise<Reply>((resolve) => (release = resolve));
+  return { reply, release };
 }
 
 /** Moves the clock on; the screen's answer to what follows is awaited with `findBy…` and `waitFor`. */
@@ -189,6 +197,12 @@ describe('a backtest that cannot be shown', () => {
 
 describe('the trades of a ready backtest', () => {
   const endReached = () => fireEvent(screen.getByTestId('wallet-list'), 'onEndReached');
+  const pull = () => {
+    const { refreshControl } = screen.getByTestId('wallet-list').props as {
+      refreshControl: { props: { onRefresh: () => void } };
+    };
+    act(() => refreshControl.props.onRefresh());
+  };
 
   it('pages on scrolling near the end, then ends the list', async () => {
     const service = serve([() => ok(backtestFixture)], (url) =>
@@ -230,34 +244,67 @@ describe('the trades of a ready backtest', () => {
     );
   });
 
-  it('keeps the rows of a failed next page and stops paging; a failed first page shows an error', async () => {
-    const service = serve([() => ok(backtestFixture)], (url) =>
-      url.searchParams.get('cursor') || url.searchParams.get('result')
-        ? fakeReply(400, {})
-        : ok(page([1, 2], 'c2')),
-    );
+  it('keeps the rows of a failed next page and says so under them, with a retry of that page', async () => {
+    let pageFails = true;
+    const service = serve([() => ok(backtestFixture)], (url) => {
+      if (url.searchParams.get('result')) return fakeReply(400, {});
+      if (url.searchParams.get('cursor') !== 'c2') return ok(page([1, 2], 'c2'));
+      return pageFails ? fakeReply(503, { error: { code: 'server', request_id: 'req-7' } }) : ok(page([3]));
+    });
     show();
     await screen.findAllByTestId('trade-row');
     endReached();
-    await waitFor(() => expect(service.tradesCalls()).toHaveLength(2));
-    await wait(0);
+    const failed = await screen.findByTestId('trades-more-error');
+    expect(failed).toHaveTextContent(/Couldn't load more trades\./);
+    expect(failed).toHaveTextContent(/req-7/);
+    expect(screen.queryByText('End of list')).toBeNull();
+    expect(screen.getAllByTestId('trade-row')).toHaveLength(2);
+
+    // Reaching the end again asks for nothing of itself: the footer's button does.
     endReached();
     await wait(0);
     expect(service.tradesCalls()).toHaveLength(2);
-    expect(screen.getAllByTestId('trade-row')).toHaveLength(2);
+
+    pageFails = false;
+    fireEvent.press(within(failed).getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('End of list')).toBeTruthy();
+    expect(screen.getAllByTestId('trade-row')).toHaveLength(3);
+    expect(screen.queryByTestId('trades-more-error')).toBeNull();
+    expect(service.tradesCalls().map((u) => u.searchParams.get('cursor'))).toEqual([null, 'c2', 'c2']);
 
     fireEvent.press(screen.getByTestId('trades-filter-loss'));
     expect(await screen.findByTestId('trades-error')).toHaveTextContent(/Couldn't load trades\./);
+  });
+
+  it('asks for the next page once a refresh that was running at the end is done', async () => {
+    let refresh: ReturnType<typeof held> | null = null;
+    const service = serve([() => ok(backtestFixture)], (url) => {
+      if (url.searchParams.get('cursor') === 'c2') return ok(page([3]));
+      if (refresh) return refresh.reply;
+      return ok(page([1, 2], 'c2'));
+    });
+    show();
+    await screen.findAllByTestId('trade-row');
+    refresh = held();
+    pull();
+    await waitFor(() => expect(service.tradesCalls()).toHaveLength(2));
+
+    endReached();
+    await wait(0);
+    expect(service.tradesCalls().map((u) => u.searchParams.get('cursor'))).toEqual([null, null]);
+
+    // Same rows as before, so the list would not signal its end again by itself.
+    refresh.release(ok(page([1, 2], 'c2')));
+    expect(await screen.findByText('End of list')).toBeTruthy();
+    expect(screen.getAllByTestId('trade-row')).toHaveLength(3);
+    expect(service.tradesCalls().map((u) => u.searchParams.get('cursor'))).toEqual([null, null, 'c2']);
   });
 
   it('refreshes the backtest and the trades together on a pull', async () => {
     const service = serve([() => ok(backtestFixture)]);
     show();
     await screen.findAllByTestId('trade-row');
-    const { refreshControl } = screen.getByTestId('wallet-list').props as {
-      refreshControl: { props: { onRefresh: () => void } };
-    };
-    act(() => refreshControl.props.onRefresh());
+    pull();
     await waitFor(() => expect(service.tradesCalls()).toHaveLength(2));
     expect(service.backtestCalls()).toHaveLength(2);
   });

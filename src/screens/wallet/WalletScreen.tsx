@@ -19,7 +19,6 @@ import { Summary } from './summary';
 import { TradesFooter } from './TradesFooter';
 import { TradesHead } from './TradesHead';
 import {
-  canLoadMore,
   joinTrades,
   LOAD_MORE_AHEAD,
   lastRowIndex,
@@ -27,6 +26,7 @@ import {
   tradesFooter,
   TRADES_PLACEHOLDER_ROWS,
 } from './tradesList';
+import { useLoadMore } from './useLoadMore';
 import { walletBody } from './walletBody';
 import { BacktestErrorView, NotFoundView, OfflineView, TooFrequentView } from './WalletStates';
 
@@ -79,18 +79,16 @@ export function WalletScreen({ address }: { address: string }) {
   const { refreshing, refresh } = usePullToRefresh(refetchBacktest, refetchTrades);
 
   const rows = useMemo(() => (bt ? joinTrades(trades.data?.pages, tradeKey) : NO_ROWS), [bt, trades.data]);
-  const tradesState = {
-    status: trades.status,
-    hasNextPage: trades.hasNextPage,
-    isFetchingNextPage: trades.isFetchingNextPage,
-    isFetching: trades.isFetching,
-  };
-  const lastIndex = lastRowIndex(rows.length, trades.hasNextPage);
-  const shouldLoadMore = canLoadMore(tradesState);
-
-  const loadMore = () => {
-    if (shouldLoadMore) void fetchNextPage();
-  };
+  const { status, hasNextPage, isFetchingNextPage, isFetching, isFetchNextPageError } = trades;
+  const tradesState = useMemo(
+    () => ({ status, hasNextPage, isFetchingNextPage, isFetching, isFetchNextPageError }),
+    [status, hasNextPage, isFetchingNextPage, isFetching, isFetchNextPageError],
+  );
+  const lastIndex = lastRowIndex(rows.length, hasNextPage);
+  const loadMore = useLoadMore(tradesState, fetchNextPage, `${delay}:${filter}:${order}`);
+  const retryPage = useCallback(() => {
+    void fetchNextPage();
+  }, [fetchNextPage]);
 
   const renderRow = useCallback<ListRenderItem<TradeItem>>(
     ({ item, index }) => (
@@ -109,7 +107,7 @@ export function WalletScreen({ address }: { address: string }) {
     <View style={styles.header}>
       {bt ? (
         <>
-          <Summary bt={bt} delay={delay} onDelay={setDelay} />
+          <Summary bt={bt} address={address} delay={delay} onDelay={setDelay} />
           <TradesHead filter={filter} order={order} onFilter={setFilter} onOrder={setOrder} />
         </>
       ) : (
@@ -147,7 +145,15 @@ export function WalletScreen({ address }: { address: string }) {
       extraData={lastIndex}
       ListHeaderComponent={header}
       ListEmptyComponent={empty}
-      ListFooterComponent={isReady ? <TradesFooter line={tradesFooter(rows.length, tradesState)} /> : null}
+      ListFooterComponent={
+        isReady ? (
+          <TradesFooter
+            line={tradesFooter(rows.length, tradesState)}
+            error={trades.error}
+            onRetry={retryPage}
+          />
+        ) : null
+      }
       onEndReached={isReady ? loadMore : undefined}
       onEndReachedThreshold={LOAD_MORE_AHEAD}
       onRefresh={isReady ? refresh : undefined}

@@ -3,10 +3,12 @@ import { tradeKey } from '@/ui/trades/tradeText';
 
 import {
   canLoadMore,
+  endReached,
   joinTrades,
   lastRowIndex,
   tradesFallback,
   tradesFooter,
+  type EndReached,
   type TradesState,
 } from './tradesList';
 
@@ -33,16 +35,29 @@ describe('trades list', () => {
     hasNextPage: true,
     isFetchingNextPage: false,
     isFetching: false,
+    isFetchNextPageError: false,
   };
+  const failedPage: Partial<TradesState> = { status: 'error', isFetchNextPageError: true };
 
-  it.each<[string, Partial<TradesState>, boolean]>([
-    ['a further page', {}, true],
-    ['the last page loaded', { hasNextPage: false }, false],
-    ['a page already loading', { isFetchingNextPage: true, isFetching: true }, false],
-    ['a refresh of the loaded pages', { isFetching: true }, false],
-    ['after a failed page', { status: 'error' }, false],
-  ])('loads more with %s', (_, change, expected) => {
-    expect(canLoadMore({ ...idle, ...change })).toBe(expected);
+  it.each<[string, Partial<TradesState>, boolean, EndReached]>([
+    ['a further page', {}, true, 'fetch'],
+    ['the last page loaded', { hasNextPage: false }, false, 'none'],
+    ['a page already loading', { isFetchingNextPage: true, isFetching: true }, false, 'none'],
+    // Asking now would cancel the refresh; the page is asked for once it is done.
+    ['a refresh of the loaded pages', { isFetching: true }, false, 'after-refresh'],
+    ['the last page loaded, refreshing', { isFetching: true, hasNextPage: false }, false, 'none'],
+    // Not of itself: the footer offers the page again.
+    ['after a failed page', failedPage, false, 'none'],
+    ['after a failed refresh of loaded pages', { status: 'error' }, true, 'fetch'],
+    [
+      'while the first page loads',
+      { status: 'pending', hasNextPage: false, isFetching: true },
+      false,
+      'none',
+    ],
+  ])('with %s', (_, change, loads, onEnd) => {
+    expect(canLoadMore({ ...idle, ...change })).toBe(loads);
+    expect(endReached({ ...idle, ...change })).toBe(onEnd);
   });
 
   it('stands in for missing rows by the state of the first page', () => {
@@ -56,6 +71,11 @@ describe('trades list', () => {
     [50, {}, 'none'],
     [12, { hasNextPage: false }, 'end'],
     [0, { hasNextPage: false }, 'none'],
+    [50, failedPage, 'error'],
+    [50, { ...failedPage, isFetchingNextPage: true }, 'loading'],
+    // A failed refresh keeps the loaded pages, which still page on.
+    [50, { status: 'error' }, 'none'],
+    [12, { status: 'error', hasNextPage: false }, 'end'],
   ])('footer with %i rows and %j', (rows, change, expected) => {
     expect(tradesFooter(rows, { ...idle, ...change })).toBe(expected);
   });

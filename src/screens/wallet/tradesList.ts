@@ -41,14 +41,31 @@ export type TradesState = {
   isFetchingNextPage: boolean;
   /** Any fetch of the entry: the first page, a refetch of all pages, or the next page. */
   isFetching: boolean;
+  /** The last fetch was of the next page, and it failed. */
+  isFetchNextPageError: boolean;
 };
 
 /**
- * Whether scrolling near the end asks for another page. Not after a failed page (until a refetch),
- * and not while the entry is fetching: asking then would cancel a refresh of the loaded pages.
+ * Whether scrolling near the end asks for another page now. Not while the entry is fetching: asking
+ * then would cancel a refresh of the loaded pages. Not after a failed page, which the footer offers
+ * again instead. A failed refresh keeps the pages loaded before it, and they page on as before.
  */
 export function canLoadMore(state: TradesState): boolean {
-  return state.hasNextPage && !state.isFetchingNextPage && !state.isFetching && state.status !== 'error';
+  return state.hasNextPage && !state.isFetching && !state.isFetchNextPageError;
+}
+
+export type EndReached = 'fetch' | 'after-refresh' | 'none';
+
+/**
+ * What reaching the end of the rows asks for: the next page now, the next page once the running refresh
+ * of the loaded pages is done (the list signals the end only once per length, so a signal dropped here
+ * would stall the paging), or nothing.
+ */
+export function endReached(state: TradesState): EndReached {
+  if (canLoadMore(state)) return 'fetch';
+  if (state.hasNextPage && state.isFetching && !state.isFetchingNextPage && !state.isFetchNextPageError)
+    return 'after-refresh';
+  return 'none';
 }
 
 /** What stands in for the rows when there are none. */
@@ -58,9 +75,12 @@ export function tradesFallback(status: TradesState['status']): 'skeleton' | 'err
   return 'empty';
 }
 
-/** The line under the rows. */
-export function tradesFooter(rowCount: number, state: TradesState): 'loading' | 'end' | 'none' {
+export type FooterLine = 'loading' | 'error' | 'end' | 'none';
+
+/** The line under the rows: a failed page says so, so the rows never pass for the whole list. */
+export function tradesFooter(rowCount: number, state: TradesState): FooterLine {
   if (state.isFetchingNextPage) return 'loading';
+  if (rowCount > 0 && state.isFetchNextPageError) return 'error';
   if (rowCount > 0 && !state.hasNextPage) return 'end';
   return 'none';
 }

@@ -15,9 +15,12 @@ jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(() => Promise.resolve
 
 beforeEach(() => usePrefs.getState().setLang('en'));
 
+/** The wallet the route opened; the fixtures are of it. */
+const ROUTE_ADDRESS = withoutResults.address;
+
 function show(record: unknown, delay = 5) {
   const onDelay = jest.fn();
-  render(<Summary bt={readBacktest(record)} delay={delay} onDelay={onDelay} />);
+  render(<Summary bt={readBacktest(record)} address={ROUTE_ADDRESS} delay={delay} onDelay={onDelay} />);
   return onDelay;
 }
 
@@ -60,6 +63,15 @@ it('without results: the short address as title, the no-result text and the no-d
   expect(screen.getByText('No result for this delay.')).toBeTruthy();
   expect(screen.getByText('No curve data.')).toBeTruthy();
   expect(screen.queryByTestId('kpis')).toBeNull();
+});
+
+it.each([
+  ['without an address or a name', { address: undefined, name: undefined }],
+  ['with an address that is none', { address: 'not-an-address', name: '' }],
+])('a record %s is titled and lined with the address of the route', (_, change) => {
+  show({ ...withoutResults, ...change });
+  expect(screen.getByRole('header', { name: '0x1234…5678' })).toBeTruthy();
+  expect(screen.getByText(ROUTE_ADDRESS)).toBeTruthy();
 });
 
 it('without the selected delay: the first result’s figures, no chart, and a legend of the delays present', () => {

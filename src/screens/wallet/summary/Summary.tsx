@@ -16,17 +16,19 @@ import { Text } from '@/ui/Text';
 
 import { ChartPanel } from './ChartPanel';
 import { Kpis } from './Kpis';
-import { metaLine, shownResult, titleOf } from './summaryModel';
+import { addressOf, metaLine, shownResult, titleOf } from './summaryModel';
 
 export type SummaryProps = {
   bt: BacktestReply;
+  /** The route's wallet, lower case: the record's stand-in when the record names none. */
+  address: string;
   /** The selected copy delay in minutes. */
   delay: number;
   onDelay: (delay: number) => void;
 };
 
 /** The upper part of the wallet screen: who the wallet is, its score, the delay switch and the figures. */
-export function Summary({ bt, delay, onDelay }: SummaryProps) {
+export function Summary({ bt, address, delay, onDelay }: SummaryProps) {
   const { lang, m, t } = useI18n();
   const segments = useMemo(() => delaySegments(DELAYS, t), [t]);
   const r = shownResult(bt, delay);
@@ -38,7 +40,7 @@ export function Summary({ bt, delay, onDelay }: SummaryProps) {
       <View style={styles.identity}>
         <View style={styles.who}>
           <Text variant="h1" numberOfLines={2} accessibilityRole="header">
-            {titleOf(bt)}
+            {titleOf(bt, address)}
           </Text>
           <Text variant="caption" tone="muted">
             {t.app.kpi.scoreSub(fmtInt(bt.buys, lang), fmtInt(bt.markets, lang))}
@@ -57,7 +59,7 @@ export function Summary({ bt, delay, onDelay }: SummaryProps) {
         </View>
       </View>
       <Text variant="caption" tone="muted" mono selectable numberOfLines={1} style={styles.address}>
-        {bt.address}
+        {addressOf(bt, address)}
       </Text>
       <Text variant="caption" tone="muted">
         {metaLine(bt, m, DEFAULT_SIZE)}

@@ -7,6 +7,7 @@ import malformed from '../../../../test/fixtures/backtestMalformed.json';
 import withoutFive from '../../../../test/fixtures/backtestWithoutFiveMinutes.json';
 import withoutResults from '../../../../test/fixtures/backtestWithoutResults.json';
 import {
+  addressOf,
   chartA11y,
   chartSeries,
   hasChart,
@@ -25,9 +26,24 @@ const noFive = readBacktest(withoutFive);
 const empty = readBacktest(withoutResults);
 const broken = readBacktest(malformed);
 
-it('titles an unnamed wallet with its short address', () => {
-  expect(titleOf(four)).toBe('rainmaker');
-  expect(titleOf(empty)).toBe('0x1234…5678');
+describe('identity', () => {
+  const route = `0x${'ab'.repeat(20)}`;
+  it.each([
+    ['a named wallet', four, 'rainmaker', four.address],
+    ['an unnamed wallet', empty, '0x1234…5678', empty.address],
+    ['a blank name', { ...empty, name: '  ' }, '0x1234…5678', empty.address],
+    ['a record without an address', { ...empty, address: '' }, '0xabab…abab', route],
+    [
+      'an address in capitals',
+      { ...empty, address: empty.address.toUpperCase().replace('0X', '0x') },
+      '0x1234…5678',
+      empty.address,
+    ],
+    ['an address that is none', { ...empty, address: '<b>' }, '0xabab…abab', route],
+  ])('titles and lines %s', (_, bt, title, address) => {
+    expect(titleOf(bt, route)).toBe(title);
+    expect(addressOf(bt, route)).toBe(address);
+  });
 });
 
 it('says how old the backtest is and the stake per copy', () => {

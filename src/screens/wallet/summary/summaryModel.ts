@@ -2,6 +2,7 @@
 // rule is tested without drawing.
 import type { AppStrings, Lang, SiteDict } from '@/i18n';
 import { ago, fmtInt, fmtPct, fmtUsd, keptView, shortAddr, sign } from '@/i18n/format';
+import { toAddress } from '@/service/address';
 import { copiesOf, type BacktestReply, type DelayResult } from '@/service/records/backtest';
 import { delayColor, type Colors } from '@/theme/tokens';
 import type { ChartSeries } from '@/ui/chart/geometry';
@@ -15,8 +16,17 @@ export function shownResult(bt: BacktestReply, delay: number): DelayResult | nul
 
 // ---------------------------------------------------------------- identity
 
-export function titleOf(bt: BacktestReply): string {
-  return bt.name !== '' ? bt.name : shortAddr(bt.address);
+/**
+ * The wallet's address as the summary shows it: the record's, else the route's. The screen asked for
+ * the route's wallet, so that address is always known, even when a reply leaves its own out.
+ */
+export function addressOf(bt: Pick<BacktestReply, 'address'>, routeAddress: string): string {
+  return toAddress(bt.address) ?? routeAddress;
+}
+
+/** The public name, else the short address. */
+export function titleOf(bt: Pick<BacktestReply, 'address' | 'name'>, routeAddress: string): string {
+  return bt.name.trim() !== '' ? bt.name : shortAddr(addressOf(bt, routeAddress));
 }
 
 /** "Updated 5 min ago · $100 per simulated copy"; `stake` is the app's fixed stake per copied buy. */
