@@ -13,6 +13,7 @@ export const enStrings = {
     retry: 'Try again',
     offline: "You're offline. Showing saved data.",
     offlineNoData: "You're offline and this hasn't been saved on this device yet.",
+    offlineOnly: "You're offline.",
     updated: (time: Val) => `Updated ${time}`,
     loadMore: 'Loading more…',
     end: 'End of list',

@@ -13,6 +13,7 @@ export const zhStrings: AppStrings = {
     retry: '重试',
     offline: '你已离线，正在显示已保存的数据。',
     offlineNoData: '你已离线，且此内容尚未保存到本设备。',
+    offlineOnly: '你已离线。',
     updated: (time: Val) => `更新于${time}`,
     loadMore: '正在加载更多…',
     end: '没有更多了',

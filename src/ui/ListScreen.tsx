@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { StyleSheet } from 'react-native-unistyles';
 
 import { OfflineBanner } from './OfflineBanner';
+import { RefreshNote } from './RefreshNote';
 import { TopBand } from './TabScreen';
 import { useRefreshControl } from './useRefreshControl';
 
@@ -11,6 +12,10 @@ type FrameProps = {
   /** Pull to refresh; without it the screen cannot be pulled. */
   onRefresh?: () => void;
   refreshing?: boolean;
+  /** Why the last pull left the figures as they were; a short note above the content says so. */
+  refreshFailure?: unknown;
+  /** Whether the content shows any data, so that the offline banner may say it is saved data. */
+  hasSavedData?: boolean;
   /** The band under the top of the device, for a tab's root screen that has no header above it. */
   topBand?: boolean;
   /** Of the scroller. */
@@ -30,6 +35,8 @@ export type ListScreenProps<T> = FrameProps &
 export function ListScreen<T>({
   onRefresh,
   refreshing = false,
+  refreshFailure,
+  hasSavedData,
   topBand = false,
   testID,
   ...list
@@ -37,7 +44,7 @@ export function ListScreen<T>({
   const refreshControl = useRefreshControl(onRefresh, refreshing);
   const bottom = useBottomInset();
   return (
-    <Frame topBand={topBand}>
+    <Frame topBand={topBand} hasSavedData={hasSavedData} refreshFailure={refreshFailure}>
       <FlatList
         keyboardShouldPersistTaps="handled"
         {...list}
@@ -60,6 +67,8 @@ export type ScrollScreenProps = FrameProps & {
 export function ScrollScreen({
   onRefresh,
   refreshing = false,
+  refreshFailure,
+  hasSavedData,
   topBand = false,
   testID,
   contentStyle,
@@ -68,7 +77,7 @@ export function ScrollScreen({
   const refreshControl = useRefreshControl(onRefresh, refreshing);
   const bottom = useBottomInset();
   return (
-    <Frame topBand={topBand}>
+    <Frame topBand={topBand} hasSavedData={hasSavedData} refreshFailure={refreshFailure}>
       <ScrollView
         testID={testID}
         style={styles.scroller}
@@ -82,11 +91,18 @@ export function ScrollScreen({
   );
 }
 
-function Frame({ topBand, children }: { topBand: boolean; children: ReactNode }) {
+type FrameOwnProps = Pick<FrameProps, 'hasSavedData' | 'refreshFailure'> & {
+  topBand: boolean;
+  children: ReactNode;
+};
+
+/** The banners on top; under them the scroller. */
+function Frame({ topBand, hasSavedData, refreshFailure, children }: FrameOwnProps) {
   return (
     <View style={styles.screen}>
       {topBand ? <TopBand /> : null}
-      <OfflineBanner />
+      <OfflineBanner hasSavedData={hasSavedData} />
+      <RefreshNote failure={refreshFailure} />
       {children}
     </View>
   );

@@ -6,6 +6,7 @@ import { StyleSheet } from 'react-native-unistyles';
 import { DisclaimerBanner } from './DisclaimerBanner';
 import { LargeTitle } from './LargeTitle';
 import { OfflineBanner } from './OfflineBanner';
+import { RefreshNote } from './RefreshNote';
 import { useRefreshControl } from './useRefreshControl';
 
 export type TabScreenProps = {
@@ -16,6 +17,10 @@ export type TabScreenProps = {
   /** Pull to refresh; without it the screen cannot be pulled. */
   onRefresh?: () => void;
   refreshing?: boolean;
+  /** Why the last pull left the figures as they were; a short note above the content says so. */
+  refreshFailure?: unknown;
+  /** Whether the content shows any data, so that the offline banner may say it is saved data. */
+  hasSavedData?: boolean;
   /** Shows the disclaimer band (the home screen). */
   notice?: boolean;
   /** Of the scroll area. */
@@ -30,6 +35,8 @@ export function TabScreen({
   children,
   onRefresh,
   refreshing = false,
+  refreshFailure,
+  hasSavedData,
   notice = false,
   testID,
 }: TabScreenProps) {
@@ -37,8 +44,9 @@ export function TabScreen({
   return (
     <View style={styles.screen}>
       <TopBand />
-      <OfflineBanner />
+      <OfflineBanner hasSavedData={hasSavedData} />
       {notice ? <DisclaimerBanner /> : null}
+      <RefreshNote failure={refreshFailure} />
       <ScrollView
         testID={testID}
         style={styles.scroll}

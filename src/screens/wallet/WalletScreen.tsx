@@ -76,7 +76,7 @@ export function WalletScreen({ address }: { address: string }) {
     void client.cancelQueries({ queryKey: keys.backtest(address) }).then(() => refetchBacktest());
   }, [client, address, refetchBacktest]);
 
-  const { refreshing, refresh } = usePullToRefresh(refetchBacktest, refetchTrades);
+  const pull = usePullToRefresh(backtestQuery(address), tradesQuery(address, delay, filter, order));
 
   const rows = useMemo(() => (bt ? joinTrades(trades.data?.pages, tradeKey) : NO_ROWS), [bt, trades.data]);
   const tradesState = {
@@ -150,8 +150,10 @@ export function WalletScreen({ address }: { address: string }) {
       ListFooterComponent={isReady ? <TradesFooter line={tradesFooter(rows.length, tradesState)} /> : null}
       onEndReached={isReady ? loadMore : undefined}
       onEndReachedThreshold={LOAD_MORE_AHEAD}
-      onRefresh={isReady ? refresh : undefined}
-      refreshing={refreshing}
+      onRefresh={isReady ? pull.refresh : undefined}
+      refreshing={pull.refreshing}
+      refreshFailure={pull.failure}
+      hasSavedData={isReady}
     />
   );
 }
