@@ -14,6 +14,8 @@ export const enStrings = {
     offline: "You're offline. Showing saved data.",
     offlineNoData: "You're offline and this hasn't been saved on this device yet.",
     offlineOnly: "You're offline.",
+    crashH: "Couldn't show this screen",
+    crashBody: 'Part of its data could not be displayed. Try again to load it afresh.',
     updated: (time: Val) => `Updated ${time}`,
     loadMore: 'Loading more…',
     end: 'End of list',

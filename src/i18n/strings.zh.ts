@@ -14,6 +14,8 @@ export const zhStrings: AppStrings = {
     offline: '你已离线，正在显示已保存的数据。',
     offlineNoData: '你已离线，且此内容尚未保存到本设备。',
     offlineOnly: '你已离线。',
+    crashH: '无法显示此页面',
+    crashBody: '部分数据无法显示。请重试以重新加载。',
     updated: (time: Val) => `更新于${time}`,
     loadMore: '正在加载更多…',
     end: '没有更多了',

@@ -3,6 +3,7 @@ import { FlatList, ScrollView, View, type FlatListProps, type StyleProp, type Vi
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { StyleSheet } from 'react-native-unistyles';
 
+import { ErrorBoundary } from './ErrorBoundary';
 import { OfflineBanner } from './OfflineBanner';
 import { RefreshNote } from './RefreshNote';
 import { TopBand } from './TabScreen';
@@ -16,6 +17,8 @@ type FrameProps = {
   refreshFailure?: unknown;
   /** Whether the content shows any data, so that the offline banner may say it is saved data. */
   hasSavedData?: boolean;
+  /** Asks again when content that could not be drawn is drawn afresh; the pull's action by default. */
+  onRetry?: () => unknown;
   /** The band under the top of the device, for a tab's root screen that has no header above it. */
   topBand?: boolean;
   /** Of the scroller. */
@@ -37,6 +40,7 @@ export function ListScreen<T>({
   refreshing = false,
   refreshFailure,
   hasSavedData,
+  onRetry = onRefresh,
   topBand = false,
   testID,
   ...list
@@ -44,7 +48,7 @@ export function ListScreen<T>({
   const refreshControl = useRefreshControl(onRefresh, refreshing);
   const bottom = useBottomInset();
   return (
-    <Frame topBand={topBand} hasSavedData={hasSavedData} refreshFailure={refreshFailure}>
+    <Frame topBand={topBand} hasSavedData={hasSavedData} refreshFailure={refreshFailure} onRetry={onRetry}>
       <FlatList
         keyboardShouldPersistTaps="handled"
         {...list}
@@ -69,6 +73,7 @@ export function ScrollScreen({
   refreshing = false,
   refreshFailure,
   hasSavedData,
+  onRetry = onRefresh,
   topBand = false,
   testID,
   contentStyle,
@@ -77,7 +82,7 @@ export function ScrollScreen({
   const refreshControl = useRefreshControl(onRefresh, refreshing);
   const bottom = useBottomInset();
   return (
-    <Frame topBand={topBand} hasSavedData={hasSavedData} refreshFailure={refreshFailure}>
+    <Frame topBand={topBand} hasSavedData={hasSavedData} refreshFailure={refreshFailure} onRetry={onRetry}>
       <ScrollView
         testID={testID}
         style={styles.scroller}
@@ -91,19 +96,21 @@ export function ScrollScreen({
   );
 }
 
-type FrameOwnProps = Pick<FrameProps, 'hasSavedData' | 'refreshFailure'> & {
+type FrameOwnProps = Pick<FrameProps, 'hasSavedData' | 'refreshFailure' | 'onRetry'> & {
   topBand: boolean;
   children: ReactNode;
 };
 
-/** The banners on top; under them the scroller. */
-function Frame({ topBand, hasSavedData, refreshFailure, children }: FrameOwnProps) {
+/** The banners on top; under them the scroller, which gives way to the error state if drawing it throws. */
+function Frame({ topBand, hasSavedData, refreshFailure, onRetry, children }: FrameOwnProps) {
   return (
     <View style={styles.screen}>
       {topBand ? <TopBand /> : null}
       <OfflineBanner hasSavedData={hasSavedData} />
       <RefreshNote failure={refreshFailure} />
-      {children}
+      <ErrorBoundary onRetry={onRetry} style={styles.fallback}>
+        {children}
+      </ErrorBoundary>
     </View>
   );
 }
@@ -117,5 +124,6 @@ function useBottomInset() {
 const styles = StyleSheet.create((theme) => ({
   screen: { flex: 1, backgroundColor: theme.colors.bg },
   scroller: { flex: 1 },
+  fallback: { flex: 1, justifyContent: 'center', paddingHorizontal: theme.space.gutter },
   bottom: (insetBottom: number) => ({ paddingBottom: insetBottom + theme.space.s6 }),
 }));

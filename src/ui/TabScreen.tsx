@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { StyleSheet } from 'react-native-unistyles';
 
 import { DisclaimerBanner } from './DisclaimerBanner';
+import { ErrorBoundary } from './ErrorBoundary';
 import { LargeTitle } from './LargeTitle';
 import { OfflineBanner } from './OfflineBanner';
 import { RefreshNote } from './RefreshNote';
@@ -21,6 +22,8 @@ export type TabScreenProps = {
   refreshFailure?: unknown;
   /** Whether the content shows any data, so that the offline banner may say it is saved data. */
   hasSavedData?: boolean;
+  /** Asks again when content that could not be drawn is drawn afresh; the pull's action by default. */
+  onRetry?: () => unknown;
   /** Shows the disclaimer band (the home screen). */
   notice?: boolean;
   /** Of the scroll area. */
@@ -37,6 +40,7 @@ export function TabScreen({
   refreshing = false,
   refreshFailure,
   hasSavedData,
+  onRetry = onRefresh,
   notice = false,
   testID,
 }: TabScreenProps) {
@@ -55,7 +59,7 @@ export function TabScreen({
         refreshControl={refreshControl}
       >
         <LargeTitle title={title} sub={sub} right={right} />
-        {children}
+        <ErrorBoundary onRetry={onRetry}>{children}</ErrorBoundary>
       </ScrollView>
     </View>
   );

@@ -154,6 +154,7 @@ export function WalletScreen({ address }: { address: string }) {
       refreshing={pull.refreshing}
       refreshFailure={pull.failure}
       hasSavedData={isReady}
+      onRetry={pull.refresh}
     />
   );
 }
