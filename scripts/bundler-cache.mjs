@@ -4,7 +4,7 @@
 // be handed a bundle still pointed at an earlier run's service. Each checkout gets its own folder,
 // one per set of those values, so a warm build stays fast and never mixes two runs' settings.
 import { createHash } from 'node:crypto';
-import { mkdirSync, readdirSync, rmSync, statSync, utimesSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, statSync, utimesSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 /** Where the per-settings caches live: inside the checkout, next to Expo's own state (git-ignored). */
@@ -22,12 +22,21 @@ export function bundleSettings(env) {
     .map((key) => [key, String(env[key])]);
 }
 
-/** A short name for one set of settings: equal settings share it, any difference changes it. */
-export function cacheKey(env) {
-  return createHash('sha256')
-    .update(JSON.stringify(bundleSettings(env)))
-    .digest('hex')
-    .slice(0, 16);
+/**
+ * The files whose content the transforms depend on without Metro noticing: the app config feeds the
+ * router's build-time options (a route listing turned off, say) and the babel and bundler settings.
+ */
+export const CONFIG_FILES = ['app.config.ts', 'babel.config.js', 'metro.config.js', 'package-lock.json'];
+
+/** A short name for one set of settings and config files: any difference in either changes it. */
+export function cacheKey(env, { cwd = process.cwd() } = {}) {
+  const hash = createHash('sha256').update(JSON.stringify(bundleSettings(env)));
+  for (const file of CONFIG_FILES) {
+    const path = join(cwd, file);
+    hash.update(`\0${file}\0`);
+    if (existsSync(path)) hash.update(readFileSync(path));
+  }
+  return hash.digest('hex').slice(0, 16);
 }
 
 /** Drops the folders of settings not used lately, keeping `keep` (the current one among them). */
@@ -53,7 +62,7 @@ export function pruneCaches(root, current, keep = KEEP) {
  */
 export function bundlerEnv(env, { cwd = process.cwd() } = {}) {
   const root = resolve(cwd, CACHE_ROOT);
-  const key = cacheKey(env);
+  const key = cacheKey(env, { cwd });
   const dir = join(root, key);
   mkdirSync(dir, { recursive: true });
   const now = new Date();

@@ -11,14 +11,22 @@ export type ErrorStateProps = {
   /** Repeats the request; without it there is no button. */
   onRetry?: () => void;
   title?: string;
+  /** Replaces the failure's friendly message, for a failure that is no request's (a drawing that threw). */
+  message?: string;
   testID?: string;
 };
 
 /** Stands in for content whose request failed; announced by screen readers. */
-export function ErrorState({ error, onRetry, title, testID = 'error-state' }: ErrorStateProps) {
+export function ErrorState({
+  error,
+  onRetry,
+  title,
+  message: given,
+  testID = 'error-state',
+}: ErrorStateProps) {
   const { lang, t, m } = useI18n();
   const id = errorId(error);
-  const message = friendlyMessage(error, lang);
+  const message = given ?? friendlyMessage(error, lang);
   return (
     <StateView
       tone="error"

@@ -3,14 +3,22 @@ import { FlatList, ScrollView, View, type FlatListProps, type StyleProp, type Vi
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { StyleSheet } from 'react-native-unistyles';
 
+import { ErrorBoundary } from './ErrorBoundary';
 import { OfflineBanner } from './OfflineBanner';
+import { RefreshNote } from './RefreshNote';
 import { TopBand } from './TabScreen';
 import { useRefreshControl } from './useRefreshControl';
 
 type FrameProps = {
   /** Pull to refresh; without it the screen cannot be pulled. */
-  onRefresh?: () => void;
+  onRefresh?: () => unknown;
   refreshing?: boolean;
+  /** Why the last pull left the figures as they were; a short note above the content says so. */
+  refreshFailure?: unknown;
+  /** Whether the content shows any data, so that the offline banner may say it is saved data. */
+  hasSavedData?: boolean;
+  /** Asks again when content that could not be drawn is drawn afresh; the pull's action by default. */
+  onRetry?: () => unknown;
   /** The band under the top of the device, for a tab's root screen that has no header above it. */
   topBand?: boolean;
   /** Of the scroller. */
@@ -30,6 +38,9 @@ export type ListScreenProps<T> = FrameProps &
 export function ListScreen<T>({
   onRefresh,
   refreshing = false,
+  refreshFailure,
+  hasSavedData,
+  onRetry = onRefresh,
   topBand = false,
   testID,
   ...list
@@ -37,7 +48,7 @@ export function ListScreen<T>({
   const refreshControl = useRefreshControl(onRefresh, refreshing);
   const bottom = useBottomInset();
   return (
-    <Frame topBand={topBand}>
+    <Frame topBand={topBand} hasSavedData={hasSavedData} refreshFailure={refreshFailure} onRetry={onRetry}>
       <FlatList
         keyboardShouldPersistTaps="handled"
         {...list}
@@ -60,6 +71,9 @@ export type ScrollScreenProps = FrameProps & {
 export function ScrollScreen({
   onRefresh,
   refreshing = false,
+  refreshFailure,
+  hasSavedData,
+  onRetry = onRefresh,
   topBand = false,
   testID,
   contentStyle,
@@ -68,7 +82,7 @@ export function ScrollScreen({
   const refreshControl = useRefreshControl(onRefresh, refreshing);
   const bottom = useBottomInset();
   return (
-    <Frame topBand={topBand}>
+    <Frame topBand={topBand} hasSavedData={hasSavedData} refreshFailure={refreshFailure} onRetry={onRetry}>
       <ScrollView
         testID={testID}
         style={styles.scroller}
@@ -82,12 +96,21 @@ export function ScrollScreen({
   );
 }
 
-function Frame({ topBand, children }: { topBand: boolean; children: ReactNode }) {
+type FrameOwnProps = Pick<FrameProps, 'hasSavedData' | 'refreshFailure' | 'onRetry'> & {
+  topBand: boolean;
+  children: ReactNode;
+};
+
+/** The banners on top; under them the scroller, which gives way to the error state if drawing it throws. */
+function Frame({ topBand, hasSavedData, refreshFailure, onRetry, children }: FrameOwnProps) {
   return (
     <View style={styles.screen}>
       {topBand ? <TopBand /> : null}
-      <OfflineBanner />
-      {children}
+      <OfflineBanner hasSavedData={hasSavedData} />
+      <RefreshNote failure={refreshFailure} />
+      <ErrorBoundary onRetry={onRetry} style={styles.fallback}>
+        {children}
+      </ErrorBoundary>
     </View>
   );
 }
@@ -101,5 +124,6 @@ function useBottomInset() {
 const styles = StyleSheet.create((theme) => ({
   screen: { flex: 1, backgroundColor: theme.colors.bg },
   scroller: { flex: 1 },
+  fallback: { flex: 1, justifyContent: 'center', paddingHorizontal: theme.space.gutter },
   bottom: (insetBottom: number) => ({ paddingBottom: insetBottom + theme.space.s6 }),
 }));

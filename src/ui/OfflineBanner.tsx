@@ -6,15 +6,23 @@ import { useOnline } from '@/service/network';
 
 import { Text } from './Text';
 
+export type OfflineBannerProps = {
+  /**
+   * Whether the screen below shows data (saved or fetched earlier); without any, the band says only that
+   * the app is offline, never that saved data is shown.
+   */
+  hasSavedData?: boolean;
+};
+
 /** Says the app is offline; takes no space at all while online. */
-export function OfflineBanner() {
+export function OfflineBanner({ hasSavedData = true }: OfflineBannerProps) {
   const online = useOnline();
   const { m } = useI18n();
   if (online) return null;
   return (
     <View accessible accessibilityRole="alert" testID="offline-banner" style={styles.band}>
       <Text variant="caption" tone="warn">
-        {m.common.offline}
+        {hasSavedData ? m.common.offline : m.common.offlineOnly}
       </Text>
     </View>
   );

@@ -4,8 +4,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { StyleSheet } from 'react-native-unistyles';
 
 import { DisclaimerBanner } from './DisclaimerBanner';
+import { ErrorBoundary } from './ErrorBoundary';
 import { LargeTitle } from './LargeTitle';
 import { OfflineBanner } from './OfflineBanner';
+import { RefreshNote } from './RefreshNote';
 import { useRefreshControl } from './useRefreshControl';
 
 export type TabScreenProps = {
@@ -14,8 +16,14 @@ export type TabScreenProps = {
   right?: ReactNode;
   children?: ReactNode;
   /** Pull to refresh; without it the screen cannot be pulled. */
-  onRefresh?: () => void;
+  onRefresh?: () => unknown;
   refreshing?: boolean;
+  /** Why the last pull left the figures as they were; a short note above the content says so. */
+  refreshFailure?: unknown;
+  /** Whether the content shows any data, so that the offline banner may say it is saved data. */
+  hasSavedData?: boolean;
+  /** Asks again when content that could not be drawn is drawn afresh; the pull's action by default. */
+  onRetry?: () => unknown;
   /** Shows the disclaimer band (the home screen). */
   notice?: boolean;
   /** Of the scroll area. */
@@ -30,6 +38,9 @@ export function TabScreen({
   children,
   onRefresh,
   refreshing = false,
+  refreshFailure,
+  hasSavedData,
+  onRetry = onRefresh,
   notice = false,
   testID,
 }: TabScreenProps) {
@@ -37,8 +48,9 @@ export function TabScreen({
   return (
     <View style={styles.screen}>
       <TopBand />
-      <OfflineBanner />
+      <OfflineBanner hasSavedData={hasSavedData} />
       {notice ? <DisclaimerBanner /> : null}
+      <RefreshNote failure={refreshFailure} />
       <ScrollView
         testID={testID}
         style={styles.scroll}
@@ -47,7 +59,7 @@ export function TabScreen({
         refreshControl={refreshControl}
       >
         <LargeTitle title={title} sub={sub} right={right} />
-        {children}
+        <ErrorBoundary onRetry={onRetry}>{children}</ErrorBoundary>
       </ScrollView>
     </View>
   );

@@ -4,9 +4,14 @@ import { useRefreshColors } from './useRefreshColors';
 
 /**
  * The pull-to-refresh control of a scroller, in the theme's colours; none without an action, so the
- * screen cannot be pulled.
+ * screen cannot be pulled. The control follows `refreshing` alone, so whatever the action returns is
+ * not handed on.
  */
-export function useRefreshControl(onRefresh: (() => void) | undefined, refreshing: boolean) {
+export function useRefreshControl(onRefresh: (() => unknown) | undefined, refreshing: boolean) {
   const colors = useRefreshColors();
-  return onRefresh ? <RefreshControl refreshing={refreshing} onRefresh={onRefresh} {...colors} /> : undefined;
+  if (!onRefresh) return undefined;
+  const pull = () => {
+    onRefresh();
+  };
+  return <RefreshControl refreshing={refreshing} onRefresh={pull} {...colors} />;
 }

@@ -4,8 +4,10 @@ import { useCallback } from 'react';
 
 import { DEFAULT_DELAY } from '@/config/constants';
 import { useI18n } from '@/i18n';
+import { useOnline } from '@/service/network';
 import { overviewQuery, shadowSummaryQuery } from '@/service/queries';
 import { ErrorState } from '@/ui/ErrorState';
+import { OfflineState } from '@/ui/OfflineState';
 import { SectionHead } from '@/ui/SectionHead';
 import { TabScreen } from '@/ui/TabScreen';
 import { usePullToRefresh } from '@/ui/usePullToRefresh';
@@ -21,23 +23,37 @@ import { WatchActivity } from './WatchActivity';
 export function HomeScreen() {
   const { m } = useI18n();
   const router = useRouter();
+  const online = useOnline();
 
   const overview = useQuery(overviewQuery(DEFAULT_DELAY));
   const shadow = useQuery(shadowSummaryQuery());
   const o = overview.data;
 
   const { refetch: refetchOverview } = overview;
-  const { refetch: refetchShadow } = shadow;
 
   // A pull asks again for the overview and the shadow summary; the stars' backtests keep their own pace.
-  const { refreshing, refresh } = usePullToRefresh(refetchOverview, refetchShadow);
+  const pull = usePullToRefresh(overviewQuery(DEFAULT_DELAY), shadowSummaryQuery());
 
   const openWallet = useCallback((path: string) => router.push(path), [router]);
+  const retryOverview = () => void refetchOverview();
 
-  const research = researchBody(o !== undefined, overview.status);
+  const research = researchBody({
+    hasData: o !== undefined,
+    status: overview.status,
+    online,
+    fetchStatus: overview.fetchStatus,
+  });
 
   return (
-    <TabScreen title={m.home.title} testID="home-screen" notice onRefresh={refresh} refreshing={refreshing}>
+    <TabScreen
+      title={m.home.title}
+      testID="home-screen"
+      notice
+      onRefresh={pull.refresh}
+      refreshing={pull.refreshing}
+      refreshFailure={pull.failure}
+      hasSavedData={o !== undefined || shadow.data !== undefined}
+    >
       <SearchBar onPress={() => router.push('/search')} />
       {showsShadowBanner(shadow.data) ? (
         <ShadowBanner summary={shadow.data} onPress={() => router.push('/shadow')} />
@@ -46,11 +62,9 @@ export function HomeScreen() {
       {o ? (
         <Research overview={o} />
       ) : research === 'error' ? (
-        <ErrorState
-          testID="home-research-error"
-          error={overview.error}
-          onRetry={() => void refetchOverview()}
-        />
+        <ErrorState testID="home-research-error" error={overview.error} onRetry={retryOverview} />
+      ) : research === 'offline' ? (
+        <OfflineState testID="home-research-offline" onRetry={retryOverview} />
       ) : (
         <ResearchSkeleton />
       )}

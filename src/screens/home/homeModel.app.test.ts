@@ -37,13 +37,19 @@ const backtest = (over: Record<string, unknown> = {}): BacktestReply =>
 
 describe('researchBody', () => {
   it.each([
-    [true, 'error', 'panel'],
-    [true, 'pending', 'panel'],
-    [false, 'error', 'error'],
-    [false, 'pending', 'skeleton'],
-  ] as const)('data %s, status %s → %s', (hasData, status, body) => {
-    expect(researchBody(hasData, status)).toBe(body);
-  });
+    [true, 'error', true, 'idle', 'panel'],
+    [true, 'pending', false, 'paused', 'panel'],
+    [false, 'error', true, 'idle', 'error'],
+    [false, 'error', false, 'idle', 'error'],
+    [false, 'pending', true, 'fetching', 'skeleton'],
+    [false, 'pending', false, 'paused', 'offline'],
+    [false, 'pending', false, 'fetching', 'skeleton'],
+  ] as const)(
+    'data %s, status %s, online %s, fetch %s → %s',
+    (hasData, status, online, fetchStatus, body) => {
+      expect(researchBody({ hasData, status, online, fetchStatus })).toBe(body);
+    },
+  );
 });
 
 describe('barShare', () => {

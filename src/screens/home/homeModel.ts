@@ -8,6 +8,7 @@ import { resultFor, type BacktestReply } from '@/service/records/backtest';
 import type { OverviewDelay, OverviewReply, OverviewTrader } from '@/service/records/overview';
 import type { ShadowSummaryReply } from '@/service/records/shadow';
 import type { WatchItem } from '@/state/watchlist';
+import { waitsForNetwork, type NetworkWait } from '@/ui/waitsForNetwork';
 
 /** How many of the most recent stars home shows. */
 export const WATCH_ROWS = 5;
@@ -19,12 +20,18 @@ const MINUS = '−';
 
 // ---------------------------------------------------------------- research
 
-export type ResearchBody = 'panel' | 'error' | 'skeleton';
+export type ResearchBody = 'panel' | 'error' | 'offline' | 'skeleton';
 
-/** Data on hand always shows; then a final failure; else the placeholder while it loads. */
-export function researchBody(hasData: boolean, status: 'pending' | 'error' | 'success'): ResearchBody {
-  if (hasData) return 'panel';
-  return status === 'error' ? 'error' : 'skeleton';
+export type ResearchState = NetworkWait & { hasData: boolean; status: 'pending' | 'error' | 'success' };
+
+/**
+ * Data on hand always shows; then a final failure; then offline with nothing saved; else the placeholder
+ * while it loads.
+ */
+export function researchBody(state: ResearchState): ResearchBody {
+  if (state.hasData) return 'panel';
+  if (state.status === 'error') return 'error';
+  return waitsForNetwork(state) ? 'offline' : 'skeleton';
 }
 
 /** The share of the track a bar fills, in percent: the figure clamped to 0–100, nothing when missing. */

@@ -5,12 +5,15 @@ import { StyleSheet } from 'react-native-unistyles';
 
 import { DEFAULT_DELAY } from '@/config/constants';
 import { useI18n } from '@/i18n';
+import { useOnline } from '@/service/network';
 import { categoriesQuery, DEFAULT_WINDOWS, leaderboardQuery } from '@/service/queries';
 import type { BoardItem } from '@/service/records/boards';
 import { ErrorState } from '@/ui/ErrorState';
 import { ListScreen } from '@/ui/ListScreen';
+import { OfflineState } from '@/ui/OfflineState';
 import { StateView } from '@/ui/StateView';
 import { Text } from '@/ui/Text';
+import { usePullToRefresh } from '@/ui/usePullToRefresh';
 
 import { BoardHeader } from './BoardHeader';
 import {
@@ -60,7 +63,14 @@ export function LeaderboardScreen() {
   const labels = standInLabels(own, chosen);
   const rows = useMemo(() => uniqueRows(board.data?.items ?? NO_ROWS), [board.data]);
 
-  const body = boardBody({ rowCount: rows.length, hasData: board.data !== undefined, status: board.status });
+  const online = useOnline();
+  const body = boardBody({
+    rowCount: rows.length,
+    hasData: board.data !== undefined,
+    status: board.status,
+    online,
+    fetchStatus: board.fetchStatus,
+  });
   const refreshing = showsRefresh({
     isFetching: board.isFetching,
     isPlaceholderData: board.isPlaceholderData,
@@ -71,6 +81,8 @@ export function LeaderboardScreen() {
   const refetchBoard = useCallback(() => {
     void refetch();
   }, [refetch]);
+  // The spinner follows the board's own fetching (above); the pull only asks and says why nothing changed.
+  const pull = usePullToRefresh(leaderboardQuery(category, delay, window));
 
   const lastIndex = rows.length - 1;
   const renderRow = useCallback<ListRenderItem<BoardItem>>(
@@ -106,6 +118,10 @@ export function LeaderboardScreen() {
       <View style={styles.state}>
         <ErrorState testID="board-error" error={board.error} onRetry={refetchBoard} />
       </View>
+    ) : body === 'offline' ? (
+      <View style={styles.state}>
+        <OfflineState testID="board-offline" onRetry={refetchBoard} />
+      </View>
     ) : body === 'empty' ? (
       <View style={styles.state}>
         <StateView compact testID="board-empty" title={m.board.empty} />
@@ -127,8 +143,10 @@ export function LeaderboardScreen() {
           {t.board.disclaimer}
         </Text>
       }
-      onRefresh={refetchBoard}
+      onRefresh={pull.refresh}
       refreshing={refreshing}
+      refreshFailure={pull.failure}
+      hasSavedData={rows.length > 0}
     />
   );
 }

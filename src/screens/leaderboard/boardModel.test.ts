@@ -216,13 +216,35 @@ describe('standInLabels', () => {
 });
 
 describe('boardBody', () => {
+  const online = { online: true, fetchStatus: 'idle' } as const;
+  const offline = { online: false, fetchStatus: 'paused' } as const;
   it.each<[string, BoardState, ReturnType<typeof boardBody>]>([
-    ['rows on hand', { rowCount: 3, hasData: true, status: 'success' }, 'rows'],
-    ['rows kept after a failed refetch', { rowCount: 3, hasData: true, status: 'error' }, 'rows'],
-    ['nothing yet', { rowCount: 0, hasData: false, status: 'pending' }, 'skeleton'],
-    ['a failure with nothing to show', { rowCount: 0, hasData: false, status: 'error' }, 'error'],
-    ['an empty board', { rowCount: 0, hasData: true, status: 'success' }, 'empty'],
-    ['an empty board whose refetch failed', { rowCount: 0, hasData: true, status: 'error' }, 'empty'],
+    ['rows on hand', { rowCount: 3, hasData: true, status: 'success', ...online }, 'rows'],
+    ['rows kept after a failed refetch', { rowCount: 3, hasData: true, status: 'error', ...online }, 'rows'],
+    [
+      'saved or stand-in rows offline',
+      { rowCount: 3, hasData: false, status: 'pending', ...offline },
+      'rows',
+    ],
+    [
+      'nothing yet',
+      { rowCount: 0, hasData: false, status: 'pending', ...online, fetchStatus: 'fetching' },
+      'skeleton',
+    ],
+    ['a failure with nothing to show', { rowCount: 0, hasData: false, status: 'error', ...online }, 'error'],
+    ['a final failure, then offline', { rowCount: 0, hasData: false, status: 'error', ...offline }, 'error'],
+    ['offline with nothing saved', { rowCount: 0, hasData: false, status: 'pending', ...offline }, 'offline'],
+    [
+      'offline while a request still runs',
+      { rowCount: 0, hasData: false, status: 'pending', online: false, fetchStatus: 'fetching' },
+      'skeleton',
+    ],
+    ['an empty board', { rowCount: 0, hasData: true, status: 'success', ...online }, 'empty'],
+    [
+      'an empty board whose refetch failed',
+      { rowCount: 0, hasData: true, status: 'error', ...online },
+      'empty',
+    ],
   ])('%s', (_, state, body) => {
     expect(boardBody(state)).toBe(body);
   });

@@ -5,6 +5,7 @@ import { fmtPct, fmtUsd, keptView, MISSING, shortAddr } from '@/i18n/format';
 import { toAddress } from '@/service/address';
 import type { Num } from '@/service/read';
 import type { BoardItem, CategoryItem } from '@/service/records/boards';
+import { waitsForNetwork, type NetworkWait } from '@/ui/waitsForNetwork';
 
 /** The chip that every board has, first and always. */
 export const ALL = 'all';
@@ -144,20 +145,24 @@ export function walletTarget(address: unknown): string | null {
 
 // ---------------------------------------------------------------- body
 
-export type BoardState = {
+export type BoardState = NetworkWait & {
   /** Rows on hand: the board's own, saved, or the previous selection's standing in. */
   rowCount: number;
   hasData: boolean;
   status: 'pending' | 'error' | 'success';
 };
 
-export type BoardBody = 'rows' | 'skeleton' | 'error' | 'empty';
+export type BoardBody = 'rows' | 'skeleton' | 'error' | 'offline' | 'empty';
 
-/** What the list shows: rows whenever there are any; else a failure; else the placeholder while loading. */
-export function boardBody({ rowCount, hasData, status }: BoardState): BoardBody {
-  if (rowCount > 0) return 'rows';
-  if (hasData) return 'empty';
-  return status === 'error' ? 'error' : 'skeleton';
+/**
+ * What the list shows: rows whenever there are any; else a failure; else offline with nothing saved;
+ * else the placeholder while loading.
+ */
+export function boardBody(state: BoardState): BoardBody {
+  if (state.rowCount > 0) return 'rows';
+  if (state.hasData) return 'empty';
+  if (state.status === 'error') return 'error';
+  return waitsForNetwork(state) ? 'offline' : 'skeleton';
 }
 
 /** The losing line, only over a board with rows; a count the reply left out leaves no line. */

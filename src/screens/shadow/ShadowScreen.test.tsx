@@ -19,6 +19,7 @@ import {
 
 import { fakeReply, serveFakeFetch } from '../../../test/fakeService';
 import { makeTestQueryClient, renderWithProviders } from '../../../test/render';
+import * as portfolioModel from './portfolioModel';
 import { ShadowScreen } from './ShadowScreen';
 
 const mockPush = jest.fn();
@@ -50,8 +51,17 @@ async function show(reply: unknown = portfolio()) {
   return { ...utils, service };
 }
 
+/** The portfolio arrives, but drawing it throws. */
+async function showThrowing() {
+  const service = serve(() => fakeReply(200, portfolio()));
+  const utils = render();
+  await screen.findByTestId('screen-error');
+  return { ...utils, service };
+}
+
 afterEach(() => {
   for (const client of clients.splice(0)) client.clear();
+  jest.restoreAllMocks();
 });
 
 beforeEach(() => {
@@ -95,6 +105,24 @@ describe('which body shows', () => {
     expect(await screen.findByTestId('shadow-disabled')).toHaveTextContent(
       /The shadow portfolio is not running yet/,
     );
+  });
+
+  it('shows the error state under its title when the portfolio cannot be drawn; Try again fetches and draws it', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    let drawable = false;
+    const realSinceLine = portfolioModel.sinceLine;
+    jest.spyOn(portfolioModel, 'sinceLine').mockImplementation((...args) => {
+      if (!drawable) throw new RangeError('Invalid time value');
+      return realSinceLine(...args);
+    });
+    const { service } = await showThrowing();
+    expect(screen.getByTestId('screen-error')).toHaveTextContent(/Couldn't show this screen/);
+    expect(screen.getByText('Public shadow copy')).toBeTruthy();
+
+    drawable = true;
+    fireEvent.press(within(screen.getByTestId('screen-error')).getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByTestId('shadow-roi')).toBeTruthy();
+    expect(service.calls).toHaveLength(2);
   });
 
   it('keeps the portfolio on screen when a pull to refresh fails, and ends the indicator', async () => {

@@ -1,8 +1,10 @@
 import { useQuery } from '@tanstack/react-query';
 
 import { useI18n } from '@/i18n';
+import { useOnline } from '@/service/network';
 import { shadowPortfolioQuery } from '@/service/queries';
 import { ErrorState } from '@/ui/ErrorState';
+import { OfflineState } from '@/ui/OfflineState';
 import { ShadowSkeleton } from '@/ui/shadow/ShadowSkeleton';
 import { StateView } from '@/ui/StateView';
 import { TabScreen } from '@/ui/TabScreen';
@@ -14,18 +16,22 @@ import { portfolioBody } from './portfolioModel';
 /** The shadow tab: the paper portfolio the service runs forward by copying a list of wallets. */
 export function ShadowScreen() {
   const { t } = useI18n();
+  const online = useOnline();
   const portfolio = useQuery(shadowPortfolioQuery());
   const { data, refetch } = portfolio;
-  const body = portfolioBody({ data, status: portfolio.status });
+  const body = portfolioBody({ data, status: portfolio.status, online, fetchStatus: portfolio.fetchStatus });
+  const retry = () => void refetch();
 
-  const { refreshing, refresh } = usePullToRefresh(refetch);
+  const pull = usePullToRefresh(shadowPortfolioQuery());
 
   return (
     <TabScreen
       title={t.shadow.h1}
       sub={t.shadow.simTag}
-      onRefresh={refresh}
-      refreshing={refreshing}
+      onRefresh={pull.refresh}
+      refreshing={pull.refreshing}
+      refreshFailure={pull.failure}
+      hasSavedData={data !== undefined}
       testID="shadow-screen"
     >
       {body === 'portfolio' && data ? (
@@ -33,12 +39,9 @@ export function ShadowScreen() {
       ) : body === 'disabled' ? (
         <StateView testID="shadow-disabled" title={t.shadow.disabledH} body={t.shadow.disabledBody} />
       ) : body === 'error' ? (
-        <ErrorState
-          testID="shadow-error"
-          title={t.shadow.error}
-          error={portfolio.error}
-          onRetry={() => void refetch()}
-        />
+        <ErrorState testID="shadow-error" title={t.shadow.error} error={portfolio.error} onRetry={retry} />
+      ) : body === 'offline' ? (
+        <OfflineState testID="shadow-offline" onRetry={retry} />
       ) : (
         <ShadowSkeleton />
       )}

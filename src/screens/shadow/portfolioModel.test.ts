@@ -23,13 +23,21 @@ const en = i18nFor('en');
 
 describe('portfolioBody', () => {
   it.each([
-    [{ enabled: true }, 'error', 'portfolio'],
-    [{ enabled: false }, 'success', 'disabled'],
-    [undefined, 'error', 'error'],
-    [undefined, 'pending', 'loading'],
-  ] as const)('with %p and status %s shows %s', (data, status, body) => {
-    expect(portfolioBody({ data, status })).toBe(body);
-  });
+    [{ enabled: true }, 'error', true, 'idle', 'portfolio'],
+    [{ enabled: true }, 'pending', false, 'paused', 'portfolio'],
+    [{ enabled: false }, 'success', true, 'idle', 'disabled'],
+    [undefined, 'error', true, 'idle', 'error'],
+    [undefined, 'error', false, 'paused', 'error'],
+    [undefined, 'pending', true, 'fetching', 'loading'],
+    [undefined, 'pending', false, 'paused', 'offline'],
+    [undefined, 'pending', false, 'idle', 'offline'],
+    [undefined, 'pending', false, 'fetching', 'loading'],
+  ] as const)(
+    'with %p, status %s, online %s and fetch %s shows %s',
+    (data, status, online, fetchStatus, body) => {
+      expect(portfolioBody({ data, status, online, fetchStatus })).toBe(body);
+    },
+  );
 });
 
 describe('the head and the rules', () => {

@@ -7,18 +7,25 @@ import type { Num } from '@/service/read';
 import type { PortfolioWallet, ShadowFigures } from '@/service/records/shadow';
 import type { SignedText } from '@/ui/shadow/figuresModel';
 import { strategyInfo, UNGROUPED, type VisibleGroup } from '@/ui/shadow/strategies';
+import { waitsForNetwork, type NetworkWait } from '@/ui/waitsForNetwork';
 
 // ---------------------------------------------------------------- which body
 
-export type PortfolioBody = 'portfolio' | 'disabled' | 'error' | 'loading';
+export type PortfolioBody = 'portfolio' | 'disabled' | 'error' | 'offline' | 'loading';
 
-/** Data on hand always shows (a failed refetch never hides it); then a failure; else the placeholder. */
-export function portfolioBody(state: {
+export type PortfolioState = NetworkWait & {
   data: { enabled: boolean } | undefined;
   status: 'pending' | 'error' | 'success';
-}): PortfolioBody {
+};
+
+/**
+ * Data on hand always shows (a failed refetch never hides it); then a failure; then offline with
+ * nothing saved; else the placeholder.
+ */
+export function portfolioBody(state: PortfolioState): PortfolioBody {
   if (state.data) return state.data.enabled ? 'portfolio' : 'disabled';
-  return state.status === 'error' ? 'error' : 'loading';
+  if (state.status === 'error') return 'error';
+  return waitsForNetwork(state) ? 'offline' : 'loading';
 }
 
 // ---------------------------------------------------------------- head and rules

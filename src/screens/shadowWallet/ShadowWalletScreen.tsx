@@ -3,9 +3,11 @@ import { useCallback } from 'react';
 import { StyleSheet } from 'react-native-unistyles';
 
 import { useI18n } from '@/i18n';
+import { useOnline } from '@/service/network';
 import { shadowWalletQuery } from '@/service/queries';
 import { ErrorState } from '@/ui/ErrorState';
 import { ScrollScreen } from '@/ui/ListScreen';
+import { OfflineState } from '@/ui/OfflineState';
 import { ShadowSkeleton } from '@/ui/shadow/ShadowSkeleton';
 import { StateView } from '@/ui/StateView';
 import { Text } from '@/ui/Text';
@@ -21,6 +23,7 @@ import { shadowWalletBody } from './shadowWalletModel';
  */
 export function ShadowWalletScreen({ address }: { address: string }) {
   const { t } = useI18n();
+  const online = useOnline();
 
   const query = useQuery(shadowWalletQuery(address));
   const { refetch } = query;
@@ -28,20 +31,24 @@ export function ShadowWalletScreen({ address }: { address: string }) {
     hasData: query.data !== undefined,
     status: query.status,
     error: query.error,
+    online,
+    fetchStatus: query.fetchStatus,
   });
 
   const retry = useCallback(() => {
     void refetch();
   }, [refetch]);
 
-  const { refreshing, refresh } = usePullToRefresh(refetch);
+  const pull = usePullToRefresh(shadowWalletQuery(address));
 
   return (
     <ScrollScreen
       testID="shadow-wallet-screen"
       contentStyle={styles.content}
-      onRefresh={refresh}
-      refreshing={refreshing}
+      onRefresh={pull.refresh}
+      refreshing={pull.refreshing}
+      refreshFailure={pull.failure}
+      hasSavedData={query.data !== undefined}
     >
       <Text variant="caption" tone="warn" weight="semibold" style={styles.tag}>
         {t.shadow.wallet.tag}
@@ -59,6 +66,8 @@ export function ShadowWalletScreen({ address }: { address: string }) {
         </>
       ) : body.kind === 'error' ? (
         <ErrorState testID="shadow-wallet-error" title={t.shadow.error} error={body.error} onRetry={retry} />
+      ) : body.kind === 'offline' ? (
+        <OfflineState testID="shadow-wallet-offline" onRetry={retry} />
       ) : (
         <ShadowSkeleton />
       )}

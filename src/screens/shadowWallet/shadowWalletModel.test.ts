@@ -19,7 +19,14 @@ const NOW_MS = NOW_S * 1000;
 const reply = readShadowWallet(shadowWalletFixture);
 
 describe('shadowWalletBody', () => {
-  const base: ShadowWalletState = { hasData: false, status: 'pending', error: null };
+  const base: ShadowWalletState = {
+    hasData: false,
+    status: 'pending',
+    error: null,
+    online: true,
+    fetchStatus: 'fetching',
+  };
+  const offline: Partial<ShadowWalletState> = { online: false, fetchStatus: 'paused' };
   const failed = (error: unknown): Partial<ShadowWalletState> => ({ status: 'error', error });
 
   it.each<[string, Partial<ShadowWalletState>, string]>([
@@ -33,6 +40,9 @@ describe('shadowWalletBody', () => {
     ['a server failure', failed(new ApiError('server', 500)), 'error'],
     ['a failure that is no service error', failed(new SyntaxError('bad json')), 'error'],
     ['loading', {}, 'loading'],
+    ['a page on hand offline', { hasData: true, ...offline }, 'detail'],
+    ['offline with nothing saved', offline, 'offline'],
+    ['a final failure, then offline', { ...failed(new ApiError('server', 500)), ...offline }, 'error'],
   ])('%s', (_, change, kind) => {
     expect(shadowWalletBody({ ...base, ...change }).kind).toBe(kind);
   });

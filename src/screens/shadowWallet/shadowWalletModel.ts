@@ -6,6 +6,7 @@ import { ApiError } from '@/service/errors';
 import type { Num } from '@/service/read';
 import type { ShadowPeriod, ShadowWalletInfo, ShadowWalletReply } from '@/service/records/shadow';
 import { strategyInfo } from '@/ui/shadow/strategies';
+import { waitsForNetwork, type NetworkWait } from '@/ui/waitsForNetwork';
 
 /** Separates the items of a meta line. */
 export const DOT = ' · ';
@@ -13,7 +14,7 @@ export const DOT = ' · ';
 // ---------------------------------------------------------------- which body
 
 /** What the page reads of the shadow wallet query. */
-export type ShadowWalletState = {
+export type ShadowWalletState = NetworkWait & {
   hasData: boolean;
   /** "error" once the query has failed for good, with no retry left. */
   status: 'pending' | 'error' | 'success';
@@ -21,9 +22,16 @@ export type ShadowWalletState = {
 };
 
 export type ShadowWalletBody =
-  { kind: 'detail' } | { kind: 'not_found' } | { kind: 'error'; error: unknown } | { kind: 'loading' };
+  | { kind: 'detail' }
+  | { kind: 'not_found' }
+  | { kind: 'error'; error: unknown }
+  | { kind: 'offline' }
+  | { kind: 'loading' };
 
-/** A page on hand always shows, whatever a later refetch says; then a final failure; else the placeholder. */
+/**
+ * A page on hand always shows, whatever a later refetch says; then a final failure; then offline with
+ * nothing saved; else the placeholder.
+ */
 export function shadowWalletBody(state: ShadowWalletState): ShadowWalletBody {
   if (state.hasData) return { kind: 'detail' };
   if (state.status === 'error') {
@@ -31,7 +39,7 @@ export function shadowWalletBody(state: ShadowWalletState): ShadowWalletBody {
     if (error instanceof ApiError && error.kind === 'not_found') return { kind: 'not_found' };
     return { kind: 'error', error };
   }
-  return { kind: 'loading' };
+  return waitsForNetwork(state) ? { kind: 'offline' } : { kind: 'loading' };
 }
 
 // ---------------------------------------------------------------- detail

@@ -309,3 +309,38 @@ describe('the trades of a ready backtest', () => {
     expect(service.backtestCalls()).toHaveLength(2);
   });
 });
+
+describe('pull to refresh', () => {
+  const control = () =>
+    (
+      screen.getByTestId('wallet-list').props as {
+        refreshControl: { props: { onRefresh: () => void; refreshing: boolean } };
+      }
+    ).refreshControl.props;
+
+  it('ends when the refetch is answered busy, says why the figures stayed, and the note goes once they come', async () => {
+    const service = serve([
+      () => ok(backtestFixture),
+      busy,
+      () => ok({ ...backtestFixture, score: { value: 71 } }),
+    ]);
+    show();
+    await screen.findAllByTestId('trade-row');
+
+    act(() => control().onRefresh());
+    expect(control().refreshing).toBe(true);
+    await waitFor(() => expect(service.backtestCalls()).toHaveLength(2));
+    await wait(0);
+    expect(control().refreshing).toBe(false);
+    expect(screen.getByTestId('refresh-note')).toHaveTextContent('Queued behind other wallets.');
+    expect(screen.getByTestId('summary')).toHaveTextContent(/62/);
+    expect(screen.queryByTestId('queue-card')).toBeNull();
+
+    // The queued refetch goes on at the service's pace and brings the new figures.
+    await wait(20_000);
+    await waitFor(() => expect(screen.getByTestId('summary')).toHaveTextContent(/71/));
+    expect(screen.queryByTestId('refresh-note')).toBeNull();
+    expect(service.backtestCalls()).toHaveLength(3);
+    expect(control().refreshing).toBe(false);
+  });
+});

@@ -76,7 +76,7 @@ export function WalletScreen({ address }: { address: string }) {
     void client.cancelQueries({ queryKey: keys.backtest(address) }).then(() => refetchBacktest());
   }, [client, address, refetchBacktest]);
 
-  const { refreshing, refresh } = usePullToRefresh(refetchBacktest, refetchTrades);
+  const pull = usePullToRefresh(backtestQuery(address), tradesQuery(address, delay, filter, order));
 
   const rows = useMemo(() => (bt ? joinTrades(trades.data?.pages, tradeKey) : NO_ROWS), [bt, trades.data]);
   const { status, hasNextPage, isFetchingNextPage, isFetching, isFetchNextPageError } = trades;
@@ -156,8 +156,11 @@ export function WalletScreen({ address }: { address: string }) {
       }
       onEndReached={isReady ? loadMore : undefined}
       onEndReachedThreshold={LOAD_MORE_AHEAD}
-      onRefresh={isReady ? refresh : undefined}
-      refreshing={refreshing}
+      onRefresh={isReady ? pull.refresh : undefined}
+      refreshing={pull.refreshing}
+      refreshFailure={pull.failure}
+      hasSavedData={isReady}
+      onRetry={pull.refresh}
     />
   );
 }

@@ -7,17 +7,18 @@ import { useI18n } from '@/i18n';
 import type { ApiError } from '@/service/errors';
 import { ErrorState } from '@/ui/ErrorState';
 import { OfflineBanner } from '@/ui/OfflineBanner';
+import { OfflineState } from '@/ui/OfflineState';
 import { openSitePage } from '@/ui/openSitePage';
 import { StateView } from '@/ui/StateView';
 import { walletPage } from '@/ui/walletPage';
 
 import { tooFrequentText } from './tooFrequentText';
 
-/** The offline banner on top (only while offline), the view centred below it. */
+/** The offline banner on top (only while offline), the view centred below it; no backtest is shown. */
 export function Frame({ children }: { children: ReactNode }) {
   return (
     <View style={styles.screen}>
-      <OfflineBanner />
+      <OfflineBanner hasSavedData={false} />
       <View style={styles.centre}>{children}</View>
     </View>
   );
@@ -62,14 +63,9 @@ export function BacktestErrorView({ error, onRetry }: { error: unknown; onRetry:
 }
 
 export function OfflineView({ onRetry }: { onRetry: () => void }) {
-  const { m } = useI18n();
   return (
     <Frame>
-      <StateView
-        testID="wallet-offline"
-        title={m.common.offlineNoData}
-        action={{ label: m.common.retry, onPress: onRetry, testID: 'wallet-offline-retry' }}
-      />
+      <OfflineState testID="wallet-offline" onRetry={onRetry} />
     </Frame>
   );
 }

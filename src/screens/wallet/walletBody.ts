@@ -1,17 +1,16 @@
 // Which body the wallet screen shows, as a plain rule over what the backtest query reports.
 import { ApiError } from '@/service/errors';
 import { queueOfFetch, type QueueWait } from '@/service/queue';
+import { waitsForNetwork, type NetworkWait } from '@/ui/waitsForNetwork';
 
 /** What the screen reads of the backtest query. */
-export type BacktestState = {
+export type BacktestState = NetworkWait & {
   hasData: boolean;
   /** "error" once the query has failed for good, with no retry left. */
   status: 'pending' | 'error' | 'success';
   error: unknown;
   /** The failure of the latest failed attempt of the current fetch; none when the fetch began. */
   failureReason: unknown;
-  fetchStatus: 'fetching' | 'paused' | 'idle';
-  online: boolean;
 };
 
 export type WalletBody =
@@ -35,6 +34,6 @@ export function walletBody(state: BacktestState): WalletBody {
     if (error instanceof ApiError && error.kind === 'too_frequent') return { kind: 'too_frequent', error };
     return { kind: 'error', error };
   }
-  if (!state.online && state.fetchStatus !== 'fetching') return { kind: 'offline' };
+  if (waitsForNetwork(state)) return { kind: 'offline' };
   return { kind: 'loading', queue: queueOfFetch(state.failureReason) };
 }
