@@ -3,6 +3,7 @@ import { FlatList, ScrollView, View, type FlatListProps, type StyleProp, type Vi
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { StyleSheet } from 'react-native-unistyles';
 
+import { CONTENT_COLUMN } from './metrics';
 import { OfflineBanner } from './OfflineBanner';
 import { TopBand } from './TabScreen';
 import { useRefreshControl } from './useRefreshControl';
@@ -25,7 +26,8 @@ export type ListScreenProps<T> = FrameProps &
 
 /**
  * The frame of a screen that is one long list: the offline banner on top, then the list, which takes the
- * room left under it (so it draws only the rows near the visible area) and ends clear of the bottom inset.
+ * room left under it (so it draws only the rows near the visible area), keeps its rows in the content
+ * column and ends clear of the bottom inset.
  */
 export function ListScreen<T>({
   onRefresh,
@@ -101,5 +103,6 @@ function useBottomInset() {
 const styles = StyleSheet.create((theme) => ({
   screen: { flex: 1, backgroundColor: theme.colors.bg },
   scroller: { flex: 1 },
-  bottom: (insetBottom: number) => ({ paddingBottom: insetBottom + theme.space.s6 }),
+  // The content column, ending clear of the bottom inset.
+  bottom: (insetBottom: number) => ({ ...CONTENT_COLUMN, paddingBottom: insetBottom + theme.space.s6 }),
 }));
