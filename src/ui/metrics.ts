@@ -51,3 +51,9 @@ export const SKELETON_HALF_PULSE_MS = 800;
 
 /** Glyphs that sit beside text: a row's chevron, a search field's loupe. */
 export const SMALL_ICON_SIZE = 18;
+
+/** The web tab bar: every tab is a target at least this tall, its glyph this big. */
+export const TAB_MIN_HEIGHT = 56;
+export const TAB_ICON_SIZE = 24;
+/** The pill behind the selected tab's glyph. */
+export const TAB_INDICATOR = { width: 52, height: 28 } as const;
