@@ -54,6 +54,7 @@ export const enStrings = {
     star: 'Add to watchlist',
     unstar: 'Remove from watchlist',
     share: 'Share',
+    linkCopied: 'Link copied',
     score: 'Backtest score',
     scoreOf: '/100',
     scoreHint: 'Not a recommendation.',

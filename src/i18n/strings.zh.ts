@@ -54,6 +54,7 @@ export const zhStrings: AppStrings = {
     star: '加入关注列表',
     unstar: '移出关注列表',
     share: '分享',
+    linkCopied: '链接已复制',
     score: '回测评分',
     scoreOf: '/100',
     scoreHint: '不构成推荐。',
