@@ -11,6 +11,7 @@ export const enStrings = {
   },
   common: {
     retry: 'Try again',
+    loadFailH: "Couldn't load the data",
     offline: "You're offline. Showing saved data.",
     offlineNoData: "You're offline and this hasn't been saved on this device yet.",
     updated: (time: Val) => `Updated ${time}`,

@@ -11,6 +11,7 @@ export const zhStrings: AppStrings = {
   },
   common: {
     retry: '重试',
+    loadFailH: '无法加载数据',
     offline: '你已离线，正在显示已保存的数据。',
     offlineNoData: '你已离线，且此内容尚未保存到本设备。',
     updated: (time: Val) => `更新于${time}`,
