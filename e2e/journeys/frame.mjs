@@ -103,9 +103,10 @@ export async function theTabBarFitsEveryWidthWithItsGlyphs({ openApp, artifactPa
   assert.ok(band && band.y === 0, `the disclaimer band starts the page (${band?.y})`);
   // Only the large title's own space above it stands between the band and the title.
   assert.ok(title && title.y - (band.y + band.height) <= 20, `the title follows the band (${title?.y})`);
-  await page.getByRole('tab', { name: 'Leaderboard' }).click();
+  // Screen readers hear the label alone: the glyph is hidden from them.
+  await page.getByRole('tab', { name: 'Leaderboard', exact: true }).click();
   await page.waitForURL(/\/leaderboard$/);
-  await page.getByRole('tab', { name: 'Settings' }).focus();
+  await page.getByRole('tab', { name: 'Settings', exact: true }).focus();
   await page.keyboard.press('Enter');
   await page.waitForURL(/\/settings$/);
   assert.equal(await page.getByRole('tab', { name: 'Settings' }).getAttribute('aria-selected'), 'true');

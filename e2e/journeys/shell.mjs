@@ -12,10 +12,11 @@ async function withSavedPrefs(page, prefs) {
   }, prefs);
 }
 
+/** The tabs' labels; each tab's glyph is a character of the icon font's private range. */
 async function tabLabels(page) {
   const tabs = page.getByRole('tab');
   await tabs.first().waitFor({ timeout: 20_000 });
-  return (await tabs.allTextContents()).map((text) => text.trim());
+  return (await tabs.allTextContents()).map((text) => text.replace(/[\uE000-\uF8FF]/gu, '').trim());
 }
 
 /** The home tab's large title, which every version of the home screen starts with. */

@@ -61,16 +61,23 @@ describe('the web tab bar', () => {
     const selected = () =>
       tabs().tabs.map((tab) => tab.props['aria-selected'] ?? tab.props.accessibilityState?.selected);
     expect(selected()).toEqual([true, false, false, false, false]);
+    const hidden = { includeHiddenElements: true };
     GLYPHS.forEach(([outline, filled], i) => {
-      expect(within(tabs().tabs[i]!).queryByTestId(`glyph-${i === 0 ? filled : outline}`)).toBeTruthy();
+      expect(
+        within(tabs().tabs[i]!).queryByTestId(`glyph-${i === 0 ? filled : outline}`, hidden),
+      ).toBeTruthy();
     });
+    // Screen readers hear the label alone.
+    expect(screen.queryByTestId('glyph-home')).toBeNull();
 
     fireEvent.press(screen.getByRole('tab', { name: 'Watchlist' }));
     expect(await screen.findByTestId('watchlist-screen')).toBeTruthy();
     expect(app.getPathname()).toBe('/watchlist');
     expect(selected()).toEqual([false, false, false, true, false]);
     expect(screen.getByRole('tab', { name: 'Watchlist' })).toBeSelected();
-    expect(within(screen.getByRole('tab', { name: 'Watchlist' })).getByTestId('glyph-star')).toBeTruthy();
+    expect(
+      within(screen.getByRole('tab', { name: 'Watchlist' })).getByTestId('glyph-star', hidden),
+    ).toBeTruthy();
   });
 
   it('opens on the tab of the path it was given', async () => {

@@ -53,7 +53,7 @@ export function TabBarButton({
       {({ pressed }) => (
         <>
           {/* The tint under the glyph marks the selected tab, and answers a press as the ripple does. */}
-          <View style={[styles.indicator, (isFocused || pressed) && styles.indicatorOn]}>
+          <View aria-hidden style={[styles.indicator, (isFocused || pressed) && styles.indicatorOn]}>
             <Icon
               name={isFocused ? iconSelected : icon}
               size={TAB_ICON_SIZE}
