@@ -12,10 +12,11 @@ async function withSavedPrefs(page, prefs) {
   }, prefs);
 }
 
+/** The tabs' labels; each tab's glyph is a character of the icon font's private range. */
 async function tabLabels(page) {
   const tabs = page.getByRole('tab');
   await tabs.first().waitFor({ timeout: 20_000 });
-  return (await tabs.allTextContents()).map((text) => text.trim());
+  return (await tabs.allTextContents()).map((text) => text.replace(/[\uE000-\uF8FF]/gu, '').trim());
 }
 
 /** The home tab's large title, which every version of the home screen starts with. */
@@ -36,10 +37,10 @@ export async function fiveTabsWithTheirLabels({ openApp, artifactPath }) {
   await page.getByTestId('launch-splash').waitFor({ state: 'detached', timeout: 3_000 });
   await page.screenshot({ path: artifactPath('home-light.png') });
 
-  // The tab bar floats over the top of the page; the screen's content starts below it.
+  // The tab bar stands below the screen's content, never over it.
   const bar = await page.getByRole('tablist').boundingBox();
   const title = await homeTitle(page).boundingBox();
-  assert.ok(bar && title && title.y >= bar.y + bar.height, 'the tab bar covers the title');
+  assert.ok(bar && title && title.y + title.height <= bar.y, 'the tab bar covers the title');
 
   await page.getByRole('tab', { name: 'Watchlist' }).click();
   await page.waitForURL(/\/watchlist$/);

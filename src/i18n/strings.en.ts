@@ -11,6 +11,7 @@ export const enStrings = {
   },
   common: {
     retry: 'Try again',
+    loadFailH: "Couldn't load the data",
     offline: "You're offline. Showing saved data.",
     offlineNoData: "You're offline and this hasn't been saved on this device yet.",
     offlineOnly: "You're offline.",
@@ -57,6 +58,7 @@ export const enStrings = {
     star: 'Add to watchlist',
     unstar: 'Remove from watchlist',
     share: 'Share',
+    linkCopied: 'Link copied',
     score: 'Backtest score',
     scoreOf: '/100',
     scoreHint: 'Not a recommendation.',

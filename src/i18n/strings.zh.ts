@@ -11,6 +11,7 @@ export const zhStrings: AppStrings = {
   },
   common: {
     retry: '重试',
+    loadFailH: '无法加载数据',
     offline: '你已离线，正在显示已保存的数据。',
     offlineNoData: '你已离线，且此内容尚未保存到本设备。',
     offlineOnly: '你已离线。',
@@ -57,6 +58,7 @@ export const zhStrings: AppStrings = {
     star: '加入关注列表',
     unstar: '移出关注列表',
     share: '分享',
+    linkCopied: '链接已复制',
     score: '回测评分',
     scoreOf: '/100',
     scoreHint: '不构成推荐。',

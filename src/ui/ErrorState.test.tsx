@@ -33,9 +33,10 @@ describe('friendlyMessage', () => {
 describe('ErrorState', () => {
   afterEach(() => act(() => usePrefs.getState().setLang('system')));
 
-  it('heads with "Try again", has no button without a retry and no id line without a request id', () => {
+  it('heads with the load failure, not its button, has no button without a retry and no id line without a request id', () => {
     render(<ErrorState error={new Error('offline')} />);
-    expect(screen.getByText('Try again')).toBeTruthy();
+    expect(screen.getByText("Couldn't load the data")).toBeTruthy();
+    expect(screen.queryByText('Try again')).toBeNull();
     expect(screen.getByText(dict('en').errors.network)).toBeTruthy();
     expect(screen.queryByRole('button')).toBeNull();
     expect(screen.queryByText(/Error ID/)).toBeNull();
@@ -53,7 +54,9 @@ describe('ErrorState', () => {
 
   it('follows the language preference', () => {
     act(() => usePrefs.getState().setLang('zh'));
-    render(<ErrorState error={served} />);
+    render(<ErrorState error={served} onRetry={() => {}} />);
+    expect(screen.getByText('无法加载数据')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '重试' })).toBeTruthy();
     expect(screen.getByText(`${dict('zh').errors.server}\n${dict('zh').errorId.label} req-42`)).toBeTruthy();
   });
 });

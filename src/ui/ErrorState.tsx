@@ -16,7 +16,10 @@ export type ErrorStateProps = {
   testID?: string;
 };
 
-/** Stands in for content whose request failed; announced by screen readers. */
+/**
+ * Stands in for content whose request failed; announced by screen readers. Without a heading of its
+ * own it says that loading failed, so the heading and the retry button never read the same.
+ */
 export function ErrorState({
   error,
   onRetry,
@@ -31,7 +34,7 @@ export function ErrorState({
     <StateView
       tone="error"
       testID={testID}
-      title={title ?? m.common.retry}
+      title={title ?? m.common.loadFailH}
       body={id ? `${message}\n${t.errorId.label} ${id}` : message}
       action={onRetry ? { label: m.common.retry, onPress: onRetry, testID: 'error-retry' } : undefined}
     />

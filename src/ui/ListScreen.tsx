@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { StyleSheet } from 'react-native-unistyles';
 
 import { ErrorBoundary } from './ErrorBoundary';
+import { CONTENT_COLUMN } from './metrics';
 import { OfflineBanner } from './OfflineBanner';
 import { RefreshNote } from './RefreshNote';
 import { TopBand } from './TabScreen';
@@ -33,7 +34,8 @@ export type ListScreenProps<T> = FrameProps &
 
 /**
  * The frame of a screen that is one long list: the offline banner on top, then the list, which takes the
- * room left under it (so it draws only the rows near the visible area) and ends clear of the bottom inset.
+ * room left under it (so it draws only the rows near the visible area), keeps its rows in the content
+ * column and ends clear of the bottom inset.
  */
 export function ListScreen<T>({
   onRefresh,
@@ -125,5 +127,6 @@ const styles = StyleSheet.create((theme) => ({
   screen: { flex: 1, backgroundColor: theme.colors.bg },
   scroller: { flex: 1 },
   fallback: { flex: 1, justifyContent: 'center', paddingHorizontal: theme.space.gutter },
-  bottom: (insetBottom: number) => ({ paddingBottom: insetBottom + theme.space.s6 }),
+  // The content column, ending clear of the bottom inset.
+  bottom: (insetBottom: number) => ({ ...CONTENT_COLUMN, paddingBottom: insetBottom + theme.space.s6 }),
 }));

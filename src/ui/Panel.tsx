@@ -1,6 +1,8 @@
 import { View, type ViewProps } from 'react-native';
 import { StyleSheet } from 'react-native-unistyles';
 
+import { panelPadding } from './contentWidth';
+
 export type PanelProps = ViewProps & {
   /** Inner space on every side; turn off for panels of full-width rows. */
   padded?: boolean;
@@ -21,6 +23,6 @@ const styles = StyleSheet.create((theme) => ({
     borderColor: theme.colors.cardRule,
     boxShadow: theme.elevation.card,
   },
-  padded: { padding: theme.space.s5 - theme.space.s1 },
+  padded: { padding: panelPadding(theme.space) },
   raised: { boxShadow: theme.elevation.raised },
 }));

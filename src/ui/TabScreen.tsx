@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
-import { Platform, ScrollView, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { StyleSheet } from 'react-native-unistyles';
 
 import { DisclaimerBanner } from './DisclaimerBanner';
 import { ErrorBoundary } from './ErrorBoundary';
 import { LargeTitle } from './LargeTitle';
+import { CONTENT_COLUMN } from './metrics';
 import { OfflineBanner } from './OfflineBanner';
 import { RefreshNote } from './RefreshNote';
 import { useRefreshControl } from './useRefreshControl';
@@ -65,10 +66,7 @@ export function TabScreen({
   );
 }
 
-/**
- * The band under the top of the device, in the screen's background. On the web the tab bar floats over
- * the top of the page (24 px down, 40 px tall), so there the band is deep enough to keep content clear of it.
- */
+/** The band under the top of the device, in the screen's background. */
 export function TopBand() {
   const insets = useSafeAreaInsets();
   return <View style={styles.topBand(insets.top)} />;
@@ -76,10 +74,7 @@ export function TopBand() {
 
 const styles = StyleSheet.create((theme) => ({
   screen: { flex: 1, backgroundColor: theme.colors.bg },
-  topBand: (insetTop: number) => ({
-    height: Platform.OS === 'web' ? Math.max(insetTop, theme.space.s8 + theme.space.s2) : insetTop,
-    backgroundColor: theme.colors.bg,
-  }),
+  topBand: (insetTop: number) => ({ height: insetTop, backgroundColor: theme.colors.bg }),
   scroll: { flex: 1, backgroundColor: theme.colors.bg },
-  content: { paddingHorizontal: theme.space.gutter, paddingBottom: theme.space.s7 },
+  content: { ...CONTENT_COLUMN, paddingHorizontal: theme.space.gutter, paddingBottom: theme.space.s7 },
 }));

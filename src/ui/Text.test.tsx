@@ -76,3 +76,18 @@ describe('Signed', () => {
     expect(flat('s').color).toBe(lightTheme.colors[tone]);
   });
 });
+
+describe('figures', () => {
+  it('are tabular only when asked, for columns; running text keeps the face’s own', () => {
+    render(
+      <>
+        <Text testID="sentence">Nov 24, 2026 – Dec 6, 2026</Text>
+        <Text testID="rank" tabular>
+          12
+        </Text>
+      </>,
+    );
+    expect(flat('sentence').fontVariant).toBeUndefined();
+    expect(flat('rank').fontVariant).toEqual(['tabular-nums']);
+  });
+});

@@ -20,6 +20,11 @@ export type TextProps = BaseTextProps & {
   weight?: Weight;
   /** The theme's monospaced face, without letter spacing (wallet addresses). */
   mono?: boolean;
+  /**
+   * Figures of one width, for numbers that line up in a column (ranks, table cells). Not for running
+   * text or dates: the face's tabular set widens its commas and spaces too.
+   */
+  tabular?: boolean;
   children?: ReactNode;
 };
 
@@ -29,6 +34,7 @@ export function Text({
   tone = 'ink',
   weight,
   mono = false,
+  tabular = false,
   style,
   children,
   maxFontSizeMultiplier = MAX_FONT_SCALE,
@@ -38,7 +44,14 @@ export function Text({
     <BaseText
       {...rest}
       maxFontSizeMultiplier={maxFontSizeMultiplier}
-      style={[variants[variant], tones[tone], weight && weights[weight], mono && styles.mono, style]}
+      style={[
+        variants[variant],
+        tones[tone],
+        weight && weights[weight],
+        mono && styles.mono,
+        tabular && styles.tabular,
+        style,
+      ]}
     >
       {typeof children === 'string' ? glueSigns(children) : children}
     </BaseText>
@@ -77,4 +90,5 @@ const weights = StyleSheet.create((theme) => ({
 
 const styles = StyleSheet.create((theme) => ({
   mono: { fontFamily: theme.fonts.mono, letterSpacing: 0 },
+  tabular: { fontVariant: ['tabular-nums'] },
 }));

@@ -37,6 +37,12 @@ export const STATE_TEXT_MAX_WIDTH = 420;
 /** The widest a screen's content grows, however wide the window. */
 export const MAX_CONTENT_WIDTH = 720;
 
+/**
+ * A screen's content column: the window's width up to `MAX_CONTENT_WIDTH`, centred in a wider window.
+ * Frames put it on their content container, so the scroller (and its bar) still spans the window.
+ */
+export const CONTENT_COLUMN = { width: '100%', maxWidth: MAX_CONTENT_WIDTH, alignSelf: 'center' } as const;
+
 export const BANNER_PRESSED_OPACITY = 0.7;
 export const SIM_TAG_INSET = 6;
 
@@ -45,3 +51,9 @@ export const SKELETON_HALF_PULSE_MS = 800;
 
 /** Glyphs that sit beside text: a row's chevron, a search field's loupe. */
 export const SMALL_ICON_SIZE = 18;
+
+/** The web tab bar: every tab is a target at least this tall, its glyph this big. */
+export const TAB_MIN_HEIGHT = 56;
+export const TAB_ICON_SIZE = 24;
+/** The pill behind the selected tab's glyph. */
+export const TAB_INDICATOR = { width: 52, height: 28 } as const;

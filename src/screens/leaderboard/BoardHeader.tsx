@@ -88,7 +88,13 @@ export function BoardHeader({
         ) : null}
       </View>
       <View style={[boardLayout.columns, styles.heads]} testID="board-heads">
-        <Text variant="caption" tone="muted" style={boardLayout.rank}>
+        <Text
+          variant="caption"
+          tone="muted"
+          numberOfLines={1}
+          style={boardLayout.rank}
+          testID="board-rank-head"
+        >
           {t.board.cols.rank}
         </Text>
         <Text variant="caption" tone="muted" style={boardLayout.trader}>

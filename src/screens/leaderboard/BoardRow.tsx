@@ -53,7 +53,14 @@ export const BoardRow = memo(function BoardRow({
         pressed && styles.pressed,
       ]}
     >
-      <Text variant="caption" tone="muted" style={[boardLayout.rank, styles.rank]}>
+      <Text
+        variant="small"
+        tone="muted"
+        tabular
+        numberOfLines={1}
+        style={boardLayout.rank}
+        testID="board-rank"
+      >
         {text.rank}
       </Text>
       <View style={[boardLayout.trader, styles.trader]}>
@@ -93,7 +100,6 @@ export const BoardRow = memo(function BoardRow({
 
 const styles = StyleSheet.create((theme) => ({
   pressed: { backgroundColor: theme.colors.sunk },
-  rank: { fontVariant: ['tabular-nums'] },
   trader: { gap: theme.space.s1 },
   identity: { flexDirection: 'row', alignItems: 'center', gap: theme.space.s2 },
   name: { flexShrink: 1 },

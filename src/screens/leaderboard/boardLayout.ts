@@ -1,7 +1,9 @@
 import { StyleSheet } from 'react-native-unistyles';
 
+import { RANK_COLUMN_WIDTH } from './rankColumn';
+
 /** The column widths that the heads, the rows and their placeholders share, in points. */
-export const BOARD_COLUMNS = { rank: 22, figure: 64 } as const;
+export const BOARD_COLUMNS = { rank: RANK_COLUMN_WIDTH, figure: 64 } as const;
 export const BOARD_ROW_MIN_HEIGHT = 68;
 
 /**

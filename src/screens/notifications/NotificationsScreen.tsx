@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native-unistyles';
 
 import { useI18n } from '@/i18n';
 import { usePrefs } from '@/state/prefs';
+import { CONTENT_COLUMN } from '@/ui/metrics';
 import { Panel } from '@/ui/Panel';
 import { SwitchRow } from '@/ui/SwitchRow';
 import { Text } from '@/ui/Text';
@@ -50,7 +51,12 @@ function NotificationSwitch({ row, last }: { row: NotificationRow; last: boolean
 
 const styles = StyleSheet.create((theme) => ({
   screen: { flex: 1, backgroundColor: theme.colors.bg },
-  content: { padding: theme.space.gutter, paddingBottom: theme.space.s7, gap: theme.space.s4 },
+  content: {
+    ...CONTENT_COLUMN,
+    padding: theme.space.gutter,
+    paddingBottom: theme.space.s7,
+    gap: theme.space.s4,
+  },
   notice: {
     backgroundColor: theme.colors.warnTint,
     borderWidth: 1,

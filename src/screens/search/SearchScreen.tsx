@@ -7,6 +7,7 @@ import { StyleSheet } from 'react-native-unistyles';
 import { useI18n } from '@/i18n';
 import { usePrefs } from '@/state/prefs';
 import { Button } from '@/ui/Button';
+import { CONTENT_COLUMN } from '@/ui/metrics';
 import { Text } from '@/ui/Text';
 import { TextField } from '@/ui/TextField';
 
@@ -114,7 +115,8 @@ export function SearchScreen() {
 
 const styles = StyleSheet.create((theme) => ({
   screen: { flex: 1, backgroundColor: theme.colors.bg },
-  column: { padding: theme.space.gutter, gap: theme.space.s2 },
-  buttons: { flexDirection: 'row', gap: theme.space.s2, marginTop: theme.space.s2 },
+  column: { ...CONTENT_COLUMN, padding: theme.space.gutter, gap: theme.space.s2 },
+  // The column's gap is the whole space above the buttons.
+  buttons: { flexDirection: 'row', gap: theme.space.s2 },
   grow: { flex: 1 },
 }));

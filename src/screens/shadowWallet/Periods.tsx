@@ -19,9 +19,7 @@ export function Periods({ periods }: { periods: readonly ShadowPeriod[] }) {
         <Fragment key={line.key}>
           {i > 0 ? <View style={styles.rule} /> : null}
           <View style={styles.entry} testID="shadow-wallet-period">
-            <Text variant="small" style={styles.range}>
-              {line.range}
-            </Text>
+            <Text variant="small">{line.range}</Text>
             <Text variant="caption" tone="muted">
               {line.detail}
             </Text>
@@ -35,6 +33,5 @@ export function Periods({ periods }: { periods: readonly ShadowPeriod[] }) {
 const styles = StyleSheet.create((theme) => ({
   panel: { gap: theme.space.s3 },
   entry: { gap: theme.space.s1 },
-  range: { fontVariant: ['tabular-nums'] },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: theme.colors.rule },
 }));

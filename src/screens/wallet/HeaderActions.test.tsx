@@ -1,7 +1,8 @@
 import '@/theme';
 
-import { fireEvent, screen } from '@testing-library/react-native';
-import { Share } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
+import { Platform, Share } from 'react-native';
 
 import { keys } from '@/service/queries';
 import { readBacktest } from '@/service/records/backtest';
@@ -12,7 +13,9 @@ import { useWatchlist } from '@/state/watchlist';
 import { fakeClockForEachTest } from '../../../test/clock';
 import { backtestFixture, WALLET } from '../../../test/fixtures/records';
 import { makeTestQueryClient, renderWithProviders } from '../../../test/render';
-import { HeaderActions } from './HeaderActions';
+import { HeaderActions, hasShareSheet } from './HeaderActions';
+
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
 
 jest.mock('expo-haptics', () => ({
   ImpactFeedbackStyle: { Light: 'light' },
@@ -74,5 +77,58 @@ it('shares the website link of the wallet and ignores a refused share sheet', ()
   fireEvent.press(screen.getByTestId('share-button'));
   expect(share).toHaveBeenCalledWith({
     message: expect.stringMatching(new RegExp(`/zh/wallet/${WALLET}/$`)),
+  });
+});
+
+describe('sharing where there is no share sheet', () => {
+  const setString = Clipboard.setStringAsync as jest.Mock;
+  const walletLinkPattern = new RegExp(`/wallet/${WALLET}/$`);
+
+  beforeEach(() => {
+    setString.mockReset();
+    // A browser without Web Share.
+    jest.replaceProperty(Platform, 'OS', 'web');
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['a device', 'ios', undefined, true],
+    ['a browser with Web Share', 'web', { share: () => Promise.resolve() }, true],
+    ['a browser without it', 'web', { clipboard: {} }, false],
+    ['no navigator at all', 'web', undefined, false],
+  ])('knows whether %s has a share sheet', (_, os, nav, expected) => {
+    expect(hasShareSheet(os, nav)).toBe(expected);
+  });
+
+  it.each([
+    ['en', 'Link copied'],
+    ['zh', '链接已复制'],
+  ] as const)('copies the link and says so politely for a moment, in %s', async (lang, note) => {
+    const share = jest.spyOn(Share, 'share');
+    setString.mockResolvedValue(true);
+    usePrefs.getState().setLang(lang);
+    renderWithProviders(<HeaderActions address={WALLET} />);
+
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('share-button'));
+    });
+    expect(setString).toHaveBeenCalledWith(expect.stringMatching(walletLinkPattern));
+    expect(share).not.toHaveBeenCalled();
+    const region = screen.getByTestId('share-note');
+    expect(region.props.accessibilityLiveRegion ?? region.props['aria-live']).toBe('polite');
+    expect(region).toHaveTextContent(note);
+
+    act(() => jest.advanceTimersByTime(3000));
+    expect(screen.queryByTestId('link-copied')).toBeNull();
+  });
+
+  it('says nothing when the clipboard refuses the link', async () => {
+    setString.mockRejectedValue(new Error('not allowed'));
+    renderWithProviders(<HeaderActions address={WALLET} />);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('share-button'));
+    });
+    expect(setString).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('link-copied')).toBeNull();
   });
 });

@@ -1,6 +1,8 @@
 import { useQuery } from '@tanstack/react-query';
+import * as Clipboard from 'expo-clipboard';
 import * as Haptics from 'expo-haptics';
-import { Pressable, Share, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Platform, Pressable, Share, View } from 'react-native';
 import { StyleSheet } from 'react-native-unistyles';
 
 import { useI18n } from '@/i18n';
@@ -8,12 +10,15 @@ import { backtestQuery } from '@/service/queries';
 import { useIsWatched, useWatchlist } from '@/state/watchlist';
 import { Icon, type IconName } from '@/ui/Icon';
 import { PRESSED_OPACITY } from '@/ui/metrics';
+import { Text } from '@/ui/Text';
 
 import { walletLink } from './walletLink';
 import { watchItemFor } from './watchItemFor';
 
 const BUTTON_SIZE = 36;
 const TOUCH_SLOP = 8;
+/** How long the note that the link was copied stays. */
+const COPIED_NOTE_MS = 2500;
 
 function lightImpact(): void {
   try {
@@ -25,14 +30,60 @@ function lightImpact(): void {
   }
 }
 
-function shareLink(message: string): void {
+/** Whether there is a share sheet to open: always on a device, in a browser only with Web Share. */
+export function hasShareSheet(os: string = Platform.OS, nav: unknown = globalThis.navigator): boolean {
+  if (os !== 'web') return true;
+  return typeof nav === 'object' && nav !== null && typeof (nav as { share?: unknown }).share === 'function';
+}
+
+function openShareSheet(message: string): void {
   try {
     Share.share({ message }).catch(() => {
       // Dismissed or refused: nothing to tell.
     });
   } catch {
-    // A platform without a share sheet: nothing to tell either.
+    // The sheet could not open: nothing to tell either.
   }
+}
+
+/** Copies the link; true only once the clipboard has taken it. */
+async function copyLink(link: string): Promise<boolean> {
+  try {
+    return (await Clipboard.setStringAsync(link)) !== false;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Shares a link through the share sheet, or copies it where there is none (a browser without Web
+ * Share); `isCopied` is then true for a moment, for the note that says so.
+ */
+function useShareLink(): { share: (link: string) => void; isCopied: boolean } {
+  const [isCopied, setCopied] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const isMounted = useRef(true);
+  useEffect(() => {
+    isMounted.current = true;
+    return () => {
+      isMounted.current = false;
+      if (timer.current) clearTimeout(timer.current);
+    };
+  }, []);
+
+  const share = (link: string) => {
+    if (hasShareSheet()) {
+      openShareSheet(link);
+      return;
+    }
+    void copyLink(link).then((isDone) => {
+      if (!isDone || !isMounted.current) return;
+      setCopied(true);
+      if (timer.current) clearTimeout(timer.current);
+      timer.current = setTimeout(() => setCopied(false), COPIED_NOTE_MS);
+    });
+  };
+  return { share, isCopied };
 }
 
 type ActionProps = {
@@ -66,6 +117,7 @@ export function HeaderActions({ address }: { address: string }) {
   const { data: bt } = useQuery({ ...backtestQuery(address), enabled: false });
   const isWatched = useIsWatched(address);
   const toggle = useWatchlist((state) => state.toggle);
+  const { share, isCopied } = useShareLink();
 
   const toggleStar = () => {
     lightImpact();
@@ -74,10 +126,20 @@ export function HeaderActions({ address }: { address: string }) {
 
   return (
     <View style={styles.row}>
+      {/* A polite live region that stays in place, so the note is read out when it appears. */}
+      <View aria-live="polite" style={styles.note} testID="share-note">
+        {isCopied ? (
+          <View style={styles.pill}>
+            <Text variant="caption" weight="medium" tone="ink2" numberOfLines={1} testID="link-copied">
+              {m.wallet.linkCopied}
+            </Text>
+          </View>
+        ) : null}
+      </View>
       <HeaderButton
         icon="share-outline"
         label={m.wallet.share}
-        onPress={() => shareLink(walletLink(lang, address))}
+        onPress={() => share(walletLink(lang, address))}
         testID="share-button"
       />
       <HeaderButton
@@ -92,7 +154,14 @@ export function HeaderActions({ address }: { address: string }) {
 }
 
 const styles = StyleSheet.create((theme) => ({
-  row: { flexDirection: 'row', gap: theme.space.s2 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: theme.space.s2 },
+  note: { justifyContent: 'center' },
+  pill: {
+    backgroundColor: theme.colors.sunk,
+    borderRadius: theme.radius.pill,
+    paddingHorizontal: theme.space.s2,
+    paddingVertical: 2,
+  },
   button: { width: BUTTON_SIZE, height: BUTTON_SIZE, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: PRESSED_OPACITY },
 }));

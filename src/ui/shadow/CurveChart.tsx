@@ -1,4 +1,5 @@
 import { useCallback, useMemo } from 'react';
+import { View } from 'react-native';
 import { useUnistyles } from 'react-native-unistyles';
 
 import { useI18n } from '@/i18n';
@@ -22,8 +23,8 @@ export function CurveChart({ points, height, title, testID }: CurveChartProps) {
   const bundle = useI18n();
   const { lang, t } = bundle;
   const { theme } = useUnistyles();
-  // The chart sits in a panel inside the screen's margins.
-  const width = useContentWidth();
+  // The chart fills the inner box of the panel it sits in.
+  const { width, onLayout } = useContentWidth();
 
   const series = useMemo(() => curveSeries(points, theme.colors.accent), [points, theme.colors.accent]);
   const label = useMemo(() => curveA11y(points, title, bundle), [points, title, bundle]);
@@ -38,15 +39,17 @@ export function CurveChart({ points, height, title, testID }: CurveChartProps) {
     );
   }
   return (
-    <PnlChart
-      series={series}
-      selectedKey="pnl"
-      width={width}
-      height={height}
-      formatX={formatX}
-      formatY={formatY}
-      accessibilityLabel={label}
-      testID={testID}
-    />
+    <View onLayout={onLayout}>
+      <PnlChart
+        series={series}
+        selectedKey="pnl"
+        width={width}
+        height={height}
+        formatX={formatX}
+        formatY={formatY}
+        accessibilityLabel={label}
+        testID={testID}
+      />
+    </View>
   );
 }

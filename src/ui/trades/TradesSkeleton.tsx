@@ -3,20 +3,28 @@ import { StyleSheet } from 'react-native-unistyles';
 
 import { Skeleton } from '@/ui/Skeleton';
 
-const ROW_MIN_HEIGHT = 92;
+import { groupRows } from './groupRows';
+import { TRADE_ROW_HEIGHT } from './TradeRow';
 
 export type TradesSkeletonProps = {
   rows?: number;
-  /** Stand 24 below what precedes and reach out to the screen edges. */
+  /** Stand 24 below what precedes, inside a parent that already keeps the screen's side margins. */
   bleed?: boolean;
 };
 
-/** Placeholder rows in the shape of trade rows. */
+/**
+ * Placeholder rows in the shape of trade rows, in the same inset card and at the same height, so the
+ * list does not move when the rows arrive.
+ */
 export function TradesSkeleton({ rows = 4, bleed = false }: TradesSkeletonProps) {
+  const count = Math.max(0, Math.floor(rows));
   return (
     <View style={bleed && styles.bleed} testID="trades-skeleton">
-      {Array.from({ length: Math.max(0, Math.floor(rows)) }, (_, i) => (
-        <View key={i} style={styles.row}>
+      {Array.from({ length: count }, (_, i) => (
+        <View
+          key={i}
+          style={[styles.row, groupRows.row, i === 0 && groupRows.first, i === count - 1 && groupRows.last]}
+        >
           <View style={styles.main}>
             <Skeleton height={16} width="90%" />
             <Skeleton height={12} width="55%" />
@@ -30,13 +38,14 @@ export function TradesSkeleton({ rows = 4, bleed = false }: TradesSkeletonProps)
 }
 
 const styles = StyleSheet.create((theme) => ({
+  // The rows bring their own side margins, the card's.
   bleed: { marginTop: theme.space.s5, marginHorizontal: -theme.space.gutter },
   row: {
     flexDirection: 'row',
     gap: theme.space.s3,
-    paddingHorizontal: theme.space.gutter,
+    paddingHorizontal: theme.space.s4,
     paddingVertical: theme.space.s3,
-    minHeight: ROW_MIN_HEIGHT,
+    minHeight: TRADE_ROW_HEIGHT,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: theme.colors.rule,
     backgroundColor: theme.colors.surface,

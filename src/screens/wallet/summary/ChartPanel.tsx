@@ -17,7 +17,7 @@ export function ChartPanel({ bt, delay }: { bt: BacktestReply; delay: number }) 
   const { lang, m, t } = useI18n();
   const { theme } = useUnistyles();
   const { results } = bt;
-  const width = useContentWidth();
+  const { width, onLayout } = useContentWidth();
 
   const series = useMemo(() => chartSeries(results, theme.colors), [results, theme.colors]);
   const label = useMemo(() => chartA11y(results, lang, t), [results, lang, t]);
@@ -37,15 +37,17 @@ export function ChartPanel({ bt, delay }: { bt: BacktestReply; delay: number }) 
         </Text>
       </View>
       {hasChart(results, delay) ? (
-        <PnlChart
-          series={series}
-          selectedKey={String(delay)}
-          width={width}
-          formatX={formatX}
-          formatY={formatY}
-          accessibilityLabel={label}
-          testID="pnl-chart"
-        />
+        <View onLayout={onLayout}>
+          <PnlChart
+            series={series}
+            selectedKey={String(delay)}
+            width={width}
+            formatX={formatX}
+            formatY={formatY}
+            accessibilityLabel={label}
+            testID="pnl-chart"
+          />
+        </View>
       ) : (
         <Text variant="body" tone="muted" testID="chart-no-data">
           {t.chart.noData}

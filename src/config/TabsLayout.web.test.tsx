@@ -1,0 +1,89 @@
+import '@/theme';
+
+import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import { StyleSheet } from 'react-native';
+
+import { i18nFor } from '@/i18n';
+import { usePrefs } from '@/state/prefs';
+
+import { mockScreen } from '../../test/mocks/screen';
+import { TabsLayout } from './TabsLayout.web';
+
+// The glyph's name is what matters here; the icon font loads in the background.
+jest.mock('@/ui/Icon', () => ({
+  Icon: ({ name }: { name: string }) => {
+    const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+    return <View testID={`glyph-${name}`} />;
+  },
+}));
+
+const routes = {
+  '(tabs)/_layout': TabsLayout,
+  '(tabs)/index': mockScreen('home-screen'),
+  '(tabs)/leaderboard': mockScreen('leaderboard-screen'),
+  '(tabs)/shadow': mockScreen('shadow-screen'),
+  '(tabs)/watchlist': mockScreen('watchlist-screen'),
+  '(tabs)/settings': mockScreen('settings-screen'),
+};
+
+const GLYPHS = [
+  ['home-outline', 'home'],
+  ['list-outline', 'list'],
+  ['trending-up-outline', 'trending-up'],
+  ['star-outline', 'star'],
+  ['settings-outline', 'settings'],
+];
+
+function tabs() {
+  const bar = screen.getByTestId('tab-bar');
+  return { bar, tabs: within(bar).getAllByRole('tab') };
+}
+
+afterEach(() => act(() => usePrefs.getState().setLang('system')));
+
+describe('the web tab bar', () => {
+  it.each(['en', 'zh'] as const)('shows the five tabs in order, labelled in %s, in a tab list', (lang) => {
+    act(() => usePrefs.getState().setLang(lang));
+    renderRouter(routes, { initialUrl: '/' });
+    const { bar, tabs: all } = tabs();
+    expect(bar.props.role).toBe('tablist');
+    const { tabs: labels } = i18nFor(lang).m;
+    const names = [labels.home, labels.leaderboard, labels.shadow, labels.watchlist, labels.settings];
+    expect(all).toHaveLength(5);
+    all.forEach((tab, i) => expect(tab).toHaveAccessibleName(names[i]));
+    for (const tab of all) {
+      expect(StyleSheet.flatten(tab.props.style).minHeight).toBeGreaterThanOrEqual(44);
+    }
+  });
+
+  it('marks only the open tab as selected, with its filled glyph, and moves the mark on a tap', async () => {
+    const app = renderRouter(routes, { initialUrl: '/' });
+    const selected = () =>
+      tabs().tabs.map((tab) => tab.props['aria-selected'] ?? tab.props.accessibilityState?.selected);
+    expect(selected()).toEqual([true, false, false, false, false]);
+    const hidden = { includeHiddenElements: true };
+    GLYPHS.forEach(([outline, filled], i) => {
+      expect(
+        within(tabs().tabs[i]!).queryByTestId(`glyph-${i === 0 ? filled : outline}`, hidden),
+      ).toBeTruthy();
+    });
+    // Screen readers hear the label alone.
+    expect(screen.queryByTestId('glyph-home')).toBeNull();
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Watchlist' }));
+    expect(await screen.findByTestId('watchlist-screen')).toBeTruthy();
+    expect(app.getPathname()).toBe('/watchlist');
+    expect(selected()).toEqual([false, false, false, true, false]);
+    expect(screen.getByRole('tab', { name: 'Watchlist' })).toBeSelected();
+    expect(
+      within(screen.getByRole('tab', { name: 'Watchlist' })).getByTestId('glyph-star', hidden),
+    ).toBeTruthy();
+  });
+
+  it('opens on the tab of the path it was given', async () => {
+    renderRouter(routes, { initialUrl: '/settings' });
+    expect(await screen.findByTestId('settings-screen')).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Settings' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: 'Home' })).not.toBeSelected();
+  });
+});
