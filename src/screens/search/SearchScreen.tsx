@@ -5,13 +5,13 @@ import { KeyboardAvoidingView, Platform, ScrollView, View } from 'react-native';
 import { StyleSheet } from 'react-native-unistyles';
 
 import { useI18n } from '@/i18n';
+import { parseWalletInput } from '@/service/parseWalletInput';
 import { usePrefs } from '@/state/prefs';
 import { Button } from '@/ui/Button';
 import { CONTENT_COLUMN } from '@/ui/metrics';
 import { Text } from '@/ui/Text';
 import { TextField } from '@/ui/TextField';
 
-import { parseWalletInput } from './parseWalletInput';
 import { RecentSearches } from './RecentSearches';
 
 /** The clipboard's text; a clipboard that cannot be read counts as empty. */

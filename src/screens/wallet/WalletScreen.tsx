@@ -14,6 +14,7 @@ import { QueueCard } from '@/ui/QueueCard';
 import { StateView } from '@/ui/StateView';
 import { emptyTradesMessage, TradeRow, TradesSkeleton, tradeKey, WalletSkeleton } from '@/ui/trades';
 import { usePullToRefresh } from '@/ui/usePullToRefresh';
+import { walletBody } from '@/ui/walletBody';
 
 import { Summary } from './summary';
 import { TradesFooter } from './TradesFooter';
@@ -27,7 +28,6 @@ import {
   TRADES_PLACEHOLDER_ROWS,
 } from './tradesList';
 import { useLoadMore } from './useLoadMore';
-import { walletBody } from './walletBody';
 import { BacktestErrorView, NotFoundView, OfflineView, TooFrequentView } from './WalletStates';
 
 const NO_ROWS: TradeItem[] = [];

@@ -10,9 +10,9 @@ import { OfflineBanner } from '@/ui/OfflineBanner';
 import { OfflineState } from '@/ui/OfflineState';
 import { openSitePage } from '@/ui/openSitePage';
 import { StateView } from '@/ui/StateView';
+import { tooFrequentText } from '@/ui/tooFrequentText';
 import { walletPage } from '@/ui/walletPage';
 
-import { tooFrequentText } from './tooFrequentText';
 
 /** The offline banner on top (only while offline), the view centred below it; no backtest is shown. */
 export function Frame({ children }: { children: ReactNode }) {

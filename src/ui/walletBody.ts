@@ -1,7 +1,9 @@
-// Which body the wallet screen shows, as a plain rule over what the backtest query reports.
+// Which body a wallet's backtest shows (the wallet screen, a column of the comparison), as a plain rule
+// over what the backtest query reports.
 import { ApiError } from '@/service/errors';
 import { queueOfFetch, type QueueWait } from '@/service/queue';
-import { waitsForNetwork, type NetworkWait } from '@/ui/waitsForNetwork';
+
+import { waitsForNetwork, type NetworkWait } from './waitsForNetwork';
 
 /** What the screen reads of the backtest query. */
 export type BacktestState = NetworkWait & {

@@ -1,6 +1,6 @@
 import { ApiError } from '@/service/errors';
 
-import { busyReplyWithQueue } from '../../../test/fixtures/records';
+import { busyReplyWithQueue } from '../../test/fixtures/records';
 import { walletBody, type BacktestState } from './walletBody';
 
 describe('walletBody', () => {

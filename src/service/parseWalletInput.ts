@@ -1,6 +1,6 @@
 // The two address rules of the app: `isAddress` accepts a whole text, `parseWalletInput` finds an
 // address in whatever the user typed or pasted (a bare address, a profile link, a sentence).
-import { isAddress, toAddress } from '@/service/address';
+import { isAddress, toAddress } from './address';
 
 export { isAddress };
 
