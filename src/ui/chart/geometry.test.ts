@@ -253,6 +253,16 @@ describe('shapesOf and selectionOf', () => {
     expect(sel.bottom).toEqual({ text: '$-10.00', y: 202 });
   });
 
+  it('names the line it reads when the series carries a label', () => {
+    const named = [
+      { ...line('a', pts([0, 1])), label: 'north-star' },
+      { ...line('b', pts([0, 2])), label: '0xbbbb…bbbb' },
+    ];
+    const shapes = shapesOf(named, 300, 220)!;
+    expect(selectionOf(shapes, 220, 'b', fmtX, fmtY).labels).toEqual(['0xbbbb…bbbb · t0  $2.00']);
+    expect(selectionOf(shapes, 220, 'a', fmtX, fmtY).labels).toEqual(['north-star · t0  $1.00']);
+  });
+
   it('a key that no series has: nothing highlighted, touches read the first series', () => {
     const shapes = shapesOf([line('0', pts([0, 0], [10, 10])), line('1', pts([0, 1]))], 300, 220)!;
     const sel = selectionOf(shapes, 220, '5', fmtX, fmtY);

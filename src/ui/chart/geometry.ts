@@ -8,6 +8,8 @@ export type ChartSeries = {
   color: string;
   /** Ascending in x. */
   points: readonly ChartPoint[];
+  /** Names the line in the readout, for a chart whose lines are not told apart by the legend alone. */
+  label?: string;
 };
 
 /** A series' points as two parallel columns, the form the downsampler reads. */
@@ -275,6 +277,7 @@ export function areaPath(line: string, xs: ArrayLike<number>, zeroY: number): st
 export type SeriesShape = {
   key: string;
   color: string;
+  label?: string;
   /** Screen positions of the downsampled points. */
   xs: number[];
   ys: number[];
@@ -302,7 +305,7 @@ export function shapesOf(series: readonly ChartSeries[], width: number, height: 
 
 /** `shapesOf` for series whose points are already columns (one per series, same order). */
 export function shapesOfColumns(
-  series: readonly Pick<ChartSeries, 'key' | 'color'>[],
+  series: readonly Pick<ChartSeries, 'key' | 'color' | 'label'>[],
   cols: readonly Columns[],
   width: number,
   height: number,
@@ -330,7 +333,7 @@ export function shapesOfColumns(
       xs[j] = sx(values.xs[j]!);
       ys[j] = sy(values.ys[j]!);
     }
-    return { key: s.key, color: s.color, xs, ys, values, line: linePath(xs, ys) };
+    return { key: s.key, color: s.color, label: s.label, xs, ys, values, line: linePath(xs, ys) };
   });
   return { domain, zeroY: sy(0), series: shapes };
 }
@@ -361,7 +364,8 @@ export function selectionOf(
   const labels: string[] = [];
   if (read) {
     const { xs, ys } = read.values;
-    for (let i = 0; i < xs.length; i++) labels.push(`${formatX(xs[i]!)}  ${formatY(ys[i]!)}`);
+    const name = read.label ? `${read.label} · ` : '';
+    for (let i = 0; i < xs.length; i++) labels.push(`${name}${formatX(xs[i]!)}  ${formatY(ys[i]!)}`);
   }
   const hi = highlighted >= 0 ? shapes.series[highlighted]! : null;
   const { y0, y1 } = shapes.domain;
