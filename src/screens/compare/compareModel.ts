@@ -1,0 +1,188 @@
+// What the comparison of two wallets shows, as plain texts and numbers: each column's figures at one
+// delay, which column is better on each row, and the chart's two lines. Pure, so every rule is tested
+// without drawing.
+import type { AppStrings, Lang, SiteDict } from '@/i18n/catalogue';
+import { fmtPct, fmtUsd, keptView, shortAddr, sign } from '@/i18n/format';
+import { toAddress } from '@/service/address';
+import { resultFor, type BacktestReply, type DelayResult } from '@/service/records/backtest';
+import type { Colors } from '@/theme/tokens';
+import type { ChartSeries } from '@/ui/chart/geometry';
+import { scoreText } from '@/ui/score';
+
+export type Side = 'a' | 'b';
+
+/** The rows of the comparison, top to bottom. */
+export const ROWS = ['score', 'kept', 'follower', 'leader', 'fill', 'capital', 'drawdown'] as const;
+export type RowKey = (typeof ROWS)[number];
+
+/** The figure rows, in the order the columns show them under the score. */
+export const FIGURE_ROWS = ROWS.filter((row): row is Exclude<RowKey, 'score'> => row !== 'score');
+
+/**
+ * Which way is better on each row. Peak capital and drawdown are better low: the same stake per copy
+ * needed less money at once, and lost less from a high before recovering.
+ */
+const BETTER: Readonly<Record<RowKey, 'higher' | 'lower'>> = {
+  score: 'higher',
+  kept: 'higher',
+  follower: 'higher',
+  leader: 'higher',
+  fill: 'higher',
+  capital: 'lower',
+  drawdown: 'lower',
+};
+
+export type Tone = 'ink' | 'pos' | 'neg';
+
+export type Figure = {
+  /** As the column shows it. */
+  text: string;
+  tone: Tone;
+  /** The number the row compares; null when there is nothing to compare (missing, not applicable). */
+  value: number | null;
+  /** A spoken explanation of the figure; empty for none. */
+  hint: string;
+};
+
+export type ColumnFigures = Readonly<Record<RowKey, Figure>>;
+
+const toneOfSign = (value: number | null): Tone => {
+  const s = sign(value);
+  return s === 1 ? 'pos' : s === -1 ? 'neg' : 'ink';
+};
+
+const finite = (value: number | null | undefined): number | null =>
+  typeof value === 'number' && Number.isFinite(value) ? value : null;
+
+/** Money in a half-width column: signed where a gain or loss, compact from ten thousand on. */
+function money(value: number | null, lang: Lang, signed: boolean): Figure {
+  return {
+    text: fmtUsd(value, { signed, compact: true }, lang),
+    tone: signed ? toneOfSign(value) : 'ink',
+    value: finite(value),
+    hint: '',
+  };
+}
+
+/**
+ * The drawdown is the size of the worst fall, a positive amount, shown as its loss ("−$55"). Anything
+ * that is not above half a cent reads as no drawdown at all, exactly as the wallet summary shows it,
+ * and is compared as 0.
+ */
+function drawdown(value: number | null, lang: Lang): Figure {
+  if (finite(value) === null) return { text: fmtUsd(null, {}, lang), tone: 'ink', value: null, hint: '' };
+  if (sign(value) === 1) return { text: fmtUsd(-value!, { compact: true }, lang), tone: 'neg', value, hint: '' };
+  return { text: fmtUsd(0, {}, lang), tone: 'ink', value: 0, hint: '' };
+}
+
+/** One column's figures for one delay's result, with the wallet's score. */
+export function columnFigures(score: number | null, r: DelayResult, lang: Lang): ColumnFigures {
+  const kept = keptView(r.retained_pct, r.breakdown.leader_pnl, lang);
+  return {
+    score: { text: scoreText(score, lang), tone: 'ink', value: finite(score), hint: '' },
+    kept: {
+      text: kept.text,
+      tone: kept.cls === 'pos' ? 'pos' : kept.cls === 'neg' ? 'neg' : 'ink',
+      // "n/a": the leader made nothing to keep, so there is no share to weigh against another.
+      value: kept.kind === 'na' ? null : finite(r.retained_pct),
+      hint: kept.title,
+    },
+    follower: money(r.pnl, lang, true),
+    leader: money(r.breakdown.leader_pnl, lang, true),
+    fill: { text: fmtPct(r.fill_rate, { digits: 0 }), tone: 'ink', value: finite(r.fill_rate), hint: '' },
+    capital: money(r.peak_capital, lang, false),
+    drawdown: drawdown(r.max_drawdown, lang),
+  };
+}
+
+/** The better side of one row; "tie" when both read the same; null when the row cannot be weighed. */
+export type Verdict = Side | 'tie' | null;
+
+/**
+ * Which of two figures is better. Two figures that read the same are a tie even when the numbers
+ * behind them differ (two "100%+", two "$12.3k"): a mark on one of two equal-looking figures would
+ * tell the reader something they cannot see.
+ */
+export function verdict(row: RowKey, a: Figure | undefined, b: Figure | undefined): Verdict {
+  if (!a || !b || a.value === null || b.value === null) return null;
+  if (a.text === b.text || a.value === b.value) return 'tie';
+  const isAHigher = a.value > b.value;
+  return BETTER[row] === 'higher' === isAHigher ? 'a' : 'b';
+}
+
+export type Verdicts = Readonly<Record<RowKey, Verdict>>;
+
+/** Every row's verdict; all null unless both columns have figures. */
+export function verdicts(a: ColumnFigures | null, b: ColumnFigures | null): Verdicts {
+  const out = {} as Record<RowKey, Verdict>;
+  for (const row of ROWS) out[row] = verdict(row, a?.[row], b?.[row]);
+  return out;
+}
+
+/** Whether a column is marked better on a row. */
+export const isBetter = (v: Verdicts, row: RowKey, side: Side): boolean => v[row] === side;
+
+// ---------------------------------------------------------------- identity
+
+/** The public name, else the short address; the route's address stands in until the record comes. */
+export function columnTitle(bt: Pick<BacktestReply, 'address' | 'name'> | undefined, address: string): string {
+  const name = bt?.name.trim() ?? '';
+  return name !== '' ? name : shortAddr(toAddress(bt?.address) ?? address);
+}
+
+/** The longest name a chart readout carries, in characters, so the box stays within a phone's chart. */
+export const READOUT_NAME_MAX = 16;
+
+/** A name cut to the readout's length, ending in "…"; counted in code points, never splitting one. */
+export function readoutName(title: string, max: number = READOUT_NAME_MAX): string {
+  const chars = Array.from(title);
+  return chars.length <= max ? title : `${chars.slice(0, max - 1).join('')}\u2026`;
+}
+
+// ---------------------------------------------------------------- chart
+
+/** The colour of each column's line, and of the swatch that ties the column to it. */
+export function sideColor(colors: Colors, side: Side): string {
+  return side === 'a' ? colors.accent : colors.d30;
+}
+
+export type ChartColumn = { side: Side; title: string; bt: BacktestReply | undefined };
+
+/** One line per column whose backtest has a curve at the delay, keyed by its side and named by it. */
+export function compareSeries(columns: readonly ChartColumn[], delay: number, colors: Colors): ChartSeries[] {
+  const series: ChartSeries[] = [];
+  for (const { side, title, bt } of columns) {
+    const curve = resultFor(bt, delay)?.curve ?? [];
+    if (curve.length === 0) continue;
+    series.push({
+      key: side,
+      color: sideColor(colors, side),
+      label: readoutName(title),
+      points: curve.map((p) => ({ x: p.ts, y: p.pnl })),
+    });
+  }
+  return series;
+}
+
+/** The line touches read: the chosen one when it is drawn, else the first drawn. */
+export function readSide(series: readonly ChartSeries[], chosen: Side): Side | null {
+  if (series.some((s) => s.key === chosen)) return chosen;
+  const first = series[0]?.key;
+  return first === 'a' || first === 'b' ? first : null;
+}
+
+/** What a screen reader says for the chart: the delay, then each drawn wallet's final PnL. */
+export function compareChartA11y(
+  columns: readonly ChartColumn[],
+  delay: number,
+  lang: Lang,
+  m: AppStrings,
+  t: SiteDict,
+): string {
+  const finals = columns
+    .map(({ title, bt }) => ({ title, r: resultFor(bt, delay) }))
+    .filter((c) => c.r !== undefined && c.r.curve.length > 0)
+    .map(({ title, r }) => m.compare.chartFinal(title, fmtUsd(r!.pnl, { signed: true }, lang)))
+    .join(', ');
+  return m.compare.chartA11y(t.delay.phrase(delay), finals);
+}
