@@ -62,8 +62,8 @@ export function AddressRoute({
   );
 }
 
-/** No request is ever made for a parameter that is no wallet address. */
-function BadAddress({ view, raw }: { view: BadAddressView; raw: string }) {
+/** No request is ever made for a parameter that is no wallet address; also for routes of two wallets. */
+export function BadAddress({ view, raw }: { view: BadAddressView; raw: string }) {
   const router = useRouter();
   const { back } = view;
   return (

@@ -36,7 +36,8 @@ export function Button({ title, kind = 'primary', busy = false, disabled = false
           testID="button-spinner"
         />
       ) : null}
-      <Text variant="label" tone={LABEL_TONE[kind]} weight="semibold" numberOfLines={1} style={styles.label}>
+      {/* A label wider than the room it has wraps to a second line rather than poking out of a narrow box. */}
+      <Text variant="label" tone={LABEL_TONE[kind]} weight="semibold" numberOfLines={2} style={styles.label}>
         {title}
       </Text>
     </Pressable>
@@ -46,6 +47,7 @@ export function Button({ title, kind = 'primary', busy = false, disabled = false
 const styles = StyleSheet.create((theme) => ({
   button: {
     minHeight: BUTTON_MIN_HEIGHT,
+    maxWidth: '100%',
     borderRadius: theme.radius.md,
     paddingHorizontal: theme.space.s4,
     flexDirection: 'row',
@@ -58,5 +60,5 @@ const styles = StyleSheet.create((theme) => ({
   ghost: { backgroundColor: 'transparent' },
   inert: { opacity: BUSY_OPACITY },
   pressed: { opacity: PRESSED_OPACITY },
-  label: { fontSize: BUTTON_LABEL_SIZE },
+  label: { fontSize: BUTTON_LABEL_SIZE, flexShrink: 1, textAlign: 'center' },
 }));

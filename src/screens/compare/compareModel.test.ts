@@ -73,7 +73,12 @@ describe('columnFigures', () => {
 });
 
 describe('verdict', () => {
-  const fig = (value: number | null, text = String(value)): Figure => ({ text, tone: 'ink', value, hint: '' });
+  const fig = (value: number | null, text = String(value)): Figure => ({
+    text,
+    tone: 'ink',
+    value,
+    hint: '',
+  });
 
   it.each<[string, RowKey, Figure | undefined, Figure | undefined, ReturnType<typeof verdict>]>([
     ['higher follower PnL wins', 'follower', fig(120), fig(80), 'a'],
@@ -93,7 +98,10 @@ describe('verdict', () => {
 
   it('weighs the figures of two backtests row by row', () => {
     const a = figures({ retained_pct: 130, leader_pnl: 10, pnl: 50, max_drawdown: 0 }, 70);
-    const b = figures({ retained_pct: 150, leader_pnl: 20, pnl: 90, max_drawdown: 30, peak_capital: 500 }, 70.2);
+    const b = figures(
+      { retained_pct: 150, leader_pnl: 20, pnl: 90, max_drawdown: 30, peak_capital: 500 },
+      70.2,
+    );
     expect(verdicts(a, b)).toEqual({
       score: 'tie',
       kept: 'tie',

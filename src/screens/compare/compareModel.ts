@@ -71,7 +71,8 @@ function money(value: number | null, lang: Lang, signed: boolean): Figure {
  */
 function drawdown(value: number | null, lang: Lang): Figure {
   if (finite(value) === null) return { text: fmtUsd(null, {}, lang), tone: 'ink', value: null, hint: '' };
-  if (sign(value) === 1) return { text: fmtUsd(-value!, { compact: true }, lang), tone: 'neg', value, hint: '' };
+  if (sign(value) === 1)
+    return { text: fmtUsd(-value!, { compact: true }, lang), tone: 'neg', value, hint: '' };
   return { text: fmtUsd(0, {}, lang), tone: 'ink', value: 0, hint: '' };
 }
 
@@ -107,7 +108,7 @@ export function verdict(row: RowKey, a: Figure | undefined, b: Figure | undefine
   if (!a || !b || a.value === null || b.value === null) return null;
   if (a.text === b.text || a.value === b.value) return 'tie';
   const isAHigher = a.value > b.value;
-  return BETTER[row] === 'higher' === isAHigher ? 'a' : 'b';
+  return (BETTER[row] === 'higher') === isAHigher ? 'a' : 'b';
 }
 
 export type Verdicts = Readonly<Record<RowKey, Verdict>>;
@@ -125,7 +126,10 @@ export const isBetter = (v: Verdicts, row: RowKey, side: Side): boolean => v[row
 // ---------------------------------------------------------------- identity
 
 /** The public name, else the short address; the route's address stands in until the record comes. */
-export function columnTitle(bt: Pick<BacktestReply, 'address' | 'name'> | undefined, address: string): string {
+export function columnTitle(
+  bt: Pick<BacktestReply, 'address' | 'name'> | undefined,
+  address: string,
+): string {
   const name = bt?.name.trim() ?? '';
   return name !== '' ? name : shortAddr(toAddress(bt?.address) ?? address);
 }

@@ -1,0 +1,1 @@
+export { ComparePickRoute as default } from '@/screens/compare/ComparePickScreen';

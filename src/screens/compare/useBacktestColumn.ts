@@ -1,0 +1,44 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback } from 'react';
+
+import { useOnline } from '@/service/network';
+import { backtestQuery, keys } from '@/service/queries';
+import type { BacktestReply } from '@/service/records/backtest';
+import { walletBody, type WalletBody } from '@/ui/walletBody';
+
+export type BacktestColumn = {
+  bt: BacktestReply | undefined;
+  body: WalletBody;
+  /** Failed attempts of the current fetch: a new queue card for each one restarts its countdown. */
+  failureCount: number;
+  retry: () => void;
+  tryNow: () => void;
+};
+
+/** One wallet's backtest as a column of the comparison shows it, by the same rules as the wallet screen. */
+export function useBacktestColumn(address: string): BacktestColumn {
+  const client = useQueryClient();
+  const online = useOnline();
+  const backtest = useQuery(backtestQuery(address));
+  const { refetch } = backtest;
+
+  const body = walletBody({
+    hasData: backtest.data !== undefined,
+    status: backtest.status,
+    error: backtest.error,
+    failureReason: backtest.failureReason,
+    fetchStatus: backtest.fetchStatus,
+    online,
+  });
+
+  const retry = useCallback(() => {
+    void refetch();
+  }, [refetch]);
+
+  // Cancelling also ends the wait before the next retry, so two fetches of one wallet never run at once.
+  const tryNow = useCallback(() => {
+    void client.cancelQueries({ queryKey: keys.backtest(address) }).then(() => refetch());
+  }, [client, address, refetch]);
+
+  return { bt: backtest.data, body, failureCount: backtest.failureCount, retry, tryNow };
+}
