@@ -1,7 +1,8 @@
 import '@/theme';
 
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
+import { renderRouter } from 'expo-router/testing-library';
 import { Platform, Share } from 'react-native';
 
 import { keys } from '@/service/queries';
@@ -12,7 +13,7 @@ import { useWatchlist } from '@/state/watchlist';
 
 import { fakeClockForEachTest } from '../../../test/clock';
 import { backtestFixture, WALLET } from '../../../test/fixtures/records';
-import { makeTestQueryClient, renderWithProviders } from '../../../test/render';
+import { makeTestQueryClient, Providers, renderWithProviders } from '../../../test/render';
 import { HeaderActions, hasShareSheet } from './HeaderActions';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
@@ -131,4 +132,19 @@ describe('sharing where there is no share sheet', () => {
     expect(setString).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('link-copied')).toBeNull();
   });
+});
+
+it('opens the pick of a wallet to compare this one with', async () => {
+  const app = renderRouter(
+    {
+      'wallet/[address]': () => <HeaderActions address={WALLET} />,
+      'compare/[a]/index': () => null,
+    },
+    {
+      initialUrl: `/wallet/${WALLET}`,
+      wrapper: ({ children }) => <Providers client={makeTestQueryClient()}>{children}</Providers>,
+    },
+  );
+  fireEvent.press(screen.getByRole('button', { name: 'Compare with…' }));
+  await waitFor(() => expect(app.getPathname()).toBe(`/compare/${WALLET}`));
 });

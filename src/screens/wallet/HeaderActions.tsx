@@ -1,6 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import * as Clipboard from 'expo-clipboard';
 import * as Haptics from 'expo-haptics';
+import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, Share, View } from 'react-native';
 import { StyleSheet } from 'react-native-unistyles';
@@ -118,6 +119,7 @@ export function HeaderActions({ address }: { address: string }) {
   const isWatched = useIsWatched(address);
   const toggle = useWatchlist((state) => state.toggle);
   const { share, isCopied } = useShareLink();
+  const router = useRouter();
 
   const toggleStar = () => {
     lightImpact();
@@ -136,6 +138,12 @@ export function HeaderActions({ address }: { address: string }) {
           </View>
         ) : null}
       </View>
+      <HeaderButton
+        icon="git-compare-outline"
+        label={m.compare.with}
+        onPress={() => router.push(`/compare/${address}`)}
+        testID="compare-button"
+      />
       <HeaderButton
         icon="share-outline"
         label={m.wallet.share}

@@ -40,6 +40,7 @@ function showWatchlist(client = makeTestQueryClient()) {
       watchlist: WatchlistScreen,
       search: () => <Text testID="search">search</Text>,
       'wallet/[address]': () => <Text testID="wallet">wallet</Text>,
+      'compare/[a]/[b]': () => <Text testID="compare">compare</Text>,
     },
     { initialUrl: '/watchlist' },
   );
@@ -154,4 +155,51 @@ it('offers the star to screen readers as the row’s remove action', () => {
   expect(row!.props.accessibilityActions).toEqual([{ name: 'remove', label: 'Remove' }]);
   fireEvent(row!, 'accessibilityAction', { nativeEvent: { actionName: 'remove' } });
   expect(useWatchlist.getState().items).toEqual([]);
+});
+
+describe('picking two wallets to compare', () => {
+  const C = `0x${'c'.repeat(40)}`;
+  const compareButton = () => screen.queryByTestId('watch-compare');
+
+  it('is offered only once two wallets are starred', () => {
+    star(A, 'north-star', 62);
+    showWatchlist();
+    expect(compareButton()).toBeNull();
+    star(B, '', null);
+    expect(compareButton()).toHaveTextContent('Compare');
+  });
+
+  it('picks by tapping rows, a third pick letting the earliest go, and opens the comparison of the two', () => {
+    star(A, 'north-star', 62);
+    star(B, '', null);
+    star(C, 'third', null);
+    const { app } = showWatchlist();
+    fireEvent.press(compareButton()!);
+    expect(screen.getByTestId('watch-compare-hint')).toBeTruthy();
+    const [c, b, a] = rows();
+    fireEvent.press(a!);
+    expect(app.getPathname()).toBe('/watchlist');
+    expect(screen.queryByTestId('watch-compare-go')).toBeNull();
+    fireEvent.press(b!);
+    fireEvent.press(c!);
+    expect(rows()[2]).toHaveAccessibleName(/^north-star, Added Jun 15, 2025, Backtest score 62\/100$/);
+    expect(rows()[1]).toHaveAccessibleName(/, selected$/);
+    expect(rows()[0]).toHaveAccessibleName(/, selected$/);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Compare these two' }));
+    expect(app.getPathname()).toBe(`/compare/${B}/${C}`);
+  });
+
+  it('Cancel leaves the rows opening their wallets again', () => {
+    star(A, 'north-star', 62);
+    star(B, '', null);
+    const { app } = showWatchlist();
+    fireEvent.press(compareButton()!);
+    fireEvent.press(rows()[0]!);
+    expect(rows()[0]).toHaveAccessibleName(/, selected$/);
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(rows()[0]).not.toHaveAccessibleName(/, selected$/);
+    fireEvent.press(rows()[0]!);
+    expect(app.getPathname()).toBe(`/wallet/${B}`);
+  });
 });

@@ -1,11 +1,13 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
+import { useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { StyleSheet } from 'react-native-unistyles';
 
 import { useI18n } from '@/i18n';
 import { heldBacktest } from '@/service/queries';
 import { useWatchlist } from '@/state/watchlist';
+import { Button } from '@/ui/Button';
 import { Icon } from '@/ui/Icon';
 import { ListRow } from '@/ui/ListRow';
 import { PRESSED_OPACITY } from '@/ui/metrics';
@@ -13,6 +15,7 @@ import { Panel } from '@/ui/Panel';
 import { ScoreBadge } from '@/ui/ScoreBadge';
 import { StateView } from '@/ui/StateView';
 import { TabScreen } from '@/ui/TabScreen';
+import { Text } from '@/ui/Text';
 
 import { watchRow } from './watchlistModel';
 
@@ -26,9 +29,32 @@ export function WatchlistScreen() {
   const client = useQueryClient();
   const items = useWatchlist((state) => state.items);
   const remove = useWatchlist((state) => state.remove);
+  const pick = usePickTwo(items.map((item) => item.address));
+
+  const compareButton = pick.canPick ? (
+    <View style={styles.end}>
+      <Button
+        kind="ghost"
+        title={pick.isPicking ? m.compare.pickCancel : m.compare.pickTwo}
+        onPress={pick.isPicking ? pick.stop : pick.start}
+        testID="watch-compare"
+      />
+    </View>
+  ) : undefined;
+
+  const compare = () => {
+    const [a, b] = pick.picked;
+    pick.stop();
+    router.push(`/compare/${a}/${b}`);
+  };
 
   return (
-    <TabScreen title={m.watch.title} testID="watchlist-screen">
+    <TabScreen title={m.watch.title} right={compareButton} testID="watchlist-screen">
+      {pick.isPicking ? (
+        <Text variant="small" tone="muted" style={styles.hint} testID="watch-compare-hint">
+          {m.compare.pickTwoHint}
+        </Text>
+      ) : null}
       {items.length === 0 ? (
         <View style={styles.empty}>
           <StateView
@@ -43,15 +69,21 @@ export function WatchlistScreen() {
             // Read, not observed: the scores are looked up again whenever the list redraws.
             const cached = heldBacktest(client, item.address);
             const row = watchRow(item, cached, m, lang);
+            const isPicked = pick.isPicking && pick.picked.includes(row.address);
             return (
               <ListRow
                 key={row.address}
                 title={row.title}
                 sub={row.sub}
-                onPress={() => router.push(`/wallet/${row.address}`)}
+                onPress={
+                  pick.isPicking
+                    ? () => pick.toggle(row.address)
+                    : () => router.push(`/wallet/${row.address}`)
+                }
+                chevron={!pick.isPicking}
                 last={i === items.length - 1}
                 testID="watch-row"
-                accessibilityLabel={row.label}
+                accessibilityLabel={isPicked ? m.compare.picked(row.label) : row.label}
                 // Screen readers treat the row as one element, so the star inside it is offered as an action.
                 accessibilityActions={[{ name: 'remove', label: m.watch.remove }]}
                 onAccessibilityAction={(event) => {
@@ -59,6 +91,13 @@ export function WatchlistScreen() {
                 }}
                 right={
                   <View style={styles.right}>
+                    {pick.isPicking ? (
+                      <Icon
+                        name={isPicked ? 'checkmark-circle' : 'ellipse-outline'}
+                        size={STAR_SIZE}
+                        tone={isPicked ? 'accent' : 'muted'}
+                      />
+                    ) : null}
                     {row.score !== null ? <ScoreBadge score={row.score} size="sm" /> : null}
                     <Pressable
                       onPress={() => remove(row.address)}
@@ -77,12 +116,44 @@ export function WatchlistScreen() {
           })}
         </Panel>
       )}
+      {pick.isPicking && pick.picked.length === 2 ? (
+        <View style={styles.go}>
+          <Button title={m.compare.pickGoTwo} onPress={compare} testID="watch-compare-go" />
+        </View>
+      ) : null}
     </TabScreen>
   );
+}
+
+/**
+ * Picking two wallets to compare: a tap picks a row or lets it go, and a third pick lets the earliest
+ * go. Offered only while at least two wallets are listed; a wallet that leaves the list leaves the pick.
+ */
+function usePickTwo(listed: readonly string[]) {
+  const [isOn, setOn] = useState(false);
+  const [chosen, setChosen] = useState<readonly string[]>([]);
+  const canPick = listed.length >= 2;
+  const picked = chosen.filter((address) => listed.includes(address));
+  const toggle = (address: string) =>
+    setChosen((before) =>
+      before.includes(address) ? before.filter((a) => a !== address) : [...before, address].slice(-2),
+    );
+  const start = () => {
+    setChosen([]);
+    setOn(true);
+  };
+  const stop = () => {
+    setOn(false);
+    setChosen([]);
+  };
+  return { canPick, isPicking: isOn && canPick, picked, toggle, start, stop };
 }
 
 const styles = StyleSheet.create((theme) => ({
   empty: { marginTop: theme.space.s4 },
   right: { flexDirection: 'row', alignItems: 'center', gap: theme.space.s3 },
+  end: { marginLeft: 'auto' },
+  hint: { marginBottom: theme.space.s3 },
+  go: { marginTop: theme.space.s4 },
   pressed: { opacity: PRESSED_OPACITY },
 }));
