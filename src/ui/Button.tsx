@@ -36,8 +36,8 @@ export function Button({ title, kind = 'primary', busy = false, disabled = false
           testID="button-spinner"
         />
       ) : null}
-      {/* A label wider than the room it has wraps to a second line rather than poking out of a narrow box. */}
-      <Text variant="label" tone={LABEL_TONE[kind]} weight="semibold" numberOfLines={2} style={styles.label}>
+      {/* A label wider than the room it has wraps rather than poking out of a narrow box. */}
+      <Text variant="label" tone={LABEL_TONE[kind]} weight="semibold" numberOfLines={3} style={styles.label}>
         {title}
       </Text>
     </Pressable>

@@ -88,6 +88,8 @@ export function CompareChart({ columns, delay, chosen, onChoose }: CompareChartP
                 onPress={() => onChoose(side)}
                 accessibilityRole="radio"
                 accessibilityState={{ checked: isRead }}
+                // The web build does not pass accessibilityState through; the aria form reaches it there.
+                aria-checked={isRead}
                 accessibilityLabel={m.compare.readOf(title)}
                 hitSlop={8}
                 testID={`compare-chart-pick-${side}`}

@@ -227,7 +227,7 @@ function FigureCell({ row, label, figure, isBetter, isLast, m }: FigureCellProps
       accessibilityHint={figure.hint || undefined}
       testID={`compare-${row}`}
     >
-      <Text variant="caption" tone="muted" weight="medium" numberOfLines={2} style={styles.label}>
+      <Text variant="caption" tone="muted" weight="medium" numberOfLines={2}>
         {label}
       </Text>
       <View style={styles.figureLine}>
@@ -260,9 +260,6 @@ function ColumnSkeleton(): ReactNode {
   );
 }
 
-/** A label of up to two caption lines keeps its room, so the rows of the two columns stay level. */
-const LABEL_LINES = 2;
-
 const styles = StyleSheet.create((theme) => ({
   column: { flex: 1, flexBasis: 0, minWidth: 0, gap: theme.space.s3 },
   head: { padding: theme.space.s3 },
@@ -279,7 +276,6 @@ const styles = StyleSheet.create((theme) => ({
   },
   cell: { paddingHorizontal: theme.space.s3, paddingVertical: theme.space.s3, gap: theme.space.s1 },
   separated: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: theme.colors.rule },
-  label: { minHeight: LABEL_LINES * theme.type.caption.lineHeight },
   figureLine: { flexDirection: 'row', alignItems: 'center', gap: theme.space.s1 },
   figure: { flexShrink: 1 },
   noResult: { marginTop: theme.space.s2 },

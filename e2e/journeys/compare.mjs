@@ -1,0 +1,140 @@
+import assert from 'node:assert/strict';
+
+// Two wallets side by side: both ready, one still queued, and both again from saved data offline.
+
+const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
+
+async function board(apiUrl, window) {
+  const reply = await fetch(`${apiUrl}/api/leaderboard?category=all&delay=5&window=${window}`);
+  const { items } = await reply.json();
+  assert.ok(items?.length >= 5, 'the board lists wallets');
+  return items.map((item) => item.address);
+}
+
+/** Waits until the service has computed a wallet's backtest, so the app finds it ready. */
+async function ready(apiUrl, address) {
+  assert.match(address ?? '', /^0x[0-9a-f]{40}$/);
+  const deadline = Date.now() + 60_000;
+  while (Date.now() < deadline) {
+    const reply = await fetch(`${apiUrl}/api/wallet/${address}/backtest?delays=0,1,5,30&size=100`);
+    if (reply.status === 200) return address;
+    await sleep(1_000);
+  }
+  throw new Error(`the service did not finish the backtest of ${address}`);
+}
+
+async function twoReadyWallets(apiUrl) {
+  const [a, b] = await board(apiUrl, 7);
+  return [await ready(apiUrl, a), await ready(apiUrl, b)];
+}
+
+const column = (page, side) => page.getByTestId(`compare-column-${side}`);
+const figuresOf = (page, side) => column(page, side).getByTestId('compare-figures');
+
+/** Drags across the chart, one pointer move a frame, and gives the readout's text on the way back. */
+async function readChart(page, shot) {
+  const chart = page.getByTestId('compare-chart');
+  await chart.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+  await sleep(300);
+  const box = await chart.boundingBox();
+  assert.ok(box, 'the chart has a box');
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + 4, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 30; i++) {
+    await page.mouse.move(box.x + 4 + ((box.width - 8) * i) / 30, y);
+    await sleep(16);
+  }
+  const text = await chart.evaluate((el) => el.innerText);
+  await page.screenshot({ path: shot });
+  await page.mouse.up();
+  return text;
+}
+
+export async function twoReadyWalletsSideBySide({ openApp, apiUrl, artifactPath }) {
+  const [a, b] = await twoReadyWallets(apiUrl);
+  const page = await openApp(`/compare/${a}/${b}`);
+  await figuresOf(page, 'a').waitFor({ timeout: 20_000 });
+  await figuresOf(page, 'b').waitFor({ timeout: 20_000 });
+  await page.getByTestId('launch-splash').waitFor({ state: 'detached', timeout: 3_000 });
+
+  // Every row with two different figures has its better one marked, in words as well.
+  assert.ok((await page.getByTestId('compare-better').count()) >= 1, 'some row is marked better');
+  const cells = page.getByLabel(/, better$/);
+  assert.ok((await cells.count()) >= 1, 'a better value is named so for screen readers');
+  const chart = page.getByRole('img', { name: /copied with a 5-minute delay/ });
+  await chart.waitFor();
+  await page.screenshot({ path: artifactPath('compare-ready.png'), fullPage: true });
+
+  // One control switches both columns and the chart.
+  const before = await column(page, 'b').getByTestId('compare-follower').getAttribute('aria-label');
+  await page.getByTestId('compare-delay-30').click();
+  await page.getByRole('img', { name: /copied with a 30-minute delay/ }).waitFor();
+  const after = await column(page, 'b').getByTestId('compare-follower').getAttribute('aria-label');
+  assert.notEqual(after, before, 'the second column follows the delay');
+
+  // The legend picks the line the readout follows, and the readout names its wallet.
+  const titleB = (await column(page, 'b').getByRole('heading').innerText()).trim();
+  const pickB = page.getByTestId('compare-chart-pick-b');
+  await pickB.click();
+  assert.equal(await pickB.getAttribute('aria-checked'), 'true');
+  const readout = await readChart(page, artifactPath('compare-chart.png'));
+  assert.ok(readout.includes(titleB.slice(0, 10)), `the readout names ${titleB}: ${readout}`);
+
+  const dark = await openApp(`/compare/${a}/${b}`, { colorScheme: 'dark' });
+  await figuresOf(dark, 'b').waitFor({ timeout: 20_000 });
+  await dark.getByTestId('launch-splash').waitFor({ state: 'detached', timeout: 3_000 });
+  await dark.screenshot({ path: artifactPath('compare-ready-dark.png'), fullPage: true });
+}
+
+export async function queuedWalletWaitsInItsColumn({ openApp, apiUrl, artifactPath }) {
+  const [a] = await twoReadyWallets(apiUrl);
+  // Far down a board nobody else opens: the service has not computed it, so it queues it when asked.
+  const queued = (await board(apiUrl, 14)).at(-4);
+  assert.notEqual(queued, a);
+  // Busy replies are logged by the browser as failed loads; they are the point of this journey.
+  const page = await openApp(`/compare/${a}/${queued}`, { allowConsoleErrors: true });
+
+  await column(page, 'b').getByTestId('queue-card').waitFor({ timeout: 20_000 });
+  await figuresOf(page, 'a').waitFor({ timeout: 10_000 });
+  assert.equal(await page.getByTestId('compare-better').count(), 0, 'nothing is weighed against a queue');
+  await page.getByTestId('launch-splash').waitFor({ state: 'detached', timeout: 3_000 });
+  await page.screenshot({ path: artifactPath('compare-queued.png'), fullPage: true });
+
+  await figuresOf(page, 'b').waitFor({ timeout: 40_000 });
+  assert.equal(await column(page, 'b').getByTestId('queue-card').count(), 0);
+  assert.equal(await page.getByTestId('compare-chart-legend').getByRole('radio').count(), 2);
+}
+
+/** Resolves once a service worker controls the page, so a reload offline still opens the app. */
+async function shellInstalled(page) {
+  await page.waitForFunction(() => navigator.serviceWorker?.controller != null, null, { timeout: 30_000 });
+}
+
+export async function offlineShowsSavedBacktests({ openApp, apiUrl, artifactPath }) {
+  const [a, b] = await twoReadyWallets(apiUrl);
+  // Offline, every call to the service fails and the browser logs each as a console error.
+  const page = await openApp(`/compare/${a}/${b}`, { allowConsoleErrors: true });
+  await figuresOf(page, 'a').waitFor({ timeout: 20_000 });
+  await figuresOf(page, 'b').waitFor({ timeout: 20_000 });
+  await shellInstalled(page);
+
+  let asked = 0;
+  await page.context().route(`${apiUrl}/api/**`, (route) => {
+    asked += 1;
+    return route.abort('internetdisconnected');
+  });
+  await page.context().setOffline(true);
+  await page.reload();
+
+  await figuresOf(page, 'a').waitFor({ timeout: 20_000 });
+  await figuresOf(page, 'b').waitFor({ timeout: 5_000 });
+  // The tabs stay in the page under the stack; the banner meant is the comparison's own.
+  const banner = page.getByTestId('compare-screen').getByTestId('offline-banner');
+  await banner.waitFor({ timeout: 5_000 });
+  assert.equal((await banner.textContent()).trim(), "You're offline. Showing saved data.");
+  assert.equal(await page.locator('[data-testid="skeleton"]:visible').count(), 0, 'no placeholder');
+  assert.equal(asked, 0, 'nothing is asked of the service offline');
+  await page.getByTestId('launch-splash').waitFor({ state: 'detached', timeout: 3_000 });
+  await page.screenshot({ path: artifactPath('compare-offline.png'), fullPage: true });
+}
