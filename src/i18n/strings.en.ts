@@ -14,6 +14,7 @@ export const enStrings = {
     offline: "You're offline. Showing saved data.",
     offlineNoData: "You're offline and this hasn't been saved on this device yet.",
     updated: (time: Val) => `Updated ${time}`,
+    loading: 'Loading',
     loadMore: 'Loading more…',
     end: 'End of list',
     openWebsite: 'Open on the website',
@@ -102,6 +103,7 @@ export const enStrings = {
     empty: 'No wallets yet',
     emptyBody: 'Tap the star on any wallet to keep it here. Saved on this device only; no account needed.',
     remove: 'Remove',
+    removeNamed: (name: Val) => `Remove ${name} from the watchlist`,
     added: (date: Val) => `Added ${date}`,
   },
   settings: {

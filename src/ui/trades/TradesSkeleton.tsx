@@ -1,6 +1,7 @@
 import { View } from 'react-native';
 import { StyleSheet } from 'react-native-unistyles';
 
+import { Placeholder } from '@/ui/Placeholder';
 import { Skeleton } from '@/ui/Skeleton';
 
 const ROW_MIN_HEIGHT = 92;
@@ -11,8 +12,17 @@ export type TradesSkeletonProps = {
   bleed?: boolean;
 };
 
-/** Placeholder rows in the shape of trade rows. */
-export function TradesSkeleton({ rows = 4, bleed = false }: TradesSkeletonProps) {
+/** Placeholder rows in the shape of trade rows, while the first page of trades loads. */
+export function TradesSkeleton(props: TradesSkeletonProps) {
+  return (
+    <Placeholder>
+      <TradeRowsSkeleton {...props} />
+    </Placeholder>
+  );
+}
+
+/** The placeholder rows alone, for a larger placeholder that speaks for them. */
+export function TradeRowsSkeleton({ rows = 4, bleed = false }: TradesSkeletonProps) {
   return (
     <View style={bleed && styles.bleed} testID="trades-skeleton">
       {Array.from({ length: Math.max(0, Math.floor(rows)) }, (_, i) => (
