@@ -23,6 +23,8 @@ export function Placeholder({ children, testID, style }: PlaceholderProps) {
       role="progressbar"
       accessibilityLabel={m.common.loading}
       aria-busy
+      // A placeholder often fills more than the screen: a keyboard can reach it, and so scroll the page.
+      focusable
       testID={testID}
       style={style}
     >
