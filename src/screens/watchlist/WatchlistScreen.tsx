@@ -17,6 +17,7 @@ import { TabScreen } from '@/ui/TabScreen';
 import { watchRow } from './watchlistModel';
 
 const STAR_SIZE = 20;
+/** How far the star's touch area reaches beyond its glyph on every side. */
 const STAR_SLOP = 10;
 
 /** The starred wallets, kept on this device; a tap opens one, a tap on its star lets it go. */
@@ -52,26 +53,26 @@ export function WatchlistScreen() {
                 last={i === items.length - 1}
                 testID="watch-row"
                 accessibilityLabel={row.label}
-                // Screen readers treat the row as one element, so the star inside it is offered as an action.
+                // A native screen reader's focus on the row also offers the star's removal.
                 accessibilityActions={[{ name: 'remove', label: m.watch.remove }]}
                 onAccessibilityAction={(event) => {
                   if (event.nativeEvent.actionName === 'remove') remove(row.address);
                 }}
-                right={
-                  <View style={styles.right}>
-                    {row.score !== null ? <ScoreBadge score={row.score} size="sm" /> : null}
-                    <Pressable
-                      onPress={() => remove(row.address)}
-                      hitSlop={STAR_SLOP}
-                      accessibilityRole="button"
-                      accessibilityLabel={m.watch.remove}
-                      testID="watch-remove"
-                      style={({ pressed }) => pressed && styles.pressed}
-                    >
-                      <Icon name="star" size={STAR_SIZE} tone="accent" />
-                    </Pressable>
-                  </View>
+                right={row.score !== null ? <ScoreBadge score={row.score} size="sm" /> : undefined}
+                aside={
+                  <Pressable
+                    onPress={() => remove(row.address)}
+                    accessibilityRole="button"
+                    accessibilityLabel={m.watch.removeNamed(row.title)}
+                    testID="watch-remove"
+                    // The touch area is the glyph's box widened by padding, which every target honours
+                    // (the web has no touch slop); the margin gives the row back the glyph's own size.
+                    style={({ pressed }) => [styles.star, pressed && styles.pressed]}
+                  >
+                    <Icon name="star" size={STAR_SIZE} tone="accent" />
+                  </Pressable>
                 }
+                asideWidth={STAR_SIZE}
               />
             );
           })}
@@ -83,6 +84,6 @@ export function WatchlistScreen() {
 
 const styles = StyleSheet.create((theme) => ({
   empty: { marginTop: theme.space.s4 },
-  right: { flexDirection: 'row', alignItems: 'center', gap: theme.space.s3 },
+  star: { padding: STAR_SLOP, margin: -STAR_SLOP },
   pressed: { opacity: PRESSED_OPACITY },
 }));
