@@ -162,8 +162,13 @@ describe('the announcement', () => {
 
   // The test set-up's own stand-in keeps the calls of earlier cards.
   const announce = () => jest.spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions').mockClear();
+  // One busy answer per case: its deadline is fixed when the case starts, as the screen fixes it.
+  let retryAt = 0;
+  beforeEach(() => {
+    retryAt = Date.now() + 15_000;
+  });
   const card = (queue: { position: number | null; etaSeconds: number | null }) => (
-    <QueueCard queue={answered({ ...queue, retryAfter: 15 })} address={address} onTryNow={jest.fn()} />
+    <QueueCard queue={{ ...queue, retryAfter: 15, retryAt }} address={address} onTryNow={jest.fn()} />
   );
 
   it('on iOS says politely where the wallet stands when the card appears and when its place changes', () => {
