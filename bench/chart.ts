@@ -1,85 +1,154 @@
-// Chart geometry cost: downsampling and path text for 4 series of 100 000 points on a 360-point-wide
-// chart, against a single pass that only reads the same arrays. Prints figures; asserts nothing.
+// Cost of the chart along the path the wallet screen runs: a backtest record of 4 delays × 100 000 curve
+// points as parsed from the service's JSON, read by its reader, turned into the chart's series, cut down and
+// drawn as paths on a 360-point-wide chart, then read at a few touches. The baseline is one pass that only
+// sums the same times and PnLs from the parsed record. Each side gets its own freshly parsed record (not
+// timed), the two alternate, and the figure is the median of the rounds' ratios. Prints figures; asserts
+// nothing.
 //   npx tsx bench/chart.ts
-import {
-  nearestIndex,
-  shapesOfColumns,
-  toColumns,
-  type ChartPoint,
-  type Columns,
-} from '../src/ui/chart/geometry';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 
-const SERIES = 4;
+import { fmtDate, fmtUsd } from '@/i18n/format';
+import { chartSeries } from '@/screens/wallet/summary/summaryModel';
+import { readBacktest } from '@/service/records/backtest';
+import { lightTheme } from '@/theme/tokens';
+import { nearestIndex, selectionOf, shapesOf } from '@/ui/chart/geometry';
+
+const DELAYS = [0, 1, 5, 30];
 const POINTS = 100_000;
 const WIDTH = 360;
+/** The same record on a wider screen: a rotation, or a window resized on the web. */
+const SECOND_WIDTH = 412;
 const HEIGHT = 220;
-const ROUNDS = 40;
+const ROUNDS = 15;
+const WARMUP = 3;
+/** Where the finger lands: both edges, beyond them, and in between. */
+const TOUCHES = [-20, 4, 90, 180.5, 270, 356, 400];
 
-function walk(seed: number): ChartPoint[] {
+setFlagsFromString('--expose-gc');
+const gc = runInNewContext('gc') as () => void;
+
+function curve(seed: number): { ts: number; pnl: number }[] {
   let s = seed;
   const rnd = () => (s = (s * 1103515245 + 12345) % 2147483648) / 2147483648 - 0.5;
-  const out: ChartPoint[] = new Array(POINTS);
+  const out = new Array<{ ts: number; pnl: number }>(POINTS);
   let y = 0;
   for (let i = 0; i < POINTS; i++) {
     y += rnd() * 10;
-    out[i] = { x: 1_700_000_000 + i * 60, y };
+    out[i] = { ts: 1_700_000_000 + i * 60, pnl: Math.round(y * 100) / 100 };
   }
   return out;
 }
 
-const points = Array.from({ length: SERIES }, (_, i) => walk(i + 1));
-const cols: Columns[] = points.map(toColumns);
-const meta = cols.map((_, i) => ({ key: String(i), color: '#000' }));
+// The service's reply: every field of a result, a curve in whole seconds and cents.
+const text = JSON.stringify({
+  address: '0x1111111111111111111111111111111111111111',
+  name: 'bench',
+  score: { value: 62.4 },
+  buys: 48,
+  markets: 17,
+  computed_at: 1_750_000_000,
+  provisional: false,
+  fresh_until: 1_750_000_600,
+  results: DELAYS.map((delay, i) => ({
+    delay,
+    pnl: 120.5,
+    roi: 12.5,
+    retained_pct: 80,
+    fill_rate: 96,
+    trades: { filled: 40, partial: 5, unfilled: 3, pending: 0 },
+    copies: 48,
+    invested: 4800,
+    peak_capital: 900,
+    max_drawdown: 55.25,
+    breakdown: { leader_pnl: 150, fee_cost: 4.2, fee_buy: 2.1, fee_sell: 2.1 },
+    curve: curve(i + 1),
+  })),
+});
+
+type Parsed = { results: { curve: { ts: number; pnl: number }[] }[] };
+
+const colors = lightTheme.colors;
+const formatX = (x: number) => fmtDate(x, 'en');
+const formatY = (y: number) => fmtUsd(y, { signed: true, compact: true }, 'en');
 
 let sink = 0;
 
-function readOnce(): void {
-  for (const { xs, ys } of cols) {
-    let acc = 0;
-    for (let i = 0; i < xs.length; i++) acc += xs[i]! + ys[i]!;
-    sink += acc;
+function readPass(record: Parsed): void {
+  let acc = 0;
+  for (const { curve } of record.results) {
+    for (let i = 0; i < curve.length; i++) {
+      const p = curve[i]!;
+      acc += p.ts + p.pnl;
+    }
+  }
+  sink += acc;
+}
+
+/** What the chart panel and the chart do with a new record, then a few touches on the selected line. */
+function chartOf(series: ReturnType<typeof chartSeries>, width: number): void {
+  const shapes = shapesOf(series, width, HEIGHT);
+  if (!shapes) throw new Error('no chart');
+  const selection = selectionOf(shapes, HEIGHT, '5', formatX, formatY);
+  for (const x of TOUCHES) {
+    const i = nearestIndex(selection.xs, x);
+    sink += selection.labels[i]!.length;
   }
 }
 
-function geometry(): void {
-  const shapes = shapesOfColumns(meta, cols, WIDTH, HEIGHT);
-  sink += shapes ? shapes.series[0]!.line.length : 0;
+function timed(run: () => void): number {
+  gc();
+  const t = process.hrtime.bigint();
+  run();
+  return Number(process.hrtime.bigint() - t) / 1e6;
 }
 
-function median(run: () => void): number {
-  for (let i = 0; i < 5; i++) run();
-  const times: number[] = [];
-  for (let i = 0; i < ROUNDS; i++) {
-    const t = process.hrtime.bigint();
-    run();
-    times.push(Number(process.hrtime.bigint() - t) / 1e6);
+const reads: number[] = [];
+const paths: number[] = [];
+const widths: number[] = [];
+const ratios: number[] = [];
+const widthRatios: number[] = [];
+for (let round = 0; round < WARMUP + ROUNDS; round++) {
+  let read = 0;
+  let path = 0;
+  let width = 0;
+  const baseline = () => {
+    const record = JSON.parse(text) as Parsed;
+    read = timed(() => readPass(record));
+  };
+  const app = () => {
+    const parsed: unknown = JSON.parse(text);
+    let series: ReturnType<typeof chartSeries> = [];
+    path = timed(() => {
+      series = chartSeries(readBacktest(parsed).results, colors);
+      chartOf(series, WIDTH);
+    });
+    width = timed(() => chartOf(series, SECOND_WIDTH));
+  };
+  if (round % 2 === 0) {
+    baseline();
+    app();
+  } else {
+    app();
+    baseline();
   }
-  times.sort((a, b) => a - b);
-  return times[times.length >> 1]!;
+  if (round < WARMUP) continue;
+  reads.push(read);
+  paths.push(path);
+  widths.push(width);
+  ratios.push(path / read);
+  widthRatios.push(width / read);
 }
 
-const read = median(readOnce);
-const geo = median(geometry);
-const convert = median(() => {
-  sink += toColumns(points[0]!).xs.length;
-});
-
-const shapes = shapesOfColumns(meta, cols, WIDTH, HEIGHT)!;
-const xs = shapes.series[0]!.xs;
-const LOOKUPS = 1_000_000;
-const t0 = process.hrtime.bigint();
-for (let i = 0; i < LOOKUPS; i++) sink += nearestIndex(xs, (i % 400) - 20);
-const lookupNs = Number(process.hrtime.bigint() - t0) / LOOKUPS;
-
-const fmt = (ms: number) => `${ms.toFixed(2)} ms`;
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1]!;
+const ms = (values: number[]) => `${median(values).toFixed(2)} ms`.padStart(9);
 console.log(
-  `chart geometry, ${SERIES} series × ${POINTS.toLocaleString('en-US')} points, ${WIDTH} points wide`,
+  `chart along the screen's path, ${DELAYS.length} series × ${POINTS.toLocaleString('en-US')} points, ` +
+    `${WIDTH} points wide; medians of ${ROUNDS} rounds`,
 );
-console.log(`  read pass (sum of xs and ys)     ${fmt(read)}`);
-console.log(
-  `  downsampling + paths             ${fmt(geo)}   (${shapes.series[0]!.xs.length} points per series)`,
-);
-console.log(`  ratio                            ${(geo / read).toFixed(2)}×   (goal ≤ 2×)`);
-console.log(`  points → columns, one series     ${fmt(convert)}   (once per new data, not per redraw)`);
-console.log(`  nearestIndex over ${xs.length} positions   ${lookupNs.toFixed(1)} ns per lookup`);
+console.log(`  read pass (sum of ts and pnl of the parsed record)  ${ms(reads)}`);
+console.log(`  reader → series → geometry → selection              ${ms(paths)}`);
+console.log(`  ratio                                               ${median(ratios).toFixed(2)}×  (goal ≤ 2×)`);
+console.log(`  same record at ${SECOND_WIDTH} points (a width change)          ${ms(widths)}`);
+console.log(`  width change ÷ read pass                            ${median(widthRatios).toFixed(2)}×`);
 if (sink === 42) console.log('');
