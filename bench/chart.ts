@@ -31,11 +31,12 @@ const gc = runInNewContext('gc') as () => void;
 function curve(seed: number): { ts: number; pnl: number }[] {
   let s = seed;
   const rnd = () => (s = (s * 1103515245 + 12345) % 2147483648) / 2147483648 - 0.5;
-  const out = new Array<{ ts: number; pnl: number }>(POINTS);
+  // As the service builds it: from 0 at the first copy, then the running total in cents.
+  const out = [{ ts: 1_700_000_000, pnl: 0 }];
   let y = 0;
-  for (let i = 0; i < POINTS; i++) {
+  for (let i = 1; i < POINTS; i++) {
     y += rnd() * 10;
-    out[i] = { ts: 1_700_000_000 + i * 60, pnl: Math.round(y * 100) / 100 };
+    out.push({ ts: 1_700_000_000 + i * 60, pnl: Math.round(y * 100) / 100 });
   }
   return out;
 }
@@ -91,8 +92,7 @@ function chartOf(series: ReturnType<typeof chartSeries>, width: number): void {
   if (!shapes) throw new Error('no chart');
   const selection = selectionOf(shapes, HEIGHT, '5', formatX, formatY);
   for (const x of TOUCHES) {
-    const i = nearestIndex(selection.xs, x);
-    sink += selection.labels[i]!.length;
+    sink += selection.label(nearestIndex(selection.xs, x)).length;
   }
 }
 
