@@ -1,9 +1,10 @@
 // Cost of the chart along the path the wallet screen runs: a backtest record of 4 delays × 100 000 curve
 // points as parsed from the service's JSON, read by its reader, turned into the chart's series, cut down and
 // drawn as paths on a 360-point-wide chart, then read at a few touches. The baseline is one pass that only
-// sums the same times and PnLs from the parsed record. Each side gets its own freshly parsed record (not
-// timed), the two alternate, and the figure is the median of the rounds' ratios. Prints figures; asserts
-// nothing.
+// sums the same times and PnLs from the parsed record. Each side gets its own freshly parsed record and a
+// collection before it (neither timed), the two alternate, and the figure is the median of the rounds'
+// ratios; each stage is shown too. Then the same record at a second width, as after a rotation. Prints
+// figures; asserts nothing.
 //   npx tsx bench/chart.ts
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
@@ -12,7 +13,7 @@ import { fmtDate, fmtUsd } from '@/i18n/format';
 import { chartSeries } from '@/screens/wallet/summary/summaryModel';
 import { readBacktest } from '@/service/records/backtest';
 import { lightTheme } from '@/theme/tokens';
-import { nearestIndex, selectionOf, shapesOf } from '@/ui/chart/geometry';
+import { nearestIndex, selectionOf, shapesOf, type ChartSeries, type Shapes } from '@/ui/chart/geometry';
 
 const DELAYS = [0, 1, 5, 30];
 const POINTS = 100_000;
@@ -20,7 +21,7 @@ const WIDTH = 360;
 /** The same record on a wider screen: a rotation, or a window resized on the web. */
 const SECOND_WIDTH = 412;
 const HEIGHT = 220;
-const ROUNDS = 15;
+const ROUNDS = 21;
 const WARMUP = 3;
 /** Where the finger lands: both edges, beyond them, and in between. */
 const TOUCHES = [-20, 4, 90, 180.5, 270, 356, 400];
@@ -86,44 +87,53 @@ function readPass(record: Parsed): void {
   sink += acc;
 }
 
-/** What the chart panel and the chart do with a new record, then a few touches on the selected line. */
-function chartOf(series: ReturnType<typeof chartSeries>, width: number): void {
+/** What the chart does with the series for one width. */
+function geometry(series: ChartSeries[], width: number): Shapes {
   const shapes = shapesOf(series, width, HEIGHT);
   if (!shapes) throw new Error('no chart');
+  return shapes;
+}
+
+/** The selection the chart reads touches from, then a few touches on the selected line. */
+function touches(shapes: Shapes): void {
   const selection = selectionOf(shapes, HEIGHT, '5', formatX, formatY);
-  for (const x of TOUCHES) {
-    sink += selection.label(nearestIndex(selection.xs, x)).length;
-  }
+  for (const x of TOUCHES) sink += selection.label(nearestIndex(selection.xs, x)).length;
 }
 
-function timed(run: () => void): number {
-  gc();
+/** What `run` gives, and the milliseconds it takes. */
+function timed<T>(run: () => T): [T, number] {
   const t = process.hrtime.bigint();
-  run();
-  return Number(process.hrtime.bigint() - t) / 1e6;
+  const value = run();
+  return [value, Number(process.hrtime.bigint() - t) / 1e6];
 }
 
+const STAGES = ['reader', 'series', 'geometry', 'selection'] as const;
+type Stage = (typeof STAGES)[number];
+const stages: Record<Stage, number[]> = { reader: [], series: [], geometry: [], selection: [] };
 const reads: number[] = [];
 const paths: number[] = [];
 const widths: number[] = [];
 const ratios: number[] = [];
 const widthRatios: number[] = [];
+
 for (let round = 0; round < WARMUP + ROUNDS; round++) {
   let read = 0;
-  let path = 0;
+  const took: Record<Stage, number> = { reader: 0, series: 0, geometry: 0, selection: 0 };
   let width = 0;
   const baseline = () => {
     const record = JSON.parse(text) as Parsed;
-    read = timed(() => readPass(record));
+    gc();
+    read = timed(() => readPass(record))[1];
   };
   const app = () => {
     const parsed: unknown = JSON.parse(text);
-    let series: ReturnType<typeof chartSeries> = [];
-    path = timed(() => {
-      series = chartSeries(readBacktest(parsed).results, colors);
-      chartOf(series, WIDTH);
-    });
-    width = timed(() => chartOf(series, SECOND_WIDTH));
+    gc();
+    const [bt, reader] = timed(() => readBacktest(parsed));
+    const [series, building] = timed(() => chartSeries(bt.results, colors));
+    const [shapes, drawing] = timed(() => geometry(series, WIDTH));
+    took.selection = timed(() => touches(shapes))[1];
+    Object.assign(took, { reader, series: building, geometry: drawing });
+    width = timed(() => touches(geometry(series, SECOND_WIDTH)))[1];
   };
   if (round % 2 === 0) {
     baseline();
@@ -133,6 +143,8 @@ for (let round = 0; round < WARMUP + ROUNDS; round++) {
     baseline();
   }
   if (round < WARMUP) continue;
+  const path = STAGES.reduce((sum, stage) => sum + took[stage], 0);
+  for (const stage of STAGES) stages[stage].push(took[stage]);
   reads.push(read);
   paths.push(path);
   widths.push(width);
@@ -142,13 +154,15 @@ for (let round = 0; round < WARMUP + ROUNDS; round++) {
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1]!;
 const ms = (values: number[]) => `${median(values).toFixed(2)} ms`.padStart(9);
+const row = (label: string, value: string) => console.log(`  ${label.padEnd(52)}${value}`);
 console.log(
   `chart along the screen's path, ${DELAYS.length} series × ${POINTS.toLocaleString('en-US')} points, ` +
     `${WIDTH} points wide; medians of ${ROUNDS} rounds`,
 );
-console.log(`  read pass (sum of ts and pnl of the parsed record)  ${ms(reads)}`);
-console.log(`  reader → series → geometry → selection              ${ms(paths)}`);
-console.log(`  ratio                                               ${median(ratios).toFixed(2)}×  (goal ≤ 2×)`);
-console.log(`  same record at ${SECOND_WIDTH} points (a width change)          ${ms(widths)}`);
-console.log(`  width change ÷ read pass                            ${median(widthRatios).toFixed(2)}×`);
+row('read pass (sum of ts and pnl of the parsed record)', ms(reads));
+row('reader → series → geometry → selection', ms(paths));
+for (const stage of STAGES) row(`  ${stage}`, ms(stages[stage]));
+row('ratio', `${median(ratios).toFixed(2)}×  (goal ≤ 2×)`);
+row(`same record at ${SECOND_WIDTH} points (a width change)`, ms(widths));
+row('width change ÷ read pass', `${median(widthRatios).toFixed(2)}×`);
 if (sink === 42) console.log('');

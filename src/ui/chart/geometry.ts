@@ -2,7 +2,7 @@
 
 export type ChartPoint = { x: number; y: number };
 
-/** A series' points as two parallel columns, the form the downsampler reads. */
+/** A series' points as two parallel columns of finite numbers, the form the downsampler reads. */
 export type Columns = { readonly xs: Float64Array; readonly ys: Float64Array };
 
 export type ChartSeries = {
@@ -10,8 +10,8 @@ export type ChartSeries = {
   key: string;
   color: string;
   /**
-   * Ascending in x; as columns for a long series, whose cut-down forms are then kept with its arrays, so a
-   * new width or a redraw does not read the points into columns again.
+   * Ascending in x. A long series comes as columns (a curve reader's): its cut for each width is kept with
+   * its arrays, so neither a redraw nor a new width copies the points again.
    */
   points: readonly ChartPoint[] | Columns;
 };
