@@ -45,8 +45,8 @@ export function curveOf<const E extends string = never>(
         continue;
       }
       const point = extra.length === 0 || hasExtra(p as Json) ? (p as P) : mended<P>(p as Json, ts, pnl, extra);
+      if (out === value && point !== p) out = value.slice(0, i) as P[];
       if (out !== value) out.push(point);
-      else if (point !== p) out = [...(value.slice(0, i) as P[]), point];
       buffer[kept] = ts;
       buffer[n + kept] = pnl;
       kept++;
