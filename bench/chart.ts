@@ -1,85 +1,168 @@
-// Chart geometry cost: downsampling and path text for 4 series of 100 000 points on a 360-point-wide
-// chart, against a single pass that only reads the same arrays. Prints figures; asserts nothing.
+// Cost of the chart along the path the wallet screen runs: a backtest record of 4 delays × 100 000 curve
+// points as parsed from the service's JSON, read by its reader, turned into the chart's series, cut down and
+// drawn as paths on a 360-point-wide chart, then read at a few touches. The baseline is one pass that only
+// sums the same times and PnLs from the parsed record. Each side gets its own freshly parsed record and a
+// collection before it (neither timed), the two alternate, and the figure is the median of the rounds'
+// ratios; each stage is shown too. Then the same record at a second width, as after a rotation. Prints
+// figures; asserts nothing.
 //   npx tsx bench/chart.ts
-import {
-  nearestIndex,
-  shapesOfColumns,
-  toColumns,
-  type ChartPoint,
-  type Columns,
-} from '../src/ui/chart/geometry';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 
-const SERIES = 4;
+import { fmtDate, fmtUsd } from '@/i18n/format';
+import { chartSeries } from '@/screens/wallet/summary/summaryModel';
+import { readBacktest } from '@/service/records/backtest';
+import { lightTheme } from '@/theme/tokens';
+import { nearestIndex, selectionOf, shapesOf, type ChartSeries, type Shapes } from '@/ui/chart/geometry';
+
+const DELAYS = [0, 1, 5, 30];
 const POINTS = 100_000;
 const WIDTH = 360;
+/** The same record on a wider screen: a rotation, or a window resized on the web. */
+const SECOND_WIDTH = 412;
 const HEIGHT = 220;
-const ROUNDS = 40;
+const ROUNDS = 21;
+const WARMUP = 3;
+/** Where the finger lands: both edges, beyond them, and in between. */
+const TOUCHES = [-20, 4, 90, 180.5, 270, 356, 400];
 
-function walk(seed: number): ChartPoint[] {
+setFlagsFromString('--expose-gc');
+const gc = runInNewContext('gc') as () => void;
+
+function curve(seed: number): { ts: number; pnl: number }[] {
   let s = seed;
   const rnd = () => (s = (s * 1103515245 + 12345) % 2147483648) / 2147483648 - 0.5;
-  const out: ChartPoint[] = new Array(POINTS);
+  // As the service builds it: from 0 at the first copy, then the running total in cents.
+  const out = [{ ts: 1_700_000_000, pnl: 0 }];
   let y = 0;
-  for (let i = 0; i < POINTS; i++) {
+  for (let i = 1; i < POINTS; i++) {
     y += rnd() * 10;
-    out[i] = { x: 1_700_000_000 + i * 60, y };
+    out.push({ ts: 1_700_000_000 + i * 60, pnl: Math.round(y * 100) / 100 });
   }
   return out;
 }
 
-const points = Array.from({ length: SERIES }, (_, i) => walk(i + 1));
-const cols: Columns[] = points.map(toColumns);
-const meta = cols.map((_, i) => ({ key: String(i), color: '#000' }));
+// The service's reply: every field of a result, a curve in whole seconds and cents.
+const text = JSON.stringify({
+  address: '0x1111111111111111111111111111111111111111',
+  name: 'bench',
+  score: { value: 62.4 },
+  buys: 48,
+  markets: 17,
+  computed_at: 1_750_000_000,
+  provisional: false,
+  fresh_until: 1_750_000_600,
+  results: DELAYS.map((delay, i) => ({
+    delay,
+    pnl: 120.5,
+    roi: 12.5,
+    retained_pct: 80,
+    fill_rate: 96,
+    trades: { filled: 40, partial: 5, unfilled: 3, pending: 0 },
+    copies: 48,
+    invested: 4800,
+    peak_capital: 900,
+    max_drawdown: 55.25,
+    breakdown: { leader_pnl: 150, fee_cost: 4.2, fee_buy: 2.1, fee_sell: 2.1 },
+    curve: curve(i + 1),
+  })),
+});
+
+type Parsed = { results: { curve: { ts: number; pnl: number }[] }[] };
+
+const colors = lightTheme.colors;
+const formatX = (x: number) => fmtDate(x, 'en');
+const formatY = (y: number) => fmtUsd(y, { signed: true, compact: true }, 'en');
 
 let sink = 0;
 
-function readOnce(): void {
-  for (const { xs, ys } of cols) {
-    let acc = 0;
-    for (let i = 0; i < xs.length; i++) acc += xs[i]! + ys[i]!;
-    sink += acc;
+function readPass(record: Parsed): void {
+  let acc = 0;
+  for (const { curve } of record.results) {
+    for (let i = 0; i < curve.length; i++) {
+      const p = curve[i]!;
+      acc += p.ts + p.pnl;
+    }
   }
+  sink += acc;
 }
 
-function geometry(): void {
-  const shapes = shapesOfColumns(meta, cols, WIDTH, HEIGHT);
-  sink += shapes ? shapes.series[0]!.line.length : 0;
+/** What the chart does with the series for one width. */
+function geometry(series: ChartSeries[], width: number): Shapes {
+  const shapes = shapesOf(series, width, HEIGHT);
+  if (!shapes) throw new Error('no chart');
+  return shapes;
 }
 
-function median(run: () => void): number {
-  for (let i = 0; i < 5; i++) run();
-  const times: number[] = [];
-  for (let i = 0; i < ROUNDS; i++) {
-    const t = process.hrtime.bigint();
-    run();
-    times.push(Number(process.hrtime.bigint() - t) / 1e6);
+/** The selection the chart reads touches from, then a few touches on the selected line. */
+function touches(shapes: Shapes): void {
+  const selection = selectionOf(shapes, HEIGHT, '5', formatX, formatY);
+  for (const x of TOUCHES) sink += selection.label(nearestIndex(selection.xs, x)).length;
+}
+
+/** What `run` gives, and the milliseconds it takes. */
+function timed<T>(run: () => T): [T, number] {
+  const t = process.hrtime.bigint();
+  const value = run();
+  return [value, Number(process.hrtime.bigint() - t) / 1e6];
+}
+
+const STAGES = ['reader', 'series', 'geometry', 'selection'] as const;
+type Stage = (typeof STAGES)[number];
+const stages: Record<Stage, number[]> = { reader: [], series: [], geometry: [], selection: [] };
+const reads: number[] = [];
+const paths: number[] = [];
+const widths: number[] = [];
+const ratios: number[] = [];
+const widthRatios: number[] = [];
+
+for (let round = 0; round < WARMUP + ROUNDS; round++) {
+  let read = 0;
+  const took: Record<Stage, number> = { reader: 0, series: 0, geometry: 0, selection: 0 };
+  let width = 0;
+  const baseline = () => {
+    const record = JSON.parse(text) as Parsed;
+    gc();
+    read = timed(() => readPass(record))[1];
+  };
+  const app = () => {
+    const parsed: unknown = JSON.parse(text);
+    gc();
+    const [bt, reader] = timed(() => readBacktest(parsed));
+    const [series, building] = timed(() => chartSeries(bt.results, colors));
+    const [shapes, drawing] = timed(() => geometry(series, WIDTH));
+    took.selection = timed(() => touches(shapes))[1];
+    Object.assign(took, { reader, series: building, geometry: drawing });
+    width = timed(() => touches(geometry(series, SECOND_WIDTH)))[1];
+  };
+  if (round % 2 === 0) {
+    baseline();
+    app();
+  } else {
+    app();
+    baseline();
   }
-  times.sort((a, b) => a - b);
-  return times[times.length >> 1]!;
+  if (round < WARMUP) continue;
+  const path = STAGES.reduce((sum, stage) => sum + took[stage], 0);
+  for (const stage of STAGES) stages[stage].push(took[stage]);
+  reads.push(read);
+  paths.push(path);
+  widths.push(width);
+  ratios.push(path / read);
+  widthRatios.push(width / read);
 }
 
-const read = median(readOnce);
-const geo = median(geometry);
-const convert = median(() => {
-  sink += toColumns(points[0]!).xs.length;
-});
-
-const shapes = shapesOfColumns(meta, cols, WIDTH, HEIGHT)!;
-const xs = shapes.series[0]!.xs;
-const LOOKUPS = 1_000_000;
-const t0 = process.hrtime.bigint();
-for (let i = 0; i < LOOKUPS; i++) sink += nearestIndex(xs, (i % 400) - 20);
-const lookupNs = Number(process.hrtime.bigint() - t0) / LOOKUPS;
-
-const fmt = (ms: number) => `${ms.toFixed(2)} ms`;
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1]!;
+const ms = (values: number[]) => `${median(values).toFixed(2)} ms`.padStart(9);
+const row = (label: string, value: string) => console.log(`  ${label.padEnd(52)}${value}`);
 console.log(
-  `chart geometry, ${SERIES} series × ${POINTS.toLocaleString('en-US')} points, ${WIDTH} points wide`,
+  `chart along the screen's path, ${DELAYS.length} series × ${POINTS.toLocaleString('en-US')} points, ` +
+    `${WIDTH} points wide; medians of ${ROUNDS} rounds`,
 );
-console.log(`  read pass (sum of xs and ys)     ${fmt(read)}`);
-console.log(
-  `  downsampling + paths             ${fmt(geo)}   (${shapes.series[0]!.xs.length} points per series)`,
-);
-console.log(`  ratio                            ${(geo / read).toFixed(2)}×   (goal ≤ 2×)`);
-console.log(`  points → columns, one series     ${fmt(convert)}   (once per new data, not per redraw)`);
-console.log(`  nearestIndex over ${xs.length} positions   ${lookupNs.toFixed(1)} ns per lookup`);
+row('read pass (sum of ts and pnl of the parsed record)', ms(reads));
+row('reader → series → geometry → selection', ms(paths));
+for (const stage of STAGES) row(`  ${stage}`, ms(stages[stage]));
+row('ratio', `${median(ratios).toFixed(2)}×  (goal ≤ 2×)`);
+row(`same record at ${SECOND_WIDTH} points (a width change)`, ms(widths));
+row('width change ÷ read pass', `${median(widthRatios).toFixed(2)}×`);
 if (sink === 42) console.log('');

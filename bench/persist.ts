@@ -1,137 +1,213 @@
-// Cost of saving and restoring query results, next to JSON.parse of the same text in the same run.
-// Run: npx tsx --tsconfig bench/tsconfig.json bench/persist.ts   (prints ratios; asserts nothing)
-import { hashKey, QueryClient } from '@tanstack/react-query';
+// Cost of saving, restoring and cleaning up saved query results, on the app's store adapter
+// (`createPersistence`) over the device store's stand-in (bench/mmkvStandIn.ts, mapped in by
+// bench/tsconfig.json). Each restore is set against JSON.parse of the same text in the same run.
+// Run: npx tsx --tsconfig bench/tsconfig.json bench/persist.ts   (prints figures; asserts nothing)
+import { hashKey, QueryClient, type QueryKey } from '@tanstack/react-query';
+import { createMMKV } from 'react-native-mmkv';
 
-import { readBacktest } from '../src/service/records/backtest';
-import { readLeaderboard } from '../src/service/records/boards';
+import { readBacktest, type BacktestReply } from '../src/service/records/backtest';
 import { createPersistence, registerSavedQuery, type KeyValueStore } from '../src/service/savedQueries';
 
-// The app's catalogue registers these as it loads; it cannot load in plain Node.
+// The app's catalogue registers its readers as it loads; it cannot load in plain Node.
 registerSavedQuery(['backtest'], readBacktest);
-registerSavedQuery(['leaderboard'], readLeaderboard);
 
-/** MMKV stand-in: the app's store is synchronous text over a native map. */
-function mapStore(): KeyValueStore & { map: Map<string, string> } {
-  const map = new Map<string, string>();
-  return {
-    map,
-    getString: (key) => map.get(key),
-    set: (key, value) => void map.set(key, value),
-    remove: (key) => map.delete(key),
-    getAllKeys: () => [...map.keys()],
-  };
+const TRADES = 10_000;
+const DELAYS = [0, 1, 5, 30];
+const SAVED = 500;
+const DAY = 24 * 60 * 60 * 1000;
+const cents = (x: number) => Math.round(x * 100) / 100;
+
+/** The same pseudo-random numbers in every run. */
+function random(seed: number) {
+  let s = seed;
+  return () => (s = (s * 1_103_515_245 + 12_345) % 2 ** 31) / 2 ** 31;
 }
 
-const TRADES = 1000;
-const start = 1_740_000_000;
-
-function backtest(address: string) {
+/**
+ * A backtest of 10 000 copied trades as the service sends it: each delay's curve has a point per
+ * trade, at whole seconds, its PnL in cents (server/engine/backtest.ts).
+ */
+function reply(address: string): unknown {
+  const next = random(7);
+  const start = 1_736_000_000;
+  let ts = start;
+  const times = Array.from({ length: TRADES }, () => (ts += 30 + Math.floor(next() * 3600)));
   return {
     address,
-    name: 'bench-wallet',
-    score: { value: 71.3 },
+    name: 'rainmaker',
+    score: { value: 69.6 },
     buys: TRADES,
-    markets: 240,
-    computed_at: start + TRADES * 600,
+    markets: 1840,
+    computed_at: ts + 60,
     provisional: false,
-    fresh_until: start + TRADES * 600 + 600,
-    results: [0, 1, 5, 30].map((delay) => ({
-      delay,
-      pnl: 812.4 - delay * 11,
-      roi: 8.1,
-      retained_pct: 64.2,
-      fill_rate: 93.5,
-      trades: { filled: 900, partial: 60, unfilled: 40, pending: 0 },
-      copies: TRADES,
-      invested: 100_000,
-      peak_capital: 5400,
-      max_drawdown: 310.2,
-      breakdown: { leader_pnl: 1270.3, fee_cost: 41.2, fee_buy: 20.1, fee_sell: 21.1 },
-      curve: Array.from({ length: TRADES }, (_, i) => ({
-        ts: start + i * 600,
-        pnl: Math.sin(i / 40) * 300 + i * 0.8,
-      })),
-    })),
+    fresh_until: ts + 360,
+    results: DELAYS.map((delay, i) => {
+      let pnl = 0;
+      return {
+        delay,
+        pnl: 5512.4 - i * 730,
+        roi: 4.58 - i * 0.6,
+        retained_pct: 45.8 - i * 6,
+        fill_rate: 91.4 - i,
+        trades: { filled: 9012, partial: 604, unfilled: 384 - i, pending: i },
+        copies: TRADES,
+        invested: 1_204_000,
+        peak_capital: 31_500,
+        max_drawdown: 4250.5,
+        breakdown: { leader_pnl: 12_040, fee_cost: 875.25, fee_buy: 650.5, fee_sell: 224.75 },
+        curve: times.map((t) => ({ ts: t, pnl: (pnl = cents(pnl + (next() - 0.48 - i * 0.01) * 40)) })),
+      };
+    }),
   };
 }
 
-/** Median milliseconds of `runs` calls, after a warm-up. */
-async function time(runs: number, fn: () => unknown): Promise<number> {
-  for (let i = 0; i < 5; i++) await fn();
+/** Median milliseconds of `runs` calls after `warm` more; `setUp` runs untimed before each. */
+async function time(runs: number, fn: () => unknown, { warm = 5, setUp = () => {} } = {}): Promise<number> {
   const samples: number[] = [];
-  for (let i = 0; i < runs; i++) {
+  for (let i = 0; i < warm + runs; i++) {
+    setUp();
     const t = performance.now();
     await fn();
-    samples.push(performance.now() - t);
+    if (i >= warm) samples.push(performance.now() - t);
   }
   samples.sort((a, b) => a - b);
   return samples[Math.floor(samples.length / 2)]!;
 }
 
-function row(label: string, ms: number, parseMs: number) {
+const ms = (value: number) => `${value.toFixed(3).padStart(9)} ms`;
+
+function row(label: string, value: number, parse?: number) {
+  const against = parse === undefined ? '' : `   parse ${ms(parse)}   ×${(value / parse).toFixed(2)}`;
+  console.log(`${label.padEnd(46)} ${ms(value)}${against}`);
+}
+
+const newClient = () => new QueryClient({ defaultOptions: { queries: { gcTime: Infinity } } });
+
+/** Saves `data` under `queryKey` as fetched at `fetchedAt`, through the app's save after a fetch. */
+async function save(
+  persistence: ReturnType<typeof createPersistence>,
+  client: QueryClient,
+  queryKey: QueryKey,
+  data: unknown,
+  fetchedAt: number,
+) {
+  client.setQueryData(queryKey, data, { updatedAt: fetchedAt });
+  await persistence.persister.persistQuery(client.getQueryCache().find({ queryKey })!);
+}
+
+/** Puts back exactly the entries of `saved`, as the store held them before a clean-up ran. */
+function refill(store: KeyValueStore, saved: readonly (readonly [string, string])[]) {
+  for (const key of store.getAllKeys()) store.remove(key);
+  for (const [key, text] of saved) store.set(key, text);
+}
+
+async function restoreOne() {
+  const address = '0x' + 'ab'.repeat(20);
+  const queryKey = ['backtest', address];
+  const store = createMMKV({ id: 'bench-restore' });
+  const persistence = createPersistence(store);
+  const client = newClient();
+  const record: BacktestReply = readBacktest(reply(address));
+  await save(persistence, client, queryKey, record, Date.now() - 60_000);
+  const query = client.getQueryCache().find({ queryKey })!;
+  const text = store.getString(`q-${hashKey(queryKey)}`)!;
+  // The parse alone is timed again beside each row, so that both share the same warm state.
+  const parse = () => time(40, () => JSON.parse(text));
+  const points = record.results[0]!.curve.length;
+  const kb = (text.length / 1024).toFixed(0);
   console.log(
-    `${label.padEnd(44)} ${ms.toFixed(3).padStart(9)} ms   parse ${parseMs.toFixed(3).padStart(9)} ms   ×${(ms / parseMs).toFixed(2)}`,
+    `one backtest of ${TRADES} trades, ${DELAYS.length} delays × ${points} curve points: ${kb} KB saved`,
   );
+  row(
+    'save (serialise + write)',
+    await time(40, () => persistence.persister.persistQuery(query)),
+    await parse(),
+  );
+  row(
+    'restore in the fetch (retrieveQuery)',
+    await time(40, () => persistence.persister.retrieveQuery(query.queryHash)),
+    await parse(),
+  );
+  row(
+    'restore as initial data (savedData)',
+    await time(40, () => persistence.savedData(queryKey)),
+    await parse(),
+  );
+  const fresh = newClient();
+  row(
+    'restore at start (restoreSavedQueries)',
+    await time(40, () => persistence.restoreSavedQueries(fresh), { setUp: () => fresh.clear() }),
+    await parse(),
+  );
+  fresh.clear();
+  client.clear();
+}
+
+/**
+ * 500 saved backtests of 10 000 points: most fetched in the last days, every fourth 8 days ago,
+ * every 25th by another build. With `previous`, that many of the fresh ones are as the previous
+ * version of the app wrote them (the library's own layout).
+ */
+async function cleanUp(previous: number) {
+  const store = createMMKV({ id: `bench-gc-${previous}` });
+  // Counts what the clean-up reads: on the device each read copies the value out of the store.
+  let charsRead = 0;
+  const persistence = createPersistence({
+    ...store,
+    getString: (key) => {
+      const text = store.getString(key);
+      charsRead += text?.length ?? 0;
+      return text;
+    },
+  });
+  const client = newClient();
+  const now = Date.now();
+  const record = readBacktest(reply('0x'));
+  for (let i = 0; i < SAVED; i++) {
+    const address = `0x${i.toString(16).padStart(40, '0')}`;
+    const fetchedAt = i % 4 === 0 ? now - 8 * DAY : now - (i % 6) * DAY - 60_000;
+    await save(persistence, client, ['backtest', address], { ...record, address }, fetchedAt);
+    client.clear();
+  }
+  let older = previous;
+  const saved = store.getAllKeys().map((key, i): [string, string] => {
+    let text = store.getString(key)!;
+    if (i % 25 === 3) text = text.replace('"buster":"v1"', '"buster":"v0"');
+    if (i % 4 !== 0 && i % 25 !== 3 && older-- > 0) {
+      const { state, queryKey, queryHash, buster } = JSON.parse(text) as Record<string, unknown>;
+      text = JSON.stringify({ state, queryKey, queryHash, buster });
+    }
+    return [key, text];
+  });
+  const one = saved[1]![1];
+  const parseOne = await time(20, () => JSON.parse(one));
+  const timed = await time(15, () => persistence.persisterGc(), {
+    warm: 2,
+    setUp: () => {
+      refill(store, saved);
+      charsRead = 0;
+    },
+  });
+  const mb = (chars: number) => `${(chars / 2 ** 20).toFixed(0)} MB`;
+  return {
+    timed,
+    kept: store.getAllKeys().length,
+    parseOne,
+    saved: mb(saved.reduce((n, [, text]) => n + text.length, 0)),
+    read: mb(charsRead),
+  };
 }
 
 async function main() {
-  const address = '0x' + 'ab'.repeat(20);
-  const queryKey = ['backtest', address];
-  const store = mapStore();
-  const { persister, restoreSavedQueries } = createPersistence(store);
-
-  // Save: the entry written after a successful fetch.
-  const client = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity } } });
-  client.setQueryData(queryKey, backtest(address));
-  const query = client.getQueryCache().find({ queryKey })!;
-  await persister.persistQuery(query);
-  const storageKey = `q-${hashKey(queryKey)}`;
-  const text = store.map.get(storageKey)!;
-  // The parse alone is measured again beside each row, so that both share the same warm state.
-  const parse = () => time(200, () => JSON.parse(text));
-  console.log(`one backtest of ${TRADES} trades per delay: ${(text.length / 1024).toFixed(0)} KB saved`);
-  row('save (serialise + write)', await time(200, () => persister.persistQuery(query)), await parse());
-
-  // Restore in the fetch of one query, and into the cache at start.
-  row(
-    'restore in the fetch (retrieveQuery)',
-    await time(200, () => persister.retrieveQuery(query.queryHash)),
-    await parse(),
+  await restoreOne();
+  const steady = await cleanUp(0);
+  console.log(
+    `clean-up: ${SAVED} saved backtests (${steady.saved}), every 4th expired, every 25th by another build`,
   );
-  row(
-    'restore at start (restoreSavedQueries)',
-    await time(200, () => {
-      const fresh = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity } } });
-      restoreSavedQueries(fresh);
-      fresh.clear();
-    }),
-    await parse(),
-  );
-
-  // Clean-up over 500 entries: small boards and a few backtests, none expired.
-  const gcStore = mapStore();
-  const gc = createPersistence(gcStore);
-  const now = Date.now();
-  for (let i = 0; i < 500; i++) {
-    const key =
-      i % 50 === 0 ? ['backtest', `0x${i.toString(16).padStart(40, '0')}`] : ['leaderboard', `c${i}`, 5, 7];
-    const data =
-      key[0] === 'backtest' ? backtest(String(key[1])) : { items: [{ address: '0x1', rank: 1, score: 50 }] };
-    gcStore.set(
-      `q-${hashKey(key)}`,
-      JSON.stringify({
-        buster: 'v1',
-        queryKey: key,
-        queryHash: hashKey(key),
-        state: { data, dataUpdatedAt: now },
-      }),
-    );
-  }
-  const texts = [...gcStore.map.values()];
-  const gcParse = await time(20, () => texts.forEach((t) => JSON.parse(t)));
-  row('clean-up over 500 entries (persisterGc)', await time(20, () => gc.persisterGc()), gcParse);
-  console.log(`(${gcStore.map.size} entries kept)`);
-  client.clear();
+  row(`clean-up (persisterGc), ${steady.kept} kept, ${steady.read} read`, steady.timed);
+  const afterUpdate = await cleanUp(10);
+  row('same, 10 fresh ones of the previous version', afterUpdate.timed);
+  console.log(`(JSON.parse of one of those entries: ${ms(steady.parseOne).trim()})`);
 }
 
 void main();

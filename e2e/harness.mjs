@@ -1,4 +1,5 @@
 // Browser journeys: the exported web build, served on 127.0.0.1, driven in the system's Chromium.
+import { AxeBuilder } from '@axe-core/playwright';
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -93,4 +94,58 @@ export const ARTIFACTS = 'e2e/artifacts';
 export function artifactPath(name) {
   mkdirSync(ARTIFACTS, { recursive: true });
   return join(ARTIFACTS, name);
+}
+
+/** The impacts that fail a journey; "moderate" and "minor" findings are left to review. */
+const BLOCKING_IMPACTS = new Set(['serious', 'critical']);
+
+async function axeViolations(page) {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations.filter((violation) => BLOCKING_IMPACTS.has(violation.impact));
+}
+
+function describeViolations(where, violations) {
+  const lines = violations.flatMap((violation) => [
+    `${where}: ${violation.impact} ${violation.id}: ${violation.help} (${violation.helpUrl})`,
+    ...violation.nodes.map(
+      (node) =>
+        `    ${node.target.join(' ')}: ${node.failureSummary?.replace(/\s*\n\s*/g, '; ') ?? ''}\n      ${node.html}`,
+    ),
+  ]);
+  return lines.join('\n');
+}
+
+/** Lets the page draw what a change of the system appearance asked for before it is read. */
+async function settle(page) {
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
+}
+
+/**
+ * Runs axe over what the page shows now, in the appearance it shows and, when it follows the system,
+ * in the other one too; throws with every serious or critical violation, its elements and its help.
+ * The page is left in the appearance it had.
+ */
+export async function checkA11y(page, label) {
+  // The launch splash lies over the first screen for a moment; the check is of the screen itself.
+  await page.getByTestId('launch-splash').waitFor({ state: 'detached', timeout: 5_000 });
+  const found = [];
+  const first = await axeViolations(page);
+  if (first.length > 0) found.push(describeViolations(label, first));
+
+  const shown = await page.evaluate(() =>
+    matchMedia('(prefers-color-scheme: dark)').matches ? 'dark' : 'light',
+  );
+  const other = shown === 'dark' ? 'light' : 'dark';
+  await page.emulateMedia({ colorScheme: other });
+  try {
+    await settle(page);
+    const second = await axeViolations(page);
+    if (second.length > 0) found.push(describeViolations(`${label} (system appearance ${other})`, second));
+  } finally {
+    await page.emulateMedia({ colorScheme: shown });
+    await settle(page);
+  }
+  if (found.length > 0) throw new Error(`Accessibility check failed:\n${found.join('\n')}`);
 }

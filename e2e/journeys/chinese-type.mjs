@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
 
+import { checkA11y } from '../harness.mjs';
+
 // Chinese text in the browser: the app's face has no CJK glyphs, so its font family goes on to the
 // platform's Chinese faces, and the page draws real glyphs with one of them (never boxes).
 
@@ -49,4 +51,5 @@ export async function chineseTextDrawsWithAChineseFace({ openApp, artifactPath }
     `the Chinese text is drawn with a Chinese face (install fonts-noto-cjk): ${drawnWith.join(', ')}`,
   );
   await page.screenshot({ path: artifactPath('chinese-type.png') });
+  await checkA11y(page, 'home, Chinese');
 }

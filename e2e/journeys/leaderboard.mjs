@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
 
+import { checkA11y } from '../harness.mjs';
+
 // The leaderboard tab in the browser: the first board, a change of choice, a row that opens a wallet.
 
 async function firstBoard(page) {
@@ -12,6 +14,7 @@ export async function leaderboardShowsABoardAndOpensATrader({ openApp, artifactP
   await firstBoard(page);
   assert.equal(await page.getByTestId('cat-all').getAttribute('aria-selected'), 'true');
   await page.screenshot({ path: artifactPath('leaderboard-light.png') });
+  await checkA11y(page, 'leaderboard');
 
   await page.getByTestId('board-delay-30').click();
   await page.getByTestId('board-row').first().waitFor();
@@ -23,6 +26,7 @@ export async function leaderboardShowsABoardAndOpensATrader({ openApp, artifactP
     await page.getByTestId('board-row').or(page.getByTestId('board-empty')).first().waitFor();
   }
   await page.screenshot({ path: artifactPath('leaderboard-changed.png') });
+  await checkA11y(page, 'leaderboard, other choices');
 
   const rows = page.getByTestId('board-row');
   if ((await rows.count()) > 0) {
@@ -30,6 +34,8 @@ export async function leaderboardShowsABoardAndOpensATrader({ openApp, artifactP
     await page.route('**/api/wallet/**', () => {});
     await rows.first().click();
     await page.waitForURL((url) => /^\/wallet\/0x[0-9a-f]{40}$/.test(url.pathname), { timeout: 10_000 });
+    await page.getByTestId('wallet-skeleton').waitFor();
+    await checkA11y(page, 'wallet, loading');
   }
 }
 
@@ -38,4 +44,5 @@ export async function leaderboardInChineseAndDark({ openApp, artifactPath }) {
   await firstBoard(page);
   await page.getByText('全部类别').waitFor();
   await page.screenshot({ path: artifactPath('leaderboard-zh-dark.png') });
+  await checkA11y(page, 'leaderboard, dark, Chinese');
 }

@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
 
+import { checkA11y } from '../harness.mjs';
+
 // The web build as an offline app: once its service worker holds the shell, a cold load without a
 // network still opens the app, fonts and images included.
 
@@ -48,11 +50,13 @@ export async function coldLoadOfflineOpensTheApp({ openApp, webUrl, artifactPath
   );
   await page.getByTestId('launch-splash').waitFor({ state: 'detached', timeout: 3_000 });
   await page.screenshot({ path: artifactPath('offline-home.png') });
+  await checkA11y(page, 'home, offline');
 
   // A stack screen opened cold offline draws its header's back arrow from the precache.
   await page.goto(`${webUrl}/notifications`);
   assert.ok(await backArrowShown(page), 'the back arrow image is drawn offline');
   await page.screenshot({ path: artifactPath('offline-stack-screen.png') });
+  await checkA11y(page, 'notifications, offline');
 }
 
 export async function chromiumFindsTheAppInstallable({ openApp }) {

@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
 
+import { checkA11y } from '../harness.mjs';
+
 // The search modal and the watchlist tab in the browser.
 
 const OTHER = `0x${'c'.repeat(40)}`;
@@ -33,6 +35,7 @@ export async function searchOpensAWalletFromAProfileLink({ openApp, apiUrl, arti
   await page.getByTestId('search-go').click();
   await page.getByTestId('search-error').waitFor();
   await page.screenshot({ path: artifactPath('search-error.png') });
+  await checkA11y(page, 'search, not an address');
 
   await input.fill(`https://polymarket.com/profile/0x${wallet.slice(2).toUpperCase()}?tab=activity`);
   assert.equal(await page.getByTestId('search-error').count(), 0);
@@ -43,6 +46,7 @@ export async function searchOpensAWalletFromAProfileLink({ openApp, apiUrl, arti
   await page.getByTestId('search-recent').waitFor({ timeout: 20_000 });
   await page.getByTestId('launch-splash').waitFor({ state: 'detached', timeout: 3_000 });
   await page.screenshot({ path: artifactPath('search-recent.png') });
+  await checkA11y(page, 'search, recent searches');
 }
 
 export async function watchlistListsStarsAndLetsThemGo({ openApp, apiUrl, artifactPath }) {
@@ -61,11 +65,16 @@ export async function watchlistListsStarsAndLetsThemGo({ openApp, apiUrl, artifa
   await page.getByTestId('launch-splash').waitFor({ state: 'detached', timeout: 3_000 });
   assert.equal(await rows.count(), 2);
   await page.screenshot({ path: artifactPath('watchlist-dark.png') });
+  await checkA11y(page, 'watchlist, dark');
 
-  const stars = page.getByTestId('watch-remove').filter({ visible: true });
-  await stars.first().click();
+  // Each star is a control of its own, reached by its name.
+  await page
+    .getByRole('button', { name: 'Remove north-star from the watchlist' })
+    .filter({ visible: true })
+    .click();
   assert.equal(await rows.count(), 1);
-  await stars.first().click();
+  await page.getByTestId('watch-remove').filter({ visible: true }).click();
   await page.getByText('No wallets yet').filter({ visible: true }).waitFor();
   await page.screenshot({ path: artifactPath('watchlist-empty.png') });
+  await checkA11y(page, 'watchlist, empty, dark');
 }

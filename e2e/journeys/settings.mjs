@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
 
+import { checkA11y } from '../harness.mjs';
+
 // The settings tab and the notification choices in the browser.
 
 const settingsTitle = (page) => page.getByRole('heading', { name: 'Settings' });
@@ -18,6 +20,7 @@ export async function appearanceChoiceRecoloursAtOnce({ openApp, artifactPath })
   await page.getByTestId('launch-splash').waitFor({ state: 'detached', timeout: 3_000 });
   assert.equal(await background(settingsTitle(page)), 'rgb(244, 245, 247)');
   await page.screenshot({ path: artifactPath('settings-light.png'), fullPage: true });
+  await checkA11y(page, 'settings');
 
   await page.getByTestId('theme-switch-dark').click();
   await page.waitForFunction(() => {
@@ -25,6 +28,7 @@ export async function appearanceChoiceRecoloursAtOnce({ openApp, artifactPath })
     return el && getComputedStyle(el).backgroundColor === 'rgb(11, 15, 23)';
   });
   await page.screenshot({ path: artifactPath('settings-dark.png'), fullPage: true });
+  await checkA11y(page, 'settings, dark chosen');
 
   await page.getByTestId('theme-switch-system').click();
   await page.waitForFunction(() => {
@@ -42,6 +46,7 @@ export async function clearingAndNotificationChoices({ openApp, artifactPath }) 
   await page.getByTestId('version-line').scrollIntoViewIfNeeded();
   assert.match(await page.getByTestId('version-line').textContent(), /^Version 0\.1\.0 \(–\) · embedded$/);
   await page.screenshot({ path: artifactPath('settings-end.png') });
+  await checkA11y(page, 'settings, cache cleared');
 
   await page.getByTestId('open-notifications').click();
   await page.waitForURL(/\/notifications$/);
@@ -52,4 +57,5 @@ export async function clearingAndNotificationChoices({ openApp, artifactPath }) 
   assert.equal(await daily.isChecked(), true);
   await page.waitForTimeout(300);
   await page.screenshot({ path: artifactPath('notifications.png') });
+  await checkA11y(page, 'notifications');
 }

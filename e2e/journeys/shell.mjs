@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
 
+import { checkA11y } from '../harness.mjs';
+
 // The app shell in the browser: tabs, language, appearance, the launch splash.
 
 const TABS_EN = ['Home', 'Leaderboard', 'Shadow', 'Watchlist', 'Settings'];
@@ -45,6 +47,7 @@ export async function fiveTabsWithTheirLabels({ openApp, artifactPath }) {
   await page.getByRole('tab', { name: 'Watchlist' }).click();
   await page.waitForURL(/\/watchlist$/);
   await page.getByRole('heading', { name: 'Watchlist' }).waitFor();
+  await checkA11y(page, 'watchlist, empty');
 }
 
 export async function languagePreferenceRelabelsTheTabs({ openApp }) {
@@ -105,6 +108,7 @@ export async function reducedMotionSplashOnlyFades({ openApp }) {
 export async function unknownPathShowsNotFound({ openApp }) {
   const page = await openApp('/no/such/page');
   await page.getByText('Page not found').first().waitFor({ timeout: 20_000 });
+  await checkA11y(page, 'page not found');
   await page.getByRole('button', { name: 'Go home' }).click();
   await page.waitForURL((url) => url.pathname === '/');
   await homeTitle(page).waitFor();

@@ -223,6 +223,7 @@ export const enDict = {
         'A move to another group closes one stretch and opens the next; each copy counts in the group of its stretch.',
       period: (from: Val, to: Val) => `${from} – ${to}`,
       now: 'now',
+      noPeriods: 'No time in the portfolio recorded yet.',
       curveNote: "Hourly, this wallet's copies only; open positions marked at their last trade price.",
       copiesH: 'Live copies',
       copiesNote: (n: Val, total: Val) =>

@@ -215,6 +215,7 @@ export const zhDict: SiteDict = {
       periodsNote: '移到另一个策略组会结束当前时段并开始下一段；每笔跟单计入其所在时段的策略组。',
       period: (from: Val, to: Val) => `${from} – ${to}`,
       now: '至今',
+      noPeriods: '尚无在组合中的时段记录。',
       curveNote: '按小时统计，仅含该钱包的跟单；未平仓持仓按最新成交价估值。',
       copiesH: '实时跟单',
       copiesNote: (n: Val, total: Val) =>

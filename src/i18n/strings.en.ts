@@ -18,6 +18,7 @@ export const enStrings = {
     crashH: "Couldn't show this screen",
     crashBody: 'Part of its data could not be displayed. Try again to load it afresh.',
     updated: (time: Val) => `Updated ${time}`,
+    loading: 'Loading',
     loadMore: 'Loading more…',
     end: 'End of list',
     openWebsite: 'Open on the website',
@@ -108,6 +109,7 @@ export const enStrings = {
     empty: 'No wallets yet',
     emptyBody: 'Tap the star on any wallet to keep it here. Saved on this device only; no account needed.',
     remove: 'Remove',
+    removeNamed: (name: Val) => `Remove ${name} from the watchlist`,
     added: (date: Val) => `Added ${date}`,
   },
   settings: {
@@ -166,6 +168,8 @@ export const enStrings = {
     pickCancel: 'Cancel',
     pickGoTwo: 'Compare these two',
     picked: (label: Val) => `${label}, selected`,
+    pickedMark: 'Selected',
+    unpickedMark: 'Not selected',
   },
   notFound: {
     h: 'Page not found',

@@ -18,6 +18,7 @@ export const zhStrings: AppStrings = {
     crashH: '无法显示此页面',
     crashBody: '部分数据无法显示。请重试以重新加载。',
     updated: (time: Val) => `更新于${time}`,
+    loading: '正在加载',
     loadMore: '正在加载更多…',
     end: '没有更多了',
     openWebsite: '在网站上打开',
@@ -107,6 +108,7 @@ export const zhStrings: AppStrings = {
     empty: '还没有钱包',
     emptyBody: '在任意钱包页面点击星标，即可将其保存在这里。仅保存在本设备上，无需账户。',
     remove: '移除',
+    removeNamed: (name: Val) => `将 ${name} 移出关注列表`,
     added: (date: Val) => `加入于 ${date}`,
   },
   settings: {
@@ -162,6 +164,8 @@ export const zhStrings: AppStrings = {
     pickCancel: '取消',
     pickGoTwo: '对比这两个',
     picked: (label: Val) => `${label}，已选择`,
+    pickedMark: '已选择',
+    unpickedMark: '未选择',
   },
   notFound: {
     h: '页面不存在',

@@ -47,6 +47,31 @@ function entry(queryKey: unknown[], fetchedAt: number, { buster = 'v1', data = {
   });
 }
 
+/** An entry as this version writes it: its buster and time of fetch ahead of the library's fields. */
+function headed(
+  queryKey: unknown[],
+  fetchedAt: unknown,
+  { buster = 'v1', data = { items: [] } as unknown, stateAt = fetchedAt } = {},
+) {
+  return JSON.stringify({
+    buster,
+    fetchedAt,
+    queryHash: hashKey(queryKey),
+    queryKey,
+    state: { data, dataUpdatedAt: stateAt },
+  });
+}
+
+/** An entry as the previous version wrote it: the library's own layout, with no head. */
+function previous(queryKey: unknown[], fetchedAt: number) {
+  return JSON.stringify({
+    state: { data: { items: [] }, dataUpdatedAt: fetchedAt },
+    queryKey,
+    queryHash: hashKey(queryKey),
+    buster: 'v1',
+  });
+}
+
 fakeClockForEachTest(NOW);
 
 describe('saved entries', () => {
@@ -191,6 +216,96 @@ describe('saved entries', () => {
     expect(client.getQueryData(['categories'])).toEqual({ items: [] });
     client.clear();
   });
+});
+
+describe('the layout of an entry', () => {
+  const SAVED = 'q-["categories"]';
+
+  it('writes the buster and time of fetch first, in an entry the previous version still reads', async () => {
+    const store = mapStore();
+    const persistence = createPersistence(store);
+    const client = new QueryClient();
+    const queryKey = keys.backtest(WALLET);
+    const record = readBacktest(backtestFixture);
+    client.setQueryData(queryKey, record, { updatedAt: NOW - 1000 });
+    await persistence.persister.persistQuery(client.getQueryCache().find({ queryKey })!);
+
+    const text = store.map.get(`q-${hashKey(queryKey)}`)!;
+    expect(text.startsWith(`{"buster":"v1","fetchedAt":${NOW - 1000},`)).toBe(true);
+    expect(JSON.parse(text)).toMatchObject({
+      buster: 'v1',
+      queryKey,
+      queryHash: hashKey(queryKey),
+      state: { data: record, dataUpdatedAt: NOW - 1000 },
+    });
+    // Curves and all, the record reads back as it was saved.
+    expect(persistence.savedData(queryKey)).toEqual({ data: record, fetchedAt: NOW - 1000 });
+    client.clear();
+  });
+
+  it.each<[string, string, boolean]>([
+    ['fetched a minute ago', headed(['categories'], NOW - 60_000), true],
+    ['as the previous version wrote it', previous(['categories'], NOW - 60_000), true],
+    [
+      'as the previous version wrote it, 8 days ago',
+      previous(['categories'], NOW - 8 * 24 * 3600_000),
+      false,
+    ],
+    ['fetched 7 days ago', headed(['categories'], NOW - PERSIST_MAX_AGE), false],
+    ['fetched a second in the future', headed(['categories'], NOW + 1000), false],
+    ['of another build', headed(['categories'], NOW - 60_000, { buster: 'v2' }), false],
+    ['whose head has no time', headed(['categories'], 'soon', { stateAt: NOW - 60_000 }), false],
+    ['whose head is cut short', headed(['categories'], NOW - 60_000).slice(0, 30), false],
+    ['cut short after its head', headed(['categories'], NOW - 60_000).slice(0, -3), false],
+  ])('an entry %s: kept by the clean-up and restored, %s', async (_, text, usable) => {
+    const store = mapStore({ [SAVED]: text });
+    await createPersistence(store).persisterGc();
+    expect(store.map.has(SAVED)).toBe(usable);
+
+    const restoring = mapStore({ [SAVED]: text });
+    const client = new QueryClient();
+    expect(createPersistence(restoring).restoreSavedQueries(client)).toBe(usable ? 1 : 0);
+    expect(restoring.map.has(SAVED)).toBe(usable);
+    client.clear();
+  });
+
+  it('the clean-up learns the age of a fresh entry from its head, without parsing the rest', async () => {
+    const text = headed(['categories'], NOW - 60_000);
+    const store = mapStore({
+      [SAVED]: text,
+      'q-["overview",5]': headed(['overview', 5], NOW - PERSIST_MAX_AGE),
+    });
+    const parse = jest.spyOn(JSON, 'parse');
+    try {
+      await createPersistence(store).persisterGc();
+      expect(parse.mock.calls.filter(([parsed]) => parsed === text)).toEqual([]);
+    } finally {
+      parse.mockRestore();
+    }
+    expect([...store.map.keys()]).toEqual([SAVED]);
+  });
+
+  it.each([
+    ['fresh while its state is 8 days old', NOW - 60_000, NOW - 8 * 24 * 3600_000],
+    ['8 days old while its state is fresh', NOW - 8 * 24 * 3600_000, NOW - 60_000],
+  ])(
+    'an entry whose head says it is %s is dropped when read, and the query fetched',
+    async (_, at, stateAt) => {
+      const store = mapStore({ [SAVED]: headed(['categories'], at, { stateAt, data: { items: [] } }) });
+      const { persister, savedData } = createPersistence(store);
+      expect(savedData(['categories'])).toBeUndefined();
+      expect(store.map.has(SAVED)).toBe(false);
+
+      store.set(SAVED, headed(['categories'], at, { stateAt }));
+      const client = new QueryClient();
+      const fetch = jest.fn(async () => ({ items: [{ slug: 'sports' }] }));
+      await client.fetchQuery(savedQueryOf(persister, fetch));
+      expect(fetch).toHaveBeenCalledTimes(1);
+      await jest.advanceTimersByTimeAsync(0);
+      expect(savedData(['categories'])?.fetchedAt).toBe(NOW);
+      client.clear();
+    },
+  );
 });
 
 describe('clearing saved entries', () => {

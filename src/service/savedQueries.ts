@@ -76,12 +76,64 @@ function readsBackAsItself(saved: unknown, record: unknown): boolean {
 }
 
 /**
+ * Fetched within the last 7 days before `now`, and not after it (a clock set back would otherwise
+ * keep an entry fresh for ever).
+ */
+function isFetchedWithin(fetchedAt: unknown, now: number): fetchedAt is number {
+  return (
+    typeof fetchedAt === 'number' &&
+    Number.isFinite(fetchedAt) &&
+    fetchedAt > 0 &&
+    fetchedAt <= now &&
+    now - fetchedAt < PERSIST_MAX_AGE
+  );
+}
+
+/**
+ * An entry is the JSON of the library's saved query with its buster and time of fetch written
+ * first: `{"buster":"v1","fetchedAt":1750000000000,"queryHash":…,"queryKey":…,"state":…}`. The
+ * clean-up reads these two from the head of the text, so it never parses a large backtest to learn
+ * its age; the previous version of the app reads the entry as before and ignores `fetchedAt`.
+ */
+export function serializeEntry(query: PersistedQuery): string {
+  return JSON.stringify({
+    buster: query.buster,
+    fetchedAt: query.state.dataUpdatedAt,
+    queryHash: query.queryHash,
+    queryKey: query.queryKey,
+    state: query.state,
+  });
+}
+
+/**
+ * Room for the head of any entry this build writes: a short buster and a time in milliseconds. A
+ * buster with escapes or a longer head reads as no head, and its entry is parsed whole.
+ */
+const HEAD_LENGTH = 80;
+const HEAD = /^\{"buster":"([^"\\]*)","fetchedAt":(-?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?)[,}]/;
+
+/**
+ * The buster and time of fetch at the head of an entry; none for an entry of the previous version
+ * (which has no head) or one whose head is damaged. The whole entry still has the last word: a
+ * restore parses it and refuses one whose head says otherwise than its state.
+ */
+function headOf(text: string): { buster: string; fetchedAt: number } | undefined {
+  const head = HEAD.exec(text.slice(0, HEAD_LENGTH));
+  if (!head) return undefined;
+  return { buster: head[1]!, fetchedAt: Number(head[2]) };
+}
+
+/**
  * Parses a saved entry and passes its data through the reader of its query, so that restored data
  * is as safe as fetched data. Throws for anything that cannot be restored: an entry of no saved
- * query, of another build, with data that is not its record, or fetched more than 7 days before
- * `now` or after it (a clock set back would otherwise keep it fresh for ever).
+ * query, of another build, with data that is not its record, or not fetched within the last 7 days
+ * before `now`. An entry whose head already tells so is refused without parsing the rest.
  */
 export function deserializeEntry(text: string, now: number = Date.now()): PersistedQuery {
+  const head = headOf(text);
+  if (head && (head.buster !== PERSIST_BUSTER || !isFetchedWithin(head.fetchedAt, now))) {
+    throw new Error('saved by another build, or not fetched within the last 7 days');
+  }
   const entry: unknown = JSON.parse(text);
   if (!isObject(entry) || !Array.isArray(entry.queryKey) || !isObject(entry.state)) {
     throw new Error('not a saved query');
@@ -90,15 +142,9 @@ export function deserializeEntry(text: string, now: number = Date.now()): Persis
   if (!read || entry.state.data === undefined) throw new Error('not a saved query');
   if (entry.buster !== PERSIST_BUSTER) throw new Error('saved by another build');
   const fetchedAt = entry.state.dataUpdatedAt;
-  if (
-    typeof fetchedAt !== 'number' ||
-    !Number.isFinite(fetchedAt) ||
-    fetchedAt <= 0 ||
-    fetchedAt > now ||
-    now - fetchedAt >= PERSIST_MAX_AGE
-  ) {
-    throw new Error('not fetched within the last 7 days');
-  }
+  if (!isFetchedWithin(fetchedAt, now)) throw new Error('not fetched within the last 7 days');
+  // A head that disagrees with its state was damaged, and the clean-up would misjudge the entry.
+  if (entry.fetchedAt !== undefined && entry.fetchedAt !== fetchedAt) throw new Error('damaged head');
   const data = read(entry.state.data);
   if (!readsBackAsItself(entry.state.data, data)) throw new Error('not a saved record');
   return {
@@ -137,6 +183,7 @@ export function createPersistence(store: KeyValueStore) {
     prefix: PERSIST_PREFIX,
     buster: PERSIST_BUSTER,
     maxAge: PERSIST_MAX_AGE,
+    serialize: serializeEntry,
     deserialize: (text) => deserializeEntry(text),
   });
 
@@ -173,8 +220,42 @@ export function createPersistence(store: KeyValueStore) {
     return data;
   }
 
-  /** Saves after every fetch; the library's other operations as they are. */
-  const persister = { ...library, persisterFn };
+  /**
+   * Whether the entry under a storage key may stay: an entry of a saved query whose head says this
+   * build fetched it within the last 7 days. Only an entry without a head (the previous version's)
+   * is parsed whole.
+   */
+  function isKept(key: string, now: number): boolean {
+    try {
+      const queryKey: unknown = JSON.parse(key.slice(keyPrefix.length));
+      if (!Array.isArray(queryKey) || !savedReader(queryKey)) return false;
+      const text = store.getString(key);
+      if (text === undefined) return false;
+      const head = headOf(text);
+      if (!head) {
+        deserializeEntry(text, now);
+        return true;
+      }
+      // A text cut short ends inside its state; anything else wrong with it the restore finds.
+      return head.buster === PERSIST_BUSTER && isFetchedWithin(head.fetchedAt, now) && text.endsWith('}');
+    } catch {
+      return false;
+    }
+  }
+
+  /**
+   * The library's clean-up parses every entry to learn its age; this one reads only heads. Async
+   * like the library's, so that a failure rejects.
+   */
+  async function cleanUp(): Promise<void> {
+    const now = Date.now();
+    for (const key of store.getAllKeys()) {
+      if (key.startsWith(keyPrefix) && !isKept(key, now)) storage.removeItem(key);
+    }
+  }
+
+  /** Saves after every fetch, cleans up by the heads; the library's other operations as they are. */
+  const persister = { ...library, persisterFn, persisterGc: cleanUp };
 
   /** Deletes every saved result, whatever its prefix; no fetch started before it saves anything. */
   function clear(): void {

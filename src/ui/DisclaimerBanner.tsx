@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native-unistyles';
 
 import { useI18n } from '@/i18n';
 
+import { contentLabel } from './contentLabel';
 import { BANNER_PRESSED_OPACITY } from './metrics';
 import { openSitePage } from './openSitePage';
 import { Text } from './Text';
@@ -19,7 +20,7 @@ export function DisclaimerBanner() {
     <Pressable
       onPress={openDisclaimer}
       accessibilityRole="link"
-      accessibilityLabel={`${label}. ${text}`}
+      accessibilityLabel={contentLabel(`${label}. ${text}`)}
       accessibilityHint={more}
       testID="disclaimer-banner"
       style={({ pressed }) => [styles.band, pressed && styles.pressed]}

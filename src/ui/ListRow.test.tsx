@@ -1,7 +1,7 @@
 import '@/theme';
 
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Platform, Pressable, StyleSheet } from 'react-native';
 
 import { ListRow } from './ListRow';
 
@@ -56,6 +56,44 @@ describe('ListRow', () => {
     expect(row.props.accessibilityActions).toEqual([{ name: 'remove', label: 'Remove from watchlist' }]);
     fireEvent(row, 'accessibilityAction', { nativeEvent: { actionName: 'remove' } });
     expect(onAction).toHaveBeenCalledWith('remove');
+  });
+
+  it('keeps its aside out of the row’s button, as a control pressed by itself', () => {
+    const open = jest.fn();
+    const remove = jest.fn();
+    render(
+      <ListRow
+        title="north-star"
+        onPress={open}
+        testID="row"
+        aside={<Pressable accessibilityRole="button" accessibilityLabel="Remove" onPress={remove} />}
+        asideWidth={20}
+      />,
+    );
+    const row = screen.getByTestId('row');
+    const control = screen.getByRole('button', { name: 'Remove' });
+    expect(within(row).queryByRole('button', { name: 'Remove' })).toBeNull();
+    fireEvent.press(control);
+    expect([remove.mock.calls.length, open.mock.calls.length]).toEqual([1, 0]);
+    fireEvent.press(row);
+    expect(open).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['ios', 'the label composed for it', 'north-star, Added Jun 15, 2025'],
+    ['web', 'no label over its own texts', undefined],
+  ] as const)('on %s carries %s', (os, _, label) => {
+    const platform = jest.replaceProperty(Platform, 'OS', os);
+    render(
+      <ListRow
+        title="north-star"
+        sub="Added Jun 15, 2025"
+        onPress={() => {}}
+        accessibilityLabel="north-star, Added Jun 15, 2025"
+      />,
+    );
+    expect(screen.getByRole('button').props.accessibilityLabel).toBe(label);
+    platform.restore();
   });
 
   it('cuts the title at one line and the sub at two, unless told to wrap', () => {

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, View, type ViewProps } from 'react-native';
 import { StyleSheet } from 'react-native-unistyles';
 
+import { contentLabel } from './contentLabel';
 import { Icon } from './Icon';
 import { ROW_MIN_HEIGHT, SMALL_ICON_SIZE, TIGHT_GAP } from './metrics';
 import { Text } from './Text';
@@ -14,6 +15,13 @@ export type ListRowProps = {
   /** Placed after the texts: a badge, a figure, a button. */
   right?: ReactNode;
   onPress?: () => void;
+  /**
+   * A control of its own at the row's right end, before the chevron (a remove button). It stands beside
+   * the row's pressable, never inside it, so that it can be reached and pressed by itself.
+   */
+  aside?: ReactNode;
+  /** The width the aside takes in the row, kept free for it; 0 when not given. */
+  asideWidth?: number;
   /** Shown exactly when the row has an action, unless told otherwise. */
   chevron?: boolean;
   /** The last row of its list has no separator below it. */
@@ -23,8 +31,7 @@ export type ListRowProps = {
   testID?: string;
   accessibilityLabel?: string;
   /**
-   * Actions a screen reader offers on the row, for a control inside it (a remove button) that the row's
-   * own focus would otherwise hide.
+   * Actions a native screen reader offers on the row: a shortcut to its aside from the row's own focus.
    */
   accessibilityActions?: ViewProps['accessibilityActions'];
   onAccessibilityAction?: ViewProps['onAccessibilityAction'];
@@ -37,6 +44,8 @@ export function ListRow({
   sub,
   right,
   onPress,
+  aside,
+  asideWidth = 0,
   chevron = onPress !== undefined,
   last = false,
   wrap = false,
@@ -45,7 +54,11 @@ export function ListRow({
   accessibilityActions,
   onAccessibilityAction,
 }: ListRowProps) {
-  const a11y = { accessibilityLabel, accessibilityActions, onAccessibilityAction };
+  const a11y = {
+    accessibilityLabel: contentLabel(accessibilityLabel),
+    accessibilityActions,
+    onAccessibilityAction,
+  };
   const content = (
     <>
       <View style={styles.texts}>
@@ -59,20 +72,18 @@ export function ListRow({
         ) : null}
       </View>
       {right}
+      {aside ? <View style={styles.asideRoom(asideWidth)} /> : null}
       {chevron ? (
         <Icon name="chevron-forward" size={SMALL_ICON_SIZE} tone="muted" testID="row-chevron" />
       ) : null}
     </>
   );
 
-  if (!onPress) {
-    return (
-      <View style={[styles.row, !last && styles.separated]} testID={testID} {...a11y}>
-        {content}
-      </View>
-    );
-  }
-  return (
+  const row = !onPress ? (
+    <View style={[styles.row, !last && styles.separated]} testID={testID} {...a11y}>
+      {content}
+    </View>
+  ) : (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
@@ -82,6 +93,14 @@ export function ListRow({
     >
       {content}
     </Pressable>
+  );
+  if (!aside) return row;
+  // The aside is drawn over the room kept for it, so the row looks as if it held it.
+  return (
+    <View>
+      {row}
+      <View style={styles.aside(chevron)}>{aside}</View>
+    </View>
   );
 }
 
@@ -97,4 +116,14 @@ const styles = StyleSheet.create((theme) => ({
   separated: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: theme.colors.rule },
   pressed: { backgroundColor: theme.colors.sunk },
   texts: { flex: 1, gap: TIGHT_GAP },
+  asideRoom: (width: number) => ({ width }),
+  aside: (chevron: boolean) => ({
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    right: theme.space.s4 + (chevron ? SMALL_ICON_SIZE + theme.space.s3 : 0),
+    justifyContent: 'center',
+    // Taps beside the aside's own control still reach the row.
+    pointerEvents: 'box-none',
+  }),
 }));

@@ -2,6 +2,7 @@ import '@/theme';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
+import { AccessibilityInfo, Platform } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { SITE_URL } from '@/config/constants';
@@ -154,4 +155,51 @@ it('a browser that fails to open is ignored', async () => {
   fireEvent.press(screen.getByRole('button', { name: 'Get the result by email on the website' }));
   await act(async () => {});
   expect(screen.getByTestId('queue-card')).toBeTruthy();
+});
+
+describe('the announcement', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  // The test set-up's own stand-in keeps the calls of earlier cards.
+  const announce = () => jest.spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions').mockClear();
+  // One busy answer per case: its deadline is fixed when the case starts, as the screen fixes it.
+  let retryAt = 0;
+  beforeEach(() => {
+    retryAt = Date.now() + 15_000;
+  });
+  const card = (queue: { position: number | null; etaSeconds: number | null }) => (
+    <QueueCard queue={{ ...queue, retryAfter: 15, retryAt }} address={address} onTryNow={jest.fn()} />
+  );
+
+  it('on iOS says politely where the wallet stands when the card appears and when its place changes', () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    const said = announce();
+    const { rerender } = render(card({ position: 3, etaSeconds: 120 }));
+    expect(said).toHaveBeenLastCalledWith("You're in the queue, Position 3, About 2 min", { queue: true });
+    act(() => jest.advanceTimersByTime(2000));
+    rerender(card({ position: 3, etaSeconds: 120 }));
+    expect(said).toHaveBeenCalledTimes(1);
+    rerender(card({ position: 2, etaSeconds: null }));
+    expect(said).toHaveBeenLastCalledWith("You're in the queue, Position 2", { queue: true });
+    expect(said).toHaveBeenCalledTimes(2);
+  });
+
+  it('in Chinese says it in Chinese', () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    usePrefs.getState().setLang('zh');
+    const said = announce();
+    render(card({ position: 1200, etaSeconds: null }));
+    expect(said).toHaveBeenCalledWith('你正在排队, 第 1,200 位', { queue: true });
+  });
+
+  it.each(['android', 'web'] as const)('on %s is left to the live region', (os) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    const said = announce();
+    render(card({ position: 3, etaSeconds: 120 }));
+    expect(said).not.toHaveBeenCalled();
+    expect(screen.getByTestId('queue-card').props).toMatchObject({
+      accessibilityLiveRegion: 'polite',
+      'aria-live': 'polite',
+    });
+  });
 });

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { View } from 'react-native';
+import { AccessibilityInfo, Platform, View } from 'react-native';
 import Animated, {
   Easing,
   ReduceMotion,
@@ -66,6 +66,16 @@ function QueueCardBody({ queue, address, onTryNow }: QueueCardProps) {
 
   const fill = useAnimatedStyle(() => ({ transform: [{ scaleX: progress.get() }] }));
 
+  const positionText = queue.position !== null ? m.wallet.queuePos(fmtInt(queue.position, lang)) : null;
+  const etaText = queue.etaSeconds !== null ? m.wallet.queueEta(fmtDuration(queue.etaSeconds, lang)) : null;
+  const announcement = [m.wallet.queueH, positionText, etaText].filter((text) => text !== null).join(', ');
+  useEffect(() => {
+    // Android speaks the live region and the web its aria-live; iOS has neither, so the card says where
+    // the wallet stands when it appears and whenever that changes, after whatever is being read.
+    if (Platform.OS !== 'ios') return;
+    AccessibilityInfo.announceForAccessibilityWithOptions(announcement, { queue: true });
+  }, [announcement]);
+
   const openWebsite = () => openSitePage(lang, walletPage(address));
 
   return (
@@ -75,12 +85,10 @@ function QueueCardBody({ queue, address, onTryNow }: QueueCardProps) {
         {m.wallet.queueBody}
       </Text>
       <View style={styles.facts} testID="queue-facts">
-        {queue.position !== null ? (
-          <Text variant="label">{m.wallet.queuePos(fmtInt(queue.position, lang))}</Text>
-        ) : null}
-        {queue.etaSeconds !== null ? (
+        {positionText !== null ? <Text variant="label">{positionText}</Text> : null}
+        {etaText !== null ? (
           <Text variant="label" tone="muted">
-            {m.wallet.queueEta(fmtDuration(queue.etaSeconds, lang))}
+            {etaText}
           </Text>
         ) : null}
       </View>

@@ -1,7 +1,9 @@
-import { View } from 'react-native';
+import { Platform, View } from 'react-native';
 import { StyleSheet } from 'react-native-unistyles';
 
-import { scoreBand, scoreText } from './score';
+import { useI18n } from '@/i18n';
+
+import { scoreA11y, scoreBand, scoreText } from './score';
 import { Text } from './Text';
 
 export type ScoreBadgeProps = {
@@ -12,9 +14,14 @@ export type ScoreBadgeProps = {
 
 /** The rounded backtest score in a pill whose look follows its band, never a colour of gain or loss. */
 export function ScoreBadge({ score, size = 'lg' }: ScoreBadgeProps) {
+  const { lang, m } = useI18n();
   const band = scoreBand(score);
+  // On the web the rows around a badge are named by their own texts (see contentLabel), so the badge
+  // says what its figure is; native rows carry the score's words in their labels.
+  const spoken =
+    Platform.OS === 'web' ? { role: 'img' as const, 'aria-label': scoreA11y(score, m, lang) } : {};
   return (
-    <View testID="score-badge" style={[styles.pill, styles[size], styles[band]]}>
+    <View testID="score-badge" {...spoken} style={[styles.pill, styles[size], styles[band]]}>
       <Text variant={size === 'lg' ? 'figure' : 'label'} weight="bold">
         {scoreText(score)}
       </Text>

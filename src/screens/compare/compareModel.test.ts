@@ -149,9 +149,11 @@ describe('identity and chart', () => {
       { side: 'b' as const, title: '0xbbbb…bbbb', bt: withoutCurve },
     ];
     const series = compareSeries(columns, 30, colors);
-    expect(series.map((s) => [s.key, s.label, s.color, s.points.at(-1)])).toEqual([
-      ['a', 'north-star', colors.accent, { x: 1_750_000_000, y: 0.5 }],
-    ]);
+    expect(series.map((s) => [s.key, s.label, s.color])).toEqual([['a', 'north-star', colors.accent]]);
+    expect(series[0]!.points).toEqual({
+      xs: Float64Array.from([1_749_900_000, 1_749_950_000, 1_750_000_000]),
+      ys: Float64Array.from([0, 0, 0.5]),
+    });
     expect(readSide(series, 'b')).toBe('a');
     expect(readSide([], 'a')).toBeNull();
     expect(compareChartA11y(columns, 30, 'en', en, t)).toBe(

@@ -4,7 +4,7 @@
 import type { AppStrings, Lang, SiteDict } from '@/i18n/catalogue';
 import { fmtPct, fmtUsd, keptView, shortAddr, sign } from '@/i18n/format';
 import { toAddress } from '@/service/address';
-import { resultFor, type BacktestReply, type DelayResult } from '@/service/records/backtest';
+import { curveColumns, resultFor, type BacktestReply, type DelayResult } from '@/service/records/backtest';
 import type { Colors } from '@/theme/tokens';
 import type { ChartSeries } from '@/ui/chart/geometry';
 import { scoreText } from '@/ui/score';
@@ -158,11 +158,13 @@ export function compareSeries(columns: readonly ChartColumn[], delay: number, co
   for (const { side, title, bt } of columns) {
     const curve = resultFor(bt, delay)?.curve ?? [];
     if (curve.length === 0) continue;
+    // The columns the curve's reader built: a long curve is not copied again to be drawn.
+    const { ts, pnl } = curveColumns(curve);
     series.push({
       key: side,
       color: sideColor(colors, side),
       label: readoutName(title),
-      points: curve.map((p) => ({ x: p.ts, y: p.pnl })),
+      points: { xs: ts, ys: pnl },
     });
   }
   return series;

@@ -213,8 +213,10 @@ describe('the watchlist block', () => {
     await wait();
 
     expect(service.backtestCalls().sort()).toEqual([1, 2, 3, 4, 5].map(address));
-    const rows = screen.getAllByTestId('watch-row');
+    const rows = screen.getAllByTestId('home-watch-row');
     expect(rows).toHaveLength(5);
+    // The watchlist tab's rows keep their own identifier.
+    expect(screen.queryAllByTestId('watch-row')).toHaveLength(0);
     expect(rows[0]).toHaveTextContent(/^north-star\+\u20605 since you starred it65/);
     expect(rows[2]).toHaveTextContent(/^0x3333…3333…/);
     expect(within(rows[2]!).queryByTestId('score-badge')).toBeNull();
@@ -232,7 +234,7 @@ describe('the watchlist block', () => {
 
     act(() => useWatchlist.getState().remove(address(1)));
     await wait();
-    expect(screen.getAllByTestId('watch-row')).toHaveLength(5);
+    expect(screen.getAllByTestId('home-watch-row')).toHaveLength(5);
     expect(service.backtestCalls()).toContain(address(6));
   });
 });

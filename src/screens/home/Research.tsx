@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native-unistyles';
 import { useI18n } from '@/i18n';
 import type { OverviewReply } from '@/service/records/overview';
 import { Panel } from '@/ui/Panel';
+import { Placeholder } from '@/ui/Placeholder';
 import { Skeleton } from '@/ui/Skeleton';
 import { Text } from '@/ui/Text';
 
@@ -60,12 +61,14 @@ export function Research({ overview }: { overview: OverviewReply }) {
 /** Stands where the research panel will be, in its shape. */
 export function ResearchSkeleton() {
   return (
-    <Panel testID="home-research-skeleton" style={styles.skeleton}>
-      <Skeleton width={110} height={42} />
-      <Skeleton width="90%" height={20} />
-      <Skeleton width="60%" height={14} />
-      <Skeleton height={80} />
-    </Panel>
+    <Placeholder>
+      <Panel testID="home-research-skeleton" style={styles.skeleton}>
+        <Skeleton width={110} height={42} />
+        <Skeleton width="90%" height={20} />
+        <Skeleton width="60%" height={14} />
+        <Skeleton height={80} />
+      </Panel>
+    </Placeholder>
   );
 }
 

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native-unistyles';
 
 import { useI18n } from '@/i18n';
 import type { ShadowSummaryReply } from '@/service/records/shadow';
+import { contentLabel } from '@/ui/contentLabel';
 import { PRESSED_OPACITY } from '@/ui/metrics';
 import { SimTag } from '@/ui/SimTag';
 import { Text } from '@/ui/Text';
@@ -17,7 +18,7 @@ export function ShadowBanner({ summary, onPress }: { summary: ShadowSummaryReply
     <Pressable
       onPress={onPress}
       accessibilityRole="link"
-      accessibilityLabel={`${m.common.simulated}. ${m.home.shadowH}. ${line}`}
+      accessibilityLabel={contentLabel(`${m.common.simulated}. ${m.home.shadowH}. ${line}`)}
       testID="home-shadow"
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >

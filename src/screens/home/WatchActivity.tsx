@@ -54,7 +54,7 @@ function WatchRow({ item, last, onOpen }: { item: WatchItem; last: boolean; onOp
   const path = walletPath(item.address);
   return (
     <ListRow
-      testID="watch-row"
+      testID="home-watch-row"
       title={watchTitle(item, b)}
       sub={watchSub(item, b, m, lang)}
       right={b ? <ScoreBadge score={latestScore(b)} size="sm" /> : undefined}

@@ -1,20 +1,18 @@
 import { View } from 'react-native';
 import { StyleSheet } from 'react-native-unistyles';
 
+import { Placeholder } from '@/ui/Placeholder';
 import { Skeleton } from '@/ui/Skeleton';
 import { groupRows } from '@/ui/trades';
 
 import { boardLayout } from './boardLayout';
 import { BOARD_PLACEHOLDER_ROWS } from './boardModel';
 
-/** The same word in both languages: the placeholder is announced before any catalogue matters. */
-const LOADING_LABEL = 'Loading';
-
 /** Placeholder rows in the shape of board rows, while the first board loads. */
 export function BoardSkeleton({ rows = BOARD_PLACEHOLDER_ROWS }: { rows?: number }) {
   const count = Math.max(0, Math.floor(rows));
   return (
-    <View accessible accessibilityLabel={LOADING_LABEL} testID="board-skeleton">
+    <Placeholder testID="board-skeleton">
       {Array.from({ length: count }, (_, i) => (
         <View
           key={i}
@@ -42,7 +40,7 @@ export function BoardSkeleton({ rows = BOARD_PLACEHOLDER_ROWS }: { rows?: number
           </View>
         </View>
       ))}
-    </View>
+    </Placeholder>
   );
 }
 

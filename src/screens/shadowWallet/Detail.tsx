@@ -54,12 +54,8 @@ export function Detail({ reply, address }: DetailProps) {
       <SectionHead title={t.shadow.wallet.copiesH} note={copiesNote(reply, bundle)} />
       <Recent rows={reply.copies} showWallet={false} />
 
-      {reply.periods.length > 0 ? (
-        <>
-          <SectionHead title={t.shadow.wallet.periodsH} note={t.shadow.wallet.periodsNote} />
-          <Periods periods={reply.periods} />
-        </>
-      ) : null}
+      <SectionHead title={t.shadow.wallet.periodsH} note={t.shadow.wallet.periodsNote} />
+      <Periods periods={reply.periods} />
 
       <BacktestLink address={address} />
     </View>

@@ -9,12 +9,20 @@ import { Text } from '@/ui/Text';
 
 import { periodLines } from './shadowWalletModel';
 
-/** The wallet's stretches of time in the portfolio, in the order the service lists them. */
+/**
+ * The wallet's stretches of time in the portfolio, in the order the service lists them; a list without
+ * any says so rather than leaving its section out.
+ */
 export function Periods({ periods }: { periods: readonly ShadowPeriod[] }) {
   const bundle = useI18n();
   const lines = useMemo(() => periods.map((p, i) => periodLines(p, i, bundle)), [periods, bundle]);
   return (
     <Panel style={styles.panel} testID="shadow-wallet-periods">
+      {lines.length === 0 ? (
+        <Text variant="small" tone="muted" testID="shadow-wallet-no-periods">
+          {bundle.t.shadow.wallet.noPeriods}
+        </Text>
+      ) : null}
       {lines.map((line, i) => (
         <Fragment key={line.key}>
           {i > 0 ? <View style={styles.rule} /> : null}

@@ -107,13 +107,17 @@ describe('a wallet of the shadow portfolio', () => {
     expect(screen.queryByTestId('shadow-show-more')).toBeNull();
   });
 
-  it('draws no chart for a curve of one point, and no stretches section without stretches', async () => {
+  it('draws no chart for a curve of one point, and says there are no stretches when there are none', async () => {
     serve(() => ok({ ...shadowWalletFixture, curve: shadowWalletFixture.curve.slice(0, 1), periods: [] }));
     renderWithProviders(<ShadowWalletScreen address={WALLET} />);
     await wait(0);
     expect(screen.queryByTestId('shadow-wallet-chart')).toBeNull();
     expect(screen.getByText('No curve yet.')).toBeTruthy();
-    expect(screen.queryByText('Time in the portfolio')).toBeNull();
+    expect(screen.getByText('Time in the portfolio')).toBeTruthy();
+    expect(
+      within(screen.getByTestId('shadow-wallet-periods')).getByText('No time in the portfolio recorded yet.'),
+    ).toBeTruthy();
+    expect(screen.queryAllByTestId('shadow-wallet-period')).toHaveLength(0);
     expect(screen.getByTestId('shadow-wallet-backtest')).toBeTruthy();
   });
 });

@@ -42,19 +42,27 @@ beforeEach(() => {
   usePrefs.getState().setLang('en');
 });
 
-it('stars a wallet with the loaded backtest, at the 5-minute PnL, and unstars it on the second press', () => {
+it('stars a wallet with the loaded backtest, at the 5-minute PnL, shows it on, and unstars it on the second press', () => {
   const client = makeTestQueryClient();
   client.setQueryData(keys.backtest(WALLET), readBacktest(backtestFixture));
   renderWithProviders(<HeaderActions address={WALLET} />, { client });
 
   expect(star()).toHaveAccessibleName('Add to watchlist');
   expect(star()).toHaveTextContent('star-outline');
+  expect(star().props).toMatchObject({
+    accessibilityState: { selected: false, checked: false },
+    'aria-pressed': false,
+  });
   fireEvent.press(star());
   expect(useWatchlist.getState().items).toEqual([
     expect.objectContaining({ address: WALLET, name: 'north-star', baseScore: 62.4, basePnl: 40.5 }),
   ]);
   expect(star()).toHaveAccessibleName('Remove from watchlist');
   expect(star()).toBeSelected();
+  expect(star().props).toMatchObject({
+    accessibilityState: { selected: true, checked: true },
+    'aria-pressed': true,
+  });
   expect(star()).toHaveTextContent('star');
 
   fireEvent.press(star());

@@ -101,7 +101,9 @@ function HeaderButton({ icon, label, onPress, testID, selected }: ActionProps) {
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={selected === undefined ? undefined : { selected }}
+      // A toggle: native screen readers read selected and checked; the web reads only aria-pressed.
+      accessibilityState={selected === undefined ? undefined : { selected, checked: selected }}
+      aria-pressed={selected}
       hitSlop={TOUCH_SLOP}
       testID={testID}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}

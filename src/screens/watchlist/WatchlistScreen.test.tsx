@@ -129,17 +129,24 @@ it('a tap on the star lets the wallet go at once, leaving the empty state after 
   star(A, 'north-star', 62);
   star(B, '', null);
   const { app } = showWatchlist();
-  const [first] = rows();
-  const starOf = (row: ReturnType<typeof rows>[number]) => within(row).getByTestId('watch-remove');
-  expect(starOf(first!).props).toMatchObject({ accessibilityRole: 'button', accessibilityLabel: 'Remove' });
-  fireEvent.press(starOf(first!));
+  fireEvent.press(screen.getByRole('button', { name: 'Remove 0xbbbb…bbbb from the watchlist' }));
   expect(useWatchlist.getState().items.map((item) => item.address)).toEqual([A]);
   expect(rows()).toHaveLength(1);
   expect(app.getPathname()).toBe('/watchlist');
 
-  fireEvent.press(starOf(rows()[0]!));
+  fireEvent.press(screen.getByRole('button', { name: 'Remove north-star from the watchlist' }));
   expect(rows()).toHaveLength(0);
   expect(screen.getByText('No wallets yet')).toBeTruthy();
+});
+
+it('gives each star a control of its own beside its row, named after the wallet', () => {
+  star(A, 'north-star', 62);
+  showWatchlist();
+  const [row] = rows();
+  const remove = screen.getByTestId('watch-remove');
+  expect(remove).toHaveAccessibleName('Remove north-star from the watchlist');
+  expect(within(row!).queryByTestId('watch-remove')).toBeNull();
+  expect(within(remove).queryByTestId('watch-row')).toBeNull();
 });
 
 it('follows a star added on another screen', () => {

@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { Pressable, View } from 'react-native';
+import { Platform, Pressable, View } from 'react-native';
 import { StyleSheet } from 'react-native-unistyles';
 
 import { useI18n } from '@/i18n';
@@ -20,6 +20,7 @@ import { Text } from '@/ui/Text';
 import { watchRow } from './watchlistModel';
 
 const STAR_SIZE = 20;
+/** How far the star's touch area reaches beyond its glyph on every side. */
 const STAR_SLOP = 10;
 
 /** The starred wallets, kept on this device; a tap opens one, a tap on its star lets it go. */
@@ -84,7 +85,7 @@ export function WatchlistScreen() {
                 last={i === items.length - 1}
                 testID="watch-row"
                 accessibilityLabel={isPicked ? m.compare.picked(row.label) : row.label}
-                // Screen readers treat the row as one element, so the star inside it is offered as an action.
+                // A native screen reader's focus on the row also offers the star's removal.
                 accessibilityActions={[{ name: 'remove', label: m.watch.remove }]}
                 onAccessibilityAction={(event) => {
                   if (event.nativeEvent.actionName === 'remove') remove(row.address);
@@ -92,25 +93,31 @@ export function WatchlistScreen() {
                 right={
                   <View style={styles.right}>
                     {pick.isPicking ? (
-                      <Icon
-                        name={isPicked ? 'checkmark-circle' : 'ellipse-outline'}
-                        size={STAR_SIZE}
-                        tone={isPicked ? 'accent' : 'muted'}
-                      />
+                      <View {...pickedMark(isPicked ? m.compare.pickedMark : m.compare.unpickedMark)}>
+                        <Icon
+                          name={isPicked ? 'checkmark-circle' : 'ellipse-outline'}
+                          size={STAR_SIZE}
+                          tone={isPicked ? 'accent' : 'muted'}
+                        />
+                      </View>
                     ) : null}
                     {row.score !== null ? <ScoreBadge score={row.score} size="sm" /> : null}
-                    <Pressable
-                      onPress={() => remove(row.address)}
-                      hitSlop={STAR_SLOP}
-                      accessibilityRole="button"
-                      accessibilityLabel={m.watch.remove}
-                      testID="watch-remove"
-                      style={({ pressed }) => pressed && styles.pressed}
-                    >
-                      <Icon name="star" size={STAR_SIZE} tone="accent" />
-                    </Pressable>
                   </View>
                 }
+                aside={
+                  <Pressable
+                    onPress={() => remove(row.address)}
+                    accessibilityRole="button"
+                    accessibilityLabel={m.watch.removeNamed(row.title)}
+                    testID="watch-remove"
+                    // The touch area is the glyph's box widened by padding, which every target honours
+                    // (the web has no touch slop); the margin gives the row back the glyph's own size.
+                    style={({ pressed }) => [styles.star, pressed && styles.pressed]}
+                  >
+                    <Icon name="star" size={STAR_SIZE} tone="accent" />
+                  </Pressable>
+                }
+                asideWidth={STAR_SIZE}
               />
             );
           })}
@@ -123,6 +130,14 @@ export function WatchlistScreen() {
       ) : null}
     </TabScreen>
   );
+}
+
+/**
+ * On the web a row is named by its own contents, so the pick mark says whether the row is picked; native
+ * rows carry it in their labels.
+ */
+function pickedMark(text: string) {
+  return Platform.OS === 'web' ? { role: 'img' as const, 'aria-label': text } : {};
 }
 
 /**
@@ -151,6 +166,7 @@ function usePickTwo(listed: readonly string[]) {
 
 const styles = StyleSheet.create((theme) => ({
   empty: { marginTop: theme.space.s4 },
+  star: { padding: STAR_SLOP, margin: -STAR_SLOP },
   right: { flexDirection: 'row', alignItems: 'center', gap: theme.space.s3 },
   end: { marginLeft: 'auto' },
   hint: { marginBottom: theme.space.s3 },

@@ -1,13 +1,87 @@
 // The backtest of one wallet: its figures at each copy delay, with the follower's PnL curve.
-import { bool, list, num, object, text, type Infer, type Num, type Reader } from '../read';
+import { bool, list, num, object, text, type Infer, type Json, type Num, type Reader } from '../read';
 
 /** One point of a PnL curve; a curve comes in ascending `ts`. */
 export type CurvePoint = { ts: number; pnl: number };
 
-/** A curve of points with `extra` fields; a point without a finite time and PnL cannot be drawn or looked up. */
-export function curveOf<P extends CurvePoint>(extra: Reader<Omit<P, keyof CurvePoint>>): Reader<P[]> {
-  const points = list((p) => ({ ts: num(p.ts), pnl: num(p.pnl), ...extra(p) }));
-  return (value) => points(value).filter((p): p is typeof p & P => p.ts !== null && p.pnl !== null);
+/** A curve's times and PnLs as two parallel columns, the form the chart reads. */
+export type CurveColumns = { readonly ts: Float64Array; readonly pnl: Float64Array };
+
+/** Built by the curve reader in its one pass, so a long curve is never copied again to be drawn. */
+const columnsByCurve = new WeakMap<readonly CurvePoint[], CurveColumns>();
+
+const NOTHING: Json = {};
+
+const isFiniteNum = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+
+/**
+ * A curve of points with the numeric fields `extra` (null when not a finite number). A point without a
+ * finite time and PnL cannot be drawn or looked up, so it is left out. A backtest's curves run to hundreds
+ * of thousands of points, so they are read in one pass straight into columns, and a point that already is
+ * what its type says is kept as it came, not copied: the record is the app's own parse of the reply. A
+ * curve with nothing to leave out or mend is the very array that came.
+ */
+export function curveOf<const E extends string = never>(
+  ...extra: E[]
+): Reader<(CurvePoint & { [K in E]: Num })[]> {
+  type P = CurvePoint & { [K in E]: Num };
+  const hasExtra = (p: Json) => extra.every((key) => p[key] === null || isFiniteNum(p[key]));
+  return (value) => {
+    if (!Array.isArray(value)) return [];
+    const n = value.length;
+    // One buffer for both columns: times in its first half, PnLs in its second.
+    const buffer = new Float64Array(2 * n);
+    // The array that came, until a point must be left out or mended.
+    let out = value as P[];
+    let kept = 0;
+    for (let i = 0; i < n; i++) {
+      const p: unknown = value[i];
+      // The checks are written out, as this runs once per point; anything but an object (an array too)
+      // has no finite time.
+      const { ts, pnl } = typeof p === 'object' && p !== null ? (p as Json) : NOTHING;
+      const isDrawable = typeof ts === 'number' && typeof pnl === 'number' && ts - ts === 0 && pnl - pnl === 0;
+      if (!isDrawable) {
+        if (out === value) out = value.slice(0, i) as P[];
+        continue;
+      }
+      const point = extra.length === 0 || hasExtra(p as Json) ? (p as P) : mended<P>(p as Json, ts, pnl, extra);
+      if (out === value && point !== p) out = value.slice(0, i) as P[];
+      if (out !== value) out.push(point);
+      buffer[kept] = ts;
+      buffer[n + kept] = pnl;
+      kept++;
+    }
+    columnsByCurve.set(out, { ts: buffer.subarray(0, kept), pnl: buffer.subarray(n, n + kept) });
+    return out;
+  };
+}
+
+/** A copy of a point with its extra fields read as numbers. */
+function mended<P>(p: Json, ts: number, pnl: number, extra: readonly string[]): P {
+  const copy: Json = { ts, pnl };
+  for (const key of extra) copy[key] = num(p[key]);
+  return copy as P;
+}
+
+/**
+ * The columns of a curve: those its reader built, else (a curve made some other way, such as a cache's copy
+ * of equal data) built once now and kept with it.
+ */
+export function curveColumns(curve: readonly CurvePoint[]): CurveColumns {
+  let columns = columnsByCurve.get(curve);
+  if (columns) return columns;
+  const ts = new Float64Array(curve.length);
+  const pnl = new Float64Array(curve.length);
+  let kept = 0;
+  for (const p of curve) {
+    if (!isFiniteNum(p.ts) || !isFiniteNum(p.pnl)) continue;
+    ts[kept] = p.ts;
+    pnl[kept] = p.pnl;
+    kept++;
+  }
+  columns = { ts: ts.subarray(0, kept), pnl: pnl.subarray(0, kept) };
+  columnsByCurve.set(curve, columns);
+  return columns;
 }
 
 const delayResult = object({
@@ -23,7 +97,7 @@ const delayResult = object({
   peak_capital: num,
   max_drawdown: num,
   breakdown: object({ leader_pnl: num, fee_cost: num, fee_buy: num, fee_sell: num }),
-  curve: curveOf<CurvePoint>(object({})),
+  curve: curveOf(),
 });
 type DelayResultFields = Infer<typeof delayResult>;
 export type DelayResult = { [K in keyof DelayResultFields]: DelayResultFields[K] };

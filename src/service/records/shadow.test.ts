@@ -1,3 +1,4 @@
+import { curveColumns } from './backtest';
 import { readShadowPortfolio, readShadowWallet } from './shadow';
 
 describe('shadow readers', () => {
@@ -25,5 +26,15 @@ describe('shadow readers', () => {
       removed_at: null,
       active: false,
     });
+  });
+
+  it('read a curve point with a missing cost as a copy whose cost is none, and keep the clean points as they came', () => {
+    const clean = { ts: 1, pnl: 2, invested: 100 };
+    const curve = readShadowPortfolio({
+      curve: [clean, { ts: 2, pnl: 3, invested: 'n/a' }, { ts: 3, pnl: 4 }, { ts: 4, invested: 1 }],
+    }).curve;
+    expect(curve).toEqual([clean, { ts: 2, pnl: 3, invested: null }, { ts: 3, pnl: 4, invested: null }]);
+    expect(curve[0]).toBe(clean);
+    expect(Array.from(curveColumns(curve).pnl)).toEqual([2, 3, 4]);
   });
 });

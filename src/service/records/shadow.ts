@@ -1,7 +1,7 @@
 // The shadow portfolio: live paper copies of a list of wallets, as a summary for home, the whole
 // portfolio with its strategy groups, and the record of one wallet on the list.
 import { bool, list, num, object, optional, text, type Infer, type Reader } from '../read';
-import { curveOf, type CurvePoint } from './backtest';
+import { curveOf } from './backtest';
 
 const shadowSummary = object({ enabled: bool, roi: num, pnl: num, copies: num });
 type ShadowSummaryFields = Infer<typeof shadowSummary>;
@@ -44,10 +44,9 @@ export type ShadowFigures = { [K in keyof ShadowFiguresFields]: ShadowFiguresFie
 /** Figures of a record that must have them: a missing object reads as all-missing figures. */
 export const readShadowFigures: Reader<ShadowFigures> = figures;
 
-const invested = object({ invested: num });
-type ShadowCurvePointFields = CurvePoint & Infer<typeof invested>;
+const shadowCurve = curveOf('invested');
+type ShadowCurvePointFields = Infer<typeof shadowCurve>[number];
 export type ShadowCurvePoint = { [K in keyof ShadowCurvePointFields]: ShadowCurvePointFields[K] };
-const shadowCurve = curveOf<ShadowCurvePoint>(invested);
 
 const langText = object({ en: text, zh: text });
 type LangTextFields = Infer<typeof langText>;

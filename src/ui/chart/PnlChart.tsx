@@ -1,4 +1,4 @@
-import { memo, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
@@ -206,16 +206,17 @@ type OverlaysProps = {
 };
 
 function Overlays({ selection, index, active, boxWidth, width, height }: OverlaysProps) {
-  const { xs, ys, labels, color } = selection;
+  const { xs, ys, label, color } = selection;
   const [readout, setReadout] = useState('');
+  const showReadout = useCallback((at: number) => setReadout(label(at)), [label]);
 
   // Runs again for a new series set (which keeps the touched index), so the label is that of the new set.
   useAnimatedReaction(
     () => index.get(),
     (now, before) => {
-      if (now !== before) scheduleOnRN(setReadout, now >= 0 && now < labels.length ? labels[now]! : '');
+      if (now !== before) scheduleOnRN(showReadout, now);
     },
-    [labels],
+    [showReadout],
   );
 
   const cursor = useAnimatedStyle(() => {

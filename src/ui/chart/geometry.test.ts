@@ -14,12 +14,24 @@ import {
   shapesOf,
   type ChartPoint,
   type ChartSeries,
+  type Columns,
+  type Selection,
 } from './geometry';
 
 const pts = (...pairs: [number, number][]): ChartPoint[] => pairs.map(([x, y]) => ({ x, y }));
 const line = (key: string, points: ChartPoint[]): ChartSeries => ({ key, color: '#000', points });
 const ramp = (n: number, f: (i: number) => number = (i) => i): ChartPoint[] =>
   Array.from({ length: n }, (_, i) => ({ x: 1000 + i * 60, y: f(i) }));
+const columnsOf = (points: readonly ChartPoint[]): Columns => ({
+  xs: Float64Array.from(points, (p) => p.x),
+  ys: Float64Array.from(points, (p) => p.y),
+});
+
+/** The readout labels of every drawn point; outside them there is none. */
+function labels(sel: Selection): string[] {
+  expect([sel.label(-1), sel.label(sel.xs.length)]).toEqual(['', '']);
+  return sel.xs.map((_, i) => sel.label(i));
+}
 
 describe('domainOf', () => {
   it.each([
@@ -239,7 +251,7 @@ describe('shapesOf and selectionOf', () => {
     const sel = selectionOf(shapes, 220, '5', fmtX, fmtY);
     expect(shapes.series[0]!.line).not.toMatch(/NaN/);
     expect(sel.area).not.toMatch(/NaN/);
-    expect(sel.labels).toEqual(['t0  $1.00', 't3  $-1.00']);
+    expect(labels(sel)).toEqual(['t0  $1.00', 't3  $-1.00']);
   });
 
   it('highlights the selected series and labels its points', () => {
@@ -248,7 +260,7 @@ describe('shapesOf and selectionOf', () => {
     expect(sel.highlighted).toBe(1);
     expect(sel.xs).toEqual([4, 296]);
     expect(sel.area.endsWith('Z')).toBe(true);
-    expect(sel.labels).toEqual(['t0  $0.00', 't10  $-10.00']);
+    expect(labels(sel)).toEqual(['t0  $0.00', 't10  $-10.00']);
     expect(sel.top).toEqual({ text: '$10.00', y: 12 });
     expect(sel.bottom).toEqual({ text: '$-10.00', y: 202 });
   });
@@ -259,14 +271,15 @@ describe('shapesOf and selectionOf', () => {
       { ...line('b', pts([0, 2])), label: '0xbbbb…bbbb' },
     ];
     const shapes = shapesOf(named, 300, 220)!;
-    expect(selectionOf(shapes, 220, 'b', fmtX, fmtY).labels).toEqual(['0xbbbb…bbbb · t0  $2.00']);
-    expect(selectionOf(shapes, 220, 'a', fmtX, fmtY).labels).toEqual(['north-star · t0  $1.00']);
+    expect(selectionOf(shapes, 220, 'b', fmtX, fmtY).label(0)).toBe('0xbbbb…bbbb · t0  $2.00');
+    expect(selectionOf(shapes, 220, 'a', fmtX, fmtY).label(0)).toBe('north-star · t0  $1.00');
+    expect(selectionOf(shapes, 220, 'a', fmtX, fmtY).label(1)).toBe('');
   });
 
   it('a key that no series has: nothing highlighted, touches read the first series', () => {
     const shapes = shapesOf([line('0', pts([0, 0], [10, 10])), line('1', pts([0, 1]))], 300, 220)!;
     const sel = selectionOf(shapes, 220, '5', fmtX, fmtY);
-    expect([sel.highlighted, sel.area, sel.labels.length]).toEqual([-1, '', 2]);
+    expect([sel.highlighted, sel.area, labels(sel).length]).toEqual([-1, '', 2]);
   });
 
   it('all-zero series: zero line on the bottom of the plot, labels 0 and 1', () => {
@@ -274,6 +287,50 @@ describe('shapesOf and selectionOf', () => {
     const sel = selectionOf(shapes, 220, '5', fmtX, fmtY);
     expect(shapes.zeroY).toBe(202);
     expect([sel.top.text, sel.bottom.text]).toEqual(['$1.00', '$0.00']);
+  });
+});
+
+describe('series given as columns', () => {
+  const swing = ramp(5000, (i) => Math.sin(i / 40) * 100 + (i % 7));
+
+  it.each([
+    ['a long series', [swing]],
+    ['several series', [swing, ramp(800, (i) => -i), pts([1000, 3])]],
+    ['±1e308', [pts([0, 1e308], [1, -1e308], [2, 5], [3, Number.MAX_VALUE])]],
+  ])('%s: drawn as from the points', (_, data) => {
+    const asPoints = data.map((p, i) => line(String(i), p));
+    const asColumns = data.map((p, i): ChartSeries => ({
+      key: String(i),
+      color: '#000',
+      points: columnsOf(p),
+    }));
+    expect(shapesOf(asColumns, 360, 220)).toEqual(shapesOf(asPoints, 360, 220));
+  });
+
+  it('a width change, and a return to the first width, draw as a fresh chart of that width', () => {
+    const cols = columnsOf(swing);
+    const series: ChartSeries[] = [{ key: '5', color: '#000', points: cols }];
+    const fresh = (width: number) => shapesOf([line('5', swing)], width, 220);
+    for (const width of [360, 412, 300, 360, 412]) {
+      expect(shapesOf(series, width, 220)).toEqual(fresh(width));
+    }
+    expect(shapesOf(series, 412, 220)!.series[0]!.xs).toHaveLength(404);
+  });
+
+  it('two series on the same times are cut each by its own values', () => {
+    const { xs } = columnsOf(swing);
+    const up = Float64Array.from(xs, (_, i) => i);
+    const down = Float64Array.from(xs, (_, i) => -i);
+    const [a, b] = shapesOf(
+      [
+        { key: 'up', color: '#000', points: { xs, ys: up } },
+        { key: 'down', color: '#000', points: { xs, ys: down } },
+      ],
+      360,
+      220,
+    )!.series;
+    expect(a!.values.ys[1]).toBeGreaterThan(0);
+    expect(b!.values.ys[1]).toBeLessThan(0);
   });
 });
 

@@ -2,18 +2,21 @@
 
 export type ChartPoint = { x: number; y: number };
 
+/** A series' points as two parallel columns of finite numbers, the form the downsampler reads. */
+export type Columns = { readonly xs: Float64Array; readonly ys: Float64Array };
+
 export type ChartSeries = {
   /** Unique within one chart. */
   key: string;
   color: string;
-  /** Ascending in x. */
-  points: readonly ChartPoint[];
+  /**
+   * Ascending in x. A long series comes as columns (a curve reader's): its cut for each width is kept with
+   * its arrays, so neither a redraw nor a new width copies the points again.
+   */
+  points: readonly ChartPoint[] | Columns;
   /** Names the line in the readout, for a chart whose lines are not told apart by the legend alone. */
   label?: string;
 };
-
-/** A series' points as two parallel columns, the form the downsampler reads. */
-export type Columns = { xs: Float64Array; ys: Float64Array };
 
 export type Domain = { x0: number; x1: number; y0: number; y1: number };
 
@@ -67,6 +70,8 @@ export function toColumns(points: readonly ChartPoint[]): Columns {
   return { xs, ys };
 }
 
+const columnsOf = (points: ChartSeries['points']): Columns => ('xs' in points ? points : toColumns(points));
+
 /**
  * The value ranges of all series together (zero always included), or null when there is no point.
  * Points are ascending in x, so each series spans from its first x to its last.
@@ -75,7 +80,7 @@ export function domainOf(series: readonly (ChartSeries | Columns)[]): Domain | n
   const range = new Float64Array(2);
   const spans: Span[] = [];
   for (const s of series) {
-    const { xs, ys } = 'xs' in s ? s : toColumns(s.points);
+    const { xs, ys } = 'xs' in s ? s : columnsOf(s.points);
     if (xs.length === 0) continue;
     rangeOf(ys, 0, ys.length, range);
     spans.push({ x0: xs[0]!, x1: xs[xs.length - 1]!, ymin: range[0]!, ymax: range[1]! });
@@ -231,9 +236,35 @@ function rangeOf(ys: Float64Array, from: number, to: number, out: Float64Array):
 }
 
 /** The points to draw for one series on a plot of the given width. */
-export function downsampleFor(points: readonly ChartPoint[] | Columns, plotW: number): Columns {
-  const cols = 'xs' in points ? points : toColumns(points);
-  return lttb(cols.xs, cols.ys, targetCount(plotW));
+export function downsampleFor(points: ChartSeries['points'], plotW: number): Columns {
+  const { xs, ys } = columnsOf(points);
+  return lttb(xs, ys, targetCount(plotW));
+}
+
+/** A series cut down to one target count, with the y range of all its points. */
+type Cut = { target: number; values: Columns; ymin: number; ymax: number };
+
+/** The last few cuts of a series' columns: a rotation and back finds both widths done. */
+const cutsByXs = new WeakMap<Float64Array, { ys: Float64Array; cuts: Cut[] }>();
+const KEPT_CUTS = 4;
+
+function cutOf({ xs, ys }: Columns, target: number): Cut {
+  let kept = cutsByXs.get(xs);
+  if (kept?.ys !== ys) {
+    kept = { ys, cuts: [] };
+    cutsByXs.set(xs, kept);
+  }
+  const { cuts } = kept;
+  const found = cuts.find((c) => c.target === target);
+  if (found) return found;
+  const range = new Float64Array(2);
+  // Downsampling reads every point anyway: it measures the y range on the way, so a long series is read
+  // once.
+  const values = lttb(xs, ys, target, range);
+  const cut: Cut = { target, values, ymin: range[0]!, ymax: range[1]! };
+  cuts.unshift(cut);
+  if (cuts.length > KEPT_CUTS) cuts.pop();
+  return cut;
 }
 
 /** The index in ascending xs closest to x (a tie goes to the lower index), or −1 for an empty list. */
@@ -295,31 +326,14 @@ export type Shapes = {
 
 export function shapesOf(series: readonly ChartSeries[], width: number, height: number): Shapes | null {
   if (!(width > 0)) return null;
-  return shapesOfColumns(
-    series,
-    series.map((s) => toColumns(s.points)),
-    width,
-    height,
-  );
-}
-
-/** `shapesOf` for series whose points are already columns (one per series, same order). */
-export function shapesOfColumns(
-  series: readonly Pick<ChartSeries, 'key' | 'color' | 'label'>[],
-  cols: readonly Columns[],
-  width: number,
-  height: number,
-): Shapes | null {
-  if (!(width > 0)) return null;
   const target = targetCount(plotWidth(width));
-  const range = new Float64Array(2);
   const spans: Span[] = [];
-  // Downsampling does not depend on the domain, and it reads every point anyway: it measures the y range
-  // on the way, so a long series is read once.
-  const kept = cols.map(({ xs, ys }) => {
-    const values = lttb(xs, ys, target, range);
-    if (xs.length > 0) spans.push({ x0: xs[0]!, x1: xs[xs.length - 1]!, ymin: range[0]!, ymax: range[1]! });
-    return values;
+  const kept = series.map((s) => {
+    const cols = columnsOf(s.points);
+    const cut = cutOf(cols, target);
+    const { xs } = cols;
+    if (xs.length > 0) spans.push({ x0: xs[0]!, x1: xs[xs.length - 1]!, ymin: cut.ymin, ymax: cut.ymax });
+    return cut.values;
   });
   const domain = domainOfSpans(spans);
   if (!domain) return null;
@@ -347,7 +361,12 @@ export type Selection = {
   xs: number[];
   ys: number[];
   color: string;
-  labels: string[];
+  /**
+   * The readout of the touched point: the line's name and " · " when it has one, its formatted x, two
+   * spaces, its formatted y; "" outside the points.
+   * Made at the touch, as only one is ever shown at a time.
+   */
+  label: (index: number) => string;
   top: { text: string; y: number };
   bottom: { text: string; y: number };
 };
@@ -361,12 +380,12 @@ export function selectionOf(
 ): Selection {
   const highlighted = shapes.series.findIndex((s) => s.key === selectedKey);
   const read = shapes.series[highlighted >= 0 ? highlighted : 0];
-  const labels: string[] = [];
-  if (read) {
-    const { xs, ys } = read.values;
-    const name = read.label ? `${read.label} · ` : '';
-    for (let i = 0; i < xs.length; i++) labels.push(`${name}${formatX(xs[i]!)}  ${formatY(ys[i]!)}`);
-  }
+  const values = read?.values;
+  const name = read?.label ? `${read.label} · ` : '';
+  const label = (index: number) =>
+    values && index >= 0 && index < values.xs.length
+      ? `${name}${formatX(values.xs[index]!)}  ${formatY(values.ys[index]!)}`
+      : '';
   const hi = highlighted >= 0 ? shapes.series[highlighted]! : null;
   const { y0, y1 } = shapes.domain;
   return {
@@ -375,7 +394,7 @@ export function selectionOf(
     xs: read?.xs ?? [],
     ys: read?.ys ?? [],
     color: read?.color ?? '',
-    labels,
+    label,
     top: { text: formatY(y1), y: PAD_TOP },
     bottom: { text: formatY(y0), y: height - PAD_BOTTOM },
   };

@@ -1,17 +1,15 @@
 import { View } from 'react-native';
 import { StyleSheet } from 'react-native-unistyles';
 
+import { Placeholder } from '@/ui/Placeholder';
 import { Skeleton } from '@/ui/Skeleton';
-
-/** The same word in both languages: the placeholder is announced before any catalogue matters. */
-const LOADING_LABEL = 'Loading';
 
 const BLOCK_RADIUS = 12;
 
 /** The shadow pages while their figures load: a caption, the headline, four tiles and the chart. */
 export function ShadowSkeleton() {
   return (
-    <View accessible accessibilityLabel={LOADING_LABEL} testID="shadow-skeleton" style={styles.column}>
+    <Placeholder testID="shadow-skeleton" style={styles.column}>
       <Skeleton width="70%" height={12} />
       <Skeleton height={110} radius={BLOCK_RADIUS} />
       <View style={styles.grid}>
@@ -23,7 +21,7 @@ export function ShadowSkeleton() {
         ))}
       </View>
       <Skeleton height={232} radius={BLOCK_RADIUS} />
-    </View>
+    </Placeholder>
   );
 }
 

@@ -4,6 +4,7 @@ import type { Bundle, Lang } from '@/i18n/catalogue';
 import { lookup } from '@/i18n/catalogue';
 import { fmtDateTime, fmtInt, fmtPct, fmtPrice, fmtUsd, MISSING, shortAddr } from '@/i18n/format';
 import type { Num } from '@/service/read';
+import { curveColumns } from '@/service/records/backtest';
 import type { CopyRow, ShadowCurvePoint, ShadowFigures } from '@/service/records/shadow';
 import type { ChartSeries } from '@/ui/chart/geometry';
 
@@ -74,8 +75,10 @@ export function hasCurve(points: readonly ShadowCurvePoint[]): boolean {
   return points.length >= 2;
 }
 
+/** The curve as one line, drawn from the columns its reader built. */
 export function curveSeries(points: readonly ShadowCurvePoint[], color: string): ChartSeries[] {
-  return [{ key: 'pnl', color, points: points.map((p) => ({ x: p.ts, y: p.pnl })) }];
+  const { ts, pnl } = curveColumns(points);
+  return [{ key: 'pnl', color, points: { xs: ts, ys: pnl } }];
 }
 
 /** What a screen reader hears: the chart's title, then where the curve ends. */

@@ -78,6 +78,7 @@ it('the first and the last rows round the group’s corners', () => {
 
 it('placeholders: the wallet skeleton is one “Loading” element and holds the trade rows', () => {
   render(<WalletSkeleton rows={2} />);
+  expect(screen.getAllByLabelText('Loading')).toHaveLength(1);
   expect(screen.getByLabelText('Loading')).toHaveProp('testID', 'wallet-skeleton');
   expect(flat('trades-skeleton')).toMatchObject({ marginHorizontal: -16, marginTop: 24 });
   render(<TradesSkeleton rows={6} />);

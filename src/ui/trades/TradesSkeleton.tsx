@@ -1,6 +1,7 @@
 import { View } from 'react-native';
 import { StyleSheet } from 'react-native-unistyles';
 
+import { Placeholder } from '@/ui/Placeholder';
 import { Skeleton } from '@/ui/Skeleton';
 
 import { groupRows } from './groupRows';
@@ -16,7 +17,16 @@ export type TradesSkeletonProps = {
  * Placeholder rows in the shape of trade rows, in the same inset card and at the same height, so the
  * list does not move when the rows arrive.
  */
-export function TradesSkeleton({ rows = 4, bleed = false }: TradesSkeletonProps) {
+export function TradesSkeleton(props: TradesSkeletonProps) {
+  return (
+    <Placeholder>
+      <TradeRowsSkeleton {...props} />
+    </Placeholder>
+  );
+}
+
+/** The placeholder rows alone, for a larger placeholder that speaks for them. */
+export function TradeRowsSkeleton({ rows = 4, bleed = false }: TradesSkeletonProps) {
   const count = Math.max(0, Math.floor(rows));
   return (
     <View style={bleed && styles.bleed} testID="trades-skeleton">

@@ -1,17 +1,15 @@
 import { View } from 'react-native';
 import { StyleSheet } from 'react-native-unistyles';
 
+import { Placeholder } from '@/ui/Placeholder';
 import { Skeleton } from '@/ui/Skeleton';
 
-import { TradesSkeleton } from './TradesSkeleton';
-
-/** The same word in both languages: the placeholder is announced before any catalogue matters. */
-const LOADING_LABEL = 'Loading';
+import { TradeRowsSkeleton } from './TradesSkeleton';
 
 /** The wallet screen while its backtest loads: the summary's shape, then placeholder trade rows. */
 export function WalletSkeleton({ rows = 4 }: { rows?: number }) {
   return (
-    <View accessible accessibilityLabel={LOADING_LABEL} testID="wallet-skeleton">
+    <Placeholder testID="wallet-skeleton">
       <View style={styles.identity}>
         <Skeleton height={30} width="62%" />
         <Skeleton height={14} width="88%" />
@@ -40,8 +38,8 @@ export function WalletSkeleton({ rows = 4 }: { rows?: number }) {
         <Skeleton height={18} width={160} />
         <Skeleton height={220} radius={8} />
       </View>
-      <TradesSkeleton rows={rows} bleed />
-    </View>
+      <TradeRowsSkeleton rows={rows} bleed />
+    </Placeholder>
   );
 }
 

@@ -1,6 +1,7 @@
 import { dict, STRINGS } from '@/i18n/bundle';
 import { readBacktest } from '@/service/records/backtest';
 import { lightTheme } from '@/theme/tokens';
+import type { ChartSeries, Columns } from '@/ui/chart/geometry';
 
 import fourDelays from '../../../../test/fixtures/backtestFourDelays.json';
 import malformed from '../../../../test/fixtures/backtestMalformed.json';
@@ -17,6 +18,12 @@ import {
   shownResult,
   titleOf,
 } from './summaryModel';
+
+/** The series' points as the columns the chart panel hands over. */
+function columns(series: ChartSeries): Columns {
+  if (!('xs' in series.points)) throw new Error('points, not columns');
+  return series.points;
+}
 
 const en = dict('en');
 const m = STRINGS.en;
@@ -118,7 +125,8 @@ describe('chart panel', () => {
       ['0', colors.d0],
       ['30', colors.d30],
     ]);
-    expect(chartSeries(four.results, colors)[0]!.points[1]).toEqual({ x: 1735776000, y: 12 });
+    const { xs, ys } = columns(chartSeries(four.results, colors)[0]!);
+    expect([xs[1], ys[1]]).toEqual([1735776000, 12]);
   });
 
   it('is drawn only when the selected delay has a result and some result has a curve', () => {
@@ -148,6 +156,7 @@ describe('chart panel', () => {
   });
 
   it('a malformed curve keeps only its drawable points', () => {
-    expect(chartSeries(broken.results, colors)[0]!.points).toEqual([{ x: 1735776000, y: 3 }]);
+    const { xs, ys } = columns(chartSeries(broken.results, colors)[0]!);
+    expect([Array.from(xs), Array.from(ys)]).toEqual([[1735776000], [3]]);
   });
 });

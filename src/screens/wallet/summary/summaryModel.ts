@@ -3,9 +3,15 @@
 import type { AppStrings, Lang, SiteDict } from '@/i18n';
 import { ago, fmtInt, fmtPct, fmtUsd, keptView, shortAddr, sign } from '@/i18n/format';
 import { toAddress } from '@/service/address';
-import { copiesOf, type BacktestReply, type DelayResult } from '@/service/records/backtest';
+import {
+  copiesOf,
+  curveColumns,
+  type BacktestReply,
+  type CurvePoint,
+  type DelayResult,
+} from '@/service/records/backtest';
 import { delayColor, type Colors } from '@/theme/tokens';
-import type { ChartSeries } from '@/ui/chart/geometry';
+import type { ChartSeries, Columns } from '@/ui/chart/geometry';
 
 export type Tone = 'ink' | 'pos' | 'neg';
 
@@ -106,6 +112,12 @@ export function kpiModel(r: DelayResult, lang: Lang, t: SiteDict): KpiModel {
 const delayKey = (delay: number | null) => (delay === null ? '' : String(delay));
 const delayText = (delay: number | null, lang: Lang) => (delay === null ? '–' : fmtInt(delay, lang));
 
+/** A curve as the chart's columns: those its reader built, so the points are not copied again. */
+function chartColumns(curve: readonly CurvePoint[]): Columns {
+  const { ts, pnl } = curveColumns(curve);
+  return { xs: ts, ys: pnl };
+}
+
 /** One line per result that has a curve, in results order, coloured by its delay. */
 export function chartSeries(results: readonly DelayResult[], colors: Colors): ChartSeries[] {
   return results
@@ -113,7 +125,7 @@ export function chartSeries(results: readonly DelayResult[], colors: Colors): Ch
     .map((r) => ({
       key: delayKey(r.delay),
       color: delayColor(colors, r.delay),
-      points: r.curve.map((p) => ({ x: p.ts, y: p.pnl })),
+      points: chartColumns(r.curve),
     }));
 }
 
