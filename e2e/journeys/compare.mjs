@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
 
+import { checkA11y } from '../harness.mjs';
+
 // Two wallets side by side: both ready, one still queued, and both again from saved data offline.
 
 const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
@@ -64,6 +66,7 @@ export async function twoReadyWalletsSideBySide({ openApp, apiUrl, artifactPath 
   assert.ok((await cells.count()) >= 1, 'a better value is named so for screen readers');
   const chart = page.getByRole('img', { name: /copied with a 5-minute delay/ });
   await chart.waitFor();
+  await checkA11y(page, 'compare, both ready');
   await page.screenshot({ path: artifactPath('compare-ready.png'), fullPage: true });
 
   // One control switches both columns and the chart.
@@ -98,7 +101,7 @@ export async function queuedWalletWaitsInItsColumn({ openApp, apiUrl, artifactPa
   await column(page, 'b').getByTestId('queue-card').waitFor({ timeout: 20_000 });
   await figuresOf(page, 'a').waitFor({ timeout: 10_000 });
   assert.equal(await page.getByTestId('compare-better').count(), 0, 'nothing is weighed against a queue');
-  await page.getByTestId('launch-splash').waitFor({ state: 'detached', timeout: 3_000 });
+  await checkA11y(page, 'compare, one queued');
   await page.screenshot({ path: artifactPath('compare-queued.png'), fullPage: true });
 
   await figuresOf(page, 'b').waitFor({ timeout: 40_000 });
@@ -135,6 +138,22 @@ export async function offlineShowsSavedBacktests({ openApp, apiUrl, artifactPath
   assert.equal((await banner.textContent()).trim(), "You're offline. Showing saved data.");
   assert.equal(await page.locator('[data-testid="skeleton"]:visible').count(), 0, 'no placeholder');
   assert.equal(asked, 0, 'nothing is asked of the service offline');
-  await page.getByTestId('launch-splash').waitFor({ state: 'detached', timeout: 3_000 });
+  await checkA11y(page, 'compare, offline from saved data');
   await page.screenshot({ path: artifactPath('compare-offline.png'), fullPage: true });
+}
+
+export async function comparedFromTheWalletHeader({ openApp, apiUrl, artifactPath }) {
+  const [a, b] = await twoReadyWallets(apiUrl);
+  const page = await openApp(`/wallet/${a}`);
+  await page.getByTestId('summary').waitFor({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'Compare with…' }).click();
+  const input = page.getByTestId('compare-input');
+  await input.waitFor({ timeout: 10_000 });
+  await checkA11y(page, 'compare, pick');
+  await page.screenshot({ path: artifactPath('compare-pick.png') });
+
+  await input.fill(`https://polymarket.com/profile/${b}`);
+  await page.getByTestId('compare-pick-go').click();
+  await figuresOf(page, 'b').waitFor({ timeout: 20_000 });
+  assert.equal(new URL(page.url()).pathname, `/compare/${a}/${b}`);
 }
