@@ -59,44 +59,47 @@ export function CompareColumn({
 
   return (
     <View style={styles.column} testID={`compare-column-${side}`}>
-      <Panel style={[styles.head, { minHeight: headMinHeight }]}>
-        <View onLayout={measure} style={styles.headInner}>
-          <View style={[styles.swatch, { backgroundColor: color }]} />
-          <Pressable
-            onPress={() => router.push(`/wallet/${address}`)}
-            accessibilityRole="link"
-            accessibilityLabel={m.compare.open(title)}
-            testID={`compare-open-${side}`}
-            style={({ pressed }) => pressed && styles.pressed}
-          >
-            <Text variant="h3" numberOfLines={2} accessibilityRole="header">
-              {title}
-            </Text>
-          </Pressable>
-          {column.bt ? (
-            <View
-              style={styles.score}
-              accessible
-              accessibilityLabel={cellLabel(
-                m.wallet.score,
-                `${scoreText(column.bt.score.value, lang)}${m.wallet.scoreOf}`,
-                better.has('score'),
-                m,
-              )}
-              accessibilityHint={m.wallet.scoreHint}
-              testID="compare-score"
+      <Panel style={styles.head}>
+        {/* The content is measured inside the box that keeps the height, so a head can also shrink. */}
+        <View style={styles.keep(headMinHeight)}>
+          <View onLayout={measure} style={styles.headInner}>
+            <View style={[styles.swatch, { backgroundColor: color }]} />
+            <Pressable
+              onPress={() => router.push(`/wallet/${address}`)}
+              accessibilityRole="link"
+              accessibilityLabel={m.compare.open(title)}
+              testID={`compare-open-${side}`}
+              style={({ pressed }) => pressed && styles.pressed}
             >
-              <ScoreBadge score={column.bt.score.value} />
-              {better.has('score') ? <BetterMark /> : null}
-            </View>
-          ) : null}
-          {caution ? (
-            <View style={styles.caution} accessible accessibilityRole="text" testID="compare-caution">
-              <Text variant="caption" tone="warn">
-                {caution}
+              <Text variant="h3" numberOfLines={2} accessibilityRole="header">
+                {title}
               </Text>
-            </View>
-          ) : null}
+            </Pressable>
+            {column.bt ? (
+              <View
+                style={styles.score}
+                accessible
+                accessibilityLabel={cellLabel(
+                  m.wallet.score,
+                  `${scoreText(column.bt.score.value, lang)}${m.wallet.scoreOf}`,
+                  better.has('score'),
+                  m,
+                )}
+                accessibilityHint={m.wallet.scoreHint}
+                testID="compare-score"
+              >
+                <ScoreBadge score={column.bt.score.value} />
+                {better.has('score') ? <BetterMark /> : null}
+              </View>
+            ) : null}
+            {caution ? (
+              <View style={styles.caution} accessible accessibilityRole="text" testID="compare-caution">
+                <Text variant="caption" tone="warn">
+                  {caution}
+                </Text>
+              </View>
+            ) : null}
+          </View>
         </View>
       </Panel>
       <ColumnBody address={address} column={column} figures={figures} better={better} />
@@ -263,6 +266,7 @@ function ColumnSkeleton(): ReactNode {
 const styles = StyleSheet.create((theme) => ({
   column: { flex: 1, flexBasis: 0, minWidth: 0, gap: theme.space.s3 },
   head: { padding: theme.space.s3 },
+  keep: (minHeight: number) => ({ minHeight }),
   headInner: { gap: theme.space.s2 },
   swatch: { width: 14, height: 4, borderRadius: 2 },
   pressed: { opacity: PRESSED_OPACITY },
