@@ -60,20 +60,20 @@ export async function twoReadyWalletsSideBySide({ openApp, apiUrl, artifactPath 
   await figuresOf(page, 'b').waitFor({ timeout: 20_000 });
   await page.getByTestId('launch-splash').waitFor({ state: 'detached', timeout: 3_000 });
 
-  // Every row with two different figures has its better one marked, in words as well.
-  assert.ok((await page.getByTestId('compare-better').count()) >= 1, 'some row is marked better');
-  const cells = page.getByLabel(/, better$/);
-  assert.ok((await cells.count()) >= 1, 'a better value is named so for screen readers');
+  // The better figure of a row is marked by a glyph that screen readers hear as a word.
+  const marks = await page.getByTestId('compare-better').count();
+  assert.ok(marks >= 1, 'some row is marked better');
+  assert.equal(await page.getByRole('img', { name: 'Better', exact: true }).count(), marks);
   const chart = page.getByRole('img', { name: /copied with a 5-minute delay/ });
   await chart.waitFor();
   await checkA11y(page, 'compare, both ready');
   await page.screenshot({ path: artifactPath('compare-ready.png'), fullPage: true });
 
   // One control switches both columns and the chart.
-  const before = await column(page, 'b').getByTestId('compare-follower').getAttribute('aria-label');
+  const before = await column(page, 'b').getByTestId('compare-follower').innerText();
   await page.getByTestId('compare-delay-30').click();
   await page.getByRole('img', { name: /copied with a 30-minute delay/ }).waitFor();
-  const after = await column(page, 'b').getByTestId('compare-follower').getAttribute('aria-label');
+  const after = await column(page, 'b').getByTestId('compare-follower').innerText();
   assert.notEqual(after, before, 'the second column follows the delay');
 
   // The legend picks the line the readout follows, and the readout names its wallet.

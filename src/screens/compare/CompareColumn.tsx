@@ -1,9 +1,10 @@
 import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
-import { Pressable, View, type LayoutChangeEvent } from 'react-native';
+import { Platform, Pressable, View, type LayoutChangeEvent } from 'react-native';
 import { StyleSheet } from 'react-native-unistyles';
 
 import { useI18n } from '@/i18n';
+import { contentLabel } from '@/ui/contentLabel';
 import { ErrorState } from '@/ui/ErrorState';
 import { Icon } from '@/ui/Icon';
 import { PRESSED_OPACITY, SMALL_ICON_SIZE } from '@/ui/metrics';
@@ -79,11 +80,13 @@ export function CompareColumn({
               <View
                 style={styles.score}
                 accessible
-                accessibilityLabel={cellLabel(
-                  m.wallet.score,
-                  `${scoreText(column.bt.score.value, lang)}${m.wallet.scoreOf}`,
-                  better.has('score'),
-                  m,
+                accessibilityLabel={contentLabel(
+                  cellLabel(
+                    m.wallet.score,
+                    `${scoreText(column.bt.score.value, lang)}${m.wallet.scoreOf}`,
+                    better.has('score'),
+                    m,
+                  ),
                 )}
                 accessibilityHint={m.wallet.scoreHint}
                 testID="compare-score"
@@ -113,10 +116,16 @@ function cellLabel(label: string, figure: string, isBetter: boolean, m: CellText
   return isBetter ? m.compare.cellBetter(label, figure) : m.compare.cell(label, figure);
 }
 
-/** The mark of the better value: a glyph beside a bolder figure, never a colour alone. */
+/**
+ * The mark of the better value: a glyph beside a bolder figure, never a colour alone. Native screen
+ * readers hear it in the cell's label; on the web, where a cell is read by its own contents, the glyph
+ * itself says it.
+ */
 function BetterMark() {
+  const { m } = useI18n();
+  const spoken = Platform.OS === 'web' ? { role: 'img' as const, 'aria-label': m.compare.better } : {};
   return (
-    <View testID="compare-better">
+    <View testID="compare-better" {...spoken}>
       <Icon name="checkmark-circle" size={SMALL_ICON_SIZE} tone="accent" />
     </View>
   );
@@ -226,7 +235,7 @@ function FigureCell({ row, label, figure, isBetter, isLast, m }: FigureCellProps
     <View
       style={[styles.cell, !isLast && styles.separated]}
       accessible
-      accessibilityLabel={cellLabel(label, figure.text, isBetter, m)}
+      accessibilityLabel={contentLabel(cellLabel(label, figure.text, isBetter, m))}
       accessibilityHint={figure.hint || undefined}
       testID={`compare-${row}`}
     >
