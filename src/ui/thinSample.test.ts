@@ -1,10 +1,21 @@
 import { STRINGS } from '@/i18n/catalogue';
 import { readBacktest, type DelayResult } from '@/service/records/backtest';
 
-import { MIN_COPIED_BUYS, MIN_FILL_RATE, MIN_MARKETS, thinSample, thinSampleText, type ThinReason } from './thinSample';
+import {
+  MIN_COPIED_BUYS,
+  MIN_FILL_RATE,
+  MIN_MARKETS,
+  thinSample,
+  thinSampleText,
+  type ThinReason,
+} from './thinSample';
 
 /** One delay's result with the given counts; `copies` null leaves it to the outcome counts. */
-function result(copies: number | null, fillRate: number | null, trades = { filled: 0, partial: 0, unfilled: 0 }) {
+function result(
+  copies: number | null,
+  fillRate: number | null,
+  trades = { filled: 0, partial: 0, unfilled: 0 },
+) {
   const [r] = readBacktest({
     results: [{ delay: 5, copies: copies ?? undefined, fill_rate: fillRate ?? undefined, trades }],
   }).results;
@@ -46,7 +57,12 @@ describe('thresholds', () => {
 });
 
 describe('the sentence', () => {
-  const text = (copies: number | null, markets: number | null, fillRate: number, lang: 'en' | 'zh' = 'en') => {
+  const text = (
+    copies: number | null,
+    markets: number | null,
+    fillRate: number,
+    lang: 'en' | 'zh' = 'en',
+  ) => {
     const caution = thinSample(result(copies, fillRate), markets);
     return caution && thinSampleText(caution, lang, STRINGS[lang]);
   };
@@ -59,9 +75,12 @@ describe('the sentence', () => {
     [1500, 40, 32.4, 'en', 'Fill rate only 32%: treat with care.'],
     [1500, 40, 32.4, 'zh', '成交率仅 32%：请谨慎看待。'],
     [12, null, 90, 'en', 'Based on 12 copied buys: treat with care.'],
-  ] as const)('%p buys in %p markets at a %p %% fill rate (%s): %p', (copies, markets, fill, lang, sentence) => {
-    expect(text(copies, markets, fill, lang)).toBe(sentence);
-  });
+  ] as const)(
+    '%p buys in %p markets at a %p %% fill rate (%s): %p',
+    (copies, markets, fill, lang, sentence) => {
+      expect(text(copies, markets, fill, lang)).toBe(sentence);
+    },
+  );
 
   it('groups large counts as the app does elsewhere', () => {
     expect(text(19, 1234, 90)).toBe('Based on 19 copied buys in 1,234 markets: treat with care.');

@@ -56,7 +56,11 @@ export function ExportCsv({ bt, address, delay }: ExportCsvProps) {
           testID="export-error"
           title={title}
           body={body}
-          action={{ label: m.common.retry, onPress: () => void start(bt, state.delay), testID: 'export-retry' }}
+          action={{
+            label: m.common.retry,
+            onPress: () => void start(bt, state.delay),
+            testID: 'export-retry',
+          }}
           secondary={{ label: m.exportCsv.dismiss, onPress: dismiss, testID: 'export-dismiss' }}
         />
       </View>

@@ -62,7 +62,13 @@ describe('fields', () => {
   });
 });
 
-type Row = { title: string | null; price: number | null; at: number | null; settled: boolean | null; id: string };
+type Row = {
+  title: string | null;
+  price: number | null;
+  at: number | null;
+  settled: boolean | null;
+  id: string;
+};
 const columns: CsvColumn<Row>[] = [
   { name: 'title', kind: 'text', value: (r) => r.title },
   { name: 'price', kind: 'number', value: (r) => r.price },
@@ -93,7 +99,13 @@ describe('the file', () => {
     expect(parsed.meta.fields).toEqual(['title', 'price', 'time_utc', 'settled', 'id']);
     expect(parsed.data).toEqual([
       { title: TRICKY, price: '0.42', time_utc: '2025-01-05T09:05:00Z', settled: 'true', id: '-x' },
-      { title: '比特币会在周五收于 9000 美元以上吗？', price: '-3.5', time_utc: '', settled: 'false', id: 'a' },
+      {
+        title: '比特币会在周五收于 9000 美元以上吗？',
+        price: '-3.5',
+        time_utc: '',
+        settled: 'false',
+        id: 'a',
+      },
       { title: '', price: '', time_utc: '1970-01-01T00:00:00Z', settled: '', id: '' },
       // Text columns are guarded against formulas; numbers and codes are written as they are.
       { title: `'=HYPERLINK("x")`, price: '-1', time_utc: '1970-01-01T00:00:01Z', settled: 'true', id: 'b' },

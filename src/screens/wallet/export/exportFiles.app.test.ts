@@ -34,7 +34,9 @@ const page = readTradesPage({
 const bt = readBacktest({
   ...backtestFixture,
   name: '@north',
-  results: backtestFixture.results.map((r, i) => (i === 0 ? { ...r, copies: undefined, peak_capital: undefined } : r)),
+  results: backtestFixture.results.map((r, i) =>
+    i === 0 ? { ...r, copies: undefined, peak_capital: undefined } : r,
+  ),
 });
 
 function parse(text: string) {
@@ -134,7 +136,12 @@ it('writes the figures of every delay, with the wallet on each row', () => {
     leader_pnl_usd: '150',
     fee_buy_usd: '2.1',
   });
-  expect(data[3]).toMatchObject({ pnl_usd: '0.5', roi_pct: '0.5', retained_pct: '20', peak_capital_usd: '900' });
+  expect(data[3]).toMatchObject({
+    pnl_usd: '0.5',
+    roi_pct: '0.5',
+    retained_pct: '20',
+    peak_capital_usd: '900',
+  });
 });
 
 it('writes only the headers of a backtest without results or trades', () => {

@@ -48,6 +48,18 @@ function progressOf(data: Pages): ExportProgress {
 }
 
 /**
+ * The loaded pages to go on from without loading them again: the entry's pages while they are fresh
+ * by age. A failed page marks the whole entry stale, yet the pages before it are as good as they were,
+ * so paging goes on after them, as the list's own Try again does.
+ */
+function pagesToResume(client: QueryClient, options: ReturnType<typeof tradesQuery>): Pages | undefined {
+  const state = client.getQueryState<Pages>(options.queryKey);
+  if (!state?.data || state.data.pages.length === 0 || state.status !== 'error') return undefined;
+  const staleTime = typeof options.staleTime === 'number' ? options.staleTime : 0;
+  return Date.now() - state.dataUpdatedAt < staleTime ? state.data : undefined;
+}
+
+/**
  * Waits for `promise` unless `signal` aborts first. A page already asked for still lands in the cache
  * (where the list can use it); only the export stops waiting for it.
  */
@@ -66,6 +78,7 @@ function unlessAborted<T>(promise: Promise<T>, signal: AbortSignal): Promise<T> 
 /**
  * All trades of `delay` for the wallet, newest first and unfiltered, in the order the list shows
  * them. Cached pages that are still fresh are used as they are; stale ones are loaded again first.
+ * After a failed page, the pages before it are kept and paging goes on from there.
  * Rejects with `TradesPageFailed` when a page fails (after the cache's usual retries) and with
  * `ExportCancelled` when `signal` aborts.
  */
@@ -77,16 +90,19 @@ export async function fetchAllTrades(
 ): Promise<TradeItem[]> {
   const options = tradesQuery(address, delay, '', 'time');
   const hadPages = (client.getQueryData<Pages>(options.queryKey)?.pages.length ?? 0) > 0;
+  const resumed = pagesToResume(client, options);
   // An observer that never fetches by itself keeps the entry in the cache while the pages come.
   const observer = new InfiniteQueryObserver(client, { ...options, enabled: false });
   const unsubscribe = observer.subscribe(() => undefined);
   try {
-    let data: Pages = await unlessAborted(
-      client.infiniteQuery(options).catch((failure: unknown) => {
-        throw new TradesPageFailed(hadPages ? null : 1, failure);
-      }),
-      signal,
-    );
+    let data: Pages =
+      resumed ??
+      (await unlessAborted(
+        client.infiniteQuery(options).catch((failure: unknown) => {
+          throw new TradesPageFailed(hadPages ? null : 1, failure);
+        }),
+        signal,
+      ));
     onProgress(progressOf(data));
     while (hasNextPage(data)) {
       const page = data.pages.length + 1;

@@ -123,7 +123,9 @@ describe('a thin sample', () => {
   it('in Chinese too', () => {
     usePrefs.getState().setLang('zh');
     show(thin, 5);
-    expect(screen.getByTestId('thin-sample')).toHaveTextContent('基于 3 个市场中的 12 笔跟单买入：请谨慎看待。');
+    expect(screen.getByTestId('thin-sample')).toHaveTextContent(
+      '基于 3 个市场中的 12 笔跟单买入：请谨慎看待。',
+    );
   });
 
   it('is not mentioned for a full one, and names a low fill rate when only that is short', () => {
