@@ -9,8 +9,9 @@ const CRLF = '\r\n';
 
 /**
  * How a column's values are written:
- * - `text`: free text from the service (titles, names); guarded against formula injection;
- * - `code`: a short machine value (an address, a status word), written as it is;
+ * - `text`: any text the service sent (titles, names, status words); guarded against formula
+ *   injection, which leaves the service's own words (BUY, filled, taker) as they are;
+ * - `code`: a value the app has checked itself (a wallet address), written as it is;
  * - `number`: a plain decimal; `time`: Unix seconds as an ISO 8601 UTC time; `bool`: true or false.
  */
 export type CsvKind = 'text' | 'code' | 'number' | 'time' | 'bool';
