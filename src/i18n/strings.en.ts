@@ -94,6 +94,26 @@ export const enStrings = {
     invalidH: 'Not a wallet address',
     moreFail: "Couldn't load more trades.",
   },
+  thin: {
+    counts: (buys: Val, markets: Val) =>
+      `Based on ${buys} copied ${Number(buys) === 1 ? 'buy' : 'buys'} in ${markets} ${Number(markets) === 1 ? 'market' : 'markets'}: treat with care.`,
+    buys: (buys: Val) => `Based on ${buys} copied ${Number(buys) === 1 ? 'buy' : 'buys'}: treat with care.`,
+    markets: (markets: Val) =>
+      `Based on buys in ${markets} ${Number(markets) === 1 ? 'market' : 'markets'}: treat with care.`,
+    fill: (pct: Val) => `Fill rate only ${pct}: treat with care.`,
+  },
+  exportCsv: {
+    button: 'Export CSV',
+    hint: 'Saves every trade at the selected delay, and the figures of every delay, as two CSV files.',
+    progress: (delay: Val, count: Val) => `Fetching the trades at ${delay}: ${count} so far…`,
+    cancel: 'Cancel',
+    pageFailed: (page: Val) => `Couldn't load page ${page} of the trades, so nothing was saved.`,
+    loadFailed: "Couldn't load the trades, so nothing was saved.",
+    saveFailed: "Couldn't write the files, so nothing was saved.",
+    done: (count: Val, delay: Val) =>
+      `Exported ${count} ${Number(count) === 1 ? 'trade' : 'trades'} at ${delay} and the figures of every delay.`,
+    dismiss: 'Close',
+  },
   board: {
     title: 'Leaderboard',
     lede: 'Ranked by simulated returns a copier would keep after delay, slippage and fees. Not a recommendation.',

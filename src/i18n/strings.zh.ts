@@ -93,6 +93,23 @@ export const zhStrings: AppStrings = {
     invalidH: '不是钱包地址',
     moreFail: '无法加载更多交易。',
   },
+  thin: {
+    counts: (buys: Val, markets: Val) => `基于 ${markets} 个市场中的 ${buys} 笔跟单买入：请谨慎看待。`,
+    buys: (buys: Val) => `基于 ${buys} 笔跟单买入：请谨慎看待。`,
+    markets: (markets: Val) => `基于 ${markets} 个市场中的买入：请谨慎看待。`,
+    fill: (pct: Val) => `成交率仅 ${pct}：请谨慎看待。`,
+  },
+  exportCsv: {
+    button: '导出 CSV',
+    hint: '将所选延迟下的全部交易和各延迟的汇总数据保存为两个 CSV 文件。',
+    progress: (delay: Val, count: Val) => `正在获取 ${delay}延迟下的交易：已获取 ${count} 笔…`,
+    cancel: '取消',
+    pageFailed: (page: Val) => `无法加载第 ${page} 页交易，未保存任何文件。`,
+    loadFailed: '无法加载交易，未保存任何文件。',
+    saveFailed: '无法写入文件，未保存任何文件。',
+    done: (count: Val, delay: Val) => `已导出 ${delay}延迟下的 ${count} 笔交易及各延迟的汇总数据。`,
+    dismiss: '关闭',
+  },
   board: {
     title: '排行榜',
     lede: '按跟单者在扣除延迟、滑点和手续费影响后能保留的模拟收益排名。不构成推荐。',
