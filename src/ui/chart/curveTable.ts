@@ -88,6 +88,8 @@ export type TableRow = {
   /** First column: a date, or what the figure is. */
   head: string;
   value: string;
+  /** When a summary figure was reached ("" for none); points carry their time in `head`. */
+  when: string;
   /** The figure's sign, for its colour. */
   sign: -1 | 0 | 1;
   /** The whole row as one sentence, for a screen reader on a phone. */
@@ -119,7 +121,8 @@ export function curveTableModel(
   const d = m.chartData;
   const markRow = (key: string, head: string, at: CurveMark): TableRow => {
     const value = money(at.value, lang);
-    return { key, head, value, sign: sign(at.value), sentence: d.markSentence(head, value, formatX(at.at)) };
+    const when = formatX(at.at);
+    return { key, head, value, when, sign: sign(at.value), sentence: d.markSentence(head, value, when) };
   };
   const summary = [
     markRow('start', d.start, s.start),
@@ -134,7 +137,8 @@ export function curveTableModel(
     summary.push({
       key: 'drawdown',
       head: d.drawdown,
-      value: `${value} (${when})`,
+      value,
+      when,
       sign: sign(-amount),
       sentence: d.drawdownSentence(value, when),
     });
@@ -143,6 +147,7 @@ export function curveTableModel(
       key: 'drawdown',
       head: d.drawdown,
       value: d.none,
+      when: '',
       sign: 0,
       sentence: d.drawdownNone,
     });
@@ -151,7 +156,7 @@ export function curveTableModel(
   const points = sampled.map((p, i) => {
     const head = formatX(p.at);
     const value = money(p.value, lang);
-    return { key: `${i}:${p.at}`, head, value, sign: sign(p.value), sentence: d.pointSentence(head, value) };
+    return { key: `${i}:${p.at}`, head, value, when: '', sign: sign(p.value), sentence: d.pointSentence(head, value) };
   });
   return { summary, points, listed: sampled.length, total: Math.min(columns.xs.length, columns.ys.length) };
 }
