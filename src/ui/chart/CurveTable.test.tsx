@@ -44,7 +44,9 @@ it('is a real table on the web: named, with head cells, row heads and cells', ()
   expect(points.rowLabels).toEqual([undefined, undefined, undefined, undefined]);
   const summary = roles('t-summary');
   expect(summary.table).toEqual(['table', 'PnL: summary']);
-  expect(summary.inside).toMatch(/^table row columnheader columnheader columnheader( row rowheader cell cell){5}$/);
+  expect(summary.inside).toMatch(
+    /^table row columnheader columnheader columnheader( row rowheader cell cell){5}$/,
+  );
   expect(within(screen.getByTestId('t-points')).getByText('2026-12-06')).toBeTruthy();
 });
 

@@ -107,12 +107,7 @@ type TableProps = {
 function Table({ name, heads, rows, withWhen, testID }: TableProps) {
   const web = Platform.OS === 'web';
   return (
-    <View
-      style={styles.table}
-      testID={testID}
-      role={web ? 'table' : 'list'}
-      accessibilityLabel={name}
-    >
+    <View style={styles.table} testID={testID} role={web ? 'table' : 'list'} accessibilityLabel={name}>
       {/* On a phone each row already says what its figures are, so the head row would only repeat it. */}
       <View
         style={[styles.row, styles.headRow]}
@@ -121,7 +116,11 @@ function Table({ name, heads, rows, withWhen, testID }: TableProps) {
         accessibilityElementsHidden={!web}
       >
         {heads.map((head, i) => (
-          <View key={head} style={i === 0 ? styles.first : styles.cell} role={web ? 'columnheader' : undefined}>
+          <View
+            key={head}
+            style={i === 0 ? styles.first : styles.cell}
+            role={web ? 'columnheader' : undefined}
+          >
             <Text variant="caption" tone="muted" weight="semibold" style={i > 0 && styles.end}>
               {head}
             </Text>

@@ -21,17 +21,17 @@ describe('curveSummary', () => {
   });
 
   it.each([
-    [
-      'one point',
-      [5],
-      { start: [0, 5], end: [0, 5], high: [0, 5], low: [0, 5], drawdown: null },
-    ],
+    ['one point', [5], { start: [0, 5], end: [0, 5], high: [0, 5], low: [0, 5], drawdown: null }],
     [
       'all equal: the first time each extreme is reached, no fall',
       [3, 3, 3],
       { start: [0, 3], end: [2, 3], high: [0, 3], low: [0, 3], drawdown: null },
     ],
-    ['monotone up', [0, 1, 2, 10], { start: [0, 0], end: [3, 10], high: [3, 10], low: [0, 0], drawdown: null }],
+    [
+      'monotone up',
+      [0, 1, 2, 10],
+      { start: [0, 0], end: [3, 10], high: [3, 10], low: [0, 0], drawdown: null },
+    ],
     [
       'monotone down: the whole curve is the fall',
       [10, 4, -2],

@@ -156,7 +156,14 @@ export function curveTableModel(
   const points = sampled.map((p, i) => {
     const head = formatX(p.at);
     const value = money(p.value, lang);
-    return { key: `${i}:${p.at}`, head, value, when: '', sign: sign(p.value), sentence: d.pointSentence(head, value) };
+    return {
+      key: `${i}:${p.at}`,
+      head,
+      value,
+      when: '',
+      sign: sign(p.value),
+      sentence: d.pointSentence(head, value),
+    };
   });
   return { summary, points, listed: sampled.length, total: Math.min(columns.xs.length, columns.ys.length) };
 }

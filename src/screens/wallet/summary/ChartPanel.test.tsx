@@ -18,7 +18,9 @@ it('shows the selected delay’s curve as rows read as one sentence each, and hi
 
   fireEvent.press(screen.getByRole('button', { name: 'Show data' }));
   expect(screen.getByRole('button', { name: 'Hide data' })).toBeExpanded();
-  expect(screen.getAllByTestId(/^pnl-chart-data-(summary|points)-row$/).map((r) => r.props.accessibilityLabel)).toEqual([
+  expect(
+    screen.getAllByTestId(/^pnl-chart-data-(summary|points)-row$/).map((r) => r.props.accessibilityLabel),
+  ).toEqual([
     'Start: $0.00 on Jan 1, 2025',
     'End: +$33.00 on Jan 5, 2025',
     'Highest: +$33.00 on Jan 5, 2025',
