@@ -7,7 +7,7 @@ import { fmtInt, MISSING } from '@/i18n/format';
 
 import { Button } from '../Button';
 import { Text, type Tone } from '../Text';
-import { curveTableModel, type TableRow } from './curveTable';
+import { curveTableModel, type TableRow } from './curveData';
 import type { Columns } from './geometry';
 
 /** The chart's accessibility action that opens its table. */

@@ -1,7 +1,7 @@
 import { enStrings } from '@/i18n/strings.en';
 import { zhStrings } from '@/i18n/strings.zh';
 
-import { curveSummary, curveTableModel, MAX_TABLE_ROWS, sampleCurve, sampleIndices } from './curveTable';
+import { curveSummary, curveTableModel, MAX_TABLE_ROWS, sampleCurve, sampleIndices } from './curveData';
 import type { Columns } from './geometry';
 
 const DAY = 86_400;
