@@ -33,6 +33,8 @@ export type CurveDataProps = {
   title: string;
   /** A point's time as text. */
   formatX: (x: number) => string;
+  /** A point's time with the time of day, for a curve whose points `formatX` would not tell apart. */
+  fineX?: (x: number) => string;
   open: boolean;
   onToggle: () => void;
   /** Prefix of the identifiers: "{testID}-toggle", "{testID}-summary", "{testID}-points". */
@@ -40,7 +42,7 @@ export type CurveDataProps = {
 };
 
 /** The "Show data" switch under a chart, and the chart's data as tables while it is on. */
-export function CurveData({ columns, title, formatX, open, onToggle, testID }: CurveDataProps) {
+export function CurveData({ columns, title, formatX, fineX, open, onToggle, testID }: CurveDataProps) {
   const { m } = useI18n();
   return (
     <View style={styles.block}>
@@ -54,20 +56,25 @@ export function CurveData({ columns, title, formatX, open, onToggle, testID }: C
           testID={`${testID}-toggle`}
         />
       </View>
-      {open ? <CurveTable columns={columns} title={title} formatX={formatX} testID={testID} /> : null}
+      {open ? (
+        <CurveTable columns={columns} title={title} formatX={formatX} fineX={fineX} testID={testID} />
+      ) : null}
     </View>
   );
 }
 
-export type CurveTableProps = Pick<CurveDataProps, 'columns' | 'title' | 'formatX' | 'testID'>;
+export type CurveTableProps = Pick<CurveDataProps, 'columns' | 'title' | 'formatX' | 'fineX' | 'testID'>;
 
 /**
  * A curve's summary and its sampled points. On the web they are real tables to assistive technology; on
  * a phone each row is one element read as one sentence, which is how its screen readers take a list.
  */
-export function CurveTable({ columns, title, formatX, testID }: CurveTableProps) {
+export function CurveTable({ columns, title, formatX, fineX, testID }: CurveTableProps) {
   const { lang, m } = useI18n();
-  const model = useMemo(() => curveTableModel(columns, formatX, lang, m), [columns, formatX, lang, m]);
+  const model = useMemo(
+    () => curveTableModel(columns, formatX, lang, m, fineX),
+    [columns, formatX, lang, m, fineX],
+  );
   if (!model) return null;
   const d = m.chartData;
   return (

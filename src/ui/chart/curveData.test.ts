@@ -136,6 +136,21 @@ describe('curveTableModel', () => {
     expect(zh.points[0]!.sentence).toBe('2026-12-06：累计 +$1.00');
   });
 
+  it('writes times of day throughout once two rows would read as the same date', () => {
+    const hourly: Columns = { xs: Float64Array.of(T0, T0 + 3_600, T0 + DAY), ys: Float64Array.of(1, 0, 2) };
+    const fine = (x: number) => new Date(x * 1000).toISOString().slice(0, 16);
+    const model = curveTableModel(hourly, date, 'en', enStrings, fine)!;
+    expect(model.points.map((r) => r.head)).toEqual([
+      '2026-12-06T00:00',
+      '2026-12-06T01:00',
+      '2026-12-07T00:00',
+    ]);
+    expect(model.summary.at(-1)!.when).toBe('2026-12-06T00:00 to 2026-12-06T01:00');
+    // Distinct dates stay dates.
+    const daily = curveTableModel(curve(1, 0, 2), date, 'en', enStrings, fine)!;
+    expect(daily.points.map((r) => r.head)).toEqual(['2026-12-06', '2026-12-07', '2026-12-08']);
+  });
+
   it('gives nothing for an empty curve', () => {
     expect(curveTableModel(curve(), date, 'en', enStrings)).toBeNull();
   });

@@ -107,21 +107,27 @@ export type CurveTableModel = {
 const money = (value: number, lang: Lang) => fmtUsd(value, { signed: true }, lang);
 
 /**
- * The rows of a curve's table. `formatX` writes a point's time (a date for a daily curve, a date and time
- * for an hourly one). Null for a curve without a point.
+ * The rows of a curve's table. `formatX` writes a point's time (a date, say); when two listed points would
+ * read the same with it (a curve of several points a day), `fineX` (with the time of day) writes every
+ * time instead, so no two rows seem to be one moment. Null for a curve without a point.
  */
 export function curveTableModel(
   columns: Columns,
   formatX: (x: number) => string,
   lang: Lang,
   m: AppStrings,
+  fineX?: (x: number) => string,
 ): CurveTableModel | null {
   const s = curveSummary(columns);
   if (!s) return null;
+  const sampled = sampleCurve(columns);
+  const coarse = sampled.map((p) => formatX(p.at));
+  const isAmbiguous = fineX !== undefined && new Set(coarse).size < coarse.length;
+  const timeOf = isAmbiguous ? fineX : formatX;
   const d = m.chartData;
   const markRow = (key: string, head: string, at: CurveMark): TableRow => {
     const value = money(at.value, lang);
-    const when = formatX(at.at);
+    const when = timeOf(at.at);
     return { key, head, value, when, sign: sign(at.value), sentence: d.markSentence(head, value, when) };
   };
   const summary = [
@@ -133,7 +139,7 @@ export function curveTableModel(
   if (s.drawdown) {
     const { amount, peak, trough } = s.drawdown;
     const value = money(-amount, lang);
-    const when = d.span(formatX(peak.at), formatX(trough.at));
+    const when = d.span(timeOf(peak.at), timeOf(trough.at));
     summary.push({
       key: 'drawdown',
       head: d.drawdown,
@@ -152,9 +158,8 @@ export function curveTableModel(
       sentence: d.drawdownNone,
     });
   }
-  const sampled = sampleCurve(columns);
   const points = sampled.map((p, i) => {
-    const head = formatX(p.at);
+    const head = isAmbiguous ? timeOf(p.at) : coarse[i]!;
     const value = money(p.value, lang);
     return {
       key: `${i}:${p.at}`,

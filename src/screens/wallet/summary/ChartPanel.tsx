@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { StyleSheet, useUnistyles } from 'react-native-unistyles';
 
 import { useI18n } from '@/i18n';
-import { fmtDate, fmtInt, fmtUsd } from '@/i18n/format';
+import { fmtDate, fmtDateTime, fmtInt, fmtUsd } from '@/i18n/format';
 import { curveColumns, type BacktestReply } from '@/service/records/backtest';
 import { CurveData, onShowDataAction, showDataActions } from '@/ui/chart/CurveTable';
 import type { Columns } from '@/ui/chart/geometry';
@@ -32,6 +32,7 @@ export function ChartPanel({ bt, delay }: { bt: BacktestReply; delay: number }) 
 
   // The selected delay's curve can also be read as a table, opened under the chart.
   const [showData, setShowData] = useState(false);
+  const fineX = useCallback((x: number) => fmtDateTime(x, lang), [lang]);
   const dataColumns = useMemo(() => selectedColumns(bt, delay), [bt, delay]);
   const dataTitle = `${m.wallet.chartH}, ${t.delay.short(fmtInt(delay, lang))}`;
   const actions = useMemo(() => showDataActions(m), [m]);
@@ -86,6 +87,7 @@ export function ChartPanel({ bt, delay }: { bt: BacktestReply; delay: number }) 
           columns={dataColumns}
           title={dataTitle}
           formatX={formatX}
+          fineX={fineX}
           open={showData}
           onToggle={() => setShowData((on) => !on)}
           testID="pnl-chart-data"
