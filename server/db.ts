@@ -23,7 +23,8 @@ import type {
   WalletStyle,
 } from './market/types';
 
-const SCHEMA_VERSION = '1';
+// Raised whenever the tables or the generated sample change, so a stored sample is made again.
+const SCHEMA_VERSION = '2';
 
 export interface OpenOptions {
   /** Folder of `market.sqlite`, or ":memory:". */

@@ -3,6 +3,7 @@
 import { roundPrice, takerFee } from './book';
 import { questionFor, walletName } from './names';
 import { makeRng, type Rng } from './rng';
+import { addFixedSamples } from './sample';
 import { styleTrades } from './styles';
 import {
   CATEGORY_SLUGS,
@@ -199,5 +200,12 @@ export function generateMarket(options: GenerateOptions): MarketData {
     wallets.push(wallet);
     trades.set(wallet.address, mine);
   }
+  addFixedSamples(
+    { ...data, wallets, trades },
+    wallets,
+    trades,
+    (ts) => BLOCK0 + Math.floor((ts - first) / 2),
+    options.seed,
+  );
   return { ...data, wallets, trades };
 }

@@ -9,6 +9,30 @@ export const enStrings = {
     watchlist: 'Watchlist',
     settings: 'Settings',
   },
+  chartData: {
+    show: 'Show data',
+    hide: 'Hide data',
+    /** The chart's own accessibility action, which opens the table. */
+    action: 'Show data as a table',
+    summaryName: (title: Val) => `${title}: summary`,
+    pointsName: (title: Val) => `${title}: data points`,
+    what: 'Figure',
+    value: 'Value',
+    when: 'Date',
+    cumulative: 'Cumulative PnL',
+    start: 'Start',
+    end: 'End',
+    high: 'Highest',
+    low: 'Lowest',
+    drawdown: 'Worst drawdown',
+    none: 'none',
+    drawdownNone: 'Worst drawdown: none',
+    span: (from: Val, to: Val) => `${from} to ${to}`,
+    markSentence: (what: Val, value: Val, when: Val) => `${what}: ${value} on ${when}`,
+    drawdownSentence: (value: Val, span: Val) => `Worst drawdown: ${value}, from ${span}`,
+    pointSentence: (when: Val, value: Val) => `${when}: ${value} cumulative`,
+    sampled: (listed: Val, total: Val) => `${listed} of ${total} points, evenly spaced.`,
+  },
   common: {
     retry: 'Try again',
     loadFailH: "Couldn't load the data",
@@ -93,6 +117,26 @@ export const enStrings = {
     provisional: 'Provisional: includes very recent trades, so the numbers may still change.',
     invalidH: 'Not a wallet address',
     moreFail: "Couldn't load more trades.",
+  },
+  thin: {
+    counts: (buys: Val, markets: Val) =>
+      `Based on ${buys} copied ${Number(buys) === 1 ? 'buy' : 'buys'} in ${markets} ${Number(markets) === 1 ? 'market' : 'markets'}: treat with care.`,
+    buys: (buys: Val) => `Based on ${buys} copied ${Number(buys) === 1 ? 'buy' : 'buys'}: treat with care.`,
+    markets: (markets: Val) =>
+      `Based on buys in ${markets} ${Number(markets) === 1 ? 'market' : 'markets'}: treat with care.`,
+    fill: (pct: Val) => `Fill rate only ${pct}: treat with care.`,
+  },
+  exportCsv: {
+    button: 'Export CSV',
+    hint: 'Saves every trade at the selected delay, and the figures of every delay, as two CSV files.',
+    progress: (delay: Val, count: Val) => `Fetching the trades at ${delay}: ${count} so far…`,
+    cancel: 'Cancel',
+    pageFailed: (page: Val) => `Couldn't load page ${page} of the trades, so nothing was saved.`,
+    loadFailed: "Couldn't load the trades, so nothing was saved.",
+    saveFailed: "Couldn't write the files, so nothing was saved.",
+    done: (count: Val, delay: Val) =>
+      `Exported ${count} ${Number(count) === 1 ? 'trade' : 'trades'} at ${delay} and the figures of every delay.`,
+    dismiss: 'Close',
   },
   board: {
     title: 'Leaderboard',

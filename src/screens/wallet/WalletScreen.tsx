@@ -16,6 +16,7 @@ import { emptyTradesMessage, TradeRow, TradesSkeleton, tradeKey, WalletSkeleton 
 import { usePullToRefresh } from '@/ui/usePullToRefresh';
 import { walletBody } from '@/ui/walletBody';
 
+import { ExportCsv } from './export/ExportCsv';
 import { Summary } from './summary';
 import { TradesFooter } from './TradesFooter';
 import { TradesHead } from './TradesHead';
@@ -108,6 +109,7 @@ export function WalletScreen({ address }: { address: string }) {
       {bt ? (
         <>
           <Summary bt={bt} address={address} delay={delay} onDelay={setDelay} />
+          <ExportCsv bt={bt} address={address} delay={delay} />
           <TradesHead filter={filter} order={order} onFilter={setFilter} onOrder={setOrder} />
         </>
       ) : (

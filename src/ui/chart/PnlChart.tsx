@@ -1,5 +1,5 @@
 import { memo, useCallback, useMemo, useState } from 'react';
-import { View, type LayoutChangeEvent } from 'react-native';
+import { View, type LayoutChangeEvent, type ViewProps } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
   useAnimatedReaction,
@@ -35,6 +35,9 @@ export type PnlChartProps = {
   formatY: (y: number) => string;
   accessibilityLabel: string;
   testID: string;
+  /** What a screen reader may do with the chart besides hearing it (show its data, say). */
+  accessibilityActions?: ViewProps['accessibilityActions'];
+  onAccessibilityAction?: ViewProps['onAccessibilityAction'];
 };
 
 /** Where an overlay goes when no point is touched: off the chart. */
@@ -57,6 +60,8 @@ export function PnlChart({
   formatY,
   accessibilityLabel,
   testID,
+  accessibilityActions,
+  onAccessibilityAction,
 }: PnlChartProps) {
   const shapes = useMemo(() => shapesOf(series, width, height), [series, width, height]);
   const selection = useMemo(
@@ -109,6 +114,8 @@ export function PnlChart({
         accessible
         accessibilityRole="image"
         accessibilityLabel={accessibilityLabel}
+        accessibilityActions={accessibilityActions}
+        onAccessibilityAction={onAccessibilityAction}
       />
     );
   }
@@ -121,6 +128,8 @@ export function PnlChart({
         accessible
         accessibilityRole="image"
         accessibilityLabel={accessibilityLabel}
+        accessibilityActions={accessibilityActions}
+        onAccessibilityAction={onAccessibilityAction}
       >
         <Lines shapes={shapes} selection={selection} width={width} height={height} />
         <ScaleLabel text={selection.top.text} top={selection.top.y + 1} />

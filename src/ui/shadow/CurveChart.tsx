@@ -1,5 +1,5 @@
 import { useCallback, useMemo } from 'react';
-import { View } from 'react-native';
+import { View, type ViewProps } from 'react-native';
 import { useUnistyles } from 'react-native-unistyles';
 
 import { useI18n } from '@/i18n';
@@ -16,10 +16,19 @@ export type CurveChartProps = {
   /** Read by screen readers before the curve's last figures. */
   title: string;
   testID: string;
+  accessibilityActions?: ViewProps['accessibilityActions'];
+  onAccessibilityAction?: ViewProps['onAccessibilityAction'];
 };
 
 /** A cumulative PnL curve inside a panel; a line of text while there are fewer than two points. */
-export function CurveChart({ points, height, title, testID }: CurveChartProps) {
+export function CurveChart({
+  points,
+  height,
+  title,
+  testID,
+  accessibilityActions,
+  onAccessibilityAction,
+}: CurveChartProps) {
   const bundle = useI18n();
   const { lang, t } = bundle;
   const { theme } = useUnistyles();
@@ -49,6 +58,8 @@ export function CurveChart({ points, height, title, testID }: CurveChartProps) {
         formatY={formatY}
         accessibilityLabel={label}
         testID={testID}
+        accessibilityActions={accessibilityActions}
+        onAccessibilityAction={onAccessibilityAction}
       />
     </View>
   );

@@ -1,10 +1,12 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { View } from 'react-native';
 import { StyleSheet, useUnistyles } from 'react-native-unistyles';
 
 import { useI18n } from '@/i18n';
-import { fmtDate, fmtUsd } from '@/i18n/format';
-import type { BacktestReply } from '@/service/records/backtest';
+import { fmtDate, fmtDateTime, fmtInt, fmtUsd } from '@/i18n/format';
+import { curveColumns, type BacktestReply } from '@/service/records/backtest';
+import { CurveData, onShowDataAction, showDataActions } from '@/ui/chart/CurveTable';
+import type { Columns } from '@/ui/chart/geometry';
 import { PnlChart } from '@/ui/chart/PnlChart';
 import { Panel } from '@/ui/Panel';
 import { Text } from '@/ui/Text';
@@ -28,6 +30,15 @@ export function ChartPanel({ bt, delay }: { bt: BacktestReply; delay: number }) 
   const formatX = useCallback((x: number) => fmtDate(x, lang), [lang]);
   const formatY = useCallback((y: number) => fmtUsd(y, { signed: true, compact: true }, lang), [lang]);
 
+  // The selected delay's curve can also be read as a table, opened under the chart.
+  const [showData, setShowData] = useState(false);
+  const fineX = useCallback((x: number) => fmtDateTime(x, lang), [lang]);
+  const dataColumns = useMemo(() => selectedColumns(bt, delay), [bt, delay]);
+  const dataTitle = `${m.wallet.chartH}, ${t.delay.short(fmtInt(delay, lang))}`;
+  const actions = useMemo(() => showDataActions(m), [m]);
+  const onAction = useMemo(() => onShowDataAction(() => setShowData(true)), []);
+  const hasData = dataColumns !== null && hasChart(results, delay);
+
   return (
     <Panel style={styles.panel}>
       <View style={styles.head}>
@@ -46,6 +57,8 @@ export function ChartPanel({ bt, delay }: { bt: BacktestReply; delay: number }) 
             formatY={formatY}
             accessibilityLabel={label}
             testID="pnl-chart"
+            accessibilityActions={hasData ? actions : undefined}
+            onAccessibilityAction={hasData ? onAction : undefined}
           />
         </View>
       ) : (
@@ -69,8 +82,27 @@ export function ChartPanel({ bt, delay }: { bt: BacktestReply; delay: number }) 
           </View>
         ))}
       </View>
+      {hasData ? (
+        <CurveData
+          columns={dataColumns}
+          title={dataTitle}
+          formatX={formatX}
+          fineX={fineX}
+          open={showData}
+          onToggle={() => setShowData((on) => !on)}
+          testID="pnl-chart-data"
+        />
+      ) : null}
     </Panel>
   );
+}
+
+/** The selected delay's curve as columns, or null when it has no point. */
+function selectedColumns(bt: BacktestReply, delay: number): Columns | null {
+  const curve = bt.results.find((r) => r.delay === delay)?.curve ?? [];
+  if (curve.length === 0) return null;
+  const { ts, pnl } = curveColumns(curve);
+  return { xs: ts, ys: pnl };
 }
 
 const styles = StyleSheet.create((theme) => ({

@@ -100,3 +100,39 @@ it('a malformed record draws with dashes and never a NaN', () => {
   expect(screen.getByTestId('kpi-follower')).toHaveTextContent('–');
   expect(allText()).not.toMatch(/NaN|undefined|Infinity/);
 });
+
+describe('a thin sample', () => {
+  const thin = {
+    ...fourDelays,
+    markets: 3,
+    results: fourDelays.results.map((r) =>
+      r.delay === 5 ? { ...r, copies: 12 } : r.delay === 30 ? { ...r, fill_rate: 41.6 } : r,
+    ),
+  };
+
+  it('says so beside the score, by the counts of the selected delay', () => {
+    show(thin, 5);
+    expect(screen.getByTestId('thin-sample')).toHaveTextContent(
+      'Based on 12 copied buys in 3 markets: treat with care.',
+    );
+    // Nothing is hidden: the score and the figures stay.
+    expect(screen.getByLabelText('Backtest score 70/100')).toBeTruthy();
+    expect(screen.getByTestId('kpis')).toBeTruthy();
+  });
+
+  it('in Chinese too', () => {
+    usePrefs.getState().setLang('zh');
+    show(thin, 5);
+    expect(screen.getByTestId('thin-sample')).toHaveTextContent(
+      '基于 3 个市场中的 12 笔跟单买入：请谨慎看待。',
+    );
+  });
+
+  it('is not mentioned for a full one, and names a low fill rate when only that is short', () => {
+    show(fourDelays, 5);
+    expect(screen.queryByTestId('thin-sample')).toBeNull();
+    screen.unmount();
+    show({ ...thin, markets: 56 }, 30);
+    expect(screen.getByTestId('thin-sample')).toHaveTextContent('Fill rate only 42%: treat with care.');
+  });
+});

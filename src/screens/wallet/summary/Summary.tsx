@@ -16,7 +16,7 @@ import { Text } from '@/ui/Text';
 
 import { ChartPanel } from './ChartPanel';
 import { Kpis } from './Kpis';
-import { addressOf, metaLine, shownResult, titleOf } from './summaryModel';
+import { addressOf, metaLine, shownResult, thinCaution, titleOf } from './summaryModel';
 
 export type SummaryProps = {
   bt: BacktestReply;
@@ -33,6 +33,7 @@ export function Summary({ bt, address, delay, onDelay }: SummaryProps) {
   const segments = useMemo(() => delaySegments(DELAYS, t), [t]);
   const r = shownResult(bt, delay);
   const score = bt.score.value;
+  const caution = thinCaution(bt, delay, lang, m);
 
   return (
     <View testID="summary">
@@ -45,6 +46,11 @@ export function Summary({ bt, address, delay, onDelay }: SummaryProps) {
           <Text variant="caption" tone="muted">
             {t.app.kpi.scoreSub(fmtInt(bt.buys, lang), fmtInt(bt.markets, lang))}
           </Text>
+          {caution ? (
+            <Text variant="caption" tone="warn" weight="medium" testID="thin-sample">
+              {caution}
+            </Text>
+          ) : null}
         </View>
         <View
           style={styles.score}

@@ -12,6 +12,7 @@ import {
 } from '@/service/records/backtest';
 import { delayColor, type Colors } from '@/theme/tokens';
 import type { ChartSeries, Columns } from '@/ui/chart/geometry';
+import { thinSampleOf, thinSampleText } from '@/ui/thinSample';
 
 export type Tone = 'ink' | 'pos' | 'neg';
 
@@ -38,6 +39,15 @@ export function titleOf(bt: Pick<BacktestReply, 'address' | 'name'>, routeAddres
 /** "Updated 5 min ago · $100 per simulated copy"; `stake` is the app's fixed stake per copied buy. */
 export function metaLine(bt: BacktestReply, m: AppStrings, stake: number, now: number = Date.now()): string {
   return `${m.common.updated(ago(bt.computed_at, m, now))} · ${m.wallet.perBuy(`$${stake}`)}`;
+}
+
+/**
+ * The caution beside the score when the shown result rests on few copied buys, few markets or a low
+ * fill rate; null when its counts are enough or there is no result.
+ */
+export function thinCaution(bt: BacktestReply, delay: number, lang: Lang, m: AppStrings): string | null {
+  const caution = thinSampleOf(bt, shownResult(bt, delay));
+  return caution ? thinSampleText(caution, lang, m) : null;
 }
 
 // ---------------------------------------------------------------- key figures
