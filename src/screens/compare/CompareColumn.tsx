@@ -96,11 +96,9 @@ export function CompareColumn({
               </View>
             ) : null}
             {caution ? (
-              <View style={styles.caution} accessible accessibilityRole="text" testID="compare-caution">
-                <Text variant="caption" tone="warn">
-                  {caution}
-                </Text>
-              </View>
+              <Text variant="caption" tone="warn" weight="medium" testID="thin-sample">
+                {caution}
+              </Text>
             ) : null}
           </View>
         </View>
@@ -280,13 +278,6 @@ const styles = StyleSheet.create((theme) => ({
   swatch: { width: 14, height: 4, borderRadius: 2 },
   pressed: { opacity: PRESSED_OPACITY },
   score: { flexDirection: 'row', alignItems: 'center', gap: theme.space.s2 },
-  caution: {
-    padding: theme.space.s2,
-    borderRadius: theme.radius.md,
-    backgroundColor: theme.colors.warnTint,
-    borderWidth: 1,
-    borderColor: theme.colors.warnRule,
-  },
   cell: { paddingHorizontal: theme.space.s3, paddingVertical: theme.space.s3, gap: theme.space.s1 },
   separated: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: theme.colors.rule },
   figureLine: { flexDirection: 'row', alignItems: 'center', gap: theme.space.s1 },

@@ -187,6 +187,16 @@ it('shows the same wallet twice as one column and says so', async () => {
   expect(calls).toHaveLength(1);
 });
 
+it('marks the column whose backtest rests on few buys, beside its score, and not the other', async () => {
+  const thinB = { ...backtestB, markets: 3, results: backtestB.results.map((r) => ({ ...r, copies: 12 })) };
+  openCompare(`/compare/${A}/${B}`, { ...ready, [B]: ok(thinB) });
+  const caution = await within(await screen.findByTestId('compare-column-b')).findByTestId('thin-sample');
+  expect(caution).toHaveTextContent('Based on 12 copied buys in 3 markets: treat with care.');
+  expect(within(column('a')).queryByTestId('thin-sample')).toBeNull();
+  // Information, not a verdict: the figures and their marks stay.
+  expect(within(column('b')).getByTestId('compare-figures')).toBeTruthy();
+});
+
 describe('offline', () => {
   function save(address: string, record: object) {
     const queryKey = keys.backtest(address);

@@ -18,6 +18,7 @@ import { usePullToRefresh } from '@/ui/usePullToRefresh';
 import { CompareChart } from './CompareChart';
 import { CompareColumn } from './CompareColumn';
 import {
+  columnCaution,
   columnFigures,
   columnTitle,
   ROWS,
@@ -64,9 +65,10 @@ export function CompareScreen({ a, b }: CompareScreenProps) {
         ...entry,
         title: columnTitle(bt, entry.address),
         figures: bt && r ? columnFigures(bt.score.value, r, lang) : null,
+        caution: columnCaution(bt, delay, lang, m),
       };
     });
-  }, [a, b, columnA, columnB, delay, lang]);
+  }, [a, b, columnA, columnB, delay, lang, m]);
 
   const marks = useMemo(() => {
     const v = verdicts(sides[0]?.figures ?? null, sides[1]?.figures ?? null);
@@ -143,7 +145,7 @@ export function CompareScreen({ a, b }: CompareScreenProps) {
             column={s.column}
             figures={s.figures}
             better={marks[s.side]}
-            caution={null}
+            caution={s.caution}
             headMinHeight={headMinHeight}
             onHeadHeight={onHeadHeight}
           />

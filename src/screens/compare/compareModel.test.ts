@@ -4,6 +4,7 @@ import { lightTheme } from '@/theme/tokens';
 
 import { backtestFixture } from '../../../test/fixtures/records';
 import {
+  columnCaution,
   columnFigures,
   columnTitle,
   compareChartA11y,
@@ -118,6 +119,29 @@ describe('verdict', () => {
     const a = figures({ leader_pnl: -1 });
     const b = figures({ leader_pnl: 100 });
     expect(verdicts(a, b).kept).toBeNull();
+  });
+});
+
+describe('columnCaution', () => {
+  const thin = {
+    ...base,
+    markets: 3,
+    results: base.results.map((r) => ({ ...r, copies: r.delay === 30 ? 12 : 48 })),
+  };
+
+  it.each([
+    [
+      'few buys in few markets at the delay',
+      thin,
+      30,
+      'Based on 12 copied buys in 3 markets: treat with care.',
+    ],
+    ['few markets alone, with the counts', thin, 5, 'Based on 48 copied buys in 3 markets: treat with care.'],
+    ['enough of everything', base, 5, null],
+    ['no result at the delay', { ...base, results: [] }, 5, null],
+    ['no backtest yet', undefined, 5, null],
+  ])('%s', (_, bt, delay, text) => {
+    expect(columnCaution(bt, delay, 'en', STRINGS.en)).toBe(text);
   });
 });
 

@@ -8,6 +8,7 @@ import { curveColumns, resultFor, type BacktestReply, type DelayResult } from '@
 import type { Colors } from '@/theme/tokens';
 import type { ChartSeries } from '@/ui/chart/geometry';
 import { scoreText } from '@/ui/score';
+import { thinSampleOf, thinSampleText } from '@/ui/thinSample';
 
 export type Side = 'a' | 'b';
 
@@ -122,6 +123,21 @@ export function verdicts(a: ColumnFigures | null, b: ColumnFigures | null): Verd
 
 /** Whether a column is marked better on a row. */
 export const isBetter = (v: Verdicts, row: RowKey, side: Side): boolean => v[row] === side;
+
+/**
+ * The caution beside a column's score when its figures at the delay rest on little, worded as the
+ * wallet summary words it; null when the counts are enough or there is no result to weigh.
+ */
+export function columnCaution(
+  bt: BacktestReply | undefined,
+  delay: number,
+  lang: Lang,
+  m: AppStrings,
+): string | null {
+  if (!bt) return null;
+  const caution = thinSampleOf(bt, resultFor(bt, delay));
+  return caution ? thinSampleText(caution, lang, m) : null;
+}
 
 // ---------------------------------------------------------------- identity
 
