@@ -157,3 +157,21 @@ export async function comparedFromTheWalletHeader({ openApp, apiUrl, artifactPat
   await figuresOf(page, 'b').waitFor({ timeout: 20_000 });
   assert.equal(new URL(page.url()).pathname, `/compare/${a}/${b}`);
 }
+
+/** The sample's wallet of 12 buys in 3 markets (server/README.md). */
+const THIN_WALLET = '0xfe00000000000000000000000000000000000012';
+
+export async function thinWalletColumnSaysSo({ openApp, apiUrl, artifactPath }) {
+  const [full] = await twoReadyWallets(apiUrl);
+  await ready(apiUrl, THIN_WALLET);
+  const page = await openApp(`/compare/${THIN_WALLET}/${full}`);
+  await figuresOf(page, 'a').waitFor({ timeout: 20_000 });
+  await figuresOf(page, 'b').waitFor({ timeout: 20_000 });
+  assert.equal(
+    await column(page, 'a').getByTestId('thin-sample').innerText(),
+    'Based on 12 copied buys in 3 markets: treat with care.',
+  );
+  assert.equal(await column(page, 'b').getByTestId('thin-sample').count(), 0);
+  await checkA11y(page, 'compare, thin sample');
+  await page.screenshot({ path: artifactPath('compare-thin.png') });
+}
