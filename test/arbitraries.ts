@@ -181,10 +181,11 @@ export function isDrawablePath(d: string): boolean {
 }
 
 /**
- * How the property tests run: `numRuns` cases each; `FC_SEED` in the environment replays a run (fast-check
- * prints the seed of a failing one), else every run draws new cases.
+ * How the property tests run: `numRuns` cases each, or `FC_RUNS` for a longer hunt; `FC_SEED` in the
+ * environment replays a run (fast-check prints the seed of a failing one), else every run draws new cases.
  */
 export function runs(numRuns: number): fc.Parameters<unknown> {
   const seed = process.env.FC_SEED;
-  return seed ? { numRuns, seed: Number(seed) } : { numRuns };
+  const many = process.env.FC_RUNS;
+  return { numRuns: many ? Number(many) : numRuns, ...(seed ? { seed: Number(seed) } : {}) };
 }

@@ -85,7 +85,11 @@ describe('the queue record of a busy reply changed field by field', () => {
     const header = fc.constantFrom(null, undefined, '', '20', '-5', 'soon', 'Wed, 21 Oct 2015 07:28:00 GMT');
     fc.assert(
       fc.property(changesOf(busyReplyWithQueue), header, (changes, retryAfter) => {
-        const queue = parseQueue(applyChanges(busyReplyWithQueue, changes), retryAfter, Date.UTC(2025, 5, 15));
+        const queue = parseQueue(
+          applyChanges(busyReplyWithQueue, changes),
+          retryAfter,
+          Date.UTC(2025, 5, 15),
+        );
         expect(untypedPlaces(queue)).toEqual([]);
         expect(queue.position === null || queue.position >= 1).toBe(true);
         expect(Number.isInteger(queue.retryAfter) && queue.retryAfter >= 3 && queue.retryAfter <= 300).toBe(
