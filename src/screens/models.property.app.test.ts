@@ -30,7 +30,7 @@ import {
   showMoreText,
 } from '@/ui/shadow/figuresModel';
 import { portfolioFixture } from '@/ui/shadow/shadowFixtures';
-import { visibleGroups } from '@/ui/shadow/strategies';
+import { strategyInfo, visibleGroups } from '@/ui/shadow/strategies';
 import { feesLine, priceLine, rowPnl, statusLabel, tradeKey } from '@/ui/trades/tradeText';
 
 import { applyChanges, bannedTexts, changesOf, isDrawablePath, runs } from '../../test/arbitraries';
@@ -375,6 +375,16 @@ describe('a blank or missing name', () => {
     ['a top trader without an address reads "–"', traderTitle(noOne!), '–'],
     ['a board row without an address reads "–"', boardRowText(boardNoOne!, 7, en).name, '–'],
     ['a portfolio wallet without an address reads "–"', walletRowModel(walletNoOne!, 0, en).title, '–'],
+    [
+      'a strategy group with a blank name in the language falls back on its English name',
+      strategyInfo('momentum', 'zh', { name: { en: 'Momentum', zh: ' ' }, description: null }).name,
+      'Momentum',
+    ],
+    [
+      'a strategy group with a blank key and no name reads "–"',
+      strategyInfo('  ', 'en', { name: null, description: null }).name,
+      '–',
+    ],
     [
       'a shadow wallet page falls back on the short address',
       walletTitle(blankShadowWallet.wallet, WALLET),
