@@ -23,7 +23,7 @@ import {
   overviewFixture,
   shadowSummaryFixture,
 } from '../../test/fixtures/boardRecords';
-import { tradesPageFixture, WALLET } from '../../test/fixtures/records';
+import { busyReplyWithQueue, tradesPageFixture, WALLET } from '../../test/fixtures/records';
 import { makeTestQueryClient, renderWithProviders } from '../../test/render';
 import { HomeScreen } from './home/HomeScreen';
 import { LeaderboardScreen } from './leaderboard/LeaderboardScreen';
@@ -56,19 +56,46 @@ function serviceText(record: unknown): string {
 /** Bodies no reader can read: the request itself fails and the screen shows its error state. */
 const BROKEN_BODIES = ['', 'not json', '{"items": [', '<html><body>502 Bad Gateway</body></html>'];
 
-/** What one endpoint answers in a case: its fixture changed, or a body that is no JSON. */
-type Answer = { changes: Change[] } | { broken: string };
+/** What one endpoint answers in a case: its fixture changed, a body that is no JSON, or a failure. */
+type Answer =
+  { changes: Change[] } | { broken: string } | { status: number; envelope: unknown; changes: Change[] };
 
-function answerOf(fixture: unknown): fc.Arbitrary<Answer> {
+/** Failures a wallet's backtest may meet, each with the envelope the service sends. */
+const BACKTEST_FAILURES: [number, unknown][] = [
+  [404, { error: { code: 'not_found', message: 'No trades for this wallet.', request_id: 'req-404' } }],
+  [
+    422,
+    {
+      error: { code: 'too_frequent', message: 'Too frequent.', request_id: 'req-422' },
+      fills: 12_000,
+      buys: 800,
+    },
+  ],
+  [429, busyReplyWithQueue],
+  [500, { error: { code: 'internal', message: 'The server had a problem.', request_id: 'req-500' } }],
+];
+
+const SHADOW_WALLET_FAILURES: [number, unknown][] = [
+  [404, { error: { code: 'not_in_shadow', message: 'Not in the shadow portfolio.', request_id: 'req-404' } }],
+  [503, { error: { code: 'unavailable', message: 'Try again later.', request_id: 'req-503' } }],
+];
+
+function answerOf(fixture: unknown, failures: readonly [number, unknown][] = []): fc.Arbitrary<Answer> {
+  const failed = failures.map(([status, envelope]) =>
+    changesOf(envelope).map((changes): Answer => ({ status, envelope, changes })),
+  );
   return fc.oneof(
-    { weight: 9, arbitrary: changesOf(fixture, { hugeLength: 500 }).map((changes) => ({ changes })) },
-    { weight: 1, arbitrary: fc.constantFrom(...BROKEN_BODIES).map((broken) => ({ broken })) },
+    { weight: 9, arbitrary: changesOf(fixture, { hugeLength: 500 }).map((changes): Answer => ({ changes })) },
+    { weight: 1, arbitrary: fc.constantFrom(...BROKEN_BODIES).map((broken): Answer => ({ broken })) },
+    ...failed.map((arbitrary) => ({ weight: 1, arbitrary })),
   );
 }
 
 function reply(fixture: unknown, answer: Answer | undefined) {
   if (!answer) return fakeReply(200, fixture);
   if ('broken' in answer) return fakeReply(200, answer.broken);
+  if ('status' in answer)
+    return fakeReply(answer.status, serviceText(applyChanges(answer.envelope, answer.changes)));
   return fakeReply(200, serviceText(applyChanges(fixture, answer.changes)));
 }
 
@@ -160,7 +187,7 @@ describe('whole screens over a changed record', () => {
   it('the wallet backtest shows its summary and trades, or its error state', async () => {
     await fc.assert(
       fc.asyncProperty(
-        answerOf(fourDelays),
+        answerOf(fourDelays, BACKTEST_FAILURES),
         answerOf(tradesPageFixture),
         langs,
         async (backtest, trades, lang) => {
@@ -170,7 +197,13 @@ describe('whole screens over a changed record', () => {
               ? reply(fourDelays, backtest)
               : reply(tradesPageFixture, trades),
           );
-          await expectClearState(<WalletScreen address={WALLET} />, ['summary', 'wallet-error']);
+          await expectClearState(<WalletScreen address={WALLET} />, [
+            'summary',
+            'wallet-error',
+            'wallet-not-found',
+            'wallet-too-frequent',
+            'queue-card',
+          ]);
         },
       ),
       runs(30),
@@ -236,12 +269,13 @@ describe('whole screens over a changed record', () => {
 
   it('a shadow wallet shows its detail or its error state', async () => {
     await fc.assert(
-      fc.asyncProperty(answerOf(shadowWalletFixture), langs, async (answer, lang) => {
+      fc.asyncProperty(answerOf(shadowWalletFixture, SHADOW_WALLET_FAILURES), langs, async (answer, lang) => {
         usePrefs.getState().setLang(lang);
         serveFakeFetch(() => reply(shadowWalletFixture, answer));
         await expectClearState(<ShadowWalletScreen address={WALLET} />, [
           'shadow-wallet-detail',
           'shadow-wallet-error',
+          'shadow-wallet-not-found',
         ]);
       }),
       runs(30),
