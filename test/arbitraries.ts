@@ -153,6 +153,33 @@ export function changesOf(
   );
 }
 
+/**
+ * Every single change of a record: each place replaced by each named bad value in turn, for a sweep that
+ * leaves no field out (the properties then try changes of several places at once, and random values).
+ */
+export function everySingleChange(doc: unknown, options?: { hugeLength?: number }): Change[] {
+  const values = namedBadValues(options);
+  return pathsOf(doc).flatMap((path) => values.map((value) => ({ path, bad: value })));
+}
+
+/** Runs `check` over every single change of `doc` and gives the changes it failed on, with why. */
+export function sweep(
+  doc: unknown,
+  check: (changes: Change[], index: number) => void,
+  options?: { hugeLength?: number },
+): string[] {
+  const failures: string[] = [];
+  everySingleChange(doc, options).forEach((change, index) => {
+    try {
+      check([change], index);
+    } catch (error) {
+      const why = error instanceof Error ? error.message.split('\n').slice(0, 6).join(' ') : String(error);
+      failures.push(`${change.path.join('.')} = ${change.bad.name}: ${why}`);
+    }
+  });
+  return failures;
+}
+
 /** The words that betray a figure or text made from a missing, broken or non-textual value. */
 export const BANNED = /NaN|undefined|Infinity|\[object/;
 
@@ -167,8 +194,18 @@ export function textsOf(value: unknown, where = '', seen = new Set<unknown>()): 
   return entries.flatMap(([key, v]) => textsOf(v, where ? `${where}.${key}` : key, seen));
 }
 
+/** Whether some text inside a value shows a banned word: the quick test before `bannedTexts` says where. */
+function holdsBanned(value: unknown, seen: Set<unknown>): boolean {
+  if (typeof value === 'string') return BANNED.test(value);
+  if (value === null || typeof value !== 'object' || seen.has(value)) return false;
+  seen.add(value);
+  for (const v of Array.isArray(value) ? value : Object.values(value)) if (holdsBanned(v, seen)) return true;
+  return false;
+}
+
 /** The texts of a value that show a banned word, with where they are. */
 export function bannedTexts(value: unknown): [string, string][] {
+  if (!holdsBanned(value, new Set())) return [];
   return textsOf(value).filter(([, text]) => BANNED.test(text));
 }
 

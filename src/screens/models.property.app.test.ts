@@ -33,7 +33,7 @@ import { portfolioFixture } from '@/ui/shadow/shadowFixtures';
 import { strategyInfo, visibleGroups } from '@/ui/shadow/strategies';
 import { feesLine, priceLine, rowPnl, statusLabel, tradeKey } from '@/ui/trades/tradeText';
 
-import { applyChanges, bannedTexts, changesOf, isDrawablePath, runs } from '../../test/arbitraries';
+import { applyChanges, bannedTexts, changesOf, isDrawablePath, runs, sweep } from '../../test/arbitraries';
 import fourDelays from '../../test/fixtures/backtestFourDelays.json';
 import withoutFive from '../../test/fixtures/backtestWithoutFiveMinutes.json';
 import {
@@ -105,12 +105,15 @@ const star = fc.record({
 
 /** Texts anywhere in the model that show a word no reader should see. */
 function expectClean(model: unknown) {
-  expect(bannedTexts(model)).toEqual([]);
+  const banned = bannedTexts(model);
+  // Matchers only on failure: the sweeps run thousands of cases.
+  if (banned.length > 0) expect(banned).toEqual([]);
 }
 
 /** Titles of rows, cards and pages: each says something, or its row could be neither seen nor heard. */
 function expectTitled(titles: readonly string[]) {
-  expect(titles.filter((title) => title.trim() === '')).toEqual([]);
+  const blank = titles.filter((title) => title.trim() === '');
+  if (blank.length > 0) expect(blank).toEqual([]);
 }
 
 /** Draws the series as the chart does and checks every path, position and label it would show. */
@@ -126,9 +129,11 @@ function expectDrawable(
   if (!shapes) return;
   const selection = selectionOf(shapes, height, selectedKey, formatX, formatY);
   const paths = [...shapes.series.map((s) => s.line), selection.area];
-  expect(paths.filter((d) => !isDrawablePath(d))).toEqual([]);
+  const broken = paths.filter((d) => !isDrawablePath(d));
+  if (broken.length > 0) expect(broken).toEqual([]);
   const positions = [shapes.zeroY, ...shapes.series.flatMap((s) => [...s.xs, ...s.ys])];
-  expect(positions.filter((p) => !Number.isFinite(p))).toEqual([]);
+  const offPlot = positions.filter((p) => !Number.isFinite(p));
+  if (offPlot.length > 0) expect(offPlot).toEqual([]);
   expectClean([selection.labels, selection.top.text, selection.bottom.text]);
 }
 
@@ -168,190 +173,182 @@ function copiesTexts(copies: CopyRow[], showWallet: boolean, b: Bundle) {
   return copies.map((c) => copyRowModel(c, showWallet, b));
 }
 
-describe('the wallet backtest, changed field by field', () => {
-  it.each([
-    ['four delays', fourDelays],
-    ['without the 5-minute delay', withoutFive],
-  ])('%s: summary, chart, home and watchlist texts stay clean and the chart stays drawable', (_, fixture) => {
+/** What a model is shown with besides its record: the language, the chart width, the choices on screen. */
+type Setting = { lang: Lang; width: number; delay: number; window: number; starred: WatchItem };
+
+const setting: fc.Arbitrary<Setting> = fc.record({
+  lang: langs,
+  width,
+  delay: fc.constantFrom(...DELAYS),
+  window: fc.constantFrom(...DEFAULT_WINDOWS),
+  starred: star,
+});
+
+/** The settings of a sweep, cycled through by case so that each appears often. */
+function settingOf(index: number): Setting {
+  return {
+    lang: index % 2 === 0 ? 'en' : 'zh',
+    width: [358, 1180, 3][index % 3]!,
+    delay: DELAYS[index % DELAYS.length]!,
+    window: DEFAULT_WINDOWS[index % DEFAULT_WINDOWS.length]!,
+    starred: {
+      address: WALLET,
+      name: '',
+      baseScore: index % 5 === 0 ? null : 60,
+      basePnl: null,
+      addedAt: NOW_S,
+    },
+  };
+}
+
+const page = {
+  ...tradesPageFixture,
+  items: [
+    tradesPageFixture.items[0],
+    { ...tradesPageFixture.items[0], log_idx: 8, side: 'SELL', status: 'unfilled' },
+  ],
+};
+
+/** Each record with the texts and drawings that the screens make of it, and what they must hold. */
+const MODELS: [string, unknown, (record: unknown, s: Setting) => void][] = [
+  ...[fourDelays, withoutFive].map((fixture, i): [string, unknown, (record: unknown, s: Setting) => void] => [
+    `the wallet backtest (${i === 0 ? 'four delays' : 'without the 5-minute delay'}): summary, chart, home and watchlist`,
+    fixture,
+    (record, { lang, width: w, delay, starred }) => {
+      const b = i18nFor(lang);
+      const bt = readBacktest(record);
+      const texts = backtestTexts(bt, b, delay, starred);
+      expectClean(texts);
+      expectTitled([texts.title, texts.home[0] as string, texts.watchlist.title]);
+      expectDrawable(
+        chartSeries(bt.results, lightTheme.colors),
+        w,
+        String(delay),
+        (x) => fmtDate(x, lang),
+        (y) => fmtUsd(y, { signed: true, compact: true }, lang),
+      );
+    },
+  ]),
+  [
+    'a page of trades: every row, under its own key',
+    page,
+    (record, { lang }) => {
+      const b = i18nFor(lang);
+      const { items } = readTradesPage(record);
+      expectClean(
+        items.map((item) => [
+          priceLine(item, lang, b.t),
+          feesLine(item, lang, b.t),
+          rowPnl(item, lang),
+          statusLabel(item, b.t),
+          tradeKey(item),
+        ]),
+      );
+    },
+  ],
+  [
+    'the overview: the research block and the top traders, who open only wallet paths',
+    overviewFixture,
+    (record, { lang }) => {
+      const b = i18nFor(lang);
+      const o = readOverview(record);
+      const top = topTraders(o);
+      expectTitled(top.map(traderTitle));
+      expectClean([
+        researchTexts(o, b),
+        top.map((trader) => [traderTitle(trader), traderSub(trader, b.t, lang), traderPnl(trader, lang)]),
+      ]);
+      for (const trader of top)
+        expect(walletPath(trader.address) ?? '/wallet/').toMatch(/^\/wallet\/(0x[0-9a-f]{40})?$/);
+    },
+  ],
+  [
+    'the shadow summary: the banner on home',
+    shadowSummaryFixture,
+    (record, { lang }) => expectClean(shadowLine(readShadowSummary(record), i18nFor(lang).m, lang)),
+  ],
+  [
+    'the categories: every chip labelled',
+    categoriesFixture,
+    (record, { lang }) => {
+      const { items } = readCategories(record);
+      const labels = chipSlugs(items).map((slug) => categoryLabel(slug, items, i18nFor(lang)));
+      expectClean(labels);
+      expectTitled(labels);
+    },
+  ],
+  [
+    'a leaderboard: every row, under its own key, and the losing line',
+    leaderboardFixture,
+    (record, { lang, window }) => {
+      const b = i18nFor(lang);
+      const board = readLeaderboard(record);
+      const rows = uniqueRows(board.items);
+      const keys = rows.map(boardKey);
+      expect(new Set(keys).size).toBe(keys.length);
+      const texts = rows.map((row) => boardRowText(row, window, b));
+      expectTitled(texts.map((row) => row.name));
+      expectClean([texts, losingText(board, b.m), windowSegments(DEFAULT_WINDOWS, b.t)]);
+    },
+  ],
+  [
+    'the shadow portfolio: figures, groups, wallets, copies and curves',
+    portfolioFixture,
+    (record, { lang, width: w }) => {
+      const b = i18nFor(lang);
+      const p = readShadowPortfolio(record);
+      const groups = visibleGroups(p).map((g) => groupModel(g, b));
+      const wallets = p.wallets.map((wallet, i) => walletRowModel(wallet, i, b));
+      expectTitled([...groups.map((g) => g.name), ...wallets.map((wallet) => wallet.title)]);
+      expectClean([
+        figuresModel(p.summary, b),
+        sinceLine(p.summary, b, NOW),
+        rulesList(p.summary, b),
+        groups,
+        wallets,
+        copiesTexts(p.recent, true, b),
+        showMoreText(20, p.recent.length, b),
+        curveA11y(p.curve, 'PnL', b),
+      ]);
+      curveChart(p.curve, w, lang);
+      for (const g of visibleGroups(p)) curveChart(g.curve, w, lang);
+    },
+  ],
+  [
+    'a shadow wallet: title, lines, figures, copies, stretches and curve',
+    shadowWalletFixture,
+    (record, { lang, width: w }) => {
+      const b = i18nFor(lang);
+      const reply = readShadowWallet(record);
+      const title = walletTitle(reply.wallet, WALLET);
+      expectTitled([title]);
+      expectClean([
+        title,
+        shadowMetaLine(reply, b, NOW),
+        copiesNote(reply, b),
+        reply.periods.map((period, i) => periodLines(period, i, b)),
+        figuresModel(reply.summary, b),
+        copiesTexts(reply.copies, false, b),
+        curveA11y(reply.curve, 'PnL', b),
+      ]);
+      curveChart(reply.curve, w, lang);
+    },
+  ],
+];
+
+describe.each(MODELS)('%s', (_, fixture, check) => {
+  it('every field replaced by every bad value: clean texts, titles that show, drawable charts', () => {
+    expect(
+      sweep(fixture, (changes, i) => check(applyChanges(fixture, changes), settingOf(i)), { hugeLength: 50 }),
+    ).toEqual([]);
+  });
+
+  it('several fields changed at once, to random values too, in any setting', () => {
     fc.assert(
-      fc.property(
-        changesOf(fixture, { hugeLength: 5000 }),
-        langs,
-        fc.constantFrom(...DELAYS),
-        width,
-        star,
-        (changes, code, delay, w, starred) => {
-          const b = i18nFor(code);
-          const bt = readBacktest(applyChanges(fixture, changes));
-          const texts = backtestTexts(bt, b, delay, starred);
-          expectClean(texts);
-          expectTitled([texts.title, texts.home[0] as string, texts.watchlist.title]);
-          expectDrawable(
-            chartSeries(bt.results, lightTheme.colors),
-            w,
-            String(delay),
-            (x) => fmtDate(x, b.lang),
-            (y) => fmtUsd(y, { signed: true, compact: true }, b.lang),
-          );
-        },
+      fc.property(changesOf(fixture, { hugeLength: 5000 }), setting, (changes, s) =>
+        check(applyChanges(fixture, changes), s),
       ),
-      runs(150),
-    );
-  });
-});
-
-describe('a page of trades, changed field by field', () => {
-  it('every row says clean words, and no two rows share a key', () => {
-    const page = {
-      ...tradesPageFixture,
-      items: [
-        tradesPageFixture.items[0],
-        { ...tradesPageFixture.items[0], log_idx: 8, side: 'SELL', status: 'unfilled' },
-      ],
-    };
-    fc.assert(
-      fc.property(changesOf(page), langs, (changes, code) => {
-        const b = i18nFor(code);
-        const { items } = readTradesPage(applyChanges(page, changes));
-        expectClean(
-          items.map((item) => [
-            priceLine(item, b.lang, b.t),
-            feesLine(item, b.lang, b.t),
-            rowPnl(item, b.lang),
-            statusLabel(item, b.t),
-          ]),
-        );
-        expectClean(items.map(tradeKey));
-      }),
-      runs(150),
-    );
-  });
-});
-
-describe('home records, changed field by field', () => {
-  it('the research block and the top traders say clean words and open only wallet paths', () => {
-    fc.assert(
-      fc.property(changesOf(overviewFixture), langs, (changes, code) => {
-        const b = i18nFor(code);
-        const o = readOverview(applyChanges(overviewFixture, changes));
-        const top = topTraders(o);
-        expectTitled(top.map(traderTitle));
-        expectClean([
-          researchTexts(o, b),
-          top.map((trader) => [
-            traderTitle(trader),
-            traderSub(trader, b.t, b.lang),
-            traderPnl(trader, b.lang),
-          ]),
-        ]);
-        for (const trader of top)
-          expect(walletPath(trader.address) ?? '/wallet/').toMatch(/^\/wallet\/(0x[0-9a-f]{40})?$/);
-      }),
-      runs(150),
-    );
-  });
-
-  it('the shadow banner says clean words', () => {
-    fc.assert(
-      fc.property(changesOf(shadowSummaryFixture), langs, (changes, code) => {
-        const b = i18nFor(code);
-        const s = readShadowSummary(applyChanges(shadowSummaryFixture, changes));
-        expectClean(shadowLine(s, b.m, b.lang));
-      }),
       runs(100),
-    );
-  });
-});
-
-describe('leaderboard records, changed field by field', () => {
-  it('every chip has a label, clean and not blank', () => {
-    fc.assert(
-      fc.property(changesOf(categoriesFixture), langs, (changes, code) => {
-        const b = i18nFor(code);
-        const { items } = readCategories(applyChanges(categoriesFixture, changes));
-        const labels = chipSlugs(items).map((slug) => categoryLabel(slug, items, b));
-        expectClean(labels);
-        expect(labels.filter((label) => label.trim() === '')).toEqual([]);
-      }),
-      runs(150),
-    );
-  });
-
-  it('every row says clean words under its own key', () => {
-    fc.assert(
-      fc.property(
-        changesOf(leaderboardFixture, { hugeLength: 5000 }),
-        langs,
-        fc.constantFrom(...DEFAULT_WINDOWS),
-        (changes, code, window) => {
-          const b = i18nFor(code);
-          const board = readLeaderboard(applyChanges(leaderboardFixture, changes));
-          const rows = uniqueRows(board.items);
-          const keys = rows.map(boardKey);
-          expectTitled(rows.map((row) => boardRowText(row, window, b).name));
-          expect(new Set(keys).size).toBe(keys.length);
-          expectClean([
-            rows.map((row) => boardRowText(row, window, b)),
-            losingText(board, b.m),
-            windowSegments(DEFAULT_WINDOWS, b.t),
-          ]);
-        },
-      ),
-      runs(150),
-    );
-  });
-});
-
-describe('the shadow portfolio, changed field by field', () => {
-  it('its figures, groups, wallets, copies and curves say clean words and stay drawable', () => {
-    const fixture = portfolioFixture;
-    fc.assert(
-      fc.property(changesOf(fixture, { hugeLength: 5000 }), langs, width, (changes, code, w) => {
-        const b = i18nFor(code);
-        const p = readShadowPortfolio(applyChanges(fixture, changes));
-        const groups = visibleGroups(p);
-        expectTitled([
-          ...groups.map((g) => groupModel(g, b).name),
-          ...p.wallets.map((wallet, i) => walletRowModel(wallet, i, b).title),
-        ]);
-        expectClean([
-          figuresModel(p.summary, b),
-          sinceLine(p.summary, b, NOW),
-          rulesList(p.summary, b),
-          groups.map((g) => groupModel(g, b)),
-          p.wallets.map((wallet, i) => walletRowModel(wallet, i, b)),
-          copiesTexts(p.recent, true, b),
-          showMoreText(20, p.recent.length, b),
-          curveA11y(p.curve, 'PnL', b),
-        ]);
-        curveChart(p.curve, w, b.lang);
-        for (const g of groups) curveChart(g.curve, w, b.lang);
-      }),
-      runs(150),
-    );
-  });
-});
-
-describe('a shadow wallet, changed field by field', () => {
-  it('its title, lines, figures, copies, stretches and curve say clean words and stay drawable', () => {
-    fc.assert(
-      fc.property(changesOf(shadowWalletFixture, { hugeLength: 5000 }), langs, width, (changes, code, w) => {
-        const b = i18nFor(code);
-        const reply = readShadowWallet(applyChanges(shadowWalletFixture, changes));
-        const title = walletTitle(reply.wallet, WALLET);
-        expectTitled([title]);
-        expectClean([
-          title,
-          shadowMetaLine(reply, b, NOW),
-          copiesNote(reply, b),
-          reply.periods.map((period, i) => periodLines(period, i, b)),
-          figuresModel(reply.summary, b),
-          copiesTexts(reply.copies, false, b),
-          curveA11y(reply.curve, 'PnL', b),
-        ]);
-        curveChart(reply.curve, w, b.lang);
-      }),
-      runs(150),
     );
   });
 });

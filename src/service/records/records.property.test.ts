@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 import { shadowWalletFixture } from '@/screens/shadowWallet/shadowWalletFixture';
 import { portfolioFixture } from '@/ui/shadow/shadowFixtures';
 
-import { applyChanges, changesOf, runs } from '../../../test/arbitraries';
+import { applyChanges, changesOf, runs, sweep, type Change } from '../../../test/arbitraries';
 import fourDelays from '../../../test/fixtures/backtestFourDelays.json';
 import malformed from '../../../test/fixtures/backtestMalformed.json';
 import withoutFive from '../../../test/fixtures/backtestWithoutFiveMinutes.json';
@@ -33,13 +33,16 @@ function deepFreeze<T>(value: T): T {
 }
 
 /** Where a read record holds something no record type allows: undefined, a non-finite number, a function. */
-function untypedPlaces(value: unknown, where = '$'): string[] {
-  if (value === undefined) return [where];
-  if (typeof value === 'number') return Number.isFinite(value) ? [] : [where];
-  if (typeof value === 'function' || typeof value === 'symbol' || typeof value === 'bigint') return [where];
-  if (value === null || typeof value !== 'object') return [];
-  const entries = Array.isArray(value) ? value.map((v, i) => [String(i), v] as const) : Object.entries(value);
-  return entries.flatMap(([key, v]) => untypedPlaces(v, `${where}.${key}`));
+function untypedPlace(value: unknown): string | null {
+  if (value === undefined) return '';
+  if (typeof value === 'number') return Number.isFinite(value) ? null : '';
+  if (typeof value === 'function' || typeof value === 'symbol' || typeof value === 'bigint') return '';
+  if (value === null || typeof value !== 'object') return null;
+  for (const [key, v] of Object.entries(value)) {
+    const place = untypedPlace(v);
+    if (place !== null) return `.${key}${place}`;
+  }
+  return null;
 }
 
 /** The text a record is saved as; a record that reads back as itself saves and restores unchanged. */
@@ -60,24 +63,34 @@ const RECORDS: [string, Reader<unknown>, unknown[]][] = [
 describe.each(RECORDS)('%s over its fixtures changed field by field', (_, read, fixtures) => {
   const fieldsOfEmpty = Object.keys(read({}) as object).sort();
 
-  it.each(fixtures.map((fixture, i) => [i, fixture] as const))(
-    'never throws, never writes into what it reads, and gives the typed shape (fixture %i)',
-    (_i, fixture) => {
-      fc.assert(
-        fc.property(changesOf(fixture), (changes) => {
-          const record = deepFreeze(applyChanges(fixture, changes));
-          const out = read(record);
-          expect(untypedPlaces(out)).toEqual([]);
-          expect(Object.keys(out as object).sort()).toEqual(fieldsOfEmpty);
-          // What a reader gives is already of its type, so reading it again changes nothing, and so
-          // does saving it on the device and reading it back.
-          expect(saved(read(out))).toBe(saved(out));
-          expect(saved(read(JSON.parse(saved(out))))).toBe(saved(out));
-        }),
-        runs(150),
-      );
-    },
-  );
+  /** The reader never throws, never writes into what it reads, and gives the typed shape. */
+  function check(fixture: unknown, changes: Change[]) {
+    const record = deepFreeze(applyChanges(fixture, changes));
+    const out = read(record);
+    // Plain checks rather than matchers: the sweep runs thousands of cases.
+    const place = untypedPlace(out);
+    if (place !== null) throw new Error(`untyped value at ${place}`);
+    const fields = Object.keys(out as object).sort();
+    if (fields.join() !== fieldsOfEmpty.join()) throw new Error(`fields ${fields.join()}`);
+    // What a reader gives is already of its type, so reading it again changes nothing, and so does
+    // saving it on the device and reading it back.
+    const text = saved(out);
+    if (saved(read(out)) !== text) throw new Error('reads differently the second time');
+    if (saved(read(JSON.parse(text))) !== text) throw new Error('reads differently once saved');
+  }
+
+  const cases = fixtures.map((fixture, i) => [i, fixture] as const);
+
+  it.each(cases)('reads every field replaced by every bad value (fixture %i)', (_i, fixture) => {
+    expect(sweep(fixture, (changes) => check(fixture, changes), { hugeLength: 50 })).toEqual([]);
+  });
+
+  it.each(cases)('reads several fields changed at once, to random values too (fixture %i)', (_i, fixture) => {
+    fc.assert(
+      fc.property(changesOf(fixture), (changes) => check(fixture, changes)),
+      runs(150),
+    );
+  });
 });
 
 describe('the queue record of a busy reply changed field by field', () => {
@@ -90,7 +103,7 @@ describe('the queue record of a busy reply changed field by field', () => {
           retryAfter,
           Date.UTC(2025, 5, 15),
         );
-        expect(untypedPlaces(queue)).toEqual([]);
+        expect(untypedPlace(queue)).toBeNull();
         expect(queue.position === null || queue.position >= 1).toBe(true);
         expect(Number.isInteger(queue.retryAfter) && queue.retryAfter >= 3 && queue.retryAfter <= 300).toBe(
           true,
