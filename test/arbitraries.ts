@@ -125,6 +125,18 @@ export function withValueAt(doc: unknown, path: Path, value: unknown): unknown {
   return copy;
 }
 
+/**
+ * A record as the service writes it: a number too large for a double comes as 1e999, which reads back as
+ * Infinity; NaN has no JSON form and comes as null.
+ */
+export function serviceText(record: unknown): string {
+  const INF = '\u0000inf';
+  const text = JSON.stringify(record, (_key, value: unknown) =>
+    value === Infinity ? INF : value === -Infinity ? `-${INF}` : value,
+  );
+  return text.replaceAll(`"-${INF}"`, '-1e999').replaceAll(`"${INF}"`, '1e999');
+}
+
 /** One change of a record: the place, and what goes there. */
 export type Change = { readonly path: Path; readonly bad: BadValue };
 

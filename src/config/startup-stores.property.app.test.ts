@@ -20,7 +20,7 @@ import type { PrefsState } from '@/state/prefs';
 import type { WatchlistState } from '@/state/watchlist';
 import { portfolioFixture } from '@/ui/shadow/shadowFixtures';
 
-import { applyChanges, changesOf, runs, type Change } from '../../test/arbitraries';
+import { applyChanges, changesOf, runs, serviceText, type Change } from '../../test/arbitraries';
 import { fakeReply, serveFakeFetch } from '../../test/fakeService';
 import fourDelays from '../../test/fixtures/backtestFourDelays.json';
 import withoutFive from '../../test/fixtures/backtestWithoutFiveMinutes.json';
@@ -56,36 +56,39 @@ function mapStore(entries: Iterable<[string, string]> = []): KeyValueStore & { m
 /** A saved query as this build writes it: its storage key, its text, and the record it restores. */
 type Saved = { queryKey: QueryKey; key: string; text: string; data: unknown };
 
-/**
- * Fetches each query of the catalogue from a fake service and keeps what the app wrote to the device:
- * the good entries of every case below are the app's own, whatever their layout.
- */
-async function savedByThisBuild(): Promise<Saved[]> {
-  const queries = [
-    [backtestQuery(WALLET), fourDelays],
-    [backtestQuery(OTHER), withoutFive],
-    [overviewQuery(5), overviewFixture],
-    [overviewQuery(30), overviewFixture],
-    [categoriesQuery(), categoriesFixture],
-    [leaderboardQuery('all', 5, 7), leaderboardFixture],
-    [leaderboardQuery('sports', 1, 14), leaderboardFixture],
-    [shadowSummaryQuery(), shadowSummaryFixture],
-    [shadowPortfolioQuery(), portfolioFixture],
-    [shadowWalletQuery(WALLET), shadowWalletFixture],
-  ] as const;
-  const client = makeTestQueryClient();
-  const saved: Saved[] = [];
-  for (const [options, fixture] of queries) {
-    queryStorage.clearAll();
-    serveFakeFetch(() => fakeReply(200, fixture));
-    // One query's options at a time: the catalogue types each entry by its own record.
-    const data: unknown = await client.fetchQuery(options as Parameters<typeof client.fetchQuery>[0]);
-    await jest.advanceTimersByTimeAsync(0);
-    const [key] = queryStorage.getAllKeys();
-    saved.push({ queryKey: options.queryKey, key: key!, text: queryStorage.getString(key!)!, data });
-  }
-  client.clear();
+/** Saved queries of the catalogue, each with a record the fake service answers it with. */
+const CATALOGUE = [
+  [backtestQuery(WALLET), fourDelays],
+  [backtestQuery(OTHER), withoutFive],
+  [overviewQuery(5), overviewFixture],
+  [overviewQuery(30), overviewFixture],
+  [categoriesQuery(), categoriesFixture],
+  [leaderboardQuery('all', 5, 7), leaderboardFixture],
+  [leaderboardQuery('sports', 1, 14), leaderboardFixture],
+  [shadowSummaryQuery(), shadowSummaryFixture],
+  [shadowPortfolioQuery(), portfolioFixture],
+  [shadowWalletQuery(WALLET), shadowWalletFixture],
+] as const;
+
+/** Fetches one saved query from a fake service answering `body`, and keeps what the app wrote to the device. */
+async function saveOne(options: (typeof CATALOGUE)[number][0], body: string): Promise<Saved> {
   queryStorage.clearAll();
+  serveFakeFetch(() => fakeReply(200, body));
+  const client = makeTestQueryClient();
+  // One query's options at a time: the catalogue types each entry by its own record.
+  const data: unknown = await client.fetchQuery(options as Parameters<typeof client.fetchQuery>[0]);
+  await jest.advanceTimersByTimeAsync(0);
+  client.clear();
+  const [key] = queryStorage.getAllKeys();
+  const text = key === undefined ? undefined : queryStorage.getString(key);
+  queryStorage.clearAll();
+  return { queryKey: options.queryKey, key: key ?? '', text: text ?? '', data };
+}
+
+/** The good entries of every case below are the app's own, whatever their layout. */
+async function savedByThisBuild(): Promise<Saved[]> {
+  const saved: Saved[] = [];
+  for (const [options, fixture] of CATALOGUE) saved.push(await saveOne(options, JSON.stringify(fixture)));
   return saved;
 }
 
@@ -259,6 +262,38 @@ describe("an entry saved under another query's key", () => {
     expect(persistence.savedData(backtest!.queryKey)).toBeUndefined();
     expect(store.map.size).toBe(0);
     client.clear();
+  });
+});
+
+describe('a changed record fetched and saved', () => {
+  beforeAll(() => {
+    jest.useFakeTimers({ now: NOW });
+  });
+
+  afterAll(() => {
+    jest.useRealTimers();
+  });
+
+  it('is restored at the next start as it was shown, whatever the service sent', async () => {
+    const fetched = fc
+      .constantFrom(...CATALOGUE.keys())
+      .chain((query) => changesOf(CATALOGUE[query]![1]).map((changes) => ({ query, changes })));
+    await fc.assert(
+      fc.asyncProperty(fetched, async ({ query, changes }) => {
+        const [options, fixture] = CATALOGUE[query]!;
+        const { key, text, data, queryKey } = await saveOne(
+          options,
+          serviceText(applyChanges(fixture, changes)),
+        );
+        expect(key).not.toBe('');
+        const client = makeTestQueryClient();
+        const persistence = createPersistence(mapStore([[key, text]]));
+        expect(persistence.restoreSavedQueries(client)).toBe(1);
+        expect(JSON.stringify(client.getQueryData(queryKey))).toBe(JSON.stringify(data));
+        client.clear();
+      }),
+      runs(60),
+    );
   });
 });
 

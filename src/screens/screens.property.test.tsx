@@ -13,7 +13,15 @@ import { usePrefs } from '@/state/prefs';
 import { useWatchlist } from '@/state/watchlist';
 import { portfolioFixture } from '@/ui/shadow/shadowFixtures';
 
-import { applyChanges, BANNED, changesOf, isDrawablePath, runs, type Change } from '../../test/arbitraries';
+import {
+  applyChanges,
+  BANNED,
+  changesOf,
+  isDrawablePath,
+  runs,
+  serviceText,
+  type Change,
+} from '../../test/arbitraries';
 import { fakeClockForEachTest } from '../../test/clock';
 import { fakeReply, serveFakeFetch } from '../../test/fakeService';
 import fourDelays from '../../test/fixtures/backtestFourDelays.json';
@@ -40,18 +48,6 @@ jest.mock('expo-web-browser', () => ({
 jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(() => Promise.resolve()) }));
 // The pulse of a placeholder runs forever; under fake timers every frame of it would be drawn.
 jest.mock('@/ui/Skeleton', () => jest.requireActual('../../test/mocks/skeleton'));
-
-/**
- * A record as the service writes it: a number too large for a double comes as 1e999, which reads back as
- * Infinity; NaN has no JSON form and comes as null.
- */
-function serviceText(record: unknown): string {
-  const INF = '\u0000inf';
-  const text = JSON.stringify(record, (_key, value: unknown) =>
-    value === Infinity ? INF : value === -Infinity ? `-${INF}` : value,
-  );
-  return text.replaceAll(`"-${INF}"`, '-1e999').replaceAll(`"${INF}"`, '1e999');
-}
 
 /** Bodies no reader can read: the request itself fails and the screen shows its error state. */
 const BROKEN_BODIES = ['', 'not json', '{"items": [', '<html><body>502 Bad Gateway</body></html>'];
