@@ -1,6 +1,5 @@
 import '@/theme';
 
-import type { QueryClient } from '@tanstack/react-query';
 import { act, cleanup, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import type { ReactElement } from 'react';
@@ -128,8 +127,6 @@ async function settle() {
   for (let i = 0; i < 24; i++) await act(() => jest.advanceTimersByTimeAsync(500));
 }
 
-const clients: QueryClient[] = [];
-
 /**
  * Draws the screen, lets it settle, and checks that it ends in one of its final states, showing no
  * broken figure or text, drawing no broken path and logging no error.
@@ -139,7 +136,6 @@ async function expectClearState(
   finalStates: readonly string[],
   client = makeTestQueryClient(),
 ) {
-  clients.push(client);
   const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
   try {
     renderWithProviders(ui, { client });
@@ -158,7 +154,7 @@ async function expectClearState(
   } finally {
     errors.mockRestore();
     cleanup();
-    for (const used of clients.splice(0)) used.clear();
+    client.clear();
     queryStorage.clearAll();
   }
 }
