@@ -134,7 +134,8 @@ function expectDrawable(
   const positions = [shapes.zeroY, ...shapes.series.flatMap((s) => [...s.xs, ...s.ys])];
   const offPlot = positions.filter((p) => !Number.isFinite(p));
   if (offPlot.length > 0) expect(offPlot).toEqual([]);
-  expectClean([selection.labels, selection.top.text, selection.bottom.text]);
+  const labels = selection.xs.map((_, i) => selection.label(i));
+  expectClean([labels, selection.top.text, selection.bottom.text]);
 }
 
 /** The texts of the backtest wherever the app shows them: summary, chart, home, watchlist, star. */
