@@ -18,8 +18,18 @@ export function walletPathFromLink(link: string | null | undefined): string | nu
   return address ? `/wallet/${address.toLowerCase()}` : null;
 }
 
-/** Opens wallet links on the wallet screen (the language prefix is dropped); every other link as it came. */
+/**
+ * Slashes beyond the first at the start of a link's path (after its scheme and host, if any): the router
+ * reads what follows them as a host, and one it cannot parse ("///0x…") stops the app instead of showing
+ * the not-found screen.
+ */
+const EXTRA_SLASHES = /^((?:[a-z][a-z0-9+.-]*:\/\/[^/?#]*)?\/)\/+/i;
+
+/**
+ * Opens wallet links on the wallet screen (the language prefix is dropped); every other link as it came,
+ * less any extra slashes at the start of its path.
+ */
 export function redirectSystemPath(event: { path?: string | null; initial?: boolean } | null | undefined) {
   const path = event?.path;
-  return walletPathFromLink(path) ?? (typeof path === 'string' ? path : null);
+  return walletPathFromLink(path) ?? (typeof path === 'string' ? path.replace(EXTRA_SLASHES, '$1') : null);
 }

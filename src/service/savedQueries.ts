@@ -270,7 +270,10 @@ export function createPersistence(store: KeyValueStore) {
       // A store that fails to read (or refuses the key) is the same as a damaged entry.
       const text = store.getString(key);
       if (text === undefined) return undefined;
-      return deserializeEntry(text, now);
+      const entry = deserializeEntry(text, now);
+      // An entry under another query's key would hand that query a record of another kind.
+      if (key !== `${keyPrefix}${hashKey(entry.queryKey)}`) throw new Error('saved under another key');
+      return entry;
     } catch {
       storage.removeItem(key);
       return undefined;

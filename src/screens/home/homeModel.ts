@@ -2,7 +2,7 @@
 // says, how wide a bar is. Pure, so every rule is tested as a table without drawing.
 import { DEFAULT_DELAY } from '@/config/constants';
 import { plain, type AppStrings, type Bundle, type Lang, type SiteDict } from '@/i18n/catalogue';
-import { fmtInt, fmtPct, fmtUsd, keptView, shortAddr } from '@/i18n/format';
+import { fmtInt, fmtPct, fmtUsd, keptView, MISSING, shortAddr } from '@/i18n/format';
 import { toAddress } from '@/service/address';
 import { resultFor, type BacktestReply } from '@/service/records/backtest';
 import type { OverviewDelay, OverviewReply, OverviewTrader } from '@/service/records/overview';
@@ -84,9 +84,12 @@ export function shownWatchItems(items: readonly WatchItem[]): readonly WatchItem
   return items.slice(0, WATCH_ROWS);
 }
 
+/** A name that shows: a blank one would leave its row without a title to see or hear. */
+const isShown = (name: string) => name.trim() !== '';
+
 export function watchTitle(w: WatchItem, b: BacktestReply | undefined): string {
-  if (w.name !== '') return w.name;
-  if (b && b.name !== '') return b.name;
+  if (isShown(w.name)) return w.name;
+  if (b && isShown(b.name)) return b.name;
   return shortAddr(w.address);
 }
 
@@ -137,8 +140,9 @@ export function topTraders(o: OverviewReply): readonly OverviewTrader[] {
   return o.top.slice(0, TOP_ROWS);
 }
 
+/** The public name, else the short address, else "–" for a row the reply left both out of. */
 export function traderTitle(trader: OverviewTrader): string {
-  return trader.name !== '' ? trader.name : shortAddr(trader.address);
+  return [trader.name, shortAddr(trader.address)].find(isShown) ?? MISSING;
 }
 
 export function traderSub(trader: OverviewTrader, t: SiteDict, lang: Lang): string {

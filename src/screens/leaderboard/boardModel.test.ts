@@ -170,7 +170,7 @@ describe('boardRowText', () => {
 
   it('survives a malformed reply', () => {
     const [row] = readLeaderboard({ items: [{ rank: 'x' }] }).items;
-    expect(boardRowText(row!, 7, en)).toMatchObject({ rank: '–', name: '', sub: 'Leader –' });
+    expect(boardRowText(row!, 7, en)).toMatchObject({ rank: '–', name: '–', sub: 'Leader –' });
   });
 });
 

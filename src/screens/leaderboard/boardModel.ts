@@ -26,13 +26,14 @@ function orderOf(item: ChipSource): number {
 
 /**
  * The chips in order: "all", then the categories the service puts on the board, by `order` (a missing
- * order goes last, ties keep the service's order). A slug that is empty or repeated gets no second chip.
+ * order goes last, ties keep the service's order). A slug that is blank gets no chip, one that is
+ * repeated no second chip.
  */
 export function chipSlugs(items: readonly ChipSource[] | null | undefined): string[] {
   const slugs = [ALL];
   const onBoard = (items ?? []).filter((c) => c.on_board === true);
   for (const item of [...onBoard].sort((a, b) => orderOf(a) - orderOf(b))) {
-    if (typeof item.slug === 'string' && item.slug !== '' && !slugs.includes(item.slug))
+    if (typeof item.slug === 'string' && item.slug.trim() !== '' && !slugs.includes(item.slug))
       slugs.push(item.slug);
   }
   return slugs;
@@ -99,14 +100,14 @@ const isSignedText = (text: string) => text.startsWith('+') || text.startsWith('
 /** Every text of one board row; `window` is the selected out-of-sample window in days. */
 export function boardRowText(item: BoardItem, window: number, bundle: Bundle): BoardRowText {
   const { lang, m } = bundle;
-  const hasName = item.name.trim() !== '';
   let sub = `${m.board.leader} ${fmtUsd(item.leader_pnl, { signed: true, compact: true }, lang)}`;
   if (item.oos_roi !== null) sub += ` · ${m.board.oosShort(window, fmtPct(item.oos_roi, { signed: true }))}`;
   const kept = keptView(item.retained_pct, item.leader_pnl, lang, 0);
   const roi = fmtPct(item.follower_roi, { signed: true });
   return {
     rank: rankText(item.rank),
-    name: hasName ? item.name : shortAddr(item.address),
+    // A row the reply gave neither a name nor an address to show still has a title: "–".
+    name: [item.name, shortAddr(item.address)].find((text) => text.trim() !== '') ?? MISSING,
     sub,
     kept: {
       text: kept.text,

@@ -1,7 +1,7 @@
 // The portfolio page's decisions as plain rules: which body to show, what its caption, group cards,
 // wallet rows and rules say. Pure, so each rule is tested as a table without drawing.
 import type { Bundle, Lang } from '@/i18n/catalogue';
-import { ago, fmtDate, fmtInt, fmtPct, fmtUsd, shortAddr } from '@/i18n/format';
+import { ago, fmtDate, fmtInt, fmtPct, fmtUsd, MISSING, shortAddr } from '@/i18n/format';
 import { toAddress } from '@/service/address';
 import type { Num } from '@/service/read';
 import type { PortfolioWallet, ShadowFigures } from '@/service/records/shadow';
@@ -156,15 +156,17 @@ export type WalletRowModel = {
 };
 
 export function walletRowModel(w: PortfolioWallet, index: number, { lang, t }: Bundle): WalletRowModel {
-  const named = w.label !== '' ? w.label : w.name;
+  // A blank label or name counts as none; a row the reply gave neither nor an address reads "–".
+  const isShown = (text: string) => text.trim() !== '';
+  const named = [w.label, w.name].find(isShown);
   const parts = [w.active ? t.shadow.active : t.shadow.stopped];
   if (w.strategy !== '') parts.push(strategyInfo(w.strategy, lang).name);
   parts.push(`${fmtInt(w.copies, lang)} ${t.shadow.col.copies.toLowerCase()}`);
   parts.push(`${t.shadow.col.fill} ${fmtPct(w.fill_rate, { digits: 0 })}`);
   return {
     key: `${w.address}|${index}`,
-    title: named !== '' ? named : shortAddr(w.address),
-    isAddressTitle: named === '',
+    title: named ?? [shortAddr(w.address)].find(isShown) ?? MISSING,
+    isAddressTitle: named === undefined,
     sub: parts.join(' · '),
     pnl: { value: w.pnl, text: fmtUsd(w.pnl, { signed: true }, lang) },
     roi: { value: w.roi, text: fmtPct(w.roi, { signed: true }) },

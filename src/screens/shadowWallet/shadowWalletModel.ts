@@ -49,9 +49,9 @@ function isSet(time: Num): time is number {
   return time !== null && Number.isFinite(time) && time > 0;
 }
 
-/** The label, else the public name, else the short form of the page's address. */
+/** The label, else the public name, else the short form of the page's address; a blank one counts as none. */
 export function walletTitle(wallet: ShadowWalletInfo, address: string): string {
-  return wallet.label || wallet.name || shortAddr(address);
+  return [wallet.label, wallet.name].find((text) => text.trim() !== '') ?? shortAddr(address);
 }
 
 /** "$100.00" in the language in force: the stake of one copy. */

@@ -36,7 +36,8 @@ export function watchRow(
   m: AppStrings,
   lang: Lang,
 ): WatchRow {
-  const title = item.name !== '' ? item.name : shortAddr(item.address);
+  // A blank name would leave the row without a title to see or hear.
+  const title = item.name.trim() !== '' ? item.name : shortAddr(item.address);
   const sub = m.watch.added(fmtDate(item.addedAt, lang));
   const score = watchScore(item, cached);
   const label = [title, sub, ...(score !== null ? [scoreA11y(score, m, lang)] : [])].join(', ');

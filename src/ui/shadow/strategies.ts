@@ -1,6 +1,7 @@
 // The strategy groups of the shadow portfolio: the names and descriptions of the groups the app knows,
 // and which of the service's groups the portfolio page shows.
 import type { Lang } from '@/i18n/catalogue';
+import { MISSING } from '@/i18n/format';
 import type { LangText, ShadowGroup, ShadowPortfolioReply } from '@/service/records/shadow';
 
 /** The key of the wallets that are in no strategy group. */
@@ -48,15 +49,18 @@ const UNGROUPED_ENTRY: StrategyEntry = {
 
 export type StrategyInfo = { name: string; description: string };
 
-/** The group's own text in `lang`, else in English, else "". */
+/** A text that shows: a blank one would leave a card without a title to see or hear. */
+const isShown = (text: string) => text.trim() !== '';
+
+/** The group's own text in `lang`, else in English, else ""; a blank text counts as none. */
 function own(text: LangText | null | undefined, lang: Lang): string {
   if (!text) return '';
-  return text[lang] || text.en || '';
+  return [text[lang], text.en].find(isShown) ?? '';
 }
 
 /**
  * The name and description of a strategy group. A key the app does not know takes the group's own texts
- * (in `lang`, else in English); without a name it is shown as the key itself.
+ * (in `lang`, else in English); without a name it is shown as the key itself, and a blank key as "–".
  */
 export function strategyInfo(
   key: string,
@@ -65,7 +69,8 @@ export function strategyInfo(
 ): StrategyInfo {
   const entry = key === UNGROUPED ? UNGROUPED_ENTRY : SHADOW_STRATEGIES.find((s) => s.key === key);
   if (entry) return { name: entry.name[lang], description: entry.description[lang] };
-  return { name: own(group?.name, lang) || key, description: own(group?.description, lang) };
+  const name = own(group?.name, lang) || (isShown(key) ? key : MISSING);
+  return { name, description: own(group?.description, lang) };
 }
 
 export type VisibleGroup = ShadowGroup & { summary: NonNullable<ShadowGroup['summary']> };
