@@ -1,12 +1,4 @@
-import { useEffect } from 'react';
 import { View } from 'react-native';
-import Animated, {
-  Easing,
-  ReduceMotion,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
 import { StyleSheet } from 'react-native-unistyles';
 
 import { useI18n } from '@/i18n';
@@ -14,6 +6,7 @@ import { fmtDuration, fmtInt } from '@/i18n/format';
 import type { QueueInfo } from '@/service/queue';
 
 import { Button } from './Button';
+import { DrainView, useDrainStyle } from './drain';
 import { openSitePage } from './openSitePage';
 import { Text } from './Text';
 import { useCountdown } from './useCountdown';
@@ -35,18 +28,8 @@ const TRACK_HEIGHT = 4;
 export function QueueCard({ queue, address, onTryNow }: QueueCardProps) {
   const { lang, m } = useI18n();
   const left = useCountdown(queue.retryAfter);
-  const progress = useSharedValue(1);
-
-  useEffect(() => {
-    progress.set(1);
-    const seconds = Number.isFinite(queue.retryAfter) ? Math.max(0, queue.retryAfter) : 0;
-    // The bar tells time, like the countdown beside it, so it runs even when motion is reduced.
-    progress.set(
-      withTiming(0, { duration: seconds * 1000, easing: Easing.linear, reduceMotion: ReduceMotion.Never }),
-    );
-  }, [progress, queue.retryAfter]);
-
-  const fill = useAnimatedStyle(() => ({ transform: [{ scaleX: progress.get() }] }));
+  // The bar tells time, like the countdown beside it, so it runs even when motion is reduced.
+  const fill = useDrainStyle(queue.retryAfter);
 
   const openWebsite = () => openSitePage(lang, walletPage(address));
 
@@ -67,7 +50,7 @@ export function QueueCard({ queue, address, onTryNow }: QueueCardProps) {
         ) : null}
       </View>
       <View style={styles.track}>
-        <Animated.View testID="queue-progress" style={[styles.fill, fill]} />
+        <DrainView testID="queue-progress" style={[styles.fill, fill]} />
       </View>
       <Text variant="caption" tone="muted" testID="queue-countdown">
         {left === 0 ? m.wallet.queueChecking : m.wallet.queueIn(String(left))}
