@@ -3,7 +3,7 @@ import { useUnistyles } from 'react-native-unistyles';
 
 import { useI18n } from '@/i18n';
 import type { ShadowCurvePoint } from '@/service/records/shadow';
-import { PnlChart } from '@/ui/chart/PnlChart';
+import { LazyPnlChart } from '@/ui/chart/LazyPnlChart';
 import { Text } from '@/ui/Text';
 import { useContentWidth } from '@/ui/useContentWidth';
 
@@ -38,7 +38,7 @@ export function CurveChart({ points, height, title, testID }: CurveChartProps) {
     );
   }
   return (
-    <PnlChart
+    <LazyPnlChart
       series={series}
       selectedKey="pnl"
       width={width}

@@ -5,7 +5,7 @@ import { StyleSheet, useUnistyles } from 'react-native-unistyles';
 import { useI18n } from '@/i18n';
 import { fmtDate, fmtUsd } from '@/i18n/format';
 import type { BacktestReply } from '@/service/records/backtest';
-import { PnlChart } from '@/ui/chart/PnlChart';
+import { LazyPnlChart } from '@/ui/chart/LazyPnlChart';
 import { Panel } from '@/ui/Panel';
 import { Text } from '@/ui/Text';
 import { useContentWidth } from '@/ui/useContentWidth';
@@ -37,7 +37,7 @@ export function ChartPanel({ bt, delay }: { bt: BacktestReply; delay: number }) 
         </Text>
       </View>
       {hasChart(results, delay) ? (
-        <PnlChart
+        <LazyPnlChart
           series={series}
           selectedKey={String(delay)}
           width={width}
