@@ -56,7 +56,7 @@ function useDeferredStart(navigationRef: unknown) {
 /**
  * The root of every screen, around the navigator: the query cache for the life of the process, the
  * navigation theme, the status bar in the theme's contrast and the launch splash laid over the first frame.
- * Nothing draws until the app's faces are ready.
+ * On a device nothing draws until the app's faces are ready; in the browser they swap in as they arrive.
  */
 export function AppRoot({ children }: { children: ReactNode }) {
   const [client] = useState(newQueryClient);

@@ -2,7 +2,8 @@ import { SchibstedGrotesk_400Regular } from '@expo-google-fonts/schibsted-grotes
 import { SchibstedGrotesk_500Medium } from '@expo-google-fonts/schibsted-grotesk/500Medium';
 import { SchibstedGrotesk_600SemiBold } from '@expo-google-fonts/schibsted-grotesk/600SemiBold';
 import { SchibstedGrotesk_700Bold } from '@expo-google-fonts/schibsted-grotesk/700Bold';
-import { useFonts } from 'expo-font';
+import { FontDisplay, loadAsync, useFonts } from 'expo-font';
+import { Platform } from 'react-native';
 
 import { faces } from './tokens';
 
@@ -18,10 +19,33 @@ export const appFonts = {
 };
 
 /**
- * Loads the app's faces; true once they are ready or loading failed (text then falls back to the system
- * face rather than staying hidden).
+ * On a device: loads the app's faces; true once they are ready or loading failed (text then falls back
+ * to the system face rather than staying hidden).
  */
-export function useAppFonts(): boolean {
+function useDeviceFonts(): boolean {
   const [isLoaded, error] = useFonts(appFonts);
   return isLoaded || error !== null;
 }
+
+let webFontsStarted = false;
+
+/**
+ * In the browser nothing waits for the faces: text is drawn at once in the fallback faces and each of
+ * the app's faces swaps in as it arrives, so the first screen and its requests do not wait for four
+ * font files. A face that fails to load leaves the fallback.
+ */
+function useWebFonts(): boolean {
+  if (!webFontsStarted) {
+    webFontsStarted = true;
+    const swapping = Object.fromEntries(
+      Object.entries(appFonts).map(([face, file]) => [face, { uri: file, display: FontDisplay.SWAP }]),
+    );
+    loadAsync(swapping).catch(() => {
+      // The fallback faces stay.
+    });
+  }
+  return true;
+}
+
+/** Whether text may be drawn: the app's faces are ready, failed, or (in the browser) swap in later. */
+export const useAppFonts: () => boolean = Platform.OS === 'web' ? useWebFonts : useDeviceFonts;
