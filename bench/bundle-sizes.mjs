@@ -48,7 +48,12 @@ function groupOf(source) {
     return rest[0].startsWith('@') ? `${rest[0]}/${rest[1]}` : rest[0];
   }
   const src = source.indexOf('/src/');
-  if (src >= 0) return `app:${source.slice(src + 1).split('/').slice(0, 3).join('/')}`;
+  if (src >= 0)
+    return `app:${source
+      .slice(src + 1)
+      .split('/')
+      .slice(0, 3)
+      .join('/')}`;
   return `other:${source}`;
 }
 
@@ -102,13 +107,19 @@ for (const file of walk(dist).filter((f) => f.endsWith('.js'))) {
     groups.set(group, g);
     if (detail && detail.test(source)) perFile.push([source, Buffer.byteLength(text)]);
   }
-  const rows = [...groups].map(([name, g]) => [name, g.raw, gzipSync(g.texts.join('\n'), { level: 9 }).length]);
+  const rows = [...groups].map(([name, g]) => [
+    name,
+    g.raw,
+    gzipSync(g.texts.join('\n'), { level: 9 }).length,
+  ]);
   rows.sort((a, b) => b[2] - a[2]);
   const total = gzipSync(code, { level: 9 }).length;
   console.log(`\n${file}\n  raw ${Buffer.byteLength(code)} B, gzip -9 ${total} B`);
   console.log('  group'.padEnd(58) + 'raw KiB'.padStart(10) + 'gzip KiB'.padStart(10));
   for (const [name, raw, gz] of rows.slice(0, top)) {
-    console.log(`  ${name.padEnd(56)}${(raw / 1024).toFixed(1).padStart(10)}${(gz / 1024).toFixed(1).padStart(10)}`);
+    console.log(
+      `  ${name.padEnd(56)}${(raw / 1024).toFixed(1).padStart(10)}${(gz / 1024).toFixed(1).padStart(10)}`,
+    );
   }
   if (detail) {
     perFile.sort((a, b) => b[1] - a[1]);

@@ -11,7 +11,10 @@ describe('the launch splash in the browser', () => {
     // Both lines are drawn in full before the fade begins.
     expect(Math.max(end(lead!), end(copy!))).toBeLessThanOrEqual(fade.delay);
     expect(end(fade)).toBe(1000);
-    expect({ delay: grow.delay, duration: grow.duration }).toEqual({ delay: fade.delay, duration: fade.duration });
+    expect({ delay: grow.delay, duration: grow.duration }).toEqual({
+      delay: fade.delay,
+      duration: fade.duration,
+    });
   });
 
   it('with reduced motion shows both lines at once and only fades, in 150 ms', () => {

@@ -39,7 +39,12 @@ function lineFrames(length: number, opacity: number): string {
 export function splashAnimations(reducedMotion: boolean): SplashAnimations {
   if (reducedMotion) {
     const out = { duration: TIMELINE.reducedFade, delay: 0, easing: CSS_EASE.inOutQuad };
-    return { lead: null, copy: null, fade: { name: 'splash-fade', ...out }, grow: { name: 'splash-grow', ...out } };
+    return {
+      lead: null,
+      copy: null,
+      fade: { name: 'splash-fade', ...out },
+      grow: { name: 'splash-grow', ...out },
+    };
   }
   const draw = { duration: TIMELINE.lineDraw, easing: CSS_EASE.outCubic };
   const out = { duration: TIMELINE.fade, delay: TIMELINE.fadeStart, easing: CSS_EASE.inQuad };
