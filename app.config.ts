@@ -17,7 +17,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: { bundleIdentifier: 'app.tallyglass', supportsTablet: true },
   android: { package: 'app.tallyglass' },
   web: { output: 'single', bundler: 'metro' },
-  plugins: ['expo-router', 'expo-font', 'expo-localization', 'expo-splash-screen', 'expo-web-browser'],
+  plugins: [
+    // In the browser each screen is a script of its own, fetched when first drawn (the first one as the
+    // app starts, see src/config/preload.web.ts); a device keeps the one bundle.
+    ['expo-router', { asyncRoutes: { web: true, default: false } }],
+    'expo-font',
+    'expo-localization',
+    'expo-splash-screen',
+    'expo-web-browser',
+  ],
   experiments: { typedRoutes: false, tsconfigPaths: true },
   extra: {
     apiBase,
