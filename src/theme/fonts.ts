@@ -27,6 +27,31 @@ function useDeviceFonts(): boolean {
   return isLoaded || error !== null;
 }
 
+/**
+ * Registers the app's faces with the browser and starts fetching them. An exported build gives each
+ * font file as its address, which the browser's own font loading takes directly; anything else goes
+ * through the font loader, which also watches each face until it has loaded.
+ */
+function startWebFonts(): void {
+  const files: [string, unknown][] = Object.entries(appFonts);
+  if (typeof FontFace === 'function' && files.every(([, file]) => typeof file === 'string')) {
+    for (const [face, file] of files) {
+      const font = new FontFace(face, `url(${JSON.stringify(file)})`, { display: 'swap' });
+      document.fonts.add(font);
+      font.load().catch(() => {
+        // The fallback faces stay.
+      });
+    }
+    return;
+  }
+  const swapping = Object.fromEntries(
+    Object.entries(appFonts).map(([face, file]) => [face, { uri: file, display: FontDisplay.SWAP }]),
+  );
+  loadAsync(swapping).catch(() => {
+    // The fallback faces stay.
+  });
+}
+
 let webFontsStarted = false;
 
 /**
@@ -37,12 +62,7 @@ let webFontsStarted = false;
 function useWebFonts(): boolean {
   if (!webFontsStarted) {
     webFontsStarted = true;
-    const swapping = Object.fromEntries(
-      Object.entries(appFonts).map(([face, file]) => [face, { uri: file, display: FontDisplay.SWAP }]),
-    );
-    loadAsync(swapping).catch(() => {
-      // The fallback faces stay.
-    });
+    startWebFonts();
   }
   return true;
 }
