@@ -11,13 +11,19 @@ export const CSS_EASE = {
   linear: 'linear',
 } as const;
 
-const REDUCED_MOTION = '(prefers-reduced-motion: reduce)';
+// One query for the page, read at each use: it follows the setting, and a placeholder list does not
+// build a query per block.
+let reducedMotionQuery: MediaQueryList | null | undefined;
 
 /** Whether the browser asks for reduced motion at this moment. */
 export function prefersReducedMotion(): boolean {
-  return typeof window !== 'undefined' && typeof window.matchMedia === 'function'
-    ? window.matchMedia(REDUCED_MOTION).matches
-    : false;
+  if (reducedMotionQuery === undefined) {
+    reducedMotionQuery =
+      typeof window !== 'undefined' && typeof window.matchMedia === 'function'
+        ? window.matchMedia('(prefers-reduced-motion: reduce)')
+        : null;
+  }
+  return reducedMotionQuery?.matches ?? false;
 }
 
 const defined = new Set<string>();
