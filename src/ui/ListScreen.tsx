@@ -28,8 +28,7 @@ type FrameProps = {
 /** What the frame hands the list that draws the rows. */
 export type ListFrameProps = {
   testID?: string;
-  /** One style object: a list may spread it onto its own. */
-  style: ViewStyle;
+  style: StyleProp<ViewStyle>;
   contentContainerStyle: StyleProp<ViewStyle>;
   refreshControl: ReactElement<RefreshControlProps> | undefined;
 };

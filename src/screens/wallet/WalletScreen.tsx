@@ -1,7 +1,7 @@
 import { FlashList } from '@shopify/flash-list';
 import { useInfiniteQuery, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useMemo, useState } from 'react';
-import { View } from 'react-native';
+import { ScrollView, View, type ScrollViewProps } from 'react-native';
 import { StyleSheet } from 'react-native-unistyles';
 
 import { DEFAULT_DELAY } from '@/config/constants';
@@ -30,6 +30,11 @@ import {
 import { useLoadMore } from './useLoadMore';
 import { walletBody } from './walletBody';
 import { BacktestErrorView, NotFoundView, OfflineView, TooFrequentView } from './WalletStates';
+
+// The app's own scroll view, as a FlatList's would be: the frame's styles reach it on every platform.
+function Scroller(props: ScrollViewProps) {
+  return <ScrollView {...props} />;
+}
 
 // The header already scrolls with the rows; holding the first visible row in place while the summary
 // above it changes height would fight the reader's own scrolling.
@@ -163,20 +168,23 @@ export function WalletScreen({ address }: { address: string }) {
       testID="wallet-list"
       onRefresh={isReady ? refresh : undefined}
       refreshing={refreshing}
-      renderList={(frame) => (
-        <FlashList
-          {...frame}
-          keyboardShouldPersistTaps="handled"
-          data={rows}
-          keyExtractor={tradeKey}
-          renderItem={renderRow}
-          ListHeaderComponent={header}
-          ListEmptyComponent={empty}
-          ListFooterComponent={footer}
-          onEndReached={isReady ? loadMore : undefined}
-          onEndReachedThreshold={LOAD_MORE_AHEAD}
-          maintainVisibleContentPosition={NO_ANCHOR}
-        />
+      renderList={({ style, ...frame }) => (
+        <View style={style}>
+          <FlashList
+            {...frame}
+            renderScrollComponent={Scroller}
+            keyboardShouldPersistTaps="handled"
+            data={rows}
+            keyExtractor={tradeKey}
+            renderItem={renderRow}
+            ListHeaderComponent={header}
+            ListEmptyComponent={empty}
+            ListFooterComponent={footer}
+            onEndReached={isReady ? loadMore : undefined}
+            onEndReachedThreshold={LOAD_MORE_AHEAD}
+            maintainVisibleContentPosition={NO_ANCHOR}
+          />
+        </View>
       )}
     />
   );
