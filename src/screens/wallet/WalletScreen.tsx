@@ -1,7 +1,7 @@
 import { FlashList } from '@shopify/flash-list';
 import { useInfiniteQuery, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useMemo, useState } from 'react';
-import { ScrollView, View, type ScrollViewProps } from 'react-native';
+import { View } from 'react-native';
 import { StyleSheet } from 'react-native-unistyles';
 
 import { DEFAULT_DELAY } from '@/config/constants';
@@ -13,7 +13,14 @@ import { ErrorState } from '@/ui/ErrorState';
 import { ListScreen } from '@/ui/ListScreen';
 import { QueueCard } from '@/ui/QueueCard';
 import { StateView } from '@/ui/StateView';
-import { emptyTradesMessage, TradeRow, TradesSkeleton, tradeKey, WalletSkeleton } from '@/ui/trades';
+import {
+  emptyTradesMessage,
+  plainStyle,
+  TradeRow,
+  TradesSkeleton,
+  tradeKey,
+  WalletSkeleton,
+} from '@/ui/trades';
 import { usePullToRefresh } from '@/ui/usePullToRefresh';
 
 import { Summary } from './summary';
@@ -30,11 +37,6 @@ import {
 import { useLoadMore } from './useLoadMore';
 import { walletBody } from './walletBody';
 import { BacktestErrorView, NotFoundView, OfflineView, TooFrequentView } from './WalletStates';
-
-// The app's own scroll view, as a FlatList's would be: the frame's styles reach it on every platform.
-function Scroller(props: ScrollViewProps) {
-  return <ScrollView {...props} />;
-}
 
 // The header already scrolls with the rows; holding the first visible row in place while the summary
 // above it changes height would fight the reader's own scrolling.
@@ -168,11 +170,11 @@ export function WalletScreen({ address }: { address: string }) {
       testID="wallet-list"
       onRefresh={isReady ? refresh : undefined}
       refreshing={refreshing}
-      renderList={({ style, ...frame }) => (
+      renderList={({ style, contentContainerStyle, ...frame }) => (
         <View style={style}>
           <FlashList
             {...frame}
-            renderScrollComponent={Scroller}
+            contentContainerStyle={plainStyle(contentContainerStyle)}
             keyboardShouldPersistTaps="handled"
             data={rows}
             keyExtractor={tradeKey}

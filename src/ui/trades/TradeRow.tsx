@@ -1,5 +1,4 @@
 import { memo, useMemo } from 'react';
-import { Text, View } from 'react-native';
 import { StyleSheet } from 'react-native-unistyles';
 
 import type { Bundle } from '@/i18n';
@@ -9,9 +8,10 @@ import type { AppTheme } from '@/theme/tokens';
 import { MAX_FONT_SCALE } from '../metrics';
 import { toneOf } from '../toneOf';
 import { groupLook } from './groupRows';
+import { ListText as Text, ListView as View, listStyles } from './listParts';
 import { rowTexts } from './tradeText';
 
-/** The least height of a trade row, in points; the list uses it to estimate its length. */
+/** The least height of a trade row, in points. */
 export const TRADE_ROW_HEIGHT = 108;
 
 const CHIP_INSET = 5;
@@ -120,7 +120,7 @@ function side(theme: AppTheme) {
 }
 
 // Every style names the theme, so the styling runtime redraws it when the theme changes.
-const styles = StyleSheet.create((theme) => ({
+const themed = StyleSheet.create((theme) => ({
   row: rowBox(theme),
   rowFirst: { ...rowBox(theme), ...groupLook(theme).first },
   rowLast: { ...rowBox(theme), ...groupLook(theme).last },
@@ -148,3 +148,6 @@ const styles = StyleSheet.create((theme) => ({
   pnlNeg: { ...side(theme), fontFamily: theme.fonts.semibold, color: theme.colors.neg },
   noPnl: { ...side(theme), color: theme.colors.muted },
 }));
+
+// As the row's elements take them on this platform.
+const styles = listStyles(themed);
