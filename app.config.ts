@@ -18,8 +18,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: { package: 'app.tallyglass' },
   web: { output: 'single', bundler: 'metro' },
   plugins: [
-    // No generated page listing the route files: a path outside the route table is not found.
-    ['expo-router', { sitemap: false }],
+    // No generated page listing the route files: a path outside the route table is not found. In the
+    // browser each screen is a script of its own, fetched when first drawn (the first one as the app
+    // starts, see src/config/preload.web.ts); a device keeps the one bundle.
+    ['expo-router', { sitemap: false, asyncRoutes: { web: true, default: false } }],
     'expo-font',
     'expo-localization',
     'expo-splash-screen',

@@ -6,7 +6,6 @@ import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo, useState, type ComponentType, type ReactNode } from 'react';
 import { View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { StyleSheet, useUnistyles } from 'react-native-unistyles';
 
 import { startFocusSync, startNetworkSync } from '@/service/network';
@@ -15,6 +14,7 @@ import { persisterGc, restoreSavedQueries } from '@/service/savedQueries';
 import { navTheme, useAppFonts } from '@/theme';
 import { LaunchSplash } from '@/ui/LaunchSplash';
 
+import { GestureRoot } from './GestureRoot';
 import { Sentry, startDeferredSentry } from './sentry';
 
 // Start-time work, once, when the router loads the root layout (before the first frame).
@@ -56,7 +56,7 @@ function useDeferredStart(navigationRef: unknown) {
 /**
  * The root of every screen, around the navigator: the query cache for the life of the process, the
  * navigation theme, the status bar in the theme's contrast and the launch splash laid over the first frame.
- * Nothing draws until the app's faces are ready.
+ * On a device nothing draws until the app's faces are ready; in the browser they swap in as they arrive.
  */
 export function AppRoot({ children }: { children: ReactNode }) {
   const [client] = useState(newQueryClient);
@@ -70,7 +70,7 @@ export function AppRoot({ children }: { children: ReactNode }) {
   const navigationTheme = useMemo(() => navTheme(theme, dark), [theme, dark]);
 
   return (
-    <GestureHandlerRootView style={fill}>
+    <GestureRoot>
       <View style={styles.root}>
         {fontsReady ? (
           <QueryClientProvider client={client}>
@@ -82,7 +82,7 @@ export function AppRoot({ children }: { children: ReactNode }) {
           </QueryClientProvider>
         ) : null}
       </View>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
@@ -90,9 +90,6 @@ export function AppRoot({ children }: { children: ReactNode }) {
 export function withCrashReporting<P extends object>(Layout: ComponentType<P>): ComponentType<P> {
   return Sentry ? Sentry.wrap(Layout) : Layout;
 }
-
-// A plain style: the gesture root is not one of the base elements the styling runtime re-themes.
-const fill = { flex: 1 };
 
 const styles = StyleSheet.create((theme) => ({
   root: { flex: 1, backgroundColor: theme.colors.bg },

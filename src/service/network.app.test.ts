@@ -87,3 +87,25 @@ describe('foreground state', () => {
     expect(remove).toHaveBeenCalled();
   });
 });
+
+describe('reachability check', () => {
+  it.each([
+    ['web', true],
+    ['ios', false],
+  ] as const)('on %s it is switched off: %s', (os, isOff) => {
+    jest.isolateModules(() => {
+      const { Platform } = jest.requireActual<typeof import('react-native')>('react-native');
+      jest.replaceProperty(Platform, 'OS', os);
+      const isolatedNetInfo = jest.requireMock<typeof NetInfo>('@react-native-community/netinfo');
+      const configure = jest.mocked(isolatedNetInfo.configure);
+      configure.mockClear();
+      jest.requireActual<typeof import('./network')>('./network').startNetworkSync();
+      if (isOff) {
+        expect(configure).toHaveBeenCalledTimes(1);
+        expect(configure.mock.calls[0]?.[0].reachabilityShouldRun?.()).toBe(false);
+      } else {
+        expect(configure).not.toHaveBeenCalled();
+      }
+    });
+  });
+});

@@ -1,7 +1,7 @@
 import NetInfo from '@react-native-community/netinfo';
 import { focusManager, onlineManager } from '@tanstack/react-query';
 import { useSyncExternalStore } from 'react';
-import { AppState, type AppStateStatus } from 'react-native';
+import { AppState, Platform, type AppStateStatus } from 'react-native';
 
 /** A report without a connection flag (the state is still being determined) counts as online. */
 export function isOnlineState(state: { isConnected?: boolean | null } | null | undefined): boolean {
@@ -14,6 +14,10 @@ let networkStarted = false;
 export function startNetworkSync(): void {
   if (networkStarted) return;
   networkStarted = true;
+  // In the browser the connection flag comes from the browser's own online state and its events; the
+  // extra reachability check would request the page again ("/") at every start and every minute, and
+  // the app never reads its result.
+  if (Platform.OS === 'web') NetInfo.configure({ reachabilityShouldRun: () => false });
   onlineManager.setEventListener((setOnline) => {
     NetInfo.fetch().then(
       (state) => setOnline(isOnlineState(state)),

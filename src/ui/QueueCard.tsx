@@ -1,12 +1,5 @@
 import { useEffect } from 'react';
 import { AccessibilityInfo, Platform, View } from 'react-native';
-import Animated, {
-  Easing,
-  ReduceMotion,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
 import { StyleSheet } from 'react-native-unistyles';
 
 import { useI18n } from '@/i18n';
@@ -14,6 +7,7 @@ import { fmtDuration, fmtInt } from '@/i18n/format';
 import type { QueueWait } from '@/service/queue';
 
 import { Button } from './Button';
+import { DrainView, useDrainStyle } from './drain';
 import { openSitePage } from './openSitePage';
 import { Text } from './Text';
 import { useCountdown } from './useCountdown';
@@ -29,12 +23,7 @@ export type QueueCardProps = {
 
 const TRACK_HEIGHT = 4;
 
-/** The share of a wait of `seconds` still ahead of `now`, from 1 (all of it) to 0. */
-export function shareLeft(until: number, seconds: number, now: number): number {
-  const total = seconds * 1000;
-  if (!Number.isFinite(until) || !(total > 0)) return 0;
-  return Math.min(1, Math.max(0, (until - now) / total));
-}
+export { shareLeft } from './shareLeft';
 
 /**
  * Tells that the wallet waits in the service's queue and counts down to the next automatic check, which
@@ -48,23 +37,8 @@ export function QueueCard(props: QueueCardProps) {
 function QueueCardBody({ queue, address, onTryNow }: QueueCardProps) {
   const { lang, m } = useI18n();
   const left = useCountdown(queue.retryAt);
-  const progress = useSharedValue(1);
-
-  useEffect(() => {
-    const now = Date.now();
-    const share = shareLeft(queue.retryAt, queue.retryAfter, now);
-    progress.set(share);
-    // The bar tells time, like the countdown beside it, so it runs even when motion is reduced.
-    progress.set(
-      withTiming(0, {
-        duration: share * queue.retryAfter * 1000,
-        easing: Easing.linear,
-        reduceMotion: ReduceMotion.Never,
-      }),
-    );
-  }, [progress, queue.retryAt, queue.retryAfter]);
-
-  const fill = useAnimatedStyle(() => ({ transform: [{ scaleX: progress.get() }] }));
+  // The bar tells time, like the countdown beside it, so it runs even when motion is reduced.
+  const fill = useDrainStyle(queue.retryAt, queue.retryAfter);
 
   const positionText = queue.position !== null ? m.wallet.queuePos(fmtInt(queue.position, lang)) : null;
   const etaText = queue.etaSeconds !== null ? m.wallet.queueEta(fmtDuration(queue.etaSeconds, lang)) : null;
@@ -93,7 +67,7 @@ function QueueCardBody({ queue, address, onTryNow }: QueueCardProps) {
         ) : null}
       </View>
       <View style={styles.track}>
-        <Animated.View testID="queue-progress" style={[styles.fill, fill]} />
+        <DrainView testID="queue-progress" style={[styles.fill, fill]} />
       </View>
       <Text variant="caption" tone="muted" testID="queue-countdown">
         {left === 0 ? m.wallet.queueChecking : m.wallet.queueIn(String(left))}

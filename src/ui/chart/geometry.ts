@@ -28,7 +28,7 @@ export const PAD_TOP = 12;
 export const PAD_BOTTOM = 18;
 export const PAD_LEFT = 4;
 export const PAD_RIGHT = 4;
-export const DEFAULT_CHART_HEIGHT = 220;
+export { DEFAULT_CHART_HEIGHT } from './size';
 /** Diameter of the dot that marks the touched point. */
 export const DOT = 10;
 /** Fewest points a long series is cut down to, however narrow the chart. */

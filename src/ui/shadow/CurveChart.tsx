@@ -4,7 +4,7 @@ import { useUnistyles } from 'react-native-unistyles';
 
 import { useI18n } from '@/i18n';
 import type { ShadowCurvePoint } from '@/service/records/shadow';
-import { PnlChart } from '@/ui/chart/PnlChart';
+import { LazyPnlChart } from '@/ui/chart/LazyPnlChart';
 import { Text } from '@/ui/Text';
 import { useContentWidth } from '@/ui/useContentWidth';
 
@@ -49,7 +49,7 @@ export function CurveChart({
   }
   return (
     <View onLayout={onLayout}>
-      <PnlChart
+      <LazyPnlChart
         series={series}
         selectedKey="pnl"
         width={width}

@@ -7,7 +7,7 @@ import { fmtDate, fmtDateTime, fmtInt, fmtUsd } from '@/i18n/format';
 import { curveColumns, type BacktestReply } from '@/service/records/backtest';
 import { CurveData, onShowDataAction, showDataActions } from '@/ui/chart/CurveTable';
 import type { Columns } from '@/ui/chart/geometry';
-import { PnlChart } from '@/ui/chart/PnlChart';
+import { LazyPnlChart } from '@/ui/chart/LazyPnlChart';
 import { Panel } from '@/ui/Panel';
 import { Text } from '@/ui/Text';
 import { useContentWidth } from '@/ui/useContentWidth';
@@ -49,7 +49,7 @@ export function ChartPanel({ bt, delay }: { bt: BacktestReply; delay: number }) 
       </View>
       {hasChart(results, delay) ? (
         <View onLayout={onLayout}>
-          <PnlChart
+          <LazyPnlChart
             series={series}
             selectedKey={String(delay)}
             width={width}

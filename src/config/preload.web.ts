@@ -1,0 +1,35 @@
+// In the browser each screen is a script of its own, fetched when the router first draws it. The two
+// layouts stay in the app's script: the router reads the root layout's settings (the tabs kept under
+// every stack screen) while it builds its route table, before any fetch could return, and every start
+// draws both. The screen the address names starts downloading as soon as the app's script has run
+// (not during it: a route required while modules still load is reported as missing, not fetched).
+// The other screens follow once the page has settled, so a screen opened later, even offline without
+// the service worker, is already there.
+import '../app/_layout';
+import '../app/(tabs)/_layout';
+
+import { ctx } from 'expo-router/_ctx';
+
+import { firstRouteKeys } from './firstRoutes';
+
+/** How long after the page's load the remaining screens are fetched, in idle time. */
+const REST_AFTER_MS = 3000;
+
+function load(keys: readonly string[]): void {
+  for (const key of keys) {
+    Promise.resolve(ctx(key)).catch(() => {
+      // The router asks again when it draws the route, and shows the failure there.
+    });
+  }
+}
+
+function whenIdle(run: () => void): void {
+  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(run, { timeout: 5000 });
+  else setTimeout(run, 0);
+}
+
+queueMicrotask(() => load(firstRouteKeys(window.location.pathname, ctx.keys())));
+
+const loadTheRest = () => setTimeout(() => whenIdle(() => load(ctx.keys())), REST_AFTER_MS);
+if (document.readyState === 'complete') loadTheRest();
+else window.addEventListener('load', loadTheRest, { once: true });
