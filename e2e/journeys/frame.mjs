@@ -23,11 +23,14 @@ function tabsOf(page) {
   return page.getByRole('tab').evaluateAll((tabs) =>
     tabs.map((tab) => {
       const box = tab.getBoundingClientRect();
-      const leaves = [...tab.querySelectorAll('*')].filter(
+      const label = [...tab.querySelectorAll('*')].find(
         (el) => el.children.length === 0 && el.textContent,
       );
-      const glyph = leaves.find((el) => /ionicons/i.test(getComputedStyle(el).fontFamily));
-      const label = leaves.find((el) => el !== glyph);
+      // The glyph is drawn from its outline: a shape with a size of its own.
+      const glyph = [...tab.querySelectorAll('svg path')].find((path) => {
+        const drawn = path.getBoundingClientRect();
+        return path.getAttribute('d') && drawn.width > 0 && drawn.height > 0;
+      });
       return {
         name: label?.textContent ?? '',
         selected: tab.getAttribute('aria-selected'),

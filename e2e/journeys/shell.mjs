@@ -14,11 +14,11 @@ async function withSavedPrefs(page, prefs) {
   }, prefs);
 }
 
-/** The tabs' labels; each tab's glyph is a character of the icon font's private range. */
+/** The tabs' labels. */
 async function tabLabels(page) {
   const tabs = page.getByRole('tab');
   await tabs.first().waitFor({ timeout: 20_000 });
-  return (await tabs.allTextContents()).map((text) => text.replace(/[\uE000-\uF8FF]/gu, '').trim());
+  return (await tabs.allTextContents()).map((text) => text.trim());
 }
 
 /** The home tab's large title, which every version of the home screen starts with. */

@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
 import { useUnistyles } from 'react-native-unistyles';
 
 import type { ColorToken } from '@/theme/tokens';
 
-export type IconName = ComponentProps<typeof Ionicons>['name'];
+import type { IconName } from './iconPaths';
+
+export type { IconName };
 
 export type IconProps = {
   name: IconName;
@@ -17,7 +18,7 @@ export type IconProps = {
 
 const DEFAULT_ICON_SIZE = 22;
 
-/** A glyph of the icon font, in a theme colour. Decorative: the control around it carries the label. */
+/** One of the app's glyphs, from the icon font, in a theme colour. Decorative: the control around it carries the label. */
 export function Icon({ name, size = DEFAULT_ICON_SIZE, tone = 'ink2', testID }: IconProps) {
   const { theme } = useUnistyles();
   return (
