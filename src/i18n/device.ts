@@ -1,11 +1,5 @@
-import { getLocales } from 'expo-localization';
-
+import { readDeviceLocales } from './deviceLocales';
 import { langFromLocales, langForPref, type DeviceLocale, type Lang, type LangPref } from './lang';
-
-/** The device's preferred locales, most preferred first. */
-function readDeviceLocales(): readonly DeviceLocale[] {
-  return getLocales();
-}
 
 /** The app language for the device's locales; by default it asks the device, and a failed ask gives "en". */
 export function deviceLang(

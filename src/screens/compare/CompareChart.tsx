@@ -4,7 +4,7 @@ import { StyleSheet, useUnistyles } from 'react-native-unistyles';
 
 import { useI18n } from '@/i18n';
 import { fmtDate, fmtUsd } from '@/i18n/format';
-import { PnlChart } from '@/ui/chart/PnlChart';
+import { LazyPnlChart } from '@/ui/chart/LazyPnlChart';
 import { Panel } from '@/ui/Panel';
 import { Text } from '@/ui/Text';
 import { useContentWidth } from '@/ui/useContentWidth';
@@ -42,7 +42,7 @@ export function CompareChart({ columns, delay, chosen, onChoose }: CompareChartP
       </View>
       {read !== null ? (
         <View onLayout={onLayout}>
-          <PnlChart
+          <LazyPnlChart
             series={series}
             selectedKey={read}
             width={width}
