@@ -9,7 +9,7 @@ import { usePrefs } from '@/state/prefs';
 import { mockScreen } from '../../test/mocks/screen';
 import { TabsLayout } from './TabsLayout.web';
 
-// The glyph's name is what matters here; the icon font loads in the background.
+// The glyph's name is what matters here, not how it is drawn.
 jest.mock('@/ui/Icon', () => ({
   Icon: ({ name }: { name: string }) => {
     const { View } = jest.requireActual<typeof import('react-native')>('react-native');
