@@ -4,6 +4,7 @@ import { StyleSheet, useUnistyles } from 'react-native-unistyles';
 import { useI18n } from '@/i18n';
 import { ErrorState } from '@/ui/ErrorState';
 import { Text } from '@/ui/Text';
+import { ListView, listStyles } from '@/ui/trades';
 
 import type { FooterLine } from './tradesList';
 
@@ -26,12 +27,13 @@ export function TradesFooter({ line, error, onRetry }: TradesFooterProps) {
           <ErrorState testID="trades-more-error" title={m.wallet.moreFail} error={error} onRetry={onRetry} />
         </View>
       ) : line !== 'none' ? (
-        <View style={styles.line}>
+        // It comes and goes with every page, so it is drawn as the list's rows are.
+        <ListView style={lineStyles.line}>
           {line === 'loading' ? <ActivityIndicator size="small" color={theme.colors.muted} /> : null}
           <Text variant="caption" tone="muted">
             {line === 'loading' ? m.common.loadMore : m.common.end}
           </Text>
-        </View>
+        </ListView>
       ) : null}
       <Text variant="caption" tone="muted" style={styles.disclaimer} testID="wallet-disclaimer">
         {t.site.disclaimerSim}
@@ -40,14 +42,19 @@ export function TradesFooter({ line, error, onRetry }: TradesFooterProps) {
   );
 }
 
+const lineStyles = listStyles(
+  StyleSheet.create((theme) => ({
+    line: {
+      flexDirection: 'row',
+      justifyContent: 'center',
+      alignItems: 'center',
+      gap: theme.space.s2,
+      marginVertical: theme.space.s5,
+    },
+  })),
+);
+
 const styles = StyleSheet.create((theme) => ({
-  line: {
-    flexDirection: 'row',
-    justifyContent: 'center',
-    alignItems: 'center',
-    gap: theme.space.s2,
-    marginVertical: theme.space.s5,
-  },
   failed: { marginHorizontal: theme.space.gutter },
   disclaimer: { marginHorizontal: theme.space.gutter, marginTop: theme.space.s4 },
 }));

@@ -58,6 +58,19 @@ export function createTradesJoin(
   };
 }
 
+/** `key` remembered per item: a recycling list asks for the key of a row many times over. */
+export function rememberedKey<T extends object>(key: (item: T) => string): (item: T) => string {
+  const keys = new WeakMap<T, string>();
+  return (item) => {
+    let k = keys.get(item);
+    if (k === undefined) {
+      k = key(item);
+      keys.set(item, k);
+    }
+    return k;
+  };
+}
+
 /** Whether `pages` begins with every page of `before`, the same objects in the same places. */
 function startsWith(pages: readonly TradesPage[], before: readonly TradesPage[]): boolean {
   if (before.length === 0 || pages.length < before.length) return false;

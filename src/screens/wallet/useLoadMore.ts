@@ -4,18 +4,23 @@ import { canLoadMore, endReached, type TradesState } from './tradesList';
 
 /**
  * The list's end-reached handler. An end reached while the loaded pages are refreshed is remembered and
- * the next page asked for once the refresh is done: the list signals the end only once per length, so
- * dropping the signal would leave the paging stalled. `listKey` names the trades entry in use; a request
+ * the next page asked for once the refresh is done: the list signals the end once as it comes near, not
+ * again while it stays there, so dropping the signal would leave the paging stalled. `listKey` names the trades entry in use; a request
  * remembered for another filter, order or delay is dropped.
  */
-export function useLoadMore(state: TradesState, fetchNextPage: () => unknown, listKey: string): () => void {
+export function useLoadMore(
+  state: TradesState,
+  fetchNextPage: (options: { cancelRefetch: boolean }) => unknown,
+  listKey: string,
+): () => void {
   const waiting = useRef<string | null>(null);
 
   const loadMore = useCallback(() => {
     const action = endReached(state);
     if (action === 'fetch') {
       waiting.current = null;
-      void fetchNextPage();
+      // A second signal before the screen has drawn the first one's fetch joins that fetch.
+      void fetchNextPage({ cancelRefetch: false });
     } else if (action === 'after-refresh') {
       waiting.current = listKey;
     }
@@ -27,7 +32,7 @@ export function useLoadMore(state: TradesState, fetchNextPage: () => unknown, li
     if (waiting.current === null || isFetching) return;
     const wanted = waiting.current === listKey;
     waiting.current = null;
-    if (wanted && ready) void fetchNextPage();
+    if (wanted && ready) void fetchNextPage({ cancelRefetch: false });
   }, [isFetching, ready, listKey, fetchNextPage]);
 
   return loadMore;
