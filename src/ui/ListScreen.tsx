@@ -1,5 +1,13 @@
-import type { ReactNode } from 'react';
-import { FlatList, ScrollView, View, type FlatListProps, type StyleProp, type ViewStyle } from 'react-native';
+import type { ReactElement, ReactNode } from 'react';
+import {
+  FlatList,
+  ScrollView,
+  View,
+  type FlatListProps,
+  type RefreshControlProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { StyleSheet } from 'react-native-unistyles';
 
@@ -26,11 +34,22 @@ type FrameProps = {
   testID?: string;
 };
 
-export type ListScreenProps<T> = FrameProps &
-  Omit<
-    FlatListProps<T>,
-    'style' | 'contentContainerStyle' | 'refreshControl' | 'refreshing' | 'onRefresh' | 'testID'
-  >;
+/** What the frame hands the list that draws the rows. */
+export type ListFrameProps = {
+  testID?: string;
+  style: StyleProp<ViewStyle>;
+  contentContainerStyle: StyleProp<ViewStyle>;
+  refreshControl: ReactElement<RefreshControlProps> | undefined;
+};
+
+type FlatListRows<T> = Omit<FlatListProps<T>, keyof ListFrameProps | 'refreshing' | 'onRefresh'>;
+
+type OwnList = {
+  /** Draws the rows with another list (one that recycles its rows), given the frame's props. */
+  renderList: (frame: ListFrameProps) => ReactElement;
+};
+
+export type ListScreenProps<T> = FrameProps & (FlatListRows<T> | OwnList);
 
 /**
  * The frame of a screen that is one long list: the offline banner on top, then the list, which takes the
@@ -49,16 +68,19 @@ export function ListScreen<T>({
 }: ListScreenProps<T>) {
   const refreshControl = useRefreshControl(onRefresh, refreshing);
   const bottom = useBottomInset();
+  const frame: ListFrameProps = {
+    testID,
+    style: styles.scroller,
+    contentContainerStyle: bottom,
+    refreshControl,
+  };
   return (
     <Frame topBand={topBand} hasSavedData={hasSavedData} refreshFailure={refreshFailure} onRetry={onRetry}>
-      <FlatList
-        keyboardShouldPersistTaps="handled"
-        {...list}
-        testID={testID}
-        style={styles.scroller}
-        contentContainerStyle={bottom}
-        refreshControl={refreshControl}
-      />
+      {'renderList' in list ? (
+        list.renderList(frame)
+      ) : (
+        <FlatList keyboardShouldPersistTaps="handled" {...list} {...frame} />
+      )}
     </Frame>
   );
 }

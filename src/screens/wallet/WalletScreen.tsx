@@ -1,6 +1,7 @@
+import { FlashList } from '@shopify/flash-list';
 import { useInfiniteQuery, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useMemo, useState } from 'react';
-import { View, type ListRenderItem } from 'react-native';
+import { View } from 'react-native';
 import { StyleSheet } from 'react-native-unistyles';
 
 import { DEFAULT_DELAY } from '@/config/constants';
@@ -12,7 +13,14 @@ import { ErrorState } from '@/ui/ErrorState';
 import { ListScreen } from '@/ui/ListScreen';
 import { QueueCard } from '@/ui/QueueCard';
 import { StateView } from '@/ui/StateView';
-import { emptyTradesMessage, TradeRow, TradesSkeleton, tradeKey, WalletSkeleton } from '@/ui/trades';
+import {
+  emptyTradesMessage,
+  plainStyle,
+  TradeRow,
+  TradesSkeleton,
+  tradeKey,
+  WalletSkeleton,
+} from '@/ui/trades';
 import { usePullToRefresh } from '@/ui/usePullToRefresh';
 import { walletBody } from '@/ui/walletBody';
 
@@ -21,9 +29,10 @@ import { Summary } from './summary';
 import { TradesFooter } from './TradesFooter';
 import { TradesHead } from './TradesHead';
 import {
-  joinTrades,
+  createTradesJoin,
   LOAD_MORE_AHEAD,
   lastRowIndex,
+  rememberedKey,
   tradesFallback,
   tradesFooter,
   TRADES_PLACEHOLDER_ROWS,
@@ -31,7 +40,15 @@ import {
 import { useLoadMore } from './useLoadMore';
 import { BacktestErrorView, NotFoundView, OfflineView, TooFrequentView } from './WalletStates';
 
-const NO_ROWS: TradeItem[] = [];
+// The header already scrolls with the rows; holding the first visible row in place while the summary
+// above it changes height would fight the reader's own scrolling.
+const NO_ANCHOR = { disabled: true } as const;
+
+const rowKey = rememberedKey(tradeKey);
+
+// Rows drawn beyond the visible area, in points: as on the phones. Each new page then draws only the
+// few rows that come near, not a screen's worth at once.
+const DRAW_AHEAD = 250;
 
 /**
  * The backtest of one wallet: the queue card while the service has it queued, the summary and the
@@ -79,23 +96,67 @@ export function WalletScreen({ address }: { address: string }) {
 
   const pull = usePullToRefresh(backtestQuery(address), tradesQuery(address, delay, filter, order));
 
-  const rows = useMemo(() => (bt ? joinTrades(trades.data?.pages, tradeKey) : NO_ROWS), [bt, trades.data]);
+  const [joinPages] = useState(() => createTradesJoin(rowKey));
+  const pages = bt ? trades.data?.pages : undefined;
+  const rows = useMemo(() => joinPages(pages), [joinPages, pages]);
   const { status, hasNextPage, isFetchingNextPage, isFetching, isFetchNextPageError } = trades;
   const tradesState = useMemo(
     () => ({ status, hasNextPage, isFetchingNextPage, isFetching, isFetchNextPageError }),
     [status, hasNextPage, isFetchingNextPage, isFetching, isFetchNextPageError],
   );
-  const lastIndex = lastRowIndex(rows.length, hasNextPage);
+  // By the rows themselves, not their places: a recycled cell draws again only when its item, or the
+  // first or last row, changes.
+  const firstRow = rows[0];
+  const lastRow = rows[lastRowIndex(rows.length, hasNextPage)];
   const loadMore = useLoadMore(tradesState, fetchNextPage, `${delay}:${filter}:${order}`);
   const retryPage = useCallback(() => {
     void fetchNextPage();
   }, [fetchNextPage]);
 
-  const renderRow = useCallback<ListRenderItem<TradeItem>>(
-    ({ item, index }) => (
-      <TradeRow item={item} bundle={bundle} first={index === 0} last={index === lastIndex} />
+  const renderRow = useCallback(
+    ({ item }: { item: TradeItem }) => (
+      <TradeRow item={item} bundle={bundle} first={item === firstRow} last={item === lastRow} />
     ),
-    [bundle, lastIndex],
+    [bundle, firstRow, lastRow],
+  );
+
+  // Paging changes none of these, so a new page draws its rows and nothing above them.
+  const readyHeader = useMemo(
+    () =>
+      bt ? (
+        <View style={styles.header}>
+          <Summary bt={bt} address={address} delay={delay} onDelay={setDelay} />
+          <ExportCsv bt={bt} address={address} delay={delay} />
+          <TradesHead filter={filter} order={order} onFilter={setFilter} onOrder={setOrder} />
+        </View>
+      ) : null,
+    [bt, address, delay, filter, order],
+  );
+
+  const isReady = bt !== undefined;
+  const footerLine = tradesFooter(rows.length, tradesState);
+  const tradesError = trades.error;
+  const footer = useMemo(
+    () => (isReady ? <TradesFooter line={footerLine} error={tradesError} onRetry={retryPage} /> : null),
+    [isReady, footerLine, tradesError, retryPage],
+  );
+
+  const fallback = tradesFallback(trades.status);
+  const empty = useMemo(
+    () =>
+      !isReady ? null : fallback === 'skeleton' ? (
+        <TradesSkeleton rows={TRADES_PLACEHOLDER_ROWS} />
+      ) : fallback === 'error' ? (
+        <ErrorState
+          testID="trades-error"
+          title={t.app.tradesFail}
+          error={tradesError}
+          onRetry={() => void refetchTrades()}
+        />
+      ) : (
+        <StateView compact testID="trades-empty" title={emptyTradesMessage(filter, t)} />
+      ),
+    [isReady, fallback, t, tradesError, refetchTrades, filter],
   );
 
   if (body.kind === 'not_found') return <NotFoundView address={address} />;
@@ -103,66 +164,43 @@ export function WalletScreen({ address }: { address: string }) {
   if (body.kind === 'error') return <BacktestErrorView error={body.error} onRetry={retryBacktest} />;
   if (body.kind === 'offline') return <OfflineView onRetry={retryBacktest} />;
 
-  const isReady = bt !== undefined;
-  const header = (
+  const header = readyHeader ?? (
     <View style={styles.header}>
-      {bt ? (
-        <>
-          <Summary bt={bt} address={address} delay={delay} onDelay={setDelay} />
-          <ExportCsv bt={bt} address={address} delay={delay} />
-          <TradesHead filter={filter} order={order} onFilter={setFilter} onOrder={setOrder} />
-        </>
-      ) : (
-        <>
-          {body.kind === 'loading' && body.queue ? (
-            // A new card for every failed attempt restarts its countdown with that answer's wait.
-            <QueueCard key={backtest.failureCount} queue={body.queue} address={address} onTryNow={tryNow} />
-          ) : null}
-          <WalletSkeleton />
-        </>
-      )}
+      {body.kind === 'loading' && body.queue ? (
+        // A new card for every failed attempt restarts its countdown with that answer's wait.
+        <QueueCard key={backtest.failureCount} queue={body.queue} address={address} onTryNow={tryNow} />
+      ) : null}
+      <WalletSkeleton />
     </View>
-  );
-
-  const fallback = tradesFallback(trades.status);
-  const empty = !isReady ? null : fallback === 'skeleton' ? (
-    <TradesSkeleton rows={TRADES_PLACEHOLDER_ROWS} />
-  ) : fallback === 'error' ? (
-    <ErrorState
-      testID="trades-error"
-      title={t.app.tradesFail}
-      error={trades.error}
-      onRetry={() => void refetchTrades()}
-    />
-  ) : (
-    <StateView compact testID="trades-empty" title={emptyTradesMessage(filter, t)} />
   );
 
   return (
     <ListScreen
       testID="wallet-list"
-      data={rows}
-      keyExtractor={tradeKey}
-      renderItem={renderRow}
-      extraData={lastIndex}
-      ListHeaderComponent={header}
-      ListEmptyComponent={empty}
-      ListFooterComponent={
-        isReady ? (
-          <TradesFooter
-            line={tradesFooter(rows.length, tradesState)}
-            error={trades.error}
-            onRetry={retryPage}
-          />
-        ) : null
-      }
-      onEndReached={isReady ? loadMore : undefined}
-      onEndReachedThreshold={LOAD_MORE_AHEAD}
       onRefresh={isReady ? pull.refresh : undefined}
       refreshing={pull.refreshing}
       refreshFailure={pull.failure}
       hasSavedData={isReady}
       onRetry={pull.refresh}
+      renderList={({ style, contentContainerStyle, ...frame }) => (
+        <View style={style}>
+          <FlashList
+            {...frame}
+            contentContainerStyle={plainStyle(contentContainerStyle)}
+            keyboardShouldPersistTaps="handled"
+            data={rows}
+            keyExtractor={rowKey}
+            renderItem={renderRow}
+            ListHeaderComponent={header}
+            ListEmptyComponent={empty}
+            ListFooterComponent={footer}
+            onEndReached={isReady ? loadMore : undefined}
+            onEndReachedThreshold={LOAD_MORE_AHEAD}
+            maintainVisibleContentPosition={NO_ANCHOR}
+            drawDistance={DRAW_AHEAD}
+          />
+        </View>
+      )}
     />
   );
 }
