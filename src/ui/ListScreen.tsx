@@ -1,6 +1,7 @@
-import type { ReactElement, ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, type ReactElement, type ReactNode } from 'react';
 import {
   FlatList,
+  RefreshControl,
   ScrollView,
   View,
   type FlatListProps,
@@ -16,6 +17,7 @@ import { CONTENT_COLUMN } from './metrics';
 import { OfflineBanner } from './OfflineBanner';
 import { RefreshNote } from './RefreshNote';
 import { TopBand } from './TabScreen';
+import { useRefreshColors } from './useRefreshColors';
 import { useRefreshControl } from './useRefreshControl';
 
 type FrameProps = {
@@ -34,7 +36,11 @@ type FrameProps = {
   testID?: string;
 };
 
-/** What the frame hands the list that draws the rows. */
+/**
+ * What the frame hands the list that draws the rows: the same object while the bottom inset, whether the
+ * screen can be pulled and whether it is refreshing stay as they were, so a list that draws only for new
+ * props is not drawn again each time its screen is.
+ */
 export type ListFrameProps = {
   testID?: string;
   style: StyleProp<ViewStyle>;
@@ -66,14 +72,17 @@ export function ListScreen<T>({
   testID,
   ...list
 }: ListScreenProps<T>) {
-  const refreshControl = useRefreshControl(onRefresh, refreshing);
-  const bottom = useBottomInset();
-  const frame: ListFrameProps = {
-    testID,
-    style: styles.scroller,
-    contentContainerStyle: bottom,
-    refreshControl,
-  };
+  const refreshControl = useSteadyRefreshControl(onRefresh, refreshing);
+  const insetBottom = useSafeAreaInsets().bottom;
+  const frame = useMemo<ListFrameProps>(
+    () => ({
+      testID,
+      style: styles.scroller,
+      contentContainerStyle: styles.bottom(insetBottom),
+      refreshControl,
+    }),
+    [testID, insetBottom, refreshControl],
+  );
   return (
     <Frame topBand={topBand} hasSavedData={hasSavedData} refreshFailure={refreshFailure} onRetry={onRetry}>
       {'renderList' in list ? (
@@ -136,6 +145,36 @@ function Frame({ topBand, hasSavedData, refreshFailure, onRetry, children }: Fra
         {children}
       </ErrorBoundary>
     </View>
+  );
+}
+
+/**
+ * `useRefreshControl`'s control, kept while whether it can refresh, whether it spins and its colours stay:
+ * a pull runs the latest action.
+ */
+function useSteadyRefreshControl(onRefresh: (() => unknown) | undefined, refreshing: boolean) {
+  const latest = useRef(onRefresh);
+  useLayoutEffect(() => {
+    latest.current = onRefresh;
+  });
+  const pull = useCallback(() => {
+    latest.current?.();
+  }, []);
+  const canRefresh = onRefresh !== undefined;
+  const { tintColor, colors, progressBackgroundColor } = useRefreshColors();
+  const [accent = tintColor] = colors;
+  return useMemo(
+    () =>
+      canRefresh ? (
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={pull}
+          tintColor={tintColor}
+          colors={[accent]}
+          progressBackgroundColor={progressBackgroundColor}
+        />
+      ) : undefined,
+    [canRefresh, refreshing, pull, tintColor, accent, progressBackgroundColor],
   );
 }
 

@@ -1,3 +1,4 @@
+import { createContext, useContext } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 import { StyleSheet, useUnistyles } from 'react-native-unistyles';
 
@@ -15,6 +16,19 @@ export type TradesFooterProps = {
   /** Asks for the failed page again. */
   onRetry?: () => void;
 };
+
+const FooterState = createContext<TradesFooterProps>({ line: 'none' });
+
+/** What the list's footer shows, handed down past the list. */
+export const TradesFooterState = FooterState.Provider;
+
+/**
+ * The footer as one element for the life of the list, drawing what the nearest `TradesFooterState`
+ * holds: a page starting or ending to load then draws the footer again, not the list around it.
+ */
+export function ListTradesFooter() {
+  return <TradesFooter {...useContext(FooterState)} />;
+}
 
 /** Under the rows: the paging line, then always the simulation disclaimer. */
 export function TradesFooter({ line, error, onRetry }: TradesFooterProps) {

@@ -1,4 +1,3 @@
-import { FlashList } from '@shopify/flash-list';
 import { useInfiniteQuery, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useMemo, useState } from 'react';
 import { View } from 'react-native';
@@ -13,24 +12,17 @@ import { ErrorState } from '@/ui/ErrorState';
 import { ListScreen } from '@/ui/ListScreen';
 import { QueueCard } from '@/ui/QueueCard';
 import { StateView } from '@/ui/StateView';
-import {
-  emptyTradesMessage,
-  plainStyle,
-  TradeRow,
-  TradesSkeleton,
-  tradeKey,
-  WalletSkeleton,
-} from '@/ui/trades';
+import { emptyTradesMessage, TradeRow, TradesSkeleton, tradeKey, WalletSkeleton } from '@/ui/trades';
 import { usePullToRefresh } from '@/ui/usePullToRefresh';
 import { walletBody } from '@/ui/walletBody';
 
 import { ExportCsv } from './export/ExportCsv';
 import { Summary } from './summary';
-import { TradesFooter } from './TradesFooter';
+import { ListTradesFooter, TradesFooterState } from './TradesFooter';
 import { TradesHead } from './TradesHead';
+import { TradesList } from './TradesList';
 import {
   createTradesJoin,
-  LOAD_MORE_AHEAD,
   lastRowIndex,
   rememberedKey,
   tradesFallback,
@@ -40,15 +32,10 @@ import {
 import { useLoadMore } from './useLoadMore';
 import { BacktestErrorView, NotFoundView, OfflineView, TooFrequentView } from './WalletStates';
 
-// The header already scrolls with the rows; holding the first visible row in place while the summary
-// above it changes height would fight the reader's own scrolling.
-const NO_ANCHOR = { disabled: true } as const;
-
 const rowKey = rememberedKey(tradeKey);
 
-// Rows drawn beyond the visible area, in points: as on the phones. Each new page then draws only the
-// few rows that come near, not a screen's worth at once.
-const DRAW_AHEAD = 250;
+// One element for the life of the list: what it shows comes from `TradesFooterState`.
+const FOOTER = <ListTradesFooter />;
 
 /**
  * The backtest of one wallet: the queue card while the service has it queued, the summary and the
@@ -136,9 +123,9 @@ export function WalletScreen({ address }: { address: string }) {
   const isReady = bt !== undefined;
   const footerLine = tradesFooter(rows.length, tradesState);
   const tradesError = trades.error;
-  const footer = useMemo(
-    () => (isReady ? <TradesFooter line={footerLine} error={tradesError} onRetry={retryPage} /> : null),
-    [isReady, footerLine, tradesError, retryPage],
+  const footerState = useMemo(
+    () => ({ line: footerLine, error: tradesError, onRetry: retryPage }),
+    [footerLine, tradesError, retryPage],
   );
 
   const fallback = tradesFallback(trades.status);
@@ -175,33 +162,28 @@ export function WalletScreen({ address }: { address: string }) {
   );
 
   return (
-    <ListScreen
-      testID="wallet-list"
-      onRefresh={isReady ? pull.refresh : undefined}
-      refreshing={pull.refreshing}
-      refreshFailure={pull.failure}
-      hasSavedData={isReady}
-      onRetry={pull.refresh}
-      renderList={({ style, contentContainerStyle, ...frame }) => (
-        <View style={style}>
-          <FlashList
-            {...frame}
-            contentContainerStyle={plainStyle(contentContainerStyle)}
-            keyboardShouldPersistTaps="handled"
-            data={rows}
-            keyExtractor={rowKey}
-            renderItem={renderRow}
-            ListHeaderComponent={header}
-            ListEmptyComponent={empty}
-            ListFooterComponent={footer}
+    <TradesFooterState value={footerState}>
+      <ListScreen
+        testID="wallet-list"
+        onRefresh={isReady ? pull.refresh : undefined}
+        refreshing={pull.refreshing}
+        refreshFailure={pull.failure}
+        hasSavedData={isReady}
+        onRetry={pull.refresh}
+        renderList={(frame) => (
+          <TradesList
+            frame={frame}
+            rows={rows}
+            rowKey={rowKey}
+            renderRow={renderRow}
+            header={header}
+            empty={empty}
+            footer={isReady ? FOOTER : null}
             onEndReached={isReady ? loadMore : undefined}
-            onEndReachedThreshold={LOAD_MORE_AHEAD}
-            maintainVisibleContentPosition={NO_ANCHOR}
-            drawDistance={DRAW_AHEAD}
           />
-        </View>
-      )}
-    />
+        )}
+      />
+    </TradesFooterState>
   );
 }
 
