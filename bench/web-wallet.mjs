@@ -635,7 +635,12 @@ function longTaskReport(trace) {
   const main = mainThreadOf(events);
   if (!main) return 'no renderer main thread with a CPU profile in the trace';
   const own = events.filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X');
-  const tasks = own.filter((e) => e.name === 'RunTask' && e.dur > LONG_US).sort((a, b) => a.ts - b.ts);
+  // The task that starts the recording waits on the debugger for as long as tracing takes to begin.
+  const waits = own.filter((e) => e.name === 'V8.InvokeApiInterruptCallbacks' && e.dur > LONG_US);
+  const tasks = own
+    .filter((e) => e.name === 'RunTask' && e.dur > LONG_US)
+    .filter((t) => !waits.some((w) => w.ts >= t.ts && w.ts < t.ts + t.dur && w.dur > t.dur / 2))
+    .sort((a, b) => a.ts - b.ts);
   const { nodes, samples } = samplesOf(events, main.pid);
   const lines = [`${tasks.length} tasks over 50 ms on the main thread`];
   for (const task of tasks) {
