@@ -1,6 +1,6 @@
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import { memo, useMemo, type ReactElement } from 'react';
-import { View } from 'react-native';
+import { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
+import { View, type LayoutChangeEvent } from 'react-native';
 
 import type { TradeItem } from '@/service/records/trades';
 import type { ListFrameProps } from '@/ui/ListScreen';
@@ -43,8 +43,12 @@ export const TradesList = memo(function TradesList({
 }: TradesListProps) {
   const { style, contentContainerStyle, ...scroller } = frame;
   const content = useMemo(() => plainStyle(contentContainerStyle), [contentContainerStyle]);
+  // A list with no height (its screen hidden under another) sees its end at every new page and would
+  // page through every trade unseen; it asks again once it has room.
+  const [height, setHeight] = useState<number | null>(null);
+  const onLayout = useCallback((event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height), []);
   return (
-    <View style={style}>
+    <View style={style} onLayout={onLayout}>
       <FlashList
         {...scroller}
         contentContainerStyle={content}
@@ -55,7 +59,7 @@ export const TradesList = memo(function TradesList({
         ListHeaderComponent={header}
         ListEmptyComponent={empty}
         ListFooterComponent={footer}
-        onEndReached={onEndReached}
+        onEndReached={height === 0 ? undefined : onEndReached}
         onEndReachedThreshold={LOAD_MORE_AHEAD}
         maintainVisibleContentPosition={NO_ANCHOR}
         drawDistance={DRAW_AHEAD}

@@ -42,6 +42,8 @@ describe('trades list', () => {
     expect(first).toHaveLength(3);
     // The same pages again, even in a new list, draw the same rows.
     expect(join([p1, p2, p3])).toBe(grown);
+    // A page of repeats only adds nothing, so the list keeps its rows.
+    expect(join([p1, p2, p3, { items: [item(3), item(2)], next_cursor: 'c' }])).toBe(grown);
   });
 
   it('joins anew when the pages are not the last ones with more after them', () => {

@@ -24,7 +24,8 @@ export function joinTrades(
 /**
  * `joinTrades` for a list that grows a page at a time: while the pages are the ones joined last time
  * with more after them, only the new pages are read and their rows added to the last rows. Anything
- * else (a refetch, another filter) is joined anew. Each call with other pages returns a new list.
+ * else (a refetch, another filter) is joined anew. Each call with other pages returns a new list, unless
+ * they only add pages whose rows are all in it already.
  */
 export function createTradesJoin(
   key: (item: TradeItem) => string,
@@ -53,6 +54,9 @@ export function createTradesJoin(
         added.push(item);
       }
     }
+    // A page that adds no row keeps the rows as they were: the list takes new rows as its signal that
+    // the end moved, and would otherwise ask for the next page again at once.
+    if (from > 0 && added.length === 0) return rows;
     rows = from === 0 ? added : rows.concat(added);
     return rows;
   };
