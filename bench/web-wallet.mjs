@@ -20,6 +20,8 @@ const HELP = `node bench/web-wallet.mjs [options]
   --step F         scroll step as a share of the list's height (default 0.75), one step every 2 frames
   --json FILE      write every run's figures and the medians to FILE
   --keep-build     keep the web build made for this run (its folder is printed)
+  --trace FILE     record a Chromium trace of the first run's scroll into FILE, and print what ran in each
+                   task over 50 ms (names are readable with a build made with \`expo export --no-minify\`)
   -v               print each run's figures as it ends`;
 
 function options(argv) {
@@ -30,6 +32,7 @@ function options(argv) {
     trades: 10_000,
     step: 0.75,
     json: null,
+    trace: null,
     keep: false,
     verbose: false,
   };
@@ -46,6 +49,7 @@ function options(argv) {
     else if (a === '--trades') o.trades = Number(next());
     else if (a === '--step') o.step = Number(next());
     else if (a === '--json') o.json = next();
+    else if (a === '--trace') o.trace = next();
     else if (a === '--keep-build') o.keep = true;
     else if (a === '-v' || a === '--verbose') o.verbose = true;
     else if (a === '-h' || a === '--help') {
@@ -513,6 +517,8 @@ async function run(browser, webUrl, fake, index) {
     await page.getByTestId('wallet-list').evaluate((el) => (el.scrollTop = 0));
     await sleep(500);
 
+    const tracing = opts.trace !== null && index === 1;
+    if (tracing) await browser.startTracing(page, { categories: TRACE_CATEGORIES });
     const before = await metrics(cdp);
     const scrolled = await page.evaluate(scrollToEnd, {
       step: opts.step,
@@ -520,6 +526,12 @@ async function run(browser, webUrl, fake, index) {
       stuckMs: STUCK_MS,
     });
     const after = await metrics(cdp);
+    if (tracing) {
+      const trace = await browser.stopTracing();
+      writeFileSync(opts.trace, trace);
+      console.log(`trace of run 1's scroll written to ${opts.trace}`);
+      console.log(longTaskReport(JSON.parse(trace.toString('utf8'))));
+    }
     if (scrolled.stuck)
       problems.push(`the list stopped loading at ${scrolled.pagesDone} of ${fake.pages} pages`);
     else if (seen.pages !== fake.pages)
@@ -556,6 +568,113 @@ async function run(browser, webUrl, fake, index) {
   } finally {
     await context.close();
   }
+}
+
+// ---------------------------------------------------------------- what ran in the long tasks
+
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'v8.execute',
+  'disabled-by-default-v8.cpu_profiler',
+];
+const LONG_US = 50_000;
+
+/** The page's main thread: the renderer thread whose process also holds the CPU profile's samples. */
+function mainThreadOf(events) {
+  const profiled = new Set(events.filter((e) => e.name === 'Profile').map((e) => e.pid));
+  const main = events.find(
+    (e) =>
+      e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && profiled.has(e.pid),
+  );
+  return main ? { pid: main.pid, tid: main.tid } : null;
+}
+
+/** The CPU profile samples of one process as [time µs, node] with each node's frame and parent. */
+function samplesOf(events, pid) {
+  const starts = new Map();
+  for (const e of events) if (e.name === 'Profile' && e.pid === pid) starts.set(e.id, e.args.data.startTime);
+  const nodes = new Map();
+  const samples = [];
+  const clock = new Map(starts);
+  for (const e of events) {
+    if (e.name !== 'ProfileChunk' || e.pid !== pid || !clock.has(e.id)) continue;
+    const data = e.args.data;
+    for (const n of data.cpuProfile?.nodes ?? [])
+      nodes.set(`${e.id}:${n.id}`, { frame: n.callFrame, parent: n.parent ? `${e.id}:${n.parent}` : null });
+    const ids = data.cpuProfile?.samples ?? [];
+    const deltas = data.timeDeltas ?? [];
+    let t = clock.get(e.id);
+    for (let i = 0; i < ids.length; i++) {
+      t += deltas[i] ?? 0;
+      samples.push([t, `${e.id}:${ids[i]}`]);
+    }
+    clock.set(e.id, t);
+  }
+  samples.sort((a, b) => a[0] - b[0]);
+  return { nodes, samples };
+}
+
+function frameName(frame) {
+  if (!frame) return '?';
+  const file = frame.url ? frame.url.split('/').pop().split('?')[0] : '';
+  const where = file ? ` ${file}:${(frame.lineNumber ?? 0) + 1}` : '';
+  return `${frame.functionName || '(anonymous)'}${where}`;
+}
+
+function topOf(map, n) {
+  return [...map]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, n)
+    .map(([name, us]) => `${(us / 1000).toFixed(1)} ms ${name}`);
+}
+
+/** For every task over 50 ms on the main thread: its trace events by time, then its JS by function. */
+function longTaskReport(trace) {
+  const events = Array.isArray(trace) ? trace : trace.traceEvents;
+  const main = mainThreadOf(events);
+  if (!main) return 'no renderer main thread with a CPU profile in the trace';
+  const own = events.filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X');
+  // The task that starts the recording waits on the debugger for as long as tracing takes to begin.
+  const waits = own.filter((e) => e.name === 'V8.InvokeApiInterruptCallbacks' && e.dur > LONG_US);
+  const tasks = own
+    .filter((e) => e.name === 'RunTask' && e.dur > LONG_US)
+    .filter((t) => !waits.some((w) => w.ts >= t.ts && w.ts < t.ts + t.dur && w.dur > t.dur / 2))
+    .sort((a, b) => a.ts - b.ts);
+  const { nodes, samples } = samplesOf(events, main.pid);
+  const lines = [`${tasks.length} tasks over 50 ms on the main thread`];
+  for (const task of tasks) {
+    const end = task.ts + task.dur;
+    const inner = new Map();
+    for (const e of own)
+      if (e !== task && e.ts >= task.ts && e.ts < end && e.name !== 'RunTask')
+        inner.set(e.name, (inner.get(e.name) ?? 0) + (e.dur ?? 0));
+    const self = new Map();
+    const total = new Map();
+    let from = samples.findIndex(([t]) => t >= task.ts);
+    if (from < 0) from = samples.length;
+    for (let i = from; i < samples.length && samples[i][0] < end; i++) {
+      const next = i + 1 < samples.length ? Math.min(samples[i + 1][0], end) : end;
+      const us = next - samples[i][0];
+      let node = nodes.get(samples[i][1]);
+      const name = frameName(node?.frame);
+      self.set(name, (self.get(name) ?? 0) + us);
+      const seen = new Set();
+      while (node) {
+        const n = frameName(node.frame);
+        if (!seen.has(n) && !n.startsWith('(root)')) {
+          seen.add(n);
+          total.set(n, (total.get(n) ?? 0) + us);
+        }
+        node = node.parent ? nodes.get(node.parent) : null;
+      }
+    }
+    lines.push(`task at ${((task.ts - tasks[0].ts) / 1e6).toFixed(1)} s, ${(task.dur / 1000).toFixed(0)} ms`);
+    lines.push(`  events (inclusive, nested ones counted again): ${topOf(inner, 6).join('; ')}`);
+    lines.push(`  self:  ${topOf(self, 8).join('; ')}`);
+    lines.push(`  total: ${topOf(total, 14).join('; ')}`);
+  }
+  return lines.join('\n');
 }
 
 // ---------------------------------------------------------------- the table

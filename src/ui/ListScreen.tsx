@@ -1,5 +1,14 @@
-import type { ReactNode } from 'react';
-import { FlatList, ScrollView, View, type FlatListProps, type StyleProp, type ViewStyle } from 'react-native';
+import { useCallback, useLayoutEffect, useMemo, useRef, type ReactElement, type ReactNode } from 'react';
+import {
+  FlatList,
+  RefreshControl,
+  ScrollView,
+  View,
+  type FlatListProps,
+  type RefreshControlProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { StyleSheet } from 'react-native-unistyles';
 
@@ -8,6 +17,7 @@ import { CONTENT_COLUMN } from './metrics';
 import { OfflineBanner } from './OfflineBanner';
 import { RefreshNote } from './RefreshNote';
 import { TopBand } from './TabScreen';
+import { useRefreshColors } from './useRefreshColors';
 import { useRefreshControl } from './useRefreshControl';
 
 type FrameProps = {
@@ -26,11 +36,26 @@ type FrameProps = {
   testID?: string;
 };
 
-export type ListScreenProps<T> = FrameProps &
-  Omit<
-    FlatListProps<T>,
-    'style' | 'contentContainerStyle' | 'refreshControl' | 'refreshing' | 'onRefresh' | 'testID'
-  >;
+/**
+ * What the frame hands the list that draws the rows: the same object while the bottom inset, whether the
+ * screen can be pulled and whether it is refreshing stay as they were, so a list that draws only for new
+ * props is not drawn again each time its screen is.
+ */
+export type ListFrameProps = {
+  testID?: string;
+  style: StyleProp<ViewStyle>;
+  contentContainerStyle: StyleProp<ViewStyle>;
+  refreshControl: ReactElement<RefreshControlProps> | undefined;
+};
+
+type FlatListRows<T> = Omit<FlatListProps<T>, keyof ListFrameProps | 'refreshing' | 'onRefresh'>;
+
+type OwnList = {
+  /** Draws the rows with another list (one that recycles its rows), given the frame's props. */
+  renderList: (frame: ListFrameProps) => ReactElement;
+};
+
+export type ListScreenProps<T> = FrameProps & (FlatListRows<T> | OwnList);
 
 /**
  * The frame of a screen that is one long list: the offline banner on top, then the list, which takes the
@@ -47,18 +72,24 @@ export function ListScreen<T>({
   testID,
   ...list
 }: ListScreenProps<T>) {
-  const refreshControl = useRefreshControl(onRefresh, refreshing);
-  const bottom = useBottomInset();
+  const refreshControl = useSteadyRefreshControl(onRefresh, refreshing);
+  const insetBottom = useSafeAreaInsets().bottom;
+  const frame = useMemo<ListFrameProps>(
+    () => ({
+      testID,
+      style: styles.scroller,
+      contentContainerStyle: styles.bottom(insetBottom),
+      refreshControl,
+    }),
+    [testID, insetBottom, refreshControl],
+  );
   return (
     <Frame topBand={topBand} hasSavedData={hasSavedData} refreshFailure={refreshFailure} onRetry={onRetry}>
-      <FlatList
-        keyboardShouldPersistTaps="handled"
-        {...list}
-        testID={testID}
-        style={styles.scroller}
-        contentContainerStyle={bottom}
-        refreshControl={refreshControl}
-      />
+      {'renderList' in list ? (
+        list.renderList(frame)
+      ) : (
+        <FlatList keyboardShouldPersistTaps="handled" {...list} {...frame} />
+      )}
     </Frame>
   );
 }
@@ -114,6 +145,36 @@ function Frame({ topBand, hasSavedData, refreshFailure, onRetry, children }: Fra
         {children}
       </ErrorBoundary>
     </View>
+  );
+}
+
+/**
+ * `useRefreshControl`'s control, kept while whether it can refresh, whether it spins and its colours stay:
+ * a pull runs the latest action.
+ */
+function useSteadyRefreshControl(onRefresh: (() => unknown) | undefined, refreshing: boolean) {
+  const latest = useRef(onRefresh);
+  useLayoutEffect(() => {
+    latest.current = onRefresh;
+  });
+  const pull = useCallback(() => {
+    latest.current?.();
+  }, []);
+  const canRefresh = onRefresh !== undefined;
+  const { tintColor, colors, progressBackgroundColor } = useRefreshColors();
+  const [accent = tintColor] = colors;
+  return useMemo(
+    () =>
+      canRefresh ? (
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={pull}
+          tintColor={tintColor}
+          colors={[accent]}
+          progressBackgroundColor={progressBackgroundColor}
+        />
+      ) : undefined,
+    [canRefresh, refreshing, pull, tintColor, accent, progressBackgroundColor],
   );
 }
 

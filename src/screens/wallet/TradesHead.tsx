@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import { View } from 'react-native';
 import { StyleSheet } from 'react-native-unistyles';
 
@@ -15,7 +15,7 @@ export type TradesHeadProps = {
 };
 
 /** The heading of the trade list with its filter and order. */
-export function TradesHead({ filter, order, onFilter, onOrder }: TradesHeadProps) {
+export const TradesHead = memo(function TradesHead({ filter, order, onFilter, onOrder }: TradesHeadProps) {
   const { m, t } = useI18n();
   const filters = useMemo(
     () =>
@@ -63,7 +63,7 @@ export function TradesHead({ filter, order, onFilter, onOrder }: TradesHeadProps
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create((theme) => ({
   head: { marginTop: theme.space.s6, gap: theme.space.s3 },

@@ -3,6 +3,7 @@ import '@/theme';
 import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
+import { StyleSheet } from 'react-native';
 
 import type { Reply } from '@/service/api';
 import { queryStorage } from '@/service/storage';
@@ -25,6 +26,14 @@ jest.mock('expo-web-browser', () => ({
 jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(() => Promise.resolve()) }));
 // The pulse of a placeholder runs forever; under fake timers every frame of it would be drawn.
 jest.mock('@/ui/Skeleton', () => jest.requireActual('../../../test/mocks/skeleton'));
+// Nothing has a size under jest, and the list measures its rows itself: give it a phone's screen with
+// the rows under a summary taller than that screen, so a short list is not at its end before it scrolls.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
+  ...jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout'),
+  measureParentSize: () => ({ x: 0, y: 0, width: 390, height: 844 }),
+  measureFirstChildLayout: () => ({ x: 0, y: 2000, width: 390, height: 0 }),
+  measureItemLayout: () => ({ x: 0, y: 0, width: 390, height: 108 }),
+}));
 
 const open = WebBrowser.openBrowserAsync as jest.Mock;
 
@@ -298,6 +307,29 @@ describe('the trades of a ready backtest', () => {
     expect(await screen.findByText('End of list')).toBeTruthy();
     expect(screen.getAllByTestId('trade-row')).toHaveLength(3);
     expect(service.tradesCalls().map((u) => u.searchParams.get('cursor'))).toEqual([null, null, 'c2']);
+  });
+
+  it('rounds the bottom of the card only once the final page is in, at its last row', async () => {
+    // Each trade's PnL is its block, so a row tells which trade it draws.
+    serve([() => ok(backtestFixture)], (url) =>
+      url.searchParams.get('cursor') === 'c2'
+        ? ok({ items: [trade(1, 1)], next_cursor: null })
+        : ok({ items: [trade(3, 3), trade(2, 2)], next_cursor: 'c2' }),
+    );
+    show();
+    const corners = () =>
+      Object.fromEntries(
+        screen.getAllByTestId('trade-row').map((row) => {
+          const look = StyleSheet.flatten(row.props.style);
+          const pnl = (within(row).getByTestId('trade-pnl').props.children as string).replace('\u2060', '');
+          return [pnl, [look.borderTopLeftRadius ?? 0, look.borderBottomLeftRadius ?? 0]];
+        }),
+      );
+    await screen.findAllByTestId('trade-row');
+    expect(corners()).toEqual({ '+$3.00': [16, 0], '+$2.00': [0, 0] });
+    endReached();
+    expect(await screen.findByText('End of list')).toBeTruthy();
+    expect(corners()).toEqual({ '+$3.00': [16, 0], '+$2.00': [0, 0], '+$1.00': [0, 16] });
   });
 
   it('refreshes the backtest and the trades together on a pull', async () => {

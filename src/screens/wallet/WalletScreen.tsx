@@ -1,6 +1,6 @@
 import { useInfiniteQuery, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useMemo, useState } from 'react';
-import { View, type ListRenderItem } from 'react-native';
+import { View } from 'react-native';
 import { StyleSheet } from 'react-native-unistyles';
 
 import { DEFAULT_DELAY } from '@/config/constants';
@@ -18,12 +18,13 @@ import { walletBody } from '@/ui/walletBody';
 
 import { ExportCsv } from './export/ExportCsv';
 import { Summary } from './summary';
-import { TradesFooter } from './TradesFooter';
+import { ListTradesFooter, TradesFooterState } from './TradesFooter';
 import { TradesHead } from './TradesHead';
+import { TradesList } from './TradesList';
 import {
-  joinTrades,
-  LOAD_MORE_AHEAD,
+  createTradesJoin,
   lastRowIndex,
+  rememberedKey,
   tradesFallback,
   tradesFooter,
   TRADES_PLACEHOLDER_ROWS,
@@ -31,7 +32,10 @@ import {
 import { useLoadMore } from './useLoadMore';
 import { BacktestErrorView, NotFoundView, OfflineView, TooFrequentView } from './WalletStates';
 
-const NO_ROWS: TradeItem[] = [];
+const rowKey = rememberedKey(tradeKey);
+
+// One element for the life of the list: what it shows comes from `TradesFooterState`.
+const FOOTER = <ListTradesFooter />;
 
 /**
  * The backtest of one wallet: the queue card while the service has it queued, the summary and the
@@ -79,23 +83,67 @@ export function WalletScreen({ address }: { address: string }) {
 
   const pull = usePullToRefresh(backtestQuery(address), tradesQuery(address, delay, filter, order));
 
-  const rows = useMemo(() => (bt ? joinTrades(trades.data?.pages, tradeKey) : NO_ROWS), [bt, trades.data]);
+  const [joinPages] = useState(() => createTradesJoin(rowKey));
+  const pages = bt ? trades.data?.pages : undefined;
+  const rows = useMemo(() => joinPages(pages), [joinPages, pages]);
   const { status, hasNextPage, isFetchingNextPage, isFetching, isFetchNextPageError } = trades;
   const tradesState = useMemo(
     () => ({ status, hasNextPage, isFetchingNextPage, isFetching, isFetchNextPageError }),
     [status, hasNextPage, isFetchingNextPage, isFetching, isFetchNextPageError],
   );
-  const lastIndex = lastRowIndex(rows.length, hasNextPage);
+  // By the rows themselves, not their places: a recycled cell draws again only when its item, or the
+  // first or last row, changes.
+  const firstRow = rows[0];
+  const lastRow = rows[lastRowIndex(rows.length, hasNextPage)];
   const loadMore = useLoadMore(tradesState, fetchNextPage, `${delay}:${filter}:${order}`);
   const retryPage = useCallback(() => {
     void fetchNextPage();
   }, [fetchNextPage]);
 
-  const renderRow = useCallback<ListRenderItem<TradeItem>>(
-    ({ item, index }) => (
-      <TradeRow item={item} bundle={bundle} first={index === 0} last={index === lastIndex} />
+  const renderRow = useCallback(
+    ({ item }: { item: TradeItem }) => (
+      <TradeRow item={item} bundle={bundle} first={item === firstRow} last={item === lastRow} />
     ),
-    [bundle, lastIndex],
+    [bundle, firstRow, lastRow],
+  );
+
+  // Paging changes none of these, so a new page draws its rows and nothing above them.
+  const readyHeader = useMemo(
+    () =>
+      bt ? (
+        <View style={styles.header}>
+          <Summary bt={bt} address={address} delay={delay} onDelay={setDelay} />
+          <ExportCsv bt={bt} address={address} delay={delay} />
+          <TradesHead filter={filter} order={order} onFilter={setFilter} onOrder={setOrder} />
+        </View>
+      ) : null,
+    [bt, address, delay, filter, order],
+  );
+
+  const isReady = bt !== undefined;
+  const footerLine = tradesFooter(rows.length, tradesState);
+  const tradesError = trades.error;
+  const footerState = useMemo(
+    () => ({ line: footerLine, error: tradesError, onRetry: retryPage }),
+    [footerLine, tradesError, retryPage],
+  );
+
+  const fallback = tradesFallback(trades.status);
+  const empty = useMemo(
+    () =>
+      !isReady ? null : fallback === 'skeleton' ? (
+        <TradesSkeleton rows={TRADES_PLACEHOLDER_ROWS} />
+      ) : fallback === 'error' ? (
+        <ErrorState
+          testID="trades-error"
+          title={t.app.tradesFail}
+          error={tradesError}
+          onRetry={() => void refetchTrades()}
+        />
+      ) : (
+        <StateView compact testID="trades-empty" title={emptyTradesMessage(filter, t)} />
+      ),
+    [isReady, fallback, t, tradesError, refetchTrades, filter],
   );
 
   if (body.kind === 'not_found') return <NotFoundView address={address} />;
@@ -103,67 +151,39 @@ export function WalletScreen({ address }: { address: string }) {
   if (body.kind === 'error') return <BacktestErrorView error={body.error} onRetry={retryBacktest} />;
   if (body.kind === 'offline') return <OfflineView onRetry={retryBacktest} />;
 
-  const isReady = bt !== undefined;
-  const header = (
+  const header = readyHeader ?? (
     <View style={styles.header}>
-      {bt ? (
-        <>
-          <Summary bt={bt} address={address} delay={delay} onDelay={setDelay} />
-          <ExportCsv bt={bt} address={address} delay={delay} />
-          <TradesHead filter={filter} order={order} onFilter={setFilter} onOrder={setOrder} />
-        </>
-      ) : (
-        <>
-          {body.kind === 'loading' && body.queue ? (
-            // A new card for every failed attempt restarts its countdown with that answer's wait.
-            <QueueCard key={backtest.failureCount} queue={body.queue} address={address} onTryNow={tryNow} />
-          ) : null}
-          <WalletSkeleton />
-        </>
-      )}
+      {body.kind === 'loading' && body.queue ? (
+        // A new card for every failed attempt restarts its countdown with that answer's wait.
+        <QueueCard key={backtest.failureCount} queue={body.queue} address={address} onTryNow={tryNow} />
+      ) : null}
+      <WalletSkeleton />
     </View>
   );
 
-  const fallback = tradesFallback(trades.status);
-  const empty = !isReady ? null : fallback === 'skeleton' ? (
-    <TradesSkeleton rows={TRADES_PLACEHOLDER_ROWS} />
-  ) : fallback === 'error' ? (
-    <ErrorState
-      testID="trades-error"
-      title={t.app.tradesFail}
-      error={trades.error}
-      onRetry={() => void refetchTrades()}
-    />
-  ) : (
-    <StateView compact testID="trades-empty" title={emptyTradesMessage(filter, t)} />
-  );
-
   return (
-    <ListScreen
-      testID="wallet-list"
-      data={rows}
-      keyExtractor={tradeKey}
-      renderItem={renderRow}
-      extraData={lastIndex}
-      ListHeaderComponent={header}
-      ListEmptyComponent={empty}
-      ListFooterComponent={
-        isReady ? (
-          <TradesFooter
-            line={tradesFooter(rows.length, tradesState)}
-            error={trades.error}
-            onRetry={retryPage}
+    <TradesFooterState value={footerState}>
+      <ListScreen
+        testID="wallet-list"
+        onRefresh={isReady ? pull.refresh : undefined}
+        refreshing={pull.refreshing}
+        refreshFailure={pull.failure}
+        hasSavedData={isReady}
+        onRetry={pull.refresh}
+        renderList={(frame) => (
+          <TradesList
+            frame={frame}
+            rows={rows}
+            rowKey={rowKey}
+            renderRow={renderRow}
+            header={header}
+            empty={empty}
+            footer={isReady ? FOOTER : null}
+            onEndReached={isReady ? loadMore : undefined}
           />
-        ) : null
-      }
-      onEndReached={isReady ? loadMore : undefined}
-      onEndReachedThreshold={LOAD_MORE_AHEAD}
-      onRefresh={isReady ? pull.refresh : undefined}
-      refreshing={pull.refreshing}
-      refreshFailure={pull.failure}
-      hasSavedData={isReady}
-      onRetry={pull.refresh}
-    />
+        )}
+      />
+    </TradesFooterState>
   );
 }
 

@@ -3,6 +3,7 @@ import { tradeKey } from '@/ui/trades/tradeText';
 
 import {
   canLoadMore,
+  createTradesJoin,
   endReached,
   joinTrades,
   lastRowIndex,
@@ -23,6 +24,39 @@ describe('trades list', () => {
     ];
     expect(joinTrades(pages, tradeKey).map(tradeKey)).toEqual(['3:1:BUY', '2:1:BUY', '2:1:SELL', '1:1:BUY']);
     expect(joinTrades(undefined, tradeKey)).toEqual([]);
+  });
+
+  it('joins a growing list a page at a time, keeping a repeat once and the rows of nothing new', () => {
+    const key = jest.fn(tradeKey);
+    const join = createTradesJoin(key);
+    const p1 = { items: [item(5), item(4)], next_cursor: 'a' };
+    const p2 = { items: [item(4), item(3)], next_cursor: 'b' };
+    const p3 = { items: [item(2)], next_cursor: null };
+    const first = join([p1, p2]);
+    expect(first.map(tradeKey)).toEqual(['5:1:BUY', '4:1:BUY', '3:1:BUY']);
+
+    key.mockClear();
+    const grown = join([p1, p2, p3]);
+    expect(key).toHaveBeenCalledTimes(1);
+    expect(grown.map(tradeKey)).toEqual(['5:1:BUY', '4:1:BUY', '3:1:BUY', '2:1:BUY']);
+    expect(first).toHaveLength(3);
+    // The same pages again, even in a new list, draw the same rows.
+    expect(join([p1, p2, p3])).toBe(grown);
+    // A page of repeats only adds nothing, so the list keeps its rows.
+    expect(join([p1, p2, p3, { items: [item(3), item(2)], next_cursor: 'c' }])).toBe(grown);
+  });
+
+  it('joins anew when the pages are not the last ones with more after them', () => {
+    const join = createTradesJoin(tradeKey);
+    const p1 = { items: [item(5)], next_cursor: 'a' };
+    const p2 = { items: [item(4)], next_cursor: null };
+    join([p1, p2]);
+    // A refetch brings a new first page; another filter brings other pages, or none yet.
+    const refetched = { items: [item(6), item(5)], next_cursor: 'a' };
+    expect(join([refetched, p2]).map(tradeKey)).toEqual(['6:1:BUY', '5:1:BUY', '4:1:BUY']);
+    expect(join([p1]).map(tradeKey)).toEqual(['5:1:BUY']);
+    expect(join(undefined)).toEqual([]);
+    expect(join([p1, p2]).map(tradeKey)).toEqual(['5:1:BUY', '4:1:BUY']);
   });
 
   it('marks no last row while another page exists', () => {

@@ -2,6 +2,8 @@
 // stands above, below or in place of the rows. Pure, so each rule is tested as a table without drawing.
 import type { TradeItem, TradesPage } from '@/service/records/trades';
 
+const NO_ROWS: readonly TradeItem[] = [];
+
 /** Placeholder rows while the first page of trades loads. */
 export const TRADES_PLACEHOLDER_ROWS = 6;
 
@@ -15,19 +17,69 @@ export const LOAD_MORE_AHEAD = 0.6;
 export function joinTrades(
   pages: readonly TradesPage[] | undefined,
   key: (item: TradeItem) => string,
-): TradeItem[] {
-  if (!pages) return [];
-  const seen = new Set<string>();
-  const rows: TradeItem[] = [];
-  for (const page of pages) {
-    for (const item of page.items) {
-      const k = key(item);
-      if (seen.has(k)) continue;
-      seen.add(k);
-      rows.push(item);
+): readonly TradeItem[] {
+  return createTradesJoin(key)(pages);
+}
+
+/**
+ * `joinTrades` for a list that grows a page at a time: while the pages are the ones joined last time
+ * with more after them, only the new pages are read and their rows added to the last rows. Anything
+ * else (a refetch, another filter) is joined anew. Each call with other pages returns a new list, unless
+ * they only add pages whose rows are all in it already.
+ */
+export function createTradesJoin(
+  key: (item: TradeItem) => string,
+): (pages: readonly TradesPage[] | undefined) => readonly TradeItem[] {
+  let joined: readonly TradesPage[] = [];
+  let rows: readonly TradeItem[] = NO_ROWS;
+  let seen = new Set<string>();
+  return (pages) => {
+    if (!pages || pages.length === 0) {
+      joined = [];
+      rows = NO_ROWS;
+      return rows;
     }
-  }
-  return rows;
+    if (pages === joined) return rows;
+    const from = startsWith(pages, joined) ? joined.length : 0;
+    joined = pages;
+    if (from === pages.length) return rows;
+    if (from === 0) seen = new Set();
+    // The set holds the keys of the last rows, and rows are only ever added to the last ones.
+    const added: TradeItem[] = [];
+    for (let p = from; p < pages.length; p++) {
+      for (const item of pages[p]!.items) {
+        const k = key(item);
+        if (seen.has(k)) continue;
+        seen.add(k);
+        added.push(item);
+      }
+    }
+    // A page that adds no row keeps the rows as they were: the list takes new rows as its signal that
+    // the end moved, and would otherwise ask for the next page again at once.
+    if (from > 0 && added.length === 0) return rows;
+    rows = from === 0 ? added : rows.concat(added);
+    return rows;
+  };
+}
+
+/** `key` remembered per item: a recycling list asks for the key of a row many times over. */
+export function rememberedKey<T extends object>(key: (item: T) => string): (item: T) => string {
+  const keys = new WeakMap<T, string>();
+  return (item) => {
+    let k = keys.get(item);
+    if (k === undefined) {
+      k = key(item);
+      keys.set(item, k);
+    }
+    return k;
+  };
+}
+
+/** Whether `pages` begins with every page of `before`, the same objects in the same places. */
+function startsWith(pages: readonly TradesPage[], before: readonly TradesPage[]): boolean {
+  if (before.length === 0 || pages.length < before.length) return false;
+  for (let i = 0; i < before.length; i++) if (pages[i] !== before[i]) return false;
+  return true;
 }
 
 /** The index of the row drawn as the end of the card: none while a further page exists. */
@@ -58,8 +110,8 @@ export type EndReached = 'fetch' | 'after-refresh' | 'none';
 
 /**
  * What reaching the end of the rows asks for: the next page now, the next page once the running refresh
- * of the loaded pages is done (the list signals the end only once per length, so a signal dropped here
- * would stall the paging), or nothing.
+ * of the loaded pages is done (the list signals the end once as it comes near, not again while it stays
+ * there, so a signal dropped here would stall the paging), or nothing.
  */
 export function endReached(state: TradesState): EndReached {
   if (canLoadMore(state)) return 'fetch';

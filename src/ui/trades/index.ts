@@ -1,4 +1,5 @@
 export { groupRows } from './groupRows';
+export { ListText, ListView, listStyles, plainStyle } from './listParts';
 export { TRADE_ROW_HEIGHT, TradeRow } from './TradeRow';
 export type { TradeRowProps } from './TradeRow';
 export { emptyTradesMessage, statusLabel, tradeKey } from './tradeText';

@@ -1,8 +1,10 @@
 // The words and figures of one trade row, as plain texts: pure, so the rules are tested without drawing.
 import type { Lang, SiteDict } from '@/i18n';
-import { fmtPct, fmtPrice, fmtUsd } from '@/i18n/format';
+import { fmtDateTime, fmtPct, fmtPrice, fmtUsd } from '@/i18n/format';
 import { lookup } from '@/i18n/text';
 import type { TradeItem } from '@/service/records/trades';
+
+import { glueSigns } from '../glueSigns';
 
 const DASH = '–';
 
@@ -66,4 +68,32 @@ export function feesLine(item: TradeItem, lang: Lang, t: SiteDict): string | nul
 export function rowPnl(item: TradeItem, lang: Lang): { value: number | null; text: string } | null {
   if (NO_PNL.has(item.status)) return null;
   return { value: item.follow_pnl, text: fmtUsd(item.follow_pnl, { signed: true }, lang) };
+}
+
+export type RowTexts = {
+  sell: boolean;
+  side: string;
+  market: string;
+  outcome: string;
+  when: string;
+  price: string;
+  fees: string | null;
+  pnl: { value: number | null; text: string } | null;
+};
+
+/** Every text of one row, its signs kept with their numbers, so a row draws them as they are. */
+export function rowTexts(item: TradeItem, lang: Lang, t: SiteDict): RowTexts {
+  const sell = isSell(item);
+  const fees = feesLine(item, lang, t);
+  const pnl = rowPnl(item, lang);
+  return {
+    sell,
+    side: sell ? t.app.trades.sell : t.app.trades.buy,
+    market: glueSigns(item.market),
+    outcome: glueSigns(item.outcome),
+    when: glueSigns(fmtDateTime(item.ts, lang)),
+    price: glueSigns(priceLine(item, lang, t)),
+    fees: fees === null ? null : glueSigns(fees),
+    pnl: pnl && { value: pnl.value, text: glueSigns(pnl.text) },
+  };
 }

@@ -87,7 +87,7 @@ export async function fetchAllTrades(
   address: string,
   delay: number,
   { signal, onProgress }: { signal: AbortSignal; onProgress: (progress: ExportProgress) => void },
-): Promise<TradeItem[]> {
+): Promise<readonly TradeItem[]> {
   const options = tradesQuery(address, delay, '', 'time');
   const hadPages = (client.getQueryData<Pages>(options.queryKey)?.pages.length ?? 0) > 0;
   const resumed = pagesToResume(client, options);

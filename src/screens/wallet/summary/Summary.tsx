@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import { View } from 'react-native';
 import { StyleSheet } from 'react-native-unistyles';
 
@@ -27,8 +27,11 @@ export type SummaryProps = {
   onDelay: (delay: number) => void;
 };
 
-/** The upper part of the wallet screen: who the wallet is, its score, the delay switch and the figures. */
-export function Summary({ bt, address, delay, onDelay }: SummaryProps) {
+/**
+ * The upper part of the wallet screen: who the wallet is, its score, the delay switch and the figures.
+ * It heads a long list, so it draws again only when one of its own props changes, never for a page.
+ */
+export const Summary = memo(function Summary({ bt, address, delay, onDelay }: SummaryProps) {
   const { lang, m, t } = useI18n();
   const segments = useMemo(() => delaySegments(DELAYS, t), [t]);
   const r = shownResult(bt, delay);
@@ -101,7 +104,7 @@ export function Summary({ bt, address, delay, onDelay }: SummaryProps) {
       <ChartPanel bt={bt} delay={delay} />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create((theme) => ({
   tag: { alignSelf: 'flex-start', marginTop: theme.space.s3 },
