@@ -124,3 +124,44 @@ async function scrollToEndUntil(page, target) {
   // The app tries a failed page twice more before it gives up.
   await target.waitFor({ timeout: 10_000 });
 }
+
+export async function tradesAreReadInListOrderAfterScrolling({ openApp, apiUrl }) {
+  const address = await walletWithSecondPage(apiUrl);
+  const page = await openApp(`/wallet/${address}`);
+  const rows = page.getByTestId('trade-row');
+  await rows.first().waitFor({ timeout: 20_000 });
+  // Far enough down that the list has moved rows from the top to the bottom.
+  const list = page.getByTestId('wallet-list');
+  for (let i = 0; i < 6; i++) {
+    await list.evaluate((el) => el.scrollBy(0, el.clientHeight));
+    await page.waitForTimeout(200);
+  }
+  await page.waitForTimeout(300);
+  const order = await page.evaluate(() => {
+    const owner = document.querySelector('[aria-owns]');
+    const ids = (owner?.getAttribute('aria-owns') ?? '').split(' ').filter(Boolean);
+    const cells = ids.map((id) => document.getElementById(id));
+    const drawn = [...document.querySelectorAll('[data-testid="trade-row"]')];
+    return {
+      listed: ids.length,
+      missing: cells.filter((cell) => !cell).length,
+      tops: cells.map((cell) => cell?.getBoundingClientRect().top ?? NaN),
+      // Every row on the page is claimed, so none is read out of its place.
+      unclaimed: drawn.filter((row) => !cells.some((cell) => cell?.contains(row))).length,
+      pageOrderRotated: drawn.some(
+        (row, i) => i > 0 && row.getBoundingClientRect().top < drawn[i - 1].getBoundingClientRect().top,
+      ),
+    };
+  });
+  assert.ok(order.listed > 1, `rows are claimed in list order (${order.listed})`);
+  assert.equal(order.missing, 0, 'every claimed row is on the page');
+  assert.equal(order.unclaimed, 0, 'every row on the page is claimed');
+  assert.deepEqual(
+    order.tops,
+    [...order.tops].sort((a, b) => a - b),
+    'the rows are read from the top of the list down',
+  );
+  // Only meaningful once recycling has moved rows in the page; report it either way.
+  if (!order.pageOrderRotated) console.log('    (the rows had not been moved in the page yet)');
+  await checkA11y(page, 'wallet, trades after scrolling');
+}

@@ -6,6 +6,7 @@ import type { TradeItem } from '@/service/records/trades';
 import type { ListFrameProps } from '@/ui/ListScreen';
 import { plainStyle } from '@/ui/trades';
 
+import { useReadingOrder } from './readingOrder';
 import { LOAD_MORE_AHEAD } from './tradesList';
 
 // The header already scrolls with the rows; holding the first visible row in place while the summary
@@ -47,6 +48,19 @@ export const TradesList = memo(function TradesList({
   // page through every trade unseen; it asks again once it has room.
   const [height, setHeight] = useState<number | null>(null);
   const onLayout = useCallback((event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height), []);
+  const { Cell, Owner } = useReadingOrder();
+  const headed = useMemo(
+    () =>
+      Owner ? (
+        <>
+          {header}
+          <Owner />
+        </>
+      ) : (
+        header
+      ),
+    [header, Owner],
+  );
   return (
     <View style={style} onLayout={onLayout}>
       <FlashList
@@ -56,7 +70,8 @@ export const TradesList = memo(function TradesList({
         data={rows}
         keyExtractor={rowKey}
         renderItem={renderRow}
-        ListHeaderComponent={header}
+        ListHeaderComponent={headed}
+        CellRendererComponent={Cell}
         ListEmptyComponent={empty}
         ListFooterComponent={footer}
         onEndReached={height === 0 ? undefined : onEndReached}
