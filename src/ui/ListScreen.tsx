@@ -1,7 +1,6 @@
-import { useCallback, useLayoutEffect, useMemo, useRef, type ReactElement, type ReactNode } from 'react';
+import { useMemo, type ReactElement, type ReactNode } from 'react';
 import {
   FlatList,
-  RefreshControl,
   ScrollView,
   View,
   type FlatListProps,
@@ -17,7 +16,6 @@ import { CONTENT_COLUMN } from './metrics';
 import { OfflineBanner } from './OfflineBanner';
 import { RefreshNote } from './RefreshNote';
 import { TopBand } from './TabScreen';
-import { useRefreshColors } from './useRefreshColors';
 import { useRefreshControl } from './useRefreshControl';
 
 type FrameProps = {
@@ -72,7 +70,7 @@ export function ListScreen<T>({
   testID,
   ...list
 }: ListScreenProps<T>) {
-  const refreshControl = useSteadyRefreshControl(onRefresh, refreshing);
+  const refreshControl = useRefreshControl(onRefresh, refreshing);
   const insetBottom = useSafeAreaInsets().bottom;
   const frame = useMemo<ListFrameProps>(
     () => ({
@@ -145,36 +143,6 @@ function Frame({ topBand, hasSavedData, refreshFailure, onRetry, children }: Fra
         {children}
       </ErrorBoundary>
     </View>
-  );
-}
-
-/**
- * `useRefreshControl`'s control, kept while whether it can refresh, whether it spins and its colours stay:
- * a pull runs the latest action.
- */
-function useSteadyRefreshControl(onRefresh: (() => unknown) | undefined, refreshing: boolean) {
-  const latest = useRef(onRefresh);
-  useLayoutEffect(() => {
-    latest.current = onRefresh;
-  });
-  const pull = useCallback(() => {
-    latest.current?.();
-  }, []);
-  const canRefresh = onRefresh !== undefined;
-  const { tintColor, colors, progressBackgroundColor } = useRefreshColors();
-  const [accent = tintColor] = colors;
-  return useMemo(
-    () =>
-      canRefresh ? (
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={pull}
-          tintColor={tintColor}
-          colors={[accent]}
-          progressBackgroundColor={progressBackgroundColor}
-        />
-      ) : undefined,
-    [canRefresh, refreshing, pull, tintColor, accent, progressBackgroundColor],
   );
 }
 

@@ -64,7 +64,7 @@ function createReadingOrder(prefix: string): ReadingOrder {
  * in list order, which is the order a screen reader then reads them in.
  */
 export function useReadingOrder(): ReadingOrder {
-  const prefix = `trade-cell-${useId().replace(/[^\w-]/g, '')}`;
-  const [order] = useState(() => createReadingOrder(prefix));
+  const id = useId();
+  const [order] = useState(() => createReadingOrder(`trade-cell-${id.replace(/[^\w-]/g, '')}`));
   return order;
 }
