@@ -136,6 +136,9 @@ export async function offlineShowsSavedBacktests({ openApp, apiUrl, artifactPath
   const banner = page.getByTestId('compare-screen').getByTestId('offline-banner');
   await banner.waitFor({ timeout: 5_000 });
   assert.equal((await banner.textContent()).trim(), "You're offline. Showing saved data.");
+  // The chart's code comes from the offline shell a moment after the figures: its placeholder stands
+  // until then, and must not stay.
+  await page.getByTestId('compare-chart').waitFor({ timeout: 10_000 });
   assert.equal(await page.locator('[data-testid="skeleton"]:visible').count(), 0, 'no placeholder');
   assert.equal(asked, 0, 'nothing is asked of the service offline');
   await checkA11y(page, 'compare, offline from saved data');
