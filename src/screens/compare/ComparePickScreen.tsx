@@ -1,21 +1,18 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, View } from 'react-native';
+import { View } from 'react-native';
 import { StyleSheet } from 'react-native-unistyles';
 
 import { useI18n } from '@/i18n';
 import { shortAddr } from '@/i18n/format';
-import { parseWalletInput } from '@/service/parseWalletInput';
 import { useWatchlist } from '@/state/watchlist';
+import { AddressField, FormScreen, useAddressEntry } from '@/ui/AddressForm';
 import { BadAddress } from '@/ui/AddressRoute';
 import { Button } from '@/ui/Button';
 import { ListRow } from '@/ui/ListRow';
-import { CONTENT_COLUMN } from '@/ui/metrics';
 import { Panel } from '@/ui/Panel';
 import { routeAddress } from '@/ui/routeAddress';
 import { SectionHead } from '@/ui/SectionHead';
 import { Text } from '@/ui/Text';
-import { TextField } from '@/ui/TextField';
 
 /** "/compare/[a]": picks the wallet to set beside `a`; the address is checked as the wallet route does. */
 export function ComparePickRoute() {
@@ -45,8 +42,6 @@ export function ComparePickScreen({ from }: { from: string }) {
   const { m } = useI18n();
   const router = useRouter();
   const starred = useWatchlist((state) => state.items);
-  const [input, setInput] = useState('');
-  const [error, setError] = useState<string | null>(null);
   const others = starred.filter((item) => item.address !== from);
 
   const compareWith = (address: string) => {
@@ -54,88 +49,40 @@ export function ComparePickScreen({ from }: { from: string }) {
     if (router.canDismiss()) router.dismiss();
     router.push(`/compare/${from}/${address}`);
   };
-
-  const open = () => {
-    const address = parseWalletInput(input);
-    if (address === null) {
-      setError(m.search.invalid);
-      return;
-    }
-    setError(null);
-    compareWith(address);
-  };
-
-  const change = (text: string) => {
-    setInput(text);
-    if (error !== null) setError(null);
-  };
+  const entry = useAddressEntry(compareWith);
 
   return (
-    <KeyboardAvoidingView
-      style={styles.screen}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      testID="compare-pick-screen"
-    >
-      <ScrollView
-        style={styles.screen}
-        contentContainerStyle={styles.column}
-        keyboardShouldPersistTaps="handled"
-      >
-        <Text variant="label" tone="muted">
-          {m.compare.pickLabel}
+    <FormScreen testID="compare-pick-screen">
+      <AddressField
+        entry={entry}
+        label={m.compare.pickLabel}
+        testID="compare-input"
+        errorTestID="compare-pick-error"
+      />
+      <Button title={m.compare.pickGo} onPress={() => entry.submit()} testID="compare-pick-go" />
+      <SectionHead title={m.compare.starredH} />
+      {others.length === 0 ? (
+        <Text variant="small" tone="muted" testID="compare-pick-none">
+          {m.compare.starredNone}
         </Text>
-        <TextField
-          testID="compare-input"
-          accessibilityLabel={m.compare.pickLabel}
-          value={input}
-          onChangeText={change}
-          onSubmitEditing={open}
-          placeholder={m.search.placeholder}
-          mono
-          invalid={error !== null}
-          autoCapitalize="none"
-          autoCorrect={false}
-          spellCheck={false}
-          autoComplete="off"
-          returnKeyType="go"
-        />
-        {error !== null ? (
-          <Text
-            variant="small"
-            tone="neg"
-            accessibilityRole="alert"
-            accessibilityLiveRegion="assertive"
-            testID="compare-pick-error"
-          >
-            {error}
-          </Text>
-        ) : null}
-        <Button title={m.compare.pickGo} onPress={open} testID="compare-pick-go" />
-        <SectionHead title={m.compare.starredH} />
-        {others.length === 0 ? (
-          <Text variant="small" tone="muted" testID="compare-pick-none">
-            {m.compare.starredNone}
-          </Text>
-        ) : (
-          <Panel padded={false} testID="compare-pick-starred">
-            {others.map((item, i) => (
-              <ListRow
-                key={item.address}
-                title={item.name !== '' ? item.name : shortAddr(item.address)}
-                sub={item.address}
-                onPress={() => compareWith(item.address)}
-                last={i === others.length - 1}
-                testID="compare-pick-row"
-              />
-            ))}
-          </Panel>
-        )}
-      </ScrollView>
-    </KeyboardAvoidingView>
+      ) : (
+        <Panel padded={false} testID="compare-pick-starred">
+          {others.map((item, i) => (
+            <ListRow
+              key={item.address}
+              title={item.name !== '' ? item.name : shortAddr(item.address)}
+              sub={item.address}
+              onPress={() => compareWith(item.address)}
+              last={i === others.length - 1}
+              testID="compare-pick-row"
+            />
+          ))}
+        </Panel>
+      )}
+    </FormScreen>
   );
 }
 
 const styles = StyleSheet.create((theme) => ({
   screen: { flex: 1, backgroundColor: theme.colors.bg },
-  column: { ...CONTENT_COLUMN, padding: theme.space.gutter, gap: theme.space.s2 },
 }));

@@ -4,13 +4,12 @@ import { StyleSheet, useUnistyles } from 'react-native-unistyles';
 
 import { DEFAULT_DELAY } from '@/config/constants';
 import { useI18n } from '@/i18n';
-import { backtestQuery, DELAYS } from '@/service/queries';
+import { backtestQuery } from '@/service/queries';
 import { resultFor } from '@/service/records/backtest';
-import { delaySegments } from '@/ui/delaySegments';
+import { DelayPicker } from '@/ui/DelayPicker';
 import { Icon } from '@/ui/Icon';
 import { ScrollScreen } from '@/ui/ListScreen';
 import { SMALL_ICON_SIZE } from '@/ui/metrics';
-import { Segmented } from '@/ui/Segmented';
 import { SimTag } from '@/ui/SimTag';
 import { Text } from '@/ui/Text';
 import { usePullToRefresh } from '@/ui/usePullToRefresh';
@@ -46,7 +45,6 @@ export function CompareScreen({ a, b }: CompareScreenProps) {
   const [delay, setDelay] = useState<number>(DEFAULT_DELAY);
   const [chosen, setChosen] = useState<Side>('a');
   const [heads, setHeads] = useState<Readonly<Record<Side, number>>>({ a: 0, b: 0 });
-  const segments = useMemo(() => delaySegments(DELAYS, t), [t]);
 
   const columnA = useBacktestColumn(a);
   // The same wallet twice is one column; its one query serves both calls.
@@ -112,20 +110,7 @@ export function CompareScreen({ a, b }: CompareScreenProps) {
           </Text>
         </View>
       ) : null}
-      <View style={styles.delay}>
-        <Text variant="label" tone="muted">
-          {m.wallet.delay}
-        </Text>
-        <Segmented
-          segments={segments}
-          value={delay}
-          onChange={(d) => {
-            if (d !== delay) setDelay(d);
-          }}
-          label={m.wallet.delay}
-          testID="compare-delay"
-        />
-      </View>
+      <DelayPicker value={delay} onChange={setDelay} testID="compare-delay" style={styles.delay} />
       {b !== null ? (
         <View style={styles.legend}>
           <Icon name="checkmark-circle" size={SMALL_ICON_SIZE} tone="accent" />
@@ -172,7 +157,7 @@ const styles = StyleSheet.create((theme) => ({
     borderWidth: 1,
     borderColor: theme.colors.accentRule,
   },
-  delay: { marginTop: theme.space.s4, gap: 6 },
+  delay: { marginTop: theme.space.s4 },
   legend: { flexDirection: 'row', alignItems: 'center', gap: theme.space.s1, marginTop: theme.space.s3 },
   legendText: { flexShrink: 1 },
   columns: { flexDirection: 'row', alignItems: 'flex-start', gap: theme.space.s3, marginTop: theme.space.s3 },

@@ -1,16 +1,14 @@
-import { memo, useMemo } from 'react';
+import { memo } from 'react';
 import { View } from 'react-native';
 import { StyleSheet } from 'react-native-unistyles';
 
 import { DEFAULT_SIZE } from '@/config/constants';
 import { useI18n } from '@/i18n';
 import { fmtInt } from '@/i18n/format';
-import { DELAYS } from '@/service/queries';
 import type { BacktestReply } from '@/service/records/backtest';
-import { delaySegments } from '@/ui/delaySegments';
+import { DelayPicker } from '@/ui/DelayPicker';
 import { scoreA11y } from '@/ui/score';
 import { ScoreBadge } from '@/ui/ScoreBadge';
-import { Segmented } from '@/ui/Segmented';
 import { SimTag } from '@/ui/SimTag';
 import { Text } from '@/ui/Text';
 
@@ -33,7 +31,6 @@ export type SummaryProps = {
  */
 export const Summary = memo(function Summary({ bt, address, delay, onDelay }: SummaryProps) {
   const { lang, m, t } = useI18n();
-  const segments = useMemo(() => delaySegments(DELAYS, t), [t]);
   const r = shownResult(bt, delay);
   const score = bt.score.value;
   const caution = thinCaution(bt, delay, lang, m);
@@ -80,20 +77,7 @@ export const Summary = memo(function Summary({ bt, address, delay, onDelay }: Su
           </Text>
         </View>
       ) : null}
-      <View style={styles.delay}>
-        <Text variant="label" tone="muted">
-          {m.wallet.delay}
-        </Text>
-        <Segmented
-          segments={segments}
-          value={delay}
-          onChange={(d) => {
-            if (d !== delay) onDelay(d);
-          }}
-          label={m.wallet.delay}
-          testID="delay-switch"
-        />
-      </View>
+      <DelayPicker value={delay} onChange={onDelay} testID="delay-switch" style={styles.delay} />
       {r ? (
         <Kpis result={r} />
       ) : (
@@ -125,6 +109,6 @@ const styles = StyleSheet.create((theme) => ({
     borderWidth: 1,
     borderColor: theme.colors.warnRule,
   },
-  delay: { marginTop: theme.space.s5, gap: 6 },
+  delay: { marginTop: theme.space.s5 },
   noResult: { marginTop: theme.space.s5 },
 }));

@@ -1,0 +1,45 @@
+import { useMemo } from 'react';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet } from 'react-native-unistyles';
+
+import { useI18n } from '@/i18n';
+import { DELAYS } from '@/service/queries';
+
+import { delaySegments } from './delaySegments';
+import { Segmented } from './Segmented';
+import { Text } from './Text';
+
+type DelayPickerProps = {
+  /** The selected copy delay in minutes. */
+  value: number;
+  /** Called only for a different delay: picking the one shown again changes nothing. */
+  onChange: (delay: number) => void;
+  testID: string;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** The copy delay switch of a backtest, under its label. */
+export function DelayPicker({ value, onChange, testID, style }: DelayPickerProps) {
+  const { m, t } = useI18n();
+  const segments = useMemo(() => delaySegments(DELAYS, t), [t]);
+  return (
+    <View style={[styles.block, style]}>
+      <Text variant="label" tone="muted">
+        {m.wallet.delay}
+      </Text>
+      <Segmented
+        segments={segments}
+        value={value}
+        onChange={(delay) => {
+          if (delay !== value) onChange(delay);
+        }}
+        label={m.wallet.delay}
+        testID={testID}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { gap: 6 },
+});
