@@ -23,9 +23,7 @@ function tabsOf(page) {
   return page.getByRole('tab').evaluateAll((tabs) =>
     tabs.map((tab) => {
       const box = tab.getBoundingClientRect();
-      const label = [...tab.querySelectorAll('*')].find(
-        (el) => el.children.length === 0 && el.textContent,
-      );
+      const label = [...tab.querySelectorAll('*')].find((el) => el.children.length === 0 && el.textContent);
       // The glyph is drawn from its outline: a shape with a size of its own.
       const glyph = [...tab.querySelectorAll('svg path')].find((path) => {
         const drawn = path.getBoundingClientRect();

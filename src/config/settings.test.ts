@@ -25,7 +25,15 @@ describe('deployment settings', () => {
   });
 
   it('keeps a configured environment and trims slashes from both bases', () => {
-    const settings = readSettings({ apiBase: 'https://a.test//', siteUrl: 'https://s.test/', appEnv: 'staging' });
-    expect(settings).toMatchObject({ apiBase: 'https://a.test', siteUrl: 'https://s.test', appEnv: 'staging' });
+    const settings = readSettings({
+      apiBase: 'https://a.test//',
+      siteUrl: 'https://s.test/',
+      appEnv: 'staging',
+    });
+    expect(settings).toMatchObject({
+      apiBase: 'https://a.test',
+      siteUrl: 'https://s.test',
+      appEnv: 'staging',
+    });
   });
 });

@@ -13,7 +13,9 @@ function leaves(node: unknown, path = ''): Leaf[] {
 }
 
 function at(node: unknown, path: string): unknown {
-  return path.split('.').reduce<unknown>((parent, key) => (parent as Record<string, unknown> | undefined)?.[key], node);
+  return path
+    .split('.')
+    .reduce<unknown>((parent, key) => (parent as Record<string, unknown> | undefined)?.[key], node);
 }
 
 // Distinct values that cannot occur in any text, so each can be found again in the output.

@@ -12,7 +12,7 @@ import { Text } from './Text';
 type DelayPickerProps = {
   /** The selected copy delay in minutes. */
   value: number;
-  /** Called only for a different delay: picking the one shown again changes nothing. */
+  /** Called only for a different delay: the switch ignores a tap on the one shown. */
   onChange: (delay: number) => void;
   testID: string;
   style?: StyleProp<ViewStyle>;
@@ -30,9 +30,7 @@ export function DelayPicker({ value, onChange, testID, style }: DelayPickerProps
       <Segmented
         segments={segments}
         value={value}
-        onChange={(delay) => {
-          if (delay !== value) onChange(delay);
-        }}
+        onChange={onChange}
         label={m.wallet.delay}
         testID={testID}
       />

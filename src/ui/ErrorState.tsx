@@ -1,7 +1,6 @@
 import { useI18n } from '@/i18n';
-import { errorId } from '@/service/errors';
 
-import { friendlyMessage } from './friendlyMessage';
+import { failureBody } from './friendlyMessage';
 import { StateView } from './StateView';
 
 export { friendlyMessage } from './friendlyMessage';
@@ -27,15 +26,13 @@ export function ErrorState({
   message: given,
   testID = 'error-state',
 }: ErrorStateProps) {
-  const { lang, t, m } = useI18n();
-  const id = errorId(error);
-  const message = given ?? friendlyMessage(error, lang);
+  const { lang, m } = useI18n();
   return (
     <StateView
       tone="error"
       testID={testID}
       title={title ?? m.common.loadFailH}
-      body={id ? `${message}\n${t.errorId.label} ${id}` : message}
+      body={failureBody(error, lang, given)}
       action={onRetry ? { label: m.common.retry, onPress: onRetry, testID: 'error-retry' } : undefined}
     />
   );

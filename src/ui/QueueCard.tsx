@@ -23,8 +23,6 @@ export type QueueCardProps = {
 
 const TRACK_HEIGHT = 4;
 
-export { shareLeft } from './shareLeft';
-
 /**
  * Tells that the wallet waits in the service's queue and counts down to the next automatic check, which
  * the backtest query's retry makes on the same schedule. The count and the bar run to the answer's

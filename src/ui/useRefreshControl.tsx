@@ -19,19 +19,9 @@ export function useRefreshControl(onRefresh: (() => unknown) | undefined, refres
     latest.current?.();
   }, []);
   const canRefresh = onRefresh !== undefined;
-  const { tintColor, colors, progressBackgroundColor } = useRefreshColors();
-  const [accent = tintColor] = colors;
+  const colors = useRefreshColors();
   return useMemo(
-    () =>
-      canRefresh ? (
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={pull}
-          tintColor={tintColor}
-          colors={[accent]}
-          progressBackgroundColor={progressBackgroundColor}
-        />
-      ) : undefined,
-    [canRefresh, refreshing, pull, tintColor, accent, progressBackgroundColor],
+    () => (canRefresh ? <RefreshControl refreshing={refreshing} onRefresh={pull} {...colors} /> : undefined),
+    [canRefresh, refreshing, pull, colors],
   );
 }

@@ -4,8 +4,9 @@
 import type { AppStrings, Lang, SiteDict } from '@/i18n/catalogue';
 import { fmtPct, fmtUsd, keptView, shortAddr, sign } from '@/i18n/format';
 import { toAddress } from '@/service/address';
-import { curveColumns, resultFor, type BacktestReply, type DelayResult } from '@/service/records/backtest';
+import { resultFor, type BacktestReply, type DelayResult } from '@/service/records/backtest';
 import type { Colors } from '@/theme/tokens';
+import { chartColumns } from '@/ui/chart/chartColumns';
 import type { ChartSeries } from '@/ui/chart/geometry';
 import { scoreText } from '@/ui/score';
 import { thinSampleOf, thinSampleText } from '@/ui/thinSample';
@@ -174,13 +175,11 @@ export function compareSeries(columns: readonly ChartColumn[], delay: number, co
   for (const { side, title, bt } of columns) {
     const curve = resultFor(bt, delay)?.curve ?? [];
     if (curve.length === 0) continue;
-    // The columns the curve's reader built: a long curve is not copied again to be drawn.
-    const { ts, pnl } = curveColumns(curve);
     series.push({
       key: side,
       color: sideColor(colors, side),
       label: readoutName(title),
-      points: { xs: ts, ys: pnl },
+      points: chartColumns(curve),
     });
   }
   return series;

@@ -18,7 +18,7 @@ export function Rules({ summary }: { summary: ShadowFigures }) {
     <Panel style={styles.panel} testID="shadow-rules">
       {rulesList(summary, bundle).map((rule) => (
         <View key={rule.n} style={styles.rule}>
-          <Text variant="small" tone="muted" style={styles.number}>
+          <Text variant="small" tone="muted" tabular style={styles.number}>
             {rule.n}
           </Text>
           <Text variant="small" tone="ink2" style={styles.text}>
@@ -40,6 +40,6 @@ const styles = StyleSheet.create((theme) => ({
   panel: { gap: theme.space.s2 },
   rule: { flexDirection: 'row', gap: theme.space.s2 },
   // Figures of even width keep the rules' texts lined up under each other.
-  number: { minWidth: theme.space.s5, fontVariant: ['tabular-nums'] },
+  number: { minWidth: theme.space.s5 },
   text: { flex: 1 },
 }));

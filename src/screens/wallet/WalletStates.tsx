@@ -13,7 +13,6 @@ import { StateView } from '@/ui/StateView';
 import { tooFrequentText } from '@/ui/tooFrequentText';
 import { walletPage } from '@/ui/walletPage';
 
-
 /** The offline banner on top (only while offline), the view centred below it; no backtest is shown. */
 export function Frame({ children }: { children: ReactNode }) {
   return (

@@ -62,7 +62,10 @@ const columnsOf = (curve: readonly CurvePoint[]) => {
 };
 
 describe('curve columns', () => {
-  const reply = (curve: unknown) => ({ ...backtestFixture, results: [{ ...backtestFixture.results[0], curve }] });
+  const reply = (curve: unknown) => ({
+    ...backtestFixture,
+    results: [{ ...backtestFixture.results[0], curve }],
+  });
   const curveOfReply = (value: unknown) => readBacktest(value).results[0]!.curve;
 
   it('keeps a clean curve as it came, its columns read on the way', () => {
@@ -94,11 +97,17 @@ describe('curve columns', () => {
     expect(JSON.parse(text)).toEqual(backtestFixture);
     const restored = readBacktest(JSON.parse(text));
     expect(restored).toEqual(first);
-    expect(restored.results.map((r) => columnsOf(r.curve))).toEqual(first.results.map((r) => columnsOf(r.curve)));
+    expect(restored.results.map((r) => columnsOf(r.curve))).toEqual(
+      first.results.map((r) => columnsOf(r.curve)),
+    );
   });
 
   it('a curve its reader did not make gets its columns on first use', () => {
-    const copy = [{ ts: 5, pnl: 1 }, { ts: 6, pnl: NaN }, { ts: 7, pnl: -2 }];
+    const copy = [
+      { ts: 5, pnl: 1 },
+      { ts: 6, pnl: NaN },
+      { ts: 7, pnl: -2 },
+    ];
     expect(columnsOf(copy)).toEqual([
       [5, 7],
       [1, -2],

@@ -39,12 +39,14 @@ export function curveOf<const E extends string = never>(
       // The checks are written out, as this runs once per point; anything but an object (an array too)
       // has no finite time.
       const { ts, pnl } = typeof p === 'object' && p !== null ? (p as Json) : NOTHING;
-      const isDrawable = typeof ts === 'number' && typeof pnl === 'number' && ts - ts === 0 && pnl - pnl === 0;
+      const isDrawable =
+        typeof ts === 'number' && typeof pnl === 'number' && ts - ts === 0 && pnl - pnl === 0;
       if (!isDrawable) {
         if (out === value) out = value.slice(0, i) as P[];
         continue;
       }
-      const point = extra.length === 0 || hasExtra(p as Json) ? (p as P) : mended<P>(p as Json, ts, pnl, extra);
+      const point =
+        extra.length === 0 || hasExtra(p as Json) ? (p as P) : mended<P>(p as Json, ts, pnl, extra);
       if (out === value && point !== p) out = value.slice(0, i) as P[];
       if (out !== value) out.push(point);
       buffer[kept] = ts;

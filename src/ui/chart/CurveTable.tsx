@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Platform, View, type AccessibilityActionEvent, type AccessibilityActionInfo } from 'react-native';
 import { StyleSheet } from 'react-native-unistyles';
 
@@ -23,6 +23,16 @@ export function onShowDataAction(onShowData: () => void) {
   return (e: AccessibilityActionEvent) => {
     if (e.nativeEvent.actionName === SHOW_DATA) onShowData();
   };
+}
+
+/** Whether a chart's table is open, with the screen-reader action that opens it and the button's toggle. */
+export function useShowData() {
+  const { m } = useI18n();
+  const [open, setOpen] = useState(false);
+  const actions = useMemo(() => showDataActions(m), [m]);
+  const onAction = useMemo(() => onShowDataAction(() => setOpen(true)), []);
+  const toggle = useCallback(() => setOpen((on) => !on), []);
+  return { open, toggle, actions, onAction };
 }
 
 const toneOfSign = (s: -1 | 0 | 1): Tone => (s === 1 ? 'pos' : s === -1 ? 'neg' : 'ink');

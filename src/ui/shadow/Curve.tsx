@@ -1,10 +1,10 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import { StyleSheet } from 'react-native-unistyles';
 
 import { useI18n } from '@/i18n';
-import { curveColumns } from '@/service/records/backtest';
 import type { ShadowCurvePoint } from '@/service/records/shadow';
-import { CurveData, onShowDataAction, showDataActions } from '@/ui/chart/CurveTable';
+import { chartColumns } from '@/ui/chart/chartColumns';
+import { CurveData, useShowData } from '@/ui/chart/CurveTable';
 import { Panel } from '@/ui/Panel';
 
 import { CurveChart } from './CurveChart';
@@ -21,15 +21,10 @@ export type CurveProps = {
 
 /** The cumulative PnL of a whole portfolio or of one wallet, in its own panel, its data a tap away. */
 export function Curve({ points, testID = 'shadow-chart' }: CurveProps) {
-  const { lang, m, t } = useI18n();
-  const [showData, setShowData] = useState(false);
-  const columns = useMemo(() => {
-    const { ts, pnl } = curveColumns(points);
-    return { xs: ts, ys: pnl };
-  }, [points]);
+  const { lang, t } = useI18n();
+  const showData = useShowData();
+  const columns = useMemo(() => chartColumns(points), [points]);
   const formatX = useCallback((x: number) => curveTime(x, lang), [lang]);
-  const actions = useMemo(() => showDataActions(m), [m]);
-  const onAction = useMemo(() => onShowDataAction(() => setShowData(true)), []);
   const hasData = hasCurve(points);
   return (
     <Panel style={styles.panel}>
@@ -38,16 +33,16 @@ export function Curve({ points, testID = 'shadow-chart' }: CurveProps) {
         height={CURVE_HEIGHT}
         title={t.shadow.chart.title}
         testID={testID}
-        accessibilityActions={hasData ? actions : undefined}
-        onAccessibilityAction={hasData ? onAction : undefined}
+        accessibilityActions={hasData ? showData.actions : undefined}
+        onAccessibilityAction={hasData ? showData.onAction : undefined}
       />
       {hasData ? (
         <CurveData
           columns={columns}
           title={t.shadow.chart.title}
           formatX={formatX}
-          open={showData}
-          onToggle={() => setShowData((on) => !on)}
+          open={showData.open}
+          onToggle={showData.toggle}
           testID={`${testID}-data`}
         />
       ) : null}

@@ -4,8 +4,8 @@ import type { Bundle, Lang } from '@/i18n/catalogue';
 import { lookup } from '@/i18n/catalogue';
 import { fmtDateTime, fmtInt, fmtPct, fmtPrice, fmtUsd, MISSING, shortAddr } from '@/i18n/format';
 import type { Num } from '@/service/read';
-import { curveColumns } from '@/service/records/backtest';
 import type { CopyRow, ShadowCurvePoint, ShadowFigures } from '@/service/records/shadow';
+import { chartColumns } from '@/ui/chart/chartColumns';
 import type { ChartSeries } from '@/ui/chart/geometry';
 
 /** A figure with the value whose sign decides its colour. */
@@ -77,8 +77,7 @@ export function hasCurve(points: readonly ShadowCurvePoint[]): boolean {
 
 /** The curve as one line, drawn from the columns its reader built. */
 export function curveSeries(points: readonly ShadowCurvePoint[], color: string): ChartSeries[] {
-  const { ts, pnl } = curveColumns(points);
-  return [{ key: 'pnl', color, points: { xs: ts, ys: pnl } }];
+  return [{ key: 'pnl', color, points: chartColumns(points) }];
 }
 
 /** What a screen reader hears: the chart's title, then where the curve ends. */

@@ -86,7 +86,8 @@ export const TradeRow = memo(function TradeRow({ item, bundle, first = false, la
   );
 });
 
-function rowBox(theme: AppTheme) {
+/** A trade row's box inside the trades card; the loading rows take the same, so nothing shifts. */
+export function rowBox(theme: AppTheme) {
   return {
     flexDirection: 'row',
     gap: theme.space.s3,

@@ -5,7 +5,7 @@ import { Placeholder } from '@/ui/Placeholder';
 import { Skeleton } from '@/ui/Skeleton';
 
 import { groupRows } from './groupRows';
-import { TRADE_ROW_HEIGHT } from './TradeRow';
+import { rowBox } from './TradeRow';
 
 export type TradesSkeletonProps = {
   rows?: number;
@@ -31,10 +31,7 @@ export function TradeRowsSkeleton({ rows = 4, bleed = false }: TradesSkeletonPro
   return (
     <View style={bleed && styles.bleed} testID="trades-skeleton">
       {Array.from({ length: count }, (_, i) => (
-        <View
-          key={i}
-          style={[styles.row, groupRows.row, i === 0 && groupRows.first, i === count - 1 && groupRows.last]}
-        >
+        <View key={i} style={[styles.row, i === 0 && groupRows.first, i === count - 1 && groupRows.last]}>
           <View style={styles.main}>
             <Skeleton height={16} width="90%" />
             <Skeleton height={12} width="55%" />
@@ -50,15 +47,6 @@ export function TradeRowsSkeleton({ rows = 4, bleed = false }: TradesSkeletonPro
 const styles = StyleSheet.create((theme) => ({
   // The rows bring their own side margins, the card's.
   bleed: { marginTop: theme.space.s5, marginHorizontal: -theme.space.gutter },
-  row: {
-    flexDirection: 'row',
-    gap: theme.space.s3,
-    paddingHorizontal: theme.space.s4,
-    paddingVertical: theme.space.s3,
-    minHeight: TRADE_ROW_HEIGHT,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: theme.colors.rule,
-    backgroundColor: theme.colors.surface,
-  },
+  row: rowBox(theme),
   main: { flex: 1, gap: 6 },
 }));

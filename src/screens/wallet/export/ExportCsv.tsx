@@ -1,12 +1,11 @@
 import { ActivityIndicator, View } from 'react-native';
 import { StyleSheet, useUnistyles } from 'react-native-unistyles';
 
-import { useI18n, type AppStrings, type Lang, type SiteDict } from '@/i18n';
+import { useI18n, type AppStrings, type Lang } from '@/i18n';
 import { fmtInt } from '@/i18n/format';
-import { errorId } from '@/service/errors';
 import type { BacktestReply } from '@/service/records/backtest';
 import { Button } from '@/ui/Button';
-import { friendlyMessage } from '@/ui/friendlyMessage';
+import { failureBody } from '@/ui/friendlyMessage';
 import { StateView } from '@/ui/StateView';
 import { Text } from '@/ui/Text';
 
@@ -23,16 +22,14 @@ export type ExportCsvProps = {
 };
 
 /** The heading and the detail of a failed export: which step failed, and the request's own words. */
-function failureText(failure: unknown, lang: Lang, m: AppStrings, t: SiteDict) {
+function failureText(failure: unknown, lang: Lang, m: AppStrings) {
   if (failure instanceof SaveFailed) return { title: m.exportCsv.saveFailed, body: undefined };
   const request = failure instanceof TradesPageFailed ? failure.failure : failure;
   const title =
     failure instanceof TradesPageFailed && failure.page !== null
       ? m.exportCsv.pageFailed(fmtInt(failure.page, lang))
       : m.exportCsv.loadFailed;
-  const id = errorId(request);
-  const message = friendlyMessage(request, lang);
-  return { title, body: id ? `${message}\n${t.errorId.label} ${id}` : message };
+  return { title, body: failureBody(request, lang) };
 }
 
 /**
@@ -47,7 +44,7 @@ export function ExportCsv({ bt, address, delay }: ExportCsvProps) {
   const delayText = (d: number) => t.delay.short(fmtInt(d, lang));
 
   if (state.kind === 'failed') {
-    const { title, body } = failureText(state.failure, lang, m, t);
+    const { title, body } = failureText(state.failure, lang, m);
     return (
       <View style={styles.block}>
         <StateView

@@ -1,11 +1,12 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import { View } from 'react-native';
 import { StyleSheet, useUnistyles } from 'react-native-unistyles';
 
 import { useI18n } from '@/i18n';
 import { fmtDate, fmtDateTime, fmtInt, fmtUsd } from '@/i18n/format';
-import { curveColumns, type BacktestReply } from '@/service/records/backtest';
-import { CurveData, onShowDataAction, showDataActions } from '@/ui/chart/CurveTable';
+import type { BacktestReply } from '@/service/records/backtest';
+import { chartColumns } from '@/ui/chart/chartColumns';
+import { CurveData, useShowData } from '@/ui/chart/CurveTable';
 import type { Columns } from '@/ui/chart/geometry';
 import { LazyPnlChart } from '@/ui/chart/LazyPnlChart';
 import { Panel } from '@/ui/Panel';
@@ -31,13 +32,12 @@ export function ChartPanel({ bt, delay }: { bt: BacktestReply; delay: number }) 
   const formatY = useCallback((y: number) => fmtUsd(y, { signed: true, compact: true }, lang), [lang]);
 
   // The selected delay's curve can also be read as a table, opened under the chart.
-  const [showData, setShowData] = useState(false);
+  const showData = useShowData();
   const fineX = useCallback((x: number) => fmtDateTime(x, lang), [lang]);
   const dataColumns = useMemo(() => selectedColumns(bt, delay), [bt, delay]);
   const dataTitle = `${m.wallet.chartH}, ${t.delay.short(fmtInt(delay, lang))}`;
-  const actions = useMemo(() => showDataActions(m), [m]);
-  const onAction = useMemo(() => onShowDataAction(() => setShowData(true)), []);
-  const hasData = dataColumns !== null && hasChart(results, delay);
+  // A curve at the selected delay is also what lets the chart be drawn.
+  const hasData = dataColumns !== null;
 
   return (
     <Panel style={styles.panel}>
@@ -57,8 +57,8 @@ export function ChartPanel({ bt, delay }: { bt: BacktestReply; delay: number }) 
             formatY={formatY}
             accessibilityLabel={label}
             testID="pnl-chart"
-            accessibilityActions={hasData ? actions : undefined}
-            onAccessibilityAction={hasData ? onAction : undefined}
+            accessibilityActions={hasData ? showData.actions : undefined}
+            onAccessibilityAction={hasData ? showData.onAction : undefined}
           />
         </View>
       ) : (
@@ -88,8 +88,8 @@ export function ChartPanel({ bt, delay }: { bt: BacktestReply; delay: number }) 
           title={dataTitle}
           formatX={formatX}
           fineX={fineX}
-          open={showData}
-          onToggle={() => setShowData((on) => !on)}
+          open={showData.open}
+          onToggle={showData.toggle}
           testID="pnl-chart-data"
         />
       ) : null}
@@ -100,9 +100,7 @@ export function ChartPanel({ bt, delay }: { bt: BacktestReply; delay: number }) 
 /** The selected delay's curve as columns, or null when it has no point. */
 function selectedColumns(bt: BacktestReply, delay: number): Columns | null {
   const curve = bt.results.find((r) => r.delay === delay)?.curve ?? [];
-  if (curve.length === 0) return null;
-  const { ts, pnl } = curveColumns(curve);
-  return { xs: ts, ys: pnl };
+  return curve.length === 0 ? null : chartColumns(curve);
 }
 
 const styles = StyleSheet.create((theme) => ({

@@ -3,15 +3,10 @@
 import type { AppStrings, Lang, SiteDict } from '@/i18n';
 import { ago, fmtInt, fmtPct, fmtUsd, keptView, shortAddr, sign } from '@/i18n/format';
 import { toAddress } from '@/service/address';
-import {
-  copiesOf,
-  curveColumns,
-  type BacktestReply,
-  type CurvePoint,
-  type DelayResult,
-} from '@/service/records/backtest';
+import { copiesOf, type BacktestReply, type DelayResult } from '@/service/records/backtest';
 import { delayColor, type Colors } from '@/theme/tokens';
-import type { ChartSeries, Columns } from '@/ui/chart/geometry';
+import { chartColumns } from '@/ui/chart/chartColumns';
+import type { ChartSeries } from '@/ui/chart/geometry';
 import { thinSampleOf, thinSampleText } from '@/ui/thinSample';
 
 export type Tone = 'ink' | 'pos' | 'neg';
@@ -121,12 +116,6 @@ export function kpiModel(r: DelayResult, lang: Lang, t: SiteDict): KpiModel {
 
 const delayKey = (delay: number | null) => (delay === null ? '' : String(delay));
 const delayText = (delay: number | null, lang: Lang) => (delay === null ? '–' : fmtInt(delay, lang));
-
-/** A curve as the chart's columns: those its reader built, so the points are not copied again. */
-function chartColumns(curve: readonly CurvePoint[]): Columns {
-  const { ts, pnl } = curveColumns(curve);
-  return { xs: ts, ys: pnl };
-}
 
 /** One line per result that has a curve, in results order, coloured by its delay. */
 export function chartSeries(results: readonly DelayResult[], colors: Colors): ChartSeries[] {
