@@ -197,6 +197,24 @@ describe('picking two wallets to compare', () => {
     expect(app.getPathname()).toBe(`/compare/${B}/${C}`);
   });
 
+  it('forgets a pick whose star went, so the next pick joins the one still shown', () => {
+    star(A, 'north-star', 62);
+    star(B, '', null);
+    star(C, 'third', null);
+    const { app } = showWatchlist();
+    fireEvent.press(compareButton()!);
+    const [c, b, a] = rows();
+    fireEvent.press(a!);
+    fireEvent.press(b!);
+    act(() => useWatchlist.getState().remove(B));
+    fireEvent.press(c!);
+    expect(rows()[1]).toHaveAccessibleName(/^north-star, .*, selected$/);
+    expect(rows()[0]).toHaveAccessibleName(/^third, .*, selected$/);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Compare these two' }));
+    expect(app.getPathname()).toBe(`/compare/${A}/${C}`);
+  });
+
   it('Cancel leaves the rows opening their wallets again', () => {
     star(A, 'north-star', 62);
     star(B, '', null);

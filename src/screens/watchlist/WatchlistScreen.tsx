@@ -150,9 +150,11 @@ function usePickTwo(listed: readonly string[]) {
   const canPick = listed.length >= 2;
   const picked = chosen.filter((address) => listed.includes(address));
   const toggle = (address: string) =>
-    setChosen((before) =>
-      before.includes(address) ? before.filter((a) => a !== address) : [...before, address].slice(-2),
-    );
+    setChosen((before) => {
+      // A pick that left the list is gone before the third-pick rule counts the picks.
+      const live = before.filter((a) => listed.includes(a));
+      return live.includes(address) ? live.filter((a) => a !== address) : [...live, address].slice(-2);
+    });
   const start = () => {
     setChosen([]);
     setOn(true);
