@@ -6,6 +6,11 @@ export function isZeroVal(value: Val | null | undefined): boolean {
   return value != null && value !== '' && Number(value) === 0;
 }
 
+/** Whether a name or label shows: a blank one would leave its row without a title to see or hear. */
+export function isShown(text: string): boolean {
+  return text.trim() !== '';
+}
+
 const TAG = /<[^>]+>/g;
 
 /**

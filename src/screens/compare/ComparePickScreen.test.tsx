@@ -64,6 +64,12 @@ it('offers the starred wallets other than the one compared, by name or short add
   await waitFor(() => expect(app.getPathname()).toBe(`/compare/${A}/${B}`));
 });
 
+it('titles a star whose name is only spaces by its short address', async () => {
+  act(() => useWatchlist.getState().add({ address: C, name: '   ', baseScore: null, basePnl: null }));
+  openPick();
+  expect(await screen.findByText('0xcccc…cccc')).toBeTruthy();
+});
+
 it('says how to fill the list when nothing else is starred', async () => {
   openPick();
   expect(await screen.findByTestId('compare-pick-none')).toBeTruthy();

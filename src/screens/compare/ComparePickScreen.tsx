@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native-unistyles';
 
 import { useI18n } from '@/i18n';
 import { shortAddr } from '@/i18n/format';
+import { isShown } from '@/i18n/text';
 import { useWatchlist } from '@/state/watchlist';
 import { AddressField, FormScreen, useAddressEntry } from '@/ui/AddressForm';
 import { BadAddress } from '@/ui/AddressRoute';
@@ -70,7 +71,7 @@ export function ComparePickScreen({ from }: { from: string }) {
           {others.map((item, i) => (
             <ListRow
               key={item.address}
-              title={item.name !== '' ? item.name : shortAddr(item.address)}
+              title={isShown(item.name) ? item.name : shortAddr(item.address)}
               sub={item.address}
               onPress={() => compareWith(item.address)}
               last={i === others.length - 1}

@@ -3,6 +3,7 @@
 import { DEFAULT_DELAY } from '@/config/constants';
 import { plain, type AppStrings, type Bundle, type Lang, type SiteDict } from '@/i18n/catalogue';
 import { fmtInt, fmtPct, fmtUsd, keptView, MISSING, shortAddr } from '@/i18n/format';
+import { isShown } from '@/i18n/text';
 import { toAddress } from '@/service/address';
 import { resultFor, type BacktestReply } from '@/service/records/backtest';
 import type { OverviewDelay, OverviewReply, OverviewTrader } from '@/service/records/overview';
@@ -83,9 +84,6 @@ export function shadowLine(s: ShadowSummaryReply, m: AppStrings, lang: Lang): st
 export function shownWatchItems(items: readonly WatchItem[]): readonly WatchItem[] {
   return items.slice(0, WATCH_ROWS);
 }
-
-/** A name that shows: a blank one would leave its row without a title to see or hear. */
-const isShown = (name: string) => name.trim() !== '';
 
 export function watchTitle(w: WatchItem, b: BacktestReply | undefined): string {
   if (isShown(w.name)) return w.name;

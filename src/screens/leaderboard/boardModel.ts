@@ -2,6 +2,7 @@
 // which body stands in the list. Pure, so each rule is tested as a table without drawing.
 import { lookup, type Bundle, type SiteDict } from '@/i18n/catalogue';
 import { fmtPct, fmtUsd, keptView, MISSING, shortAddr } from '@/i18n/format';
+import { isShown } from '@/i18n/text';
 import { toAddress } from '@/service/address';
 import type { Num } from '@/service/read';
 import type { BoardItem, CategoryItem } from '@/service/records/boards';
@@ -33,7 +34,7 @@ export function chipSlugs(items: readonly ChipSource[] | null | undefined): stri
   const slugs = [ALL];
   const onBoard = (items ?? []).filter((c) => c.on_board === true);
   for (const item of [...onBoard].sort((a, b) => orderOf(a) - orderOf(b))) {
-    if (typeof item.slug === 'string' && item.slug.trim() !== '' && !slugs.includes(item.slug))
+    if (typeof item.slug === 'string' && isShown(item.slug) && !slugs.includes(item.slug))
       slugs.push(item.slug);
   }
   return slugs;
@@ -41,7 +42,7 @@ export function chipSlugs(items: readonly ChipSource[] | null | undefined): stri
 
 /** A name that shows: a blank one would leave a chip without text and without a spoken label. */
 function shownName(name: string | null | undefined): string | undefined {
-  return typeof name === 'string' && name.trim() !== '' ? name : undefined;
+  return typeof name === 'string' && isShown(name) ? name : undefined;
 }
 
 /**
@@ -107,7 +108,7 @@ export function boardRowText(item: BoardItem, window: number, bundle: Bundle): B
   return {
     rank: rankText(item.rank),
     // A row the reply gave neither a name nor an address to show still has a title: "–".
-    name: [item.name, shortAddr(item.address)].find((text) => text.trim() !== '') ?? MISSING,
+    name: [item.name, shortAddr(item.address)].find(isShown) ?? MISSING,
     sub,
     kept: {
       text: kept.text,

@@ -2,6 +2,7 @@
 // wallet rows and rules say. Pure, so each rule is tested as a table without drawing.
 import type { Bundle, Lang } from '@/i18n/catalogue';
 import { ago, fmtDate, fmtInt, fmtPct, fmtUsd, MISSING, shortAddr } from '@/i18n/format';
+import { isShown } from '@/i18n/text';
 import { toAddress } from '@/service/address';
 import type { Num } from '@/service/read';
 import type { PortfolioWallet, ShadowFigures } from '@/service/records/shadow';
@@ -157,7 +158,6 @@ export type WalletRowModel = {
 
 export function walletRowModel(w: PortfolioWallet, index: number, { lang, t }: Bundle): WalletRowModel {
   // A blank label or name counts as none; a row the reply gave neither nor an address reads "–".
-  const isShown = (text: string) => text.trim() !== '';
   const named = [w.label, w.name].find(isShown);
   const parts = [w.active ? t.shadow.active : t.shadow.stopped];
   if (w.strategy !== '') parts.push(strategyInfo(w.strategy, lang).name);

@@ -2,6 +2,7 @@
 // detail says. Pure, so each rule is tested as a table without drawing.
 import type { Bundle } from '@/i18n/catalogue';
 import { ago, fmtDate, fmtInt, fmtUsd, shortAddr } from '@/i18n/format';
+import { isShown } from '@/i18n/text';
 import { ApiError } from '@/service/errors';
 import type { Num } from '@/service/read';
 import type { ShadowPeriod, ShadowWalletInfo, ShadowWalletReply } from '@/service/records/shadow';
@@ -51,7 +52,7 @@ function isSet(time: Num): time is number {
 
 /** The label, else the public name, else the short form of the page's address; a blank one counts as none. */
 export function walletTitle(wallet: ShadowWalletInfo, address: string): string {
-  return [wallet.label, wallet.name].find((text) => text.trim() !== '') ?? shortAddr(address);
+  return [wallet.label, wallet.name].find(isShown) ?? shortAddr(address);
 }
 
 /** "$100.00" in the language in force: the stake of one copy. */

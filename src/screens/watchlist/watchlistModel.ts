@@ -1,6 +1,7 @@
 // What each row of the watchlist says, as a plain rule over a star and the backtest the cache holds.
 import type { AppStrings, Lang } from '@/i18n/catalogue';
 import { fmtDate, shortAddr } from '@/i18n/format';
+import { isShown } from '@/i18n/text';
 import type { BacktestReply } from '@/service/records/backtest';
 import type { WatchItem } from '@/state/watchlist';
 import { scoreA11y } from '@/ui/score';
@@ -36,8 +37,7 @@ export function watchRow(
   m: AppStrings,
   lang: Lang,
 ): WatchRow {
-  // A blank name would leave the row without a title to see or hear.
-  const title = item.name.trim() !== '' ? item.name : shortAddr(item.address);
+  const title = isShown(item.name) ? item.name : shortAddr(item.address);
   const sub = m.watch.added(fmtDate(item.addedAt, lang));
   const score = watchScore(item, cached);
   const label = [title, sub, ...(score !== null ? [scoreA11y(score, m, lang)] : [])].join(', ');

@@ -2,6 +2,7 @@
 // and which of the service's groups the portfolio page shows.
 import type { Lang } from '@/i18n/catalogue';
 import { MISSING } from '@/i18n/format';
+import { isShown } from '@/i18n/text';
 import type { LangText, ShadowGroup, ShadowPortfolioReply } from '@/service/records/shadow';
 
 /** The key of the wallets that are in no strategy group. */
@@ -50,7 +51,6 @@ const UNGROUPED_ENTRY: StrategyEntry = {
 export type StrategyInfo = { name: string; description: string };
 
 /** A text that shows: a blank one would leave a card without a title to see or hear. */
-const isShown = (text: string) => text.trim() !== '';
 
 /** The group's own text in `lang`, else in English, else ""; a blank text counts as none. */
 function own(text: LangText | null | undefined, lang: Lang): string {

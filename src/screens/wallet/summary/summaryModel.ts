@@ -2,6 +2,7 @@
 // rule is tested without drawing.
 import type { AppStrings, Lang, SiteDict } from '@/i18n';
 import { ago, fmtInt, fmtPct, fmtUsd, keptView, shortAddr, sign } from '@/i18n/format';
+import { isShown } from '@/i18n/text';
 import { toAddress } from '@/service/address';
 import { copiesOf, type BacktestReply, type DelayResult } from '@/service/records/backtest';
 import { delayColor, type Colors } from '@/theme/tokens';
@@ -28,7 +29,7 @@ export function addressOf(bt: Pick<BacktestReply, 'address'>, routeAddress: stri
 
 /** The public name, else the short address. */
 export function titleOf(bt: Pick<BacktestReply, 'address' | 'name'>, routeAddress: string): string {
-  return bt.name.trim() !== '' ? bt.name : shortAddr(addressOf(bt, routeAddress));
+  return isShown(bt.name) ? bt.name : shortAddr(addressOf(bt, routeAddress));
 }
 
 /** "Updated 5 min ago · $100 per simulated copy"; `stake` is the app's fixed stake per copied buy. */
