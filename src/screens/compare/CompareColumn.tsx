@@ -18,10 +18,10 @@ import { Skeleton } from '@/ui/Skeleton';
 import { StateView } from '@/ui/StateView';
 import { Text } from '@/ui/Text';
 import { tooFrequentText } from '@/ui/tooFrequentText';
+import type { WalletBacktest } from '@/ui/useWalletBacktest';
 import { walletPage } from '@/ui/walletPage';
 
 import { FIGURE_ROWS, type ColumnFigures, type Figure, type RowKey, type Side } from './compareModel';
-import type { BacktestColumn } from './useBacktestColumn';
 
 export type CompareColumnProps = {
   side: Side;
@@ -29,7 +29,7 @@ export type CompareColumnProps = {
   title: string;
   /** The colour of this wallet's line in the chart. */
   color: string;
-  column: BacktestColumn;
+  column: WalletBacktest;
   /** The figures at the selected delay; null while there is no backtest or no result for the delay. */
   figures: ColumnFigures | null;
   /** The rows on which this column is the better one. */

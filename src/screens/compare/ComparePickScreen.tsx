@@ -7,7 +7,6 @@ import { shortAddr } from '@/i18n/format';
 import { isShown } from '@/i18n/text';
 import { useWatchlist } from '@/state/watchlist';
 import { AddressField, FormScreen, useAddressEntry } from '@/ui/AddressForm';
-import { BadAddress } from '@/ui/AddressRoute';
 import { Button } from '@/ui/Button';
 import { ListRow } from '@/ui/ListRow';
 import { Panel } from '@/ui/Panel';
@@ -15,23 +14,16 @@ import { routeAddress } from '@/ui/routeAddress';
 import { SectionHead } from '@/ui/SectionHead';
 import { Text } from '@/ui/Text';
 
+import { CompareBadAddress } from './CompareBadAddress';
+
 /** "/compare/[a]": picks the wallet to set beside `a`; the address is checked as the wallet route does. */
 export function ComparePickRoute() {
-  const { m, t } = useI18n();
   const params = useLocalSearchParams<{ a?: string | string[] }>();
   const { raw, address } = routeAddress(params.a);
   if (address === null) {
     return (
       <View style={styles.screen} testID="compare-pick-screen">
-        <BadAddress
-          raw={raw}
-          view={{
-            testID: 'compare-invalid',
-            title: m.wallet.invalidH,
-            body: t.app.notAddress,
-            back: { label: m.notFound.back, href: '/', testID: 'compare-go-home' },
-          }}
-        />
+        <CompareBadAddress raw={raw} />
       </View>
     );
   }

@@ -2,10 +2,9 @@ import { useLocalSearchParams } from 'expo-router';
 import { View } from 'react-native';
 import { StyleSheet } from 'react-native-unistyles';
 
-import { useI18n } from '@/i18n';
-import { BadAddress } from '@/ui/AddressRoute';
 import { routeAddress } from '@/ui/routeAddress';
 
+import { CompareBadAddress } from './CompareBadAddress';
 import { CompareScreen } from './CompareScreen';
 
 /**
@@ -13,7 +12,6 @@ import { CompareScreen } from './CompareScreen';
  * that is no wallet address is repeated in the invalid-address view.
  */
 export function CompareRoute() {
-  const { m, t } = useI18n();
   const params = useLocalSearchParams<{ a?: string | string[]; b?: string | string[] }>();
   const a = routeAddress(params.a);
   const b = routeAddress(params.b);
@@ -22,15 +20,7 @@ export function CompareRoute() {
   return (
     <View style={styles.screen} testID="compare-screen">
       {a.address === null || b.address === null ? (
-        <BadAddress
-          raw={bad.raw}
-          view={{
-            testID: 'compare-invalid',
-            title: m.wallet.invalidH,
-            body: t.app.notAddress,
-            back: { label: m.notFound.back, href: '/', testID: 'compare-go-home' },
-          }}
-        />
+        <CompareBadAddress raw={bad.raw} />
       ) : (
         <CompareScreen
           key={`${a.address}/${b.address}`}

@@ -13,6 +13,7 @@ import { SMALL_ICON_SIZE } from '@/ui/metrics';
 import { SimTag } from '@/ui/SimTag';
 import { Text } from '@/ui/Text';
 import { usePullToRefresh } from '@/ui/usePullToRefresh';
+import { useWalletBacktest, type WalletBacktest } from '@/ui/useWalletBacktest';
 
 import { CompareChart } from './CompareChart';
 import { CompareColumn } from './CompareColumn';
@@ -27,7 +28,6 @@ import {
   type RowKey,
   type Side,
 } from './compareModel';
-import { useBacktestColumn, type BacktestColumn } from './useBacktestColumn';
 
 export type CompareScreenProps = {
   /** Valid lower-case addresses; `b` is null when both were the same wallet. */
@@ -46,13 +46,13 @@ export function CompareScreen({ a, b }: CompareScreenProps) {
   const [chosen, setChosen] = useState<Side>('a');
   const [heads, setHeads] = useState<Readonly<Record<Side, number>>>({ a: 0, b: 0 });
 
-  const columnA = useBacktestColumn(a);
+  const columnA = useWalletBacktest(a);
   // The same wallet twice is one column; its one query serves both calls.
-  const columnB = useBacktestColumn(b ?? a);
-  const pull = usePullToRefresh(...[a, ...(b === null ? [] : [b])].map((address) => backtestQuery(address)));
+  const columnB = useWalletBacktest(b ?? a);
+  const pull = usePullToRefresh(backtestQuery(a), ...(b === null ? [] : [backtestQuery(b)]));
 
   const sides = useMemo(() => {
-    const list: { side: Side; address: string; column: BacktestColumn }[] = [
+    const list: { side: Side; address: string; column: WalletBacktest }[] = [
       { side: 'a', address: a, column: columnA },
     ];
     if (b !== null) list.push({ side: 'b', address: b, column: columnB });

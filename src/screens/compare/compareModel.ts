@@ -9,7 +9,9 @@ import type { Colors } from '@/theme/tokens';
 import { chartColumns } from '@/ui/chart/chartColumns';
 import type { ChartSeries } from '@/ui/chart/geometry';
 import { scoreText } from '@/ui/score';
+import type { Tone } from '@/ui/Text';
 import { thinSampleOf, thinSampleText } from '@/ui/thinSample';
+import { toneOf } from '@/ui/toneOf';
 
 export type Side = 'a' | 'b';
 
@@ -34,8 +36,6 @@ const BETTER: Readonly<Record<RowKey, 'higher' | 'lower'>> = {
   drawdown: 'lower',
 };
 
-export type Tone = 'ink' | 'pos' | 'neg';
-
 export type Figure = {
   /** As the column shows it. */
   text: string;
@@ -48,11 +48,6 @@ export type Figure = {
 
 export type ColumnFigures = Readonly<Record<RowKey, Figure>>;
 
-const toneOfSign = (value: number | null): Tone => {
-  const s = sign(value);
-  return s === 1 ? 'pos' : s === -1 ? 'neg' : 'ink';
-};
-
 const finite = (value: number | null | undefined): number | null =>
   typeof value === 'number' && Number.isFinite(value) ? value : null;
 
@@ -60,7 +55,7 @@ const finite = (value: number | null | undefined): number | null =>
 function money(value: number | null, lang: Lang, signed: boolean): Figure {
   return {
     text: fmtUsd(value, { signed, compact: true }, lang),
-    tone: signed ? toneOfSign(value) : 'ink',
+    tone: signed ? toneOf(value) : 'ink',
     value: finite(value),
     hint: '',
   };
@@ -121,9 +116,6 @@ export function verdicts(a: ColumnFigures | null, b: ColumnFigures | null): Verd
   for (const row of ROWS) out[row] = verdict(row, a?.[row], b?.[row]);
   return out;
 }
-
-/** Whether a column is marked better on a row. */
-export const isBetter = (v: Verdicts, row: RowKey, side: Side): boolean => v[row] === side;
 
 /**
  * The caution beside a column's score when its figures at the delay rest on little, worded as the

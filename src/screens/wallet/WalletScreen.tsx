@@ -1,12 +1,11 @@
-import { useInfiniteQuery, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useInfiniteQuery } from '@tanstack/react-query';
 import { useCallback, useMemo, useState } from 'react';
 import { View } from 'react-native';
 import { StyleSheet } from 'react-native-unistyles';
 
 import { DEFAULT_DELAY } from '@/config/constants';
 import { useI18n } from '@/i18n';
-import { useOnline } from '@/service/network';
-import { backtestQuery, keys, tradesQuery, type TradesFilter, type TradesSortKey } from '@/service/queries';
+import { backtestQuery, tradesQuery, type TradesFilter, type TradesSortKey } from '@/service/queries';
 import type { TradeItem } from '@/service/records/trades';
 import { ErrorState } from '@/ui/ErrorState';
 import { ListScreen } from '@/ui/ListScreen';
@@ -14,7 +13,7 @@ import { QueueCard } from '@/ui/QueueCard';
 import { StateView } from '@/ui/StateView';
 import { emptyTradesMessage, TradeRow, TradesSkeleton, tradeKey, WalletSkeleton } from '@/ui/trades';
 import { usePullToRefresh } from '@/ui/usePullToRefresh';
-import { walletBody } from '@/ui/walletBody';
+import { useWalletBacktest } from '@/ui/useWalletBacktest';
 
 import { ExportCsv } from './export/ExportCsv';
 import { Summary } from './summary';
@@ -45,41 +44,19 @@ const FOOTER = <ListTradesFooter />;
 export function WalletScreen({ address }: { address: string }) {
   const bundle = useI18n();
   const { t } = bundle;
-  const online = useOnline();
-  const client = useQueryClient();
 
   const [delay, setDelay] = useState<number>(DEFAULT_DELAY);
   const [filter, setFilter] = useState<TradesFilter>('');
   const [order, setOrder] = useState<TradesSortKey>('time');
 
-  const backtest = useQuery(backtestQuery(address));
-  const bt = backtest.data;
+  const backtest = useWalletBacktest(address);
+  const { bt, body } = backtest;
   const trades = useInfiniteQuery({
     ...tradesQuery(address, delay, filter, order),
     enabled: bt !== undefined,
   });
 
-  const body = walletBody({
-    hasData: bt !== undefined,
-    status: backtest.status,
-    error: backtest.error,
-    failureReason: backtest.failureReason,
-    fetchStatus: backtest.fetchStatus,
-    online,
-  });
-
-  const { refetch: refetchBacktest } = backtest;
   const { refetch: refetchTrades, fetchNextPage } = trades;
-
-  const retryBacktest = useCallback(() => {
-    void refetchBacktest();
-  }, [refetchBacktest]);
-
-  // Cancelling also ends the wait before the next retry, so the new fetch starts from no failure and
-  // two fetches of one wallet never run at once.
-  const tryNow = useCallback(() => {
-    void client.cancelQueries({ queryKey: keys.backtest(address) }).then(() => refetchBacktest());
-  }, [client, address, refetchBacktest]);
 
   const pull = usePullToRefresh(backtestQuery(address), tradesQuery(address, delay, filter, order));
 
@@ -148,14 +125,19 @@ export function WalletScreen({ address }: { address: string }) {
 
   if (body.kind === 'not_found') return <NotFoundView address={address} />;
   if (body.kind === 'too_frequent') return <TooFrequentView error={body.error} />;
-  if (body.kind === 'error') return <BacktestErrorView error={body.error} onRetry={retryBacktest} />;
-  if (body.kind === 'offline') return <OfflineView onRetry={retryBacktest} />;
+  if (body.kind === 'error') return <BacktestErrorView error={body.error} onRetry={backtest.retry} />;
+  if (body.kind === 'offline') return <OfflineView onRetry={backtest.retry} />;
 
   const header = readyHeader ?? (
     <View style={styles.header}>
       {body.kind === 'loading' && body.queue ? (
         // A new card for every failed attempt restarts its countdown with that answer's wait.
-        <QueueCard key={backtest.failureCount} queue={body.queue} address={address} onTryNow={tryNow} />
+        <QueueCard
+          key={backtest.failureCount}
+          queue={body.queue}
+          address={address}
+          onTryNow={backtest.tryNow}
+        />
       ) : null}
       <WalletSkeleton />
     </View>

@@ -6,7 +6,7 @@ import { backtestQuery, keys } from '@/service/queries';
 import type { BacktestReply } from '@/service/records/backtest';
 import { walletBody, type WalletBody } from '@/ui/walletBody';
 
-export type BacktestColumn = {
+export type WalletBacktest = {
   bt: BacktestReply | undefined;
   body: WalletBody;
   /** Failed attempts of the current fetch: a new queue card for each one restarts its countdown. */
@@ -15,8 +15,11 @@ export type BacktestColumn = {
   tryNow: () => void;
 };
 
-/** One wallet's backtest as a column of the comparison shows it, by the same rules as the wallet screen. */
-export function useBacktestColumn(address: string): BacktestColumn {
+/**
+ * One wallet's backtest and what a screen shows for it (the backtest, a queue card, an error or an
+ * offline state), as the wallet screen and each column of a comparison do alike.
+ */
+export function useWalletBacktest(address: string): WalletBacktest {
   const client = useQueryClient();
   const online = useOnline();
   const backtest = useQuery(backtestQuery(address));
@@ -35,7 +38,8 @@ export function useBacktestColumn(address: string): BacktestColumn {
     void refetch();
   }, [refetch]);
 
-  // Cancelling also ends the wait before the next retry, so two fetches of one wallet never run at once.
+  // Cancelling also ends the wait before the next retry, so the new fetch starts from no failure and
+  // two fetches of one wallet never run at once.
   const tryNow = useCallback(() => {
     void client.cancelQueries({ queryKey: keys.backtest(address) }).then(() => refetch());
   }, [client, address, refetch]);
