@@ -127,6 +127,8 @@ export function generateMarket(options: GenerateOptions): MarketData {
   const r = makeRng(options.seed);
   const end = Math.floor(options.end / 60) * 60;
   const first = end - SPAN_DAYS * DAY;
+  // Two seconds a block, counted from the sample's first day.
+  const blockOf = (ts: number) => BLOCK0 + Math.floor((ts - first) / 2);
   const walletCount = Math.max(8, options.wallets ?? 300);
   const marketCount = Math.max(12, options.markets ?? Math.round(walletCount / 2));
 
@@ -189,7 +191,7 @@ export function generateMarket(options: GenerateOptions): MarketData {
       const market = markets.get(t.market)!;
       const fullFee = takerFee(rates.get(market.category) ?? 0, t.size, t.price);
       const fee = t.role === 'taker' ? fullFee : t.role === 'mixed' ? fullFee / 2 : 0;
-      const block = BLOCK0 + Math.floor((t.ts - first) / 2);
+      const block = blockOf(t.ts);
       let logIdx = r.int(0, 300);
       while (seen.has(`${block}:${logIdx}`)) logIdx += 1;
       seen.add(`${block}:${logIdx}`);
@@ -200,12 +202,6 @@ export function generateMarket(options: GenerateOptions): MarketData {
     wallets.push(wallet);
     trades.set(wallet.address, mine);
   }
-  addFixedSamples(
-    { ...data, wallets, trades },
-    wallets,
-    trades,
-    (ts) => BLOCK0 + Math.floor((ts - first) / 2),
-    options.seed,
-  );
+  addFixedSamples({ ...data, wallets, trades }, wallets, trades, blockOf);
   return { ...data, wallets, trades };
 }

@@ -78,11 +78,10 @@ export function addFixedSamples(
   wallets: Wallet[],
   trades: Map<string, Trade[]>,
   blockOf: (ts: number) => number,
-  seed: number,
 ): void {
   const chosen = busiestMarkets(data, wallets, trades);
   if (chosen.length === 0) return;
-  const r = makeRng((seed ^ THIN_STREAM) >>> 0);
+  const r = makeRng((data.seed ^ THIN_STREAM) >>> 0);
   const rates = new Map(data.categories.map((c) => [c.slug, c.fee_rate]));
   const mine = chosen
     .flatMap((m) => buysIn(data, m, r.next, rates.get(m.category) ?? 0))

@@ -14,7 +14,7 @@ import {
   shadowSummaryQuery,
   shadowWalletQuery,
 } from '@/service/queries';
-import { createPersistence, PERSIST_MAX_AGE, type KeyValueStore } from '@/service/savedQueries';
+import { createPersistence, PERSIST_MAX_AGE } from '@/service/savedQueries';
 import { queryStorage } from '@/service/storage';
 import type { PrefsState } from '@/state/prefs';
 import type { WatchlistState } from '@/state/watchlist';
@@ -31,6 +31,7 @@ import {
   shadowSummaryFixture,
 } from '../../test/fixtures/boardRecords';
 import { WALLET } from '../../test/fixtures/records';
+import { mapStore } from '../../test/mapStore';
 import { makeTestQueryClient } from '../../test/render';
 
 const NOW = Date.UTC(2025, 5, 15, 12);
@@ -41,17 +42,6 @@ const address = fc
   .map((digits) => `0x${digits.join('')}`);
 
 // ---------------------------------------------------------------- the query store
-
-function mapStore(entries: Iterable<[string, string]> = []): KeyValueStore & { map: Map<string, string> } {
-  const map = new Map(entries);
-  return {
-    map,
-    getString: (key) => map.get(key),
-    set: (key, value) => void map.set(key, value),
-    remove: (key) => map.delete(key),
-    getAllKeys: () => [...map.keys()],
-  };
-}
 
 /** A saved query as this build writes it: its storage key, its text, and the record it restores. */
 type Saved = { queryKey: QueryKey; key: string; text: string; data: unknown };

@@ -13,7 +13,6 @@ const ADDRESS_IN_TEXT = /0x[0-9a-fA-F]{40}(?![0-9a-fA-F])/;
  */
 export function parseWalletInput(text: unknown): string | null {
   const trimmed = typeof text === 'string' ? text.trim() : '';
-  if (isAddress(trimmed)) return toAddress(trimmed);
   const found = ADDRESS_IN_TEXT.exec(trimmed);
   return found ? toAddress(found[0]) : null;
 }

@@ -3,26 +3,16 @@ import { hashKey, QueryClient, queryOptions } from '@tanstack/react-query';
 import { fakeClockForEachTest } from '../../test/clock';
 import { backtestFixture, WALLET } from '../../test/fixtures/records';
 // The catalogue registers the reader of each saved query as it loads.
+import { mapStore } from '../../test/mapStore';
 import { keys } from './queries';
 import { readBacktest } from './records/backtest';
 import { readCategories, readLeaderboard } from './records/boards';
 import { readOverview } from './records/overview';
 import { readShadowPortfolio, readShadowSummary, readShadowWallet } from './records/shadow';
 import { readTradesPage } from './records/trades';
-import { createPersistence, deserializeEntry, PERSIST_MAX_AGE, type KeyValueStore } from './savedQueries';
+import { createPersistence, deserializeEntry, PERSIST_MAX_AGE } from './savedQueries';
 
 const NOW = Date.UTC(2025, 5, 15, 12);
-
-function mapStore(entries: Record<string, string> = {}): KeyValueStore & { map: Map<string, string> } {
-  const map = new Map(Object.entries(entries));
-  return {
-    map,
-    getString: (key) => map.get(key),
-    set: (key, value) => void map.set(key, value),
-    remove: (key) => map.delete(key),
-    getAllKeys: () => [...map.keys()],
-  };
-}
 
 /** A query saved through `persister`, fetched by `fetch`. */
 function savedQueryOf(
