@@ -1,4 +1,3 @@
-const tsParser = require('@typescript-eslint/parser');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
@@ -42,8 +41,8 @@ module.exports = defineConfig([
   {
     // Every TypeScript file is in tsconfig.json, so these rules read the same types as the compiler.
     files: ['**/*.{ts,tsx}'],
+    // The TypeScript parser itself comes with the Expo config.
     languageOptions: {
-      parser: tsParser,
       parserOptions: { projectService: true, tsconfigRootDir: __dirname },
     },
     rules: {

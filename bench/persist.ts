@@ -181,6 +181,10 @@ async function cleanUp(previous: number) {
   });
   const one = saved[1]![1];
   const parseOne = await time(20, () => JSON.parse(one));
+  // What a clean-up that parses every entry would pay: the ratio the clean-up is read against.
+  const parseAll = await time(3, () => {
+    for (const [, text] of saved) JSON.parse(text);
+  });
   const timed = await time(15, () => persistence.persisterGc(), {
     warm: 2,
     setUp: () => {
@@ -193,6 +197,7 @@ async function cleanUp(previous: number) {
     timed,
     kept: store.getAllKeys().length,
     parseOne,
+    parseAll,
     saved: mb(saved.reduce((n, [, text]) => n + text.length, 0)),
     read: mb(charsRead),
   };
@@ -204,10 +209,10 @@ async function main() {
   console.log(
     `clean-up: ${SAVED} saved backtests (${steady.saved}), every 4th expired, every 25th by another build`,
   );
-  row(`clean-up (persisterGc), ${steady.kept} kept, ${steady.read} read`, steady.timed);
+  row(`clean-up (persisterGc), ${steady.kept} kept, ${steady.read} read`, steady.timed, steady.parseAll);
   const afterUpdate = await cleanUp(10);
-  row('same, 10 fresh ones of the previous version', afterUpdate.timed);
-  console.log(`(JSON.parse of one of those entries: ${ms(steady.parseOne).trim()})`);
+  row('same, 10 fresh ones of the previous version', afterUpdate.timed, afterUpdate.parseAll);
+  console.log(`(parse: JSON.parse of every saved entry; of one alone: ${ms(steady.parseOne).trim()})`);
 }
 
 void main();

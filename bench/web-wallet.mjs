@@ -20,7 +20,7 @@ const HELP = `node bench/web-wallet.mjs [options]
   --step F         scroll step as a share of the list's height (default 0.75), one step every 2 frames
   --json FILE      write every run's figures and the medians to FILE
   --keep-build     keep the web build made for this run (its folder is printed)
-  --trace FILE     record a Chromium trace of the first run's scroll into FILE, and print what ran in each
+  --trace FILE     first, one extra run (left out of the figures) with its scroll traced into FILE; print what ran in each
                    task over 50 ms (names are readable with a build made with \`expo export --no-minify\`)
   -v               print each run's figures as it ends`;
 
@@ -517,7 +517,7 @@ async function run(browser, webUrl, fake, index) {
     await page.getByTestId('wallet-list').evaluate((el) => (el.scrollTop = 0));
     await sleep(500);
 
-    const tracing = opts.trace !== null && index === 1;
+    const tracing = opts.trace !== null && index === 0;
     if (tracing) await browser.startTracing(page, { categories: TRACE_CATEGORIES });
     const before = await metrics(cdp);
     const scrolled = await page.evaluate(scrollToEnd, {
@@ -529,7 +529,7 @@ async function run(browser, webUrl, fake, index) {
     if (tracing) {
       const trace = await browser.stopTracing();
       writeFileSync(opts.trace, trace);
-      console.log(`trace of run 1's scroll written to ${opts.trace}`);
+      console.log(`trace of the traced run's scroll written to ${opts.trace}`);
       console.log(longTaskReport(JSON.parse(trace.toString('utf8'))));
     }
     if (scrolled.stuck)
@@ -788,6 +788,8 @@ async function main() {
       `wallet of ${opts.trades} trades (${fake.pages} pages of ${PAGE}; curves of ${fake.curvePoints.join(', ')} points), ` +
         `${VIEWPORT.width}×${VIEWPORT.height}, ${opts.cpu}× CPU, ${opts.runs} runs`,
     );
+    // Tracing and profiling slow the page down, so the traced run is one more, left out of the figures.
+    if (opts.trace !== null) await run(browser, webUrl, fake, 0);
     for (let i = 1; i <= opts.runs; i++) {
       const r = await run(browser, webUrl, fake, i);
       results.push(r);

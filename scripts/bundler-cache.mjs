@@ -26,7 +26,7 @@ export function bundleSettings(env) {
  * The files whose content the transforms depend on without Metro noticing: the app config feeds the
  * router's build-time options (a route listing turned off, say) and the babel and bundler settings.
  */
-export const CONFIG_FILES = ['app.config.ts', 'babel.config.js', 'metro.config.js', 'package-lock.json'];
+const CONFIG_FILES = ['app.config.ts', 'babel.config.js', 'metro.config.js', 'package-lock.json'];
 
 /** A short name for one set of settings and config files: any difference in either changes it. */
 export function cacheKey(env, { cwd = process.cwd() } = {}) {

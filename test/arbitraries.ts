@@ -7,7 +7,7 @@ export type Step = string | number;
 export type Path = readonly Step[];
 
 /** Stands for "the field is left out" (or "the element is taken out" of an array). */
-export const MISSING: unique symbol = Symbol('missing');
+const MISSING: unique symbol = Symbol('missing');
 
 /**
  * A value the service should never send, made from the value it replaces (so a list can be replaced by
@@ -22,9 +22,9 @@ function bad(name: string, make: (original: unknown) => unknown): BadValue {
 const constant = (name: string, value: unknown) => bad(name, () => value);
 
 /** Right-to-left override: a text carrying it reverses whatever is drawn after it on the same line. */
-export const RTL_OVERRIDE = '\u202E';
-export const LONG_TEXT = 'x'.repeat(10_240);
-export const EMOJI = '🚀👩‍👩‍👧‍👦🇵🇹';
+const RTL_OVERRIDE = '\u202E';
+const LONG_TEXT = 'x'.repeat(10_240);
+const EMOJI = '🚀👩‍👩‍👧‍👦🇵🇹';
 
 /** A list of `length` elements of the original list's kind (its first element), or of numbers. */
 function hugeList(length: number): BadValue {
@@ -38,7 +38,7 @@ function hugeList(length: number): BadValue {
  * The named bad values: missing, null, the wrong kind, numbers no figure should hold, extreme lists and
  * texts. `hugeLength` bounds the huge list, so screens that draw every element stay quick.
  */
-export function namedBadValues({ hugeLength = 20_000 }: { hugeLength?: number } = {}): BadValue[] {
+function namedBadValues({ hugeLength = 20_000 }: { hugeLength?: number } = {}): BadValue[] {
   return [
     constant('missing', MISSING),
     constant('null', null),
@@ -78,7 +78,7 @@ const randomJson = fc
   .filter((value) => !BANNED.test(JSON.stringify(value)))
   .map((value) => constant(`the value ${JSON.stringify(value)}`, value));
 
-export function badValue(options?: { hugeLength?: number }): fc.Arbitrary<BadValue> {
+function badValue(options?: { hugeLength?: number }): fc.Arbitrary<BadValue> {
   return fc.oneof(
     { weight: 4, arbitrary: fc.constantFrom(...namedBadValues(options)) },
     { weight: 1, arbitrary: randomJson },
@@ -86,7 +86,7 @@ export function badValue(options?: { hugeLength?: number }): fc.Arbitrary<BadVal
 }
 
 /** Every place in a JSON document, parents before their children; the document itself is left out. */
-export function pathsOf(doc: unknown, prefix: Path = []): Path[] {
+function pathsOf(doc: unknown, prefix: Path = []): Path[] {
   const children: [Step, unknown][] = Array.isArray(doc)
     ? doc.map((value, i): [Step, unknown] => [i, value])
     : doc !== null && typeof doc === 'object'
@@ -107,7 +107,7 @@ function valueAt(doc: unknown, path: Path): unknown {
 }
 
 /** A copy of the document with `value` at `path`, or without that place for `MISSING`. */
-export function withValueAt(doc: unknown, path: Path, value: unknown): unknown {
+function withValueAt(doc: unknown, path: Path, value: unknown): unknown {
   if (path.length === 0) return value === MISSING ? undefined : value;
   const [step, ...rest] = path as [Step, ...Step[]];
   if (Array.isArray(doc)) {
@@ -169,7 +169,7 @@ export function changesOf(
  * Every single change of a record: each place replaced by each named bad value in turn, for a sweep that
  * leaves no field out (the properties then try changes of several places at once, and random values).
  */
-export function everySingleChange(doc: unknown, options?: { hugeLength?: number }): Change[] {
+function everySingleChange(doc: unknown, options?: { hugeLength?: number }): Change[] {
   const values = namedBadValues(options);
   return pathsOf(doc).flatMap((path) => values.map((value) => ({ path, bad: value })));
 }
@@ -196,7 +196,7 @@ export function sweep(
 export const BANNED = /NaN|undefined|Infinity|\[object/;
 
 /** Every text inside a value (texts of objects and lists too), with where it is. */
-export function textsOf(value: unknown, where = '', seen = new Set<unknown>()): [string, string][] {
+function textsOf(value: unknown, where = '', seen = new Set<unknown>()): [string, string][] {
   if (typeof value === 'string') return [[where, value]];
   if (value === null || typeof value !== 'object' || seen.has(value)) return [];
   seen.add(value);

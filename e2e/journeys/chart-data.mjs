@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 
 import { checkA11y } from '../harness.mjs';
+import { computedBacktest } from '../service.mjs';
 
 // A chart's data for people who cannot see it: a button under the chart opens its curve as tables that
 // assistive technology reads as tables, on the wallet screen and on the shadow tab.
@@ -10,17 +11,10 @@ async function readyWallet(apiUrl) {
   const reply = await fetch(`${apiUrl}/api/leaderboard?category=all&delay=5&window=7`);
   const { items } = await reply.json();
   for (const { address } of items.slice(0, 5)) {
-    const deadline = Date.now() + 30_000;
-    while (Date.now() < deadline) {
-      const bt = await fetch(`${apiUrl}/api/wallet/${address}/backtest?delays=0,1,5,30&size=100`);
-      if (bt.status === 200) {
-        const curve = (await bt.json()).results.find((r) => r.delay === 5)?.curve ?? [];
-        if (curve.length >= 2) return { address, points: curve.length };
-        break;
-      }
-      // Queued: ask again shortly.
-      await new Promise((done) => setTimeout(done, 1_000));
-    }
+    // A wallet still queued after half a minute gives way to the next.
+    const bt = await computedBacktest(apiUrl, address, { timeoutMs: 30_000 }).catch(() => null);
+    const curve = bt?.results.find((r) => r.delay === 5)?.curve ?? [];
+    if (curve.length >= 2) return { address, points: curve.length };
   }
   throw new Error('No board wallet has a 5-minute curve');
 }

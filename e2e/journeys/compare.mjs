@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 
 import { checkA11y } from '../harness.mjs';
+import { computedBacktest, THIN_WALLET } from '../service.mjs';
 
 // Two wallets side by side: both ready, one still queued, and both again from saved data offline.
 
@@ -15,14 +16,8 @@ async function board(apiUrl, window) {
 
 /** Waits until the service has computed a wallet's backtest, so the app finds it ready. */
 async function ready(apiUrl, address) {
-  assert.match(address ?? '', /^0x[0-9a-f]{40}$/);
-  const deadline = Date.now() + 60_000;
-  while (Date.now() < deadline) {
-    const reply = await fetch(`${apiUrl}/api/wallet/${address}/backtest?delays=0,1,5,30&size=100`);
-    if (reply.status === 200) return address;
-    await sleep(1_000);
-  }
-  throw new Error(`the service did not finish the backtest of ${address}`);
+  await computedBacktest(apiUrl, address);
+  return address;
 }
 
 async function twoReadyWallets(apiUrl) {
@@ -160,9 +155,6 @@ export async function comparedFromTheWalletHeader({ openApp, apiUrl, artifactPat
   await figuresOf(page, 'b').waitFor({ timeout: 20_000 });
   assert.equal(new URL(page.url()).pathname, `/compare/${a}/${b}`);
 }
-
-/** The sample's wallet of 12 buys in 3 markets (server/README.md). */
-const THIN_WALLET = '0xfe00000000000000000000000000000000000012';
 
 export async function thinWalletColumnSaysSo({ openApp, apiUrl, artifactPath }) {
   const [full] = await twoReadyWallets(apiUrl);

@@ -2,11 +2,11 @@ import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import Papa from 'papaparse';
 
+import { computedBacktest, THIN_WALLET } from '../service.mjs';
+
 // Exporting a backtest as CSV on the web build: the downloaded files, parsed back, hold exactly the
 // trades and figures the service serves for that wallet. And the caution of a thin sample.
 
-/** The sample's wallet of 12 buys in 3 markets (server/README.md). */
-const THIN_WALLET = '0xfe00000000000000000000000000000000000012';
 /** The title the sample gives the busiest of that wallet's markets. */
 const TRICKY_TITLE = 'Will "Norland, Vesta Bay" sign the accord\nby June?';
 const DELAY = 5;
@@ -29,17 +29,9 @@ async function servedTrades(apiUrl, address) {
   return { items, pages };
 }
 
-/** The wallet's backtest, once the service has computed it. */
-async function servedBacktest(apiUrl, address) {
-  const deadline = Date.now() + 30_000;
-  while (Date.now() < deadline) {
-    const reply = await fetch(`${apiUrl}/api/wallet/${address}/backtest?delays=0,1,5,30&size=100`);
-    if (reply.status === 200) return reply.json();
-    assert.equal(reply.status, 429, `backtest of ${address}`);
-    await new Promise((done) => setTimeout(done, 1_000));
-  }
-  throw new Error(`The backtest of ${address} did not come`);
-}
+/** The wallet's backtest, once the service has computed it; anything but a queue on the way fails. */
+const servedBacktest = (apiUrl, address) =>
+  computedBacktest(apiUrl, address, { timeoutMs: 30_000, queuedOnly: true });
 
 /** Starts the export and collects its two downloads. */
 async function exportCsv(page) {

@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
 
+import { firstShadowWallet } from '../service.mjs';
+
 // The frame around the screens in the browser, at a phone's size and a desktop's: the tab bar, the
 // content column, charts that fit their panels, sharing where the browser has no share sheet.
 
@@ -140,10 +142,7 @@ export async function contentStaysInACentredColumnOnTheDesktop({ openApp, artifa
     ['/search', 'search-screen'],
   ];
   for (const [path, testId] of screens) {
-    const page = await openApp(path);
-    await page.setViewportSize(DESKTOP);
-    await page.getByTestId(testId).waitFor({ timeout: 20_000 });
-    await page.getByTestId('launch-splash').waitFor({ state: 'detached', timeout: 5_000 });
+    const page = await openAt(openApp, path, DESKTOP, testId);
     const column = await columnOf(page, testId);
     assert.ok(column, `${path}: the content sits in a column`);
     assert.equal(Math.round(column.width), MAX_CONTENT, `${path}: the column is ${column.width} wide`);
@@ -204,16 +203,9 @@ async function boardWallet(apiUrl) {
   return address;
 }
 
-async function shadowWallet(apiUrl) {
-  const reply = await fetch(`${apiUrl}/api/shadow/portfolio`).then((r) => r.json());
-  const address = reply.wallets?.[0]?.address;
-  assert.ok(address, 'the reference service lists a shadow wallet');
-  return address;
-}
-
 export async function chartsStayInsideTheirPanels({ openApp, apiUrl, artifactPath }) {
   const wallet = await boardWallet(apiUrl);
-  const copied = await shadowWallet(apiUrl);
+  const copied = await firstShadowWallet(apiUrl);
   for (const [size, name] of [
     [PHONE, 'phone'],
     [DESKTOP, 'desktop'],

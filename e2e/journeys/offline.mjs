@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
 
+import { computedBacktest, firstShadowWallet } from '../service.mjs';
+
 // Offline with nothing saved: every tab and both wallet screens, each opened in a fresh browser whose
 // requests to the service are held until the device goes offline and then fail. Each screen must reach a
 // final state (its offline text or its content, no placeholder) within 5 s of going offline, and fill
@@ -13,22 +15,8 @@ async function computedWallet(apiUrl) {
     r.json(),
   );
   const address = items?.[0]?.address;
-  assert.match(address ?? '', /^0x[0-9a-f]{40}$/);
-  const deadline = Date.now() + 60_000;
-  while (Date.now() < deadline) {
-    const reply = await fetch(`${apiUrl}/api/wallet/${address}/backtest?delays=0,1,5,30&size=100`);
-    if (reply.status === 200) return address;
-    await new Promise((resolve) => setTimeout(resolve, 1_000));
-  }
-  throw new Error(`the service did not finish the backtest of ${address}`);
-}
-
-/** The first wallet the reference service copies. */
-async function firstShadowWallet(apiUrl) {
-  const reply = await fetch(`${apiUrl}/api/shadow/portfolio`).then((r) => r.json());
-  const wallet = reply.wallets?.[0]?.address;
-  assert.ok(wallet, 'the reference service lists a shadow wallet');
-  return wallet;
+  await computedBacktest(apiUrl, address);
+  return address;
 }
 
 /** The element with this identifier on the tab in view: every tab's screen stays in the page. */

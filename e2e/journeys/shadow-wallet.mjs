@@ -1,17 +1,8 @@
-import assert from 'node:assert/strict';
-
 import { checkA11y } from '../harness.mjs';
+import { firstShadowWallet } from '../service.mjs';
 
 // The page of one wallet of the shadow portfolio in the browser. A wallet outside the list is left to the
 // component tests: the browser logs the service's 404 as a console error.
-
-/** The first wallet the reference service copies. */
-async function firstShadowWallet(apiUrl) {
-  const reply = await fetch(`${apiUrl}/api/shadow/portfolio`).then((r) => r.json());
-  const wallet = reply.wallets?.[0]?.address;
-  assert.ok(wallet, 'the reference service lists a shadow wallet');
-  return wallet;
-}
 
 export async function shadowWalletShowsItsCopiesAndLeadsToItsBacktest({ openApp, apiUrl, artifactPath }) {
   const address = await firstShadowWallet(apiUrl);
