@@ -5,6 +5,7 @@ import { plain, type AppStrings, type Bundle, type Lang, type SiteDict } from '@
 import { fmtInt, fmtPct, fmtUsd, keptView, MISSING, shortAddr } from '@/i18n/format';
 import { isShown } from '@/i18n/text';
 import { toAddress } from '@/service/address';
+import { ApiError } from '@/service/errors';
 import { resultFor, type BacktestReply } from '@/service/records/backtest';
 import type { OverviewDelay, OverviewReply, OverviewTrader } from '@/service/records/overview';
 import type { ShadowSummaryReply } from '@/service/records/shadow';
@@ -116,11 +117,28 @@ export function scoreMove(latest: number, base: number): number | null {
 }
 
 /**
- * How the wallet moved since the star: the score change when both scores exist, else the follower
- * PnL at the 5-minute delay, else "…" until the backtest arrives.
+ * The short words of a wallet's state once its backtest has failed for good: an unknown wallet, one
+ * that trades too often, or any other failure. The row says so rather than wait for what never comes.
  */
-export function watchSub(w: WatchItem, b: BacktestReply | undefined, m: AppStrings, lang: Lang): string {
-  if (!b) return PENDING;
+export function watchFinalText(failure: unknown, m: AppStrings): string {
+  if (failure instanceof ApiError && failure.kind === 'not_found') return m.wallet.notFoundH;
+  if (failure instanceof ApiError && failure.kind === 'too_frequent') return m.wallet.tooFrequentH;
+  return m.wallet.errorH;
+}
+
+/**
+ * How the wallet moved since the star: the score change when both scores exist, else the follower
+ * PnL at the 5-minute delay, else "…" until the backtest arrives. `finalFailure` is the failure of a
+ * backtest query that has no retry left (undefined while it may still come).
+ */
+export function watchSub(
+  w: WatchItem,
+  b: BacktestReply | undefined,
+  m: AppStrings,
+  lang: Lang,
+  finalFailure?: unknown,
+): string {
+  if (!b) return finalFailure === undefined ? PENDING : watchFinalText(finalFailure, m);
   const latest = latestScore(b);
   const r = latest !== null && w.baseScore !== null ? scoreMove(latest, w.baseScore) : null;
   if (r !== null) {

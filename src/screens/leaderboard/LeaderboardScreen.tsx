@@ -67,6 +67,7 @@ export function LeaderboardScreen() {
   const body = boardBody({
     rowCount: rows.length,
     hasData: board.data !== undefined,
+    isStandIn: board.isPlaceholderData,
     status: board.status,
     online,
     fetchStatus: board.fetchStatus,
@@ -132,7 +133,7 @@ export function LeaderboardScreen() {
     <ListScreen
       topBand
       testID="board-list"
-      data={rows}
+      data={body === 'rows' ? rows : NO_ROWS}
       keyExtractor={boardKey}
       renderItem={renderRow}
       extraData={lastIndex}
@@ -146,7 +147,7 @@ export function LeaderboardScreen() {
       onRefresh={pull.refresh}
       refreshing={refreshing}
       refreshFailure={pull.failure}
-      hasSavedData={rows.length > 0}
+      hasSavedData={body === 'rows'}
     />
   );
 }

@@ -219,31 +219,87 @@ describe('boardBody', () => {
   const online = { online: true, fetchStatus: 'idle' } as const;
   const offline = { online: false, fetchStatus: 'paused' } as const;
   it.each<[string, BoardState, ReturnType<typeof boardBody>]>([
-    ['rows on hand', { rowCount: 3, hasData: true, status: 'success', ...online }, 'rows'],
-    ['rows kept after a failed refetch', { rowCount: 3, hasData: true, status: 'error', ...online }, 'rows'],
+    ['rows on hand', { rowCount: 3, hasData: true, isStandIn: false, status: 'success', ...online }, 'rows'],
+    [
+      'rows kept after a failed refetch',
+      { rowCount: 3, hasData: true, isStandIn: false, status: 'error', ...online },
+      'rows',
+    ],
     [
       'saved or stand-in rows offline',
-      { rowCount: 3, hasData: false, status: 'pending', ...offline },
+      { rowCount: 3, hasData: false, isStandIn: false, status: 'pending', ...offline },
       'rows',
     ],
     [
       'nothing yet',
-      { rowCount: 0, hasData: false, status: 'pending', ...online, fetchStatus: 'fetching' },
+      {
+        rowCount: 0,
+        hasData: false,
+        isStandIn: false,
+        status: 'pending',
+        ...online,
+        fetchStatus: 'fetching',
+      },
       'skeleton',
     ],
-    ['a failure with nothing to show', { rowCount: 0, hasData: false, status: 'error', ...online }, 'error'],
-    ['a final failure, then offline', { rowCount: 0, hasData: false, status: 'error', ...offline }, 'error'],
-    ['offline with nothing saved', { rowCount: 0, hasData: false, status: 'pending', ...offline }, 'offline'],
+    [
+      'a failure with nothing to show',
+      { rowCount: 0, hasData: false, isStandIn: false, status: 'error', ...online },
+      'error',
+    ],
+    [
+      'a final failure, then offline',
+      { rowCount: 0, hasData: false, isStandIn: false, status: 'error', ...offline },
+      'error',
+    ],
+    [
+      'offline with nothing saved',
+      { rowCount: 0, hasData: false, isStandIn: false, status: 'pending', ...offline },
+      'offline',
+    ],
     [
       'offline while a request still runs',
-      { rowCount: 0, hasData: false, status: 'pending', online: false, fetchStatus: 'fetching' },
+      {
+        rowCount: 0,
+        hasData: false,
+        isStandIn: false,
+        status: 'pending',
+        online: false,
+        fetchStatus: 'fetching',
+      },
       'skeleton',
     ],
-    ['an empty board', { rowCount: 0, hasData: true, status: 'success', ...online }, 'empty'],
+    [
+      'an empty board',
+      { rowCount: 0, hasData: true, isStandIn: false, status: 'success', ...online },
+      'empty',
+    ],
     [
       'an empty board whose refetch failed',
-      { rowCount: 0, hasData: true, status: 'error', ...online },
+      { rowCount: 0, hasData: true, isStandIn: false, status: 'error', ...online },
       'empty',
+    ],
+    [
+      "another choice's rows standing in, offline",
+      { rowCount: 3, hasData: true, isStandIn: true, status: 'pending', ...offline },
+      'offline',
+    ],
+    [
+      "another choice's rows standing in while the chosen board loads",
+      { rowCount: 3, hasData: true, isStandIn: true, status: 'pending', ...online, fetchStatus: 'fetching' },
+      'rows',
+    ],
+    [
+      "another choice's rows standing in, offline while its request still runs",
+      {
+        rowCount: 3,
+        hasData: true,
+        isStandIn: true,
+        status: 'pending',
+        online: false,
+        fetchStatus: 'fetching',
+      },
+      'rows',
     ],
   ])('%s', (_, state, body) => {
     expect(boardBody(state)).toBe(body);

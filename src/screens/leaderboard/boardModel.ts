@@ -151,6 +151,8 @@ export type BoardState = NetworkWait & {
   /** Rows on hand: the board's own, saved, or the previous selection's standing in. */
   rowCount: number;
   hasData: boolean;
+  /** The rows on hand are another choice's, standing in while the chosen board loads. */
+  isStandIn: boolean;
   status: 'pending' | 'error' | 'success';
 };
 
@@ -158,9 +160,11 @@ export type BoardBody = 'rows' | 'skeleton' | 'error' | 'offline' | 'empty';
 
 /**
  * What the list shows: rows whenever there are any; else a failure; else offline with nothing saved;
- * else the placeholder while loading.
+ * else the placeholder while loading. Another choice's rows only bridge a change while the chosen
+ * board is on its way: offline it will not come, and those rows would pass for the chosen one's.
  */
 export function boardBody(state: BoardState): BoardBody {
+  if (state.isStandIn && waitsForNetwork(state)) return 'offline';
   if (state.rowCount > 0) return 'rows';
   if (state.hasData) return 'empty';
   if (state.status === 'error') return 'error';
