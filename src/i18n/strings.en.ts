@@ -117,6 +117,7 @@ export const enStrings = {
     provisional: 'Provisional: includes very recent trades, so the numbers may still change.',
     invalidH: 'Not a wallet address',
     moreFail: "Couldn't load more trades.",
+    tradesOffline: "You're offline. Trades aren't kept on this device, so they load once you're back online.",
   },
   thin: {
     counts: (buys: Val, markets: Val) =>

@@ -115,6 +115,7 @@ export const zhStrings: AppStrings = {
     provisional: '初步结果：包含非常近期的交易，数字可能还会变化。',
     invalidH: '不是钱包地址',
     moreFail: '无法加载更多交易。',
+    tradesOffline: '你已离线。交易不会保存在本设备上，恢复联网后即会加载。',
   },
   thin: {
     counts: (buys: Val, markets: Val) => `基于 ${markets} 个市场中的 ${buys} 笔跟单买入：请谨慎看待。`,

@@ -253,6 +253,28 @@ describe('the trades of a ready backtest', () => {
     );
   });
 
+  it('offline, trades it does not hold end in an offline note of their own and load once online', async () => {
+    const service = serve([() => ok(backtestFixture)], (url) =>
+      url.searchParams.get('result') === 'loss' ? ok(page([7])) : ok(page([1, 2])),
+    );
+    show();
+    await screen.findAllByTestId('trade-row');
+    act(() => onlineManager.setOnline(false));
+    fireEvent.press(screen.getByTestId('trades-filter-loss'));
+
+    const note = await screen.findByTestId('trades-offline');
+    expect(note).toHaveTextContent(/You're offline\. Trades aren't kept on this device/);
+    expect(screen.queryByTestId('trades-skeleton', { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByTestId('summary')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('trades-offline-retry'));
+    await wait(0);
+    expect(service.tradesCalls()).toHaveLength(1);
+
+    act(() => onlineManager.setOnline(true));
+    expect(await screen.findAllByTestId('trade-row')).toHaveLength(1);
+    expect(screen.queryByTestId('trades-offline')).toBeNull();
+  });
+
   it('keeps the rows of a failed next page and says so under them, with a retry of that page', async () => {
     let pageFails = true;
     const service = serve([() => ok(backtestFixture)], (url) => {

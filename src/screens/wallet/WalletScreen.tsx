@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native-unistyles';
 
 import { DEFAULT_DELAY } from '@/config/constants';
 import { useI18n } from '@/i18n';
+import { useOnline } from '@/service/network';
 import { backtestQuery, tradesQuery, type TradesFilter, type TradesSortKey } from '@/service/queries';
 import type { TradeItem } from '@/service/records/trades';
 import { ErrorState } from '@/ui/ErrorState';
@@ -14,6 +15,7 @@ import { StateView } from '@/ui/StateView';
 import { emptyTradesMessage, TradeRow, TradesSkeleton, tradeKey, WalletSkeleton } from '@/ui/trades';
 import { usePullToRefresh } from '@/ui/usePullToRefresh';
 import { useWalletBacktest } from '@/ui/useWalletBacktest';
+import { waitsForNetwork } from '@/ui/waitsForNetwork';
 
 import { ExportCsv } from './export/ExportCsv';
 import { Summary } from './summary';
@@ -43,7 +45,7 @@ const FOOTER = <ListTradesFooter />;
  */
 export function WalletScreen({ address }: { address: string }) {
   const bundle = useI18n();
-  const { t } = bundle;
+  const { t, m } = bundle;
 
   const [delay, setDelay] = useState<number>(DEFAULT_DELAY);
   const [filter, setFilter] = useState<TradesFilter>('');
@@ -105,11 +107,27 @@ export function WalletScreen({ address }: { address: string }) {
     [footerLine, tradesError, retryPage],
   );
 
-  const fallback = tradesFallback(trades.status);
+  const online = useOnline();
+  const fallback = tradesFallback(
+    trades.status,
+    waitsForNetwork({ online, fetchStatus: trades.fetchStatus }),
+  );
   const empty = useMemo(
     () =>
       !isReady ? null : fallback === 'skeleton' ? (
         <TradesSkeleton rows={TRADES_PLACEHOLDER_ROWS} />
+      ) : fallback === 'offline' ? (
+        // The paused request goes out by itself once the device is online again.
+        <StateView
+          compact
+          testID="trades-offline"
+          title={m.wallet.tradesOffline}
+          action={{
+            label: m.common.retry,
+            onPress: () => void refetchTrades(),
+            testID: 'trades-offline-retry',
+          }}
+        />
       ) : fallback === 'error' ? (
         <ErrorState
           testID="trades-error"
@@ -120,7 +138,7 @@ export function WalletScreen({ address }: { address: string }) {
       ) : (
         <StateView compact testID="trades-empty" title={emptyTradesMessage(filter, t)} />
       ),
-    [isReady, fallback, t, tradesError, refetchTrades, filter],
+    [isReady, fallback, t, m, tradesError, refetchTrades, filter],
   );
 
   if (body.kind === 'not_found') return <NotFoundView address={address} />;
