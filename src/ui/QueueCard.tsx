@@ -59,6 +59,9 @@ function QueueCardBody({ queue, address, onTryNow }: QueueCardProps) {
   return (
     <View testID="queue-card" style={styles.card} accessibilityLiveRegion="polite" aria-live="polite">
       <Text variant="h3">{m.wallet.queueH}</Text>
+      <Text variant="caption" tone="muted" mono selectable testID="queue-address">
+        {address}
+      </Text>
       <Text variant="small" tone="ink2">
         {m.wallet.queueBody}
       </Text>

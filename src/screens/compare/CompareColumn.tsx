@@ -17,7 +17,7 @@ import { ScoreBadge } from '@/ui/ScoreBadge';
 import { Skeleton } from '@/ui/Skeleton';
 import { StateView } from '@/ui/StateView';
 import { Text } from '@/ui/Text';
-import { tooFrequentText } from '@/ui/tooFrequentText';
+import { EXCLUSION_PAGE, tooFrequentText } from '@/ui/tooFrequentText';
 import type { WalletBacktest } from '@/ui/useWalletBacktest';
 import { walletPage } from '@/ui/walletPage';
 
@@ -147,16 +147,23 @@ function ColumnBody({ address, column, figures, better }: BodyProps) {
           secondary={{ label: m.common.openWebsite, onPress: () => openSitePage(lang, walletPage(address)) }}
         />
       );
-    case 'too_frequent':
+    case 'too_frequent': {
+      const { text, why } = tooFrequentText(body.error, t, lang);
       return (
         <StateView
           compact
           tone="warn"
           testID="compare-too-frequent"
           title={m.wallet.tooFrequentH}
-          body={tooFrequentText(body.error, t, lang)}
+          body={text}
+          secondary={
+            why === null
+              ? undefined
+              : { label: why, role: 'link', onPress: () => openSitePage(lang, EXCLUSION_PAGE) }
+          }
         />
       );
+    }
     case 'error':
       return (
         <ErrorState

@@ -91,6 +91,7 @@ describe('a wallet the service has queued', () => {
     const service = serve([busy, busy, () => ok(backtestFixture)]);
     show();
     expect(await screen.findByTestId('queue-card')).toHaveTextContent(/Position 3/);
+    expect(screen.getByTestId('queue-address')).toHaveTextContent(WALLET);
     expect(screen.getByTestId('wallet-skeleton')).toBeTruthy();
     expect(screen.queryByTestId('wallet-disclaimer')).toBeNull();
 
@@ -156,16 +157,20 @@ describe('a backtest that cannot be shown', () => {
     show();
     fireEvent.press(await screen.findByTestId('wallet-open-website'));
     expect(screen.getByTestId('wallet-not-found')).toBeTruthy();
+    expect(screen.getByTestId('state-subject')).toHaveTextContent(WALLET);
     expect(open).toHaveBeenCalledWith(expect.stringMatching(new RegExp(`/zh/wallet/${WALLET}/$`)));
   });
 
-  it('tells why a wallet that trades too often is not backtested, from its fills count', async () => {
+  it('tells which wallet trades too often and why it is not backtested, with a link to the reasons', async () => {
     const service = serve([() => fakeReply(422, { error: { code: 'too_frequent' }, fills: 12345 })]);
     show();
     const view = await screen.findByTestId('wallet-too-frequent');
+    expect(within(view).getByTestId('state-subject')).toHaveTextContent(WALLET);
     expect(view).toHaveTextContent(/12,345 trades/);
-    expect(view).toHaveTextContent(/wallets\.$/);
+    expect(view).toHaveTextContent(/so we don't simulate it\.Why we exclude these wallets$/);
     expect(screen.queryByRole('button')).toBeNull();
+    fireEvent.press(screen.getByRole('link', { name: 'Why we exclude these wallets' }));
+    expect(open).toHaveBeenCalledWith(expect.stringMatching(/\/methodology\/$/));
     expect(service.backtestCalls()).toHaveLength(1);
     expect(service.tradesCalls()).toHaveLength(0);
   });

@@ -142,7 +142,7 @@ export function WalletScreen({ address }: { address: string }) {
   );
 
   if (body.kind === 'not_found') return <NotFoundView address={address} />;
-  if (body.kind === 'too_frequent') return <TooFrequentView error={body.error} />;
+  if (body.kind === 'too_frequent') return <TooFrequentView address={address} error={body.error} />;
   if (body.kind === 'error') return <BacktestErrorView error={body.error} onRetry={backtest.retry} />;
   if (body.kind === 'offline') return <OfflineView onRetry={backtest.retry} />;
 

@@ -10,7 +10,7 @@ import { OfflineBanner } from '@/ui/OfflineBanner';
 import { OfflineState } from '@/ui/OfflineState';
 import { openSitePage } from '@/ui/openSitePage';
 import { StateView } from '@/ui/StateView';
-import { tooFrequentText } from '@/ui/tooFrequentText';
+import { EXCLUSION_PAGE, tooFrequentText } from '@/ui/tooFrequentText';
 import { walletPage } from '@/ui/walletPage';
 
 /** The offline banner on top (only while offline), the view centred below it; no backtest is shown. */
@@ -30,6 +30,7 @@ export function NotFoundView({ address }: { address: string }) {
     <Frame>
       <StateView
         testID="wallet-not-found"
+        subject={address}
         title={m.wallet.notFoundH}
         body={t.errors.not_found}
         secondary={{ label: m.common.openWebsite, onPress: openWebsite, testID: 'wallet-open-website' }}
@@ -38,15 +39,27 @@ export function NotFoundView({ address }: { address: string }) {
   );
 }
 
-export function TooFrequentView({ error }: { error: ApiError }) {
+export function TooFrequentView({ address, error }: { address: string; error: ApiError }) {
   const { lang, m, t } = useI18n();
+  const { text, why } = tooFrequentText(error, t, lang);
   return (
     <Frame>
       <StateView
         testID="wallet-too-frequent"
         tone="warn"
+        subject={address}
         title={m.wallet.tooFrequentH}
-        body={tooFrequentText(error, t, lang)}
+        body={text}
+        secondary={
+          why === null
+            ? undefined
+            : {
+                label: why,
+                role: 'link',
+                onPress: () => openSitePage(lang, EXCLUSION_PAGE),
+                testID: 'wallet-why',
+              }
+        }
       />
     </Frame>
   );
