@@ -71,8 +71,9 @@ it('draws the other lines faint first, then the selected area and the selected l
   expect(area).toMatchObject({ fill: '#2f4fd0', fillOpacity: 0.1 });
   expect(String(area!.d)).toMatch(/Z$/);
   expect(selected).toMatchObject({ stroke: '#2f4fd0', strokeWidth: 2.5, strokeLinecap: 'round' });
-  expect(screen.getByText('$100')).toBeTruthy();
-  expect(screen.getByText('$-20')).toBeTruthy();
+  // The scale ends round and clear of the data (a peak of 100, a trough of −20).
+  expect(screen.getByText('$120')).toBeTruthy();
+  expect(screen.getByText('$-25')).toBeTruthy();
 });
 
 it('with no series of the selected key, every line is faint and nothing is shaded', () => {
