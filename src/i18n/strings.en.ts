@@ -174,6 +174,7 @@ export const enStrings = {
       'Opens the website: use its Feedback button (the form needs a bot check the app can’t show yet).',
     status: 'Data status',
     version: (version: Val, channel: Val) => `Version ${version} · ${channel}`,
+    embedded: 'embedded',
     clearCache: 'Clear cached data',
     cleared: 'Cached data cleared',
   },

@@ -168,6 +168,7 @@ export const zhStrings: AppStrings = {
     feedbackNote: '将打开网站：请使用网站上的“反馈”按钮（表单需要进行人机验证，应用暂时无法显示）。',
     status: '数据状态',
     version: (version: Val, channel: Val) => `版本 ${version} · ${channel}`,
+    embedded: '内置版本',
     clearCache: '清除缓存数据',
     cleared: '缓存数据已清除',
   },
