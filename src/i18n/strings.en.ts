@@ -204,6 +204,7 @@ export const enStrings = {
     leader: 'Leader PnL, same size',
     open: (name: Val) => `Open the backtest of ${name}`,
     chartAt: (delay: Val) => `Both wallets, copied with ${delay}`,
+    chartOneAt: (name: Val, delay: Val) => `${name}, copied with ${delay}`,
     chartA11y: (delay: Val, list: Val) =>
       `Simulated cumulative PnL, copied with ${delay}. Final values: ${list}.`,
     chartFinal: (name: Val, pnl: Val) => `${name} ${pnl}`,

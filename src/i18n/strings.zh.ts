@@ -197,6 +197,7 @@ export const zhStrings: AppStrings = {
     leader: '交易员盈亏（同等金额）',
     open: (name: Val) => `打开 ${name} 的回测`,
     chartAt: (delay: Val) => `两个钱包，${delay}跟单`,
+    chartOneAt: (name: Val, delay: Val) => `${name}，${delay}跟单`,
     chartA11y: (delay: Val, list: Val) => `${delay}跟单的模拟累计盈亏。最终数值：${list}。`,
     chartFinal: (name: Val, pnl: Val) => `${name} ${pnl}`,
     readLine: '触摸读取的曲线',

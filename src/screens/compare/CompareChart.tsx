@@ -4,12 +4,21 @@ import { StyleSheet, useUnistyles } from 'react-native-unistyles';
 
 import { useI18n } from '@/i18n';
 import { fmtDate, fmtUsd } from '@/i18n/format';
+import { resultFor } from '@/service/records/backtest';
+import { chartColumns } from '@/ui/chart/chartColumns';
 import { LazyPnlChart } from '@/ui/chart/LazyPnlChart';
 import { Panel } from '@/ui/Panel';
 import { Text } from '@/ui/Text';
 import { useContentWidth } from '@/ui/useContentWidth';
 
-import { compareChartA11y, compareSeries, readSide, type ChartColumn, type Side } from './compareModel';
+import {
+  bothReadout,
+  compareChartA11y,
+  compareSeries,
+  readSide,
+  type ChartColumn,
+  type Side,
+} from './compareModel';
 
 export type CompareChartProps = {
   columns: readonly ChartColumn[];
@@ -31,13 +40,28 @@ export function CompareChart({ columns, delay, chosen, onChoose }: CompareChartP
   const formatX = useCallback((x: number) => fmtDate(x, lang), [lang]);
   const formatY = useCallback((y: number) => fmtUsd(y, { signed: true, compact: true }, lang), [lang]);
   const canChoose = series.length > 1;
+  // With both lines drawn a touch tells both values at its time; the legend then only picks the shade.
+  const lines = useMemo(
+    () =>
+      columns.flatMap(({ side, title, bt }) =>
+        series.some((s) => s.key === side)
+          ? [{ title, points: chartColumns(resultFor(bt, delay)!.curve) }]
+          : [],
+      ),
+    [columns, series, delay],
+  );
+  const formatReadout = useCallback((x: number) => bothReadout(lines, x, lang), [lines, lang]);
+  const drawnTitle = columns.find((c) => c.side === series[0]?.key)?.title ?? '';
+  const what = canChoose
+    ? m.compare.chartAt(t.delay.phrase(delay))
+    : m.compare.chartOneAt(drawnTitle, t.delay.phrase(delay));
 
   return (
     <Panel style={styles.panel} testID="compare-chart-panel">
       <View style={styles.head}>
         <Text variant="h3">{m.wallet.chartH}</Text>
         <Text variant="caption" tone="muted">
-          {m.compare.chartAt(t.delay.phrase(delay))}
+          {what}
         </Text>
       </View>
       {read !== null ? (
@@ -48,6 +72,7 @@ export function CompareChart({ columns, delay, chosen, onChoose }: CompareChartP
             width={width}
             formatX={formatX}
             formatY={formatY}
+            formatReadout={canChoose ? formatReadout : undefined}
             accessibilityLabel={label}
             testID="compare-chart"
           />

@@ -127,6 +127,17 @@ it('dragging reads the nearest point of the selected line without rebuilding the
   expect(shapesOf.mock.calls.length).toBe(drawnBefore);
 });
 
+it('reads the whole readout of the touched time from the caller when it gives one', async () => {
+  draw({ formatReadout: (x) => `day ${x}: both lines` });
+  act(() => {
+    fireGestureHandler(getByGestureTestId('pnl-chart-hold'), [
+      { state: State.BEGAN, x: 150 },
+      { state: State.ACTIVE, x: 150 },
+    ]);
+  });
+  expect(await screen.findByText('day 10: both lines')).toBeTruthy();
+});
+
 it('a hold reads the point under the finger', async () => {
   draw({ selectedKey: '0' });
   act(() => {

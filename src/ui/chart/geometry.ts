@@ -378,7 +378,7 @@ export type Selection = {
   color: string;
   /**
    * The readout of the touched point: the line's name and " · " when it has one, its formatted x, two
-   * spaces, its formatted y; "" outside the points.
+   * spaces, its formatted y (or the caller's whole readout of that x); "" outside the points.
    * Made at the touch, as only one is ever shown at a time.
    */
   label: (index: number) => string;
@@ -392,15 +392,17 @@ export function selectionOf(
   selectedKey: string,
   formatX: (x: number) => string,
   formatY: (y: number) => string,
+  formatReadout?: (x: number) => string,
 ): Selection {
   const highlighted = shapes.series.findIndex((s) => s.key === selectedKey);
   const read = shapes.series[highlighted >= 0 ? highlighted : 0];
   const values = read?.values;
   const name = read?.label ? `${read.label} · ` : '';
-  const label = (index: number) =>
-    values && index >= 0 && index < values.xs.length
-      ? `${name}${formatX(values.xs[index]!)}  ${formatY(values.ys[index]!)}`
-      : '';
+  const label = (index: number) => {
+    if (!values || index < 0 || index >= values.xs.length) return '';
+    const x = values.xs[index]!;
+    return formatReadout ? formatReadout(x) : `${name}${formatX(x)}  ${formatY(values.ys[index]!)}`;
+  };
   const hi = highlighted >= 0 ? shapes.series[highlighted]! : null;
   const { y0, y1 } = shapes.domain;
   return {
