@@ -123,7 +123,8 @@ describe('home with everything loaded', () => {
     const rows = screen.getAllByTestId('top-trader');
     expect(rows).toHaveLength(10);
     expect(rows[0]).toHaveTextContent(
-      /^0x0000…0001Leader PnL \+\u2060\$49\.0k · Returns kept 40%−\u2060\$800\.00/,
+      // One form down the column: whole dollars beside "+$1,200", not "−$800.00".
+      /^0x0000…0001Leader PnL \+\u2060\$49\.0k · Returns kept 40%−\u2060\$800(?!\.)/,
     );
     expect(within(rows[1]!).getByText('+\u2060$1,200')).toBeTruthy();
 

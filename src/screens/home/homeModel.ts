@@ -2,7 +2,17 @@
 // says, how wide a bar is. Pure, so every rule is tested as a table without drawing.
 import { DEFAULT_DELAY } from '@/config/constants';
 import { plain, type AppStrings, type Bundle, type Lang, type SiteDict } from '@/i18n/catalogue';
-import { fmtInt, fmtPct, fmtUsd, keptView, MISSING, shortAddr } from '@/i18n/format';
+import {
+  fmtInt,
+  fmtPct,
+  fmtUsd,
+  fmtUsdAs,
+  keptView,
+  MISSING,
+  moneyFormOf,
+  shortAddr,
+  type MoneyForm,
+} from '@/i18n/format';
 import { isShown } from '@/i18n/text';
 import { toAddress } from '@/service/address';
 import { ApiError } from '@/service/errors';
@@ -161,14 +171,27 @@ export function traderTitle(trader: OverviewTrader): string {
   return [trader.name, shortAddr(trader.address)].find(isShown) ?? MISSING;
 }
 
-export function traderSub(trader: OverviewTrader, t: SiteDict, lang: Lang): string {
-  const leader = fmtUsd(trader.leader_pnl, { signed: true, compact: true }, lang);
+/** The money forms of the list's two columns, each chosen over every row shown. */
+export type TraderForms = { leader: MoneyForm; follower: MoneyForm };
+
+export function traderForms(rows: readonly OverviewTrader[]): TraderForms {
+  return {
+    leader: moneyFormOf(rows.map((r) => r.leader_pnl)),
+    follower: moneyFormOf(rows.map((r) => r.follower_pnl)),
+  };
+}
+
+export function traderSub(trader: OverviewTrader, t: SiteDict, lang: Lang, form: MoneyForm): string {
+  const leader = fmtUsdAs(trader.leader_pnl, form, { signed: true }, lang);
   const kept = keptView(trader.retained_pct, trader.leader_pnl, lang, 0).text;
   return `${t.home.colLeader} ${leader} · ${t.home.colKept} ${kept}`;
 }
 
-export function traderPnl(trader: OverviewTrader, lang: Lang): string {
-  return fmtUsd(trader.follower_pnl, { signed: true, compact: true }, lang);
+/** Whether a formatted figure carries a sign, so that its colour agrees with what it reads. */
+export const hasSign = (text: string) => text.startsWith('+') || text.startsWith(MINUS);
+
+export function traderPnl(trader: OverviewTrader, lang: Lang, form: MoneyForm): string {
+  return fmtUsdAs(trader.follower_pnl, form, { signed: true }, lang);
 }
 
 // ---------------------------------------------------------------- navigation

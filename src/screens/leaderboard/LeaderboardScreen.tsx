@@ -23,6 +23,7 @@ import {
   categoryLabel,
   chipInForce,
   chipSlugs,
+  leaderFormOf,
   losingText,
   sameChoice,
   showsRefresh,
@@ -62,6 +63,7 @@ export function LeaderboardScreen() {
   const own = useOwnChoice(chosen, board.data !== undefined && !board.isPlaceholderData);
   const labels = standInLabels(own, chosen);
   const rows = useMemo(() => uniqueRows(board.data?.items ?? NO_ROWS), [board.data]);
+  const leaderForm = useMemo(() => leaderFormOf(rows), [rows]);
 
   const online = useOnline();
   const body = boardBody({
@@ -92,11 +94,12 @@ export function LeaderboardScreen() {
         item={item}
         window={labels.window}
         bundle={bundle}
+        leaderForm={leaderForm}
         first={index === 0}
         last={index === lastIndex}
       />
     ),
-    [labels.window, bundle, lastIndex],
+    [labels.window, bundle, leaderForm, lastIndex],
   );
 
   const header = (
@@ -136,7 +139,7 @@ export function LeaderboardScreen() {
       data={body === 'rows' ? rows : NO_ROWS}
       keyExtractor={boardKey}
       renderItem={renderRow}
-      extraData={lastIndex}
+      extraData={`${lastIndex}:${leaderForm}`}
       ListHeaderComponent={header}
       ListEmptyComponent={empty}
       ListFooterComponent={

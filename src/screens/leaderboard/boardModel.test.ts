@@ -5,6 +5,7 @@ import {
   boardBody,
   boardKey,
   boardRowText,
+  leaderFormOf,
   categoryLabel,
   chipInForce,
   chipSlugs,
@@ -141,6 +142,16 @@ describe('boardRowText', () => {
     ['a blank name', item({ name: '   ' }), '0xabcd…ef01'],
   ])('shows the short address for %s', (_, row, name) => {
     expect(boardRowText(row, 7, en).name).toBe(name);
+  });
+
+  it('writes the leaders of one board in one money form', () => {
+    const rows = [item({ leader_pnl: 11_300 }), item({ leader_pnl: 9677 }), item({ leader_pnl: -830 })];
+    const form = leaderFormOf(rows);
+    expect(rows.map((row) => boardRowText(row, 7, en, form).sub.split(' · ')[0])).toEqual([
+      'Leader +$11.3k',
+      'Leader +$9.7k',
+      'Leader −$830',
+    ]);
   });
 
   it('leaves the out-of-sample part out when the service has none', () => {
