@@ -128,9 +128,10 @@ export function fmtUsd(amount: Num, options: UsdOptions | null = {}, lang: Lang 
  */
 export type MoneyForm = 'cents' | 'whole' | 'compact';
 
-export function moneyFormOf(amounts: Iterable<Num>): MoneyForm {
+export function moneyFormOf(...lists: Iterable<Num>[]): MoneyForm {
   let max = 0;
-  for (const amount of amounts) if (isFinite(amount)) max = Math.max(max, Math.abs(amount));
+  for (const amounts of lists)
+    for (const amount of amounts) if (isFinite(amount)) max = Math.max(max, Math.abs(amount));
   if (max >= 1e4) return 'compact';
   // From 999.995 on two decimals would print $1,000.00.
   return max >= 999.995 ? 'whole' : 'cents';

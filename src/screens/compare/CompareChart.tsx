@@ -3,7 +3,7 @@ import { Pressable, View } from 'react-native';
 import { StyleSheet, useUnistyles } from 'react-native-unistyles';
 
 import { useI18n } from '@/i18n';
-import { fmtDate, fmtUsd } from '@/i18n/format';
+import { fmtDate, fmtUsdAs, moneyFormOf } from '@/i18n/format';
 import { resultFor } from '@/service/records/backtest';
 import { chartColumns } from '@/ui/chart/chartColumns';
 import { LazyPnlChart } from '@/ui/chart/LazyPnlChart';
@@ -38,7 +38,7 @@ export function CompareChart({ columns, delay, chosen, onChoose }: CompareChartP
   const read = readSide(series, chosen);
   const label = useMemo(() => compareChartA11y(columns, delay, lang, m, t), [columns, delay, lang, m, t]);
   const formatX = useCallback((x: number) => fmtDate(x, lang), [lang]);
-  const formatY = useCallback((y: number) => fmtUsd(y, { signed: true, compact: true }, lang), [lang]);
+  // The scale's ends and the readout share one money form, chosen over both lines.
   const canChoose = series.length > 1;
   // With both lines drawn a touch tells both values at its time; the legend then only picks the shade.
   const lines = useMemo(
@@ -50,7 +50,9 @@ export function CompareChart({ columns, delay, chosen, onChoose }: CompareChartP
       ),
     [columns, series, delay],
   );
-  const formatReadout = useCallback((x: number) => bothReadout(lines, x, lang), [lines, lang]);
+  const form = useMemo(() => moneyFormOf(...lines.map((l) => l.points.ys)), [lines]);
+  const formatY = useCallback((y: number) => fmtUsdAs(y, form, { signed: true }, lang), [form, lang]);
+  const formatReadout = useCallback((x: number) => bothReadout(lines, x, lang, form), [lines, lang, form]);
   const drawnTitle = columns.find((c) => c.side === series[0]?.key)?.title ?? '';
   const what = canChoose
     ? m.compare.chartAt(t.delay.phrase(delay))

@@ -200,13 +200,14 @@ describe('the readout of both lines', () => {
     { title: 'a-very-long-trader-name', points: cols([T + DAY, 0], [T + 2 * DAY, -300]) },
   ];
 
+  // Both lines stay under $10,000, so every value is in whole dollars.
   it.each([
-    ['before the second wallet copied anything', T, 'Jun 15, 2025  north-star +$0.00 · a-very-lo… –'],
-    ['at a point of both', T + DAY, 'Jun 16, 2025  north-star +$1.25k · a-very-lo… $0.00'],
+    ['before the second wallet copied anything', T, 'Jun 15, 2025  north-star $0 · a-very-lo… –'],
+    ['at a point of both', T + DAY, 'Jun 16, 2025  north-star +$1,250 · a-very-lo… $0'],
     [
       'between points: the last value before holds',
       T + 2 * DAY + 600,
-      'Jun 17, 2025  north-star +$1.25k · a-very-lo… −$300',
+      'Jun 17, 2025  north-star +$1,250 · a-very-lo… −$300',
     ],
     ['past the end of one line', T + 3 * DAY, 'Jun 18, 2025  north-star +$900 · a-very-lo… −$300'],
   ])('%s', (_, x, expected) => {

@@ -2,7 +2,18 @@
 // delay, which column is better on each row, and the chart's two lines. Pure, so every rule is tested
 // without drawing.
 import type { AppStrings, Lang, SiteDict } from '@/i18n/catalogue';
-import { fmtDate, fmtPct, fmtUsd, keptView, MISSING, shortAddr, sign } from '@/i18n/format';
+import {
+  fmtDate,
+  fmtPct,
+  fmtUsd,
+  fmtUsdAs,
+  keptView,
+  MISSING,
+  moneyFormOf,
+  shortAddr,
+  sign,
+  type MoneyForm,
+} from '@/i18n/format';
 import { toAddress } from '@/service/address';
 import { resultFor, type BacktestReply, type DelayResult } from '@/service/records/backtest';
 import type { Colors } from '@/theme/tokens';
@@ -198,10 +209,15 @@ export type ReadoutLine = { title: string; points: Columns };
  * The readout of both lines at a touched time: the date, then each wallet's name and its cumulative
  * PnL then ("–" before its first copy), so neither value hides behind the legend's choice.
  */
-export function bothReadout(lines: readonly ReadoutLine[], x: number, lang: Lang): string {
+export function bothReadout(
+  lines: readonly ReadoutLine[],
+  x: number,
+  lang: Lang,
+  form: MoneyForm = moneyFormOf(...lines.map((l) => l.points.ys)),
+): string {
   const values = lines.map(({ title, points }) => {
     const v = valueAt(points, x);
-    const figure = v === null ? MISSING : fmtUsd(v, { signed: true, compact: true }, lang);
+    const figure = v === null ? MISSING : fmtUsdAs(v, form, { signed: true }, lang);
     return `${readoutName(title, BOTH_READOUT_NAME_MAX)} ${figure}`;
   });
   return `${fmtDate(x, lang)}  ${values.join(' · ')}`;
