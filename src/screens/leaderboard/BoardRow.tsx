@@ -60,14 +60,7 @@ export const BoardRow = memo(function BoardRow({
         pressed && styles.pressed,
       ]}
     >
-      <Text
-        variant="small"
-        tone="muted"
-        tabular
-        numberOfLines={1}
-        style={boardLayout.rank}
-        testID="board-rank"
-      >
+      <Text variant="small" tone="muted" numberOfLines={1} style={boardLayout.rank} testID="board-rank">
         {text.rank}
       </Text>
       <View style={[boardLayout.trader, styles.trader]}>
