@@ -4,7 +4,7 @@ import { View, type LayoutChangeEvent } from 'react-native';
 
 import type { TradeItem } from '@/service/records/trades';
 import type { ListFrameProps } from '@/ui/ListScreen';
-import { plainStyle } from '@/ui/trades';
+import { plainStyle } from '@/wallet/trades';
 
 import { useReadingOrder } from './readingOrder';
 import { LOAD_MORE_AHEAD } from './tradesList';

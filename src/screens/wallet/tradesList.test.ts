@@ -1,5 +1,5 @@
 import { readTradesPage, type TradeItem } from '@/service/records/trades';
-import { tradeKey } from '@/ui/trades/tradeText';
+import { tradeKey } from '@/wallet/trades/tradeText';
 
 import {
   canLoadMore,

@@ -4,7 +4,7 @@ import { InfiniteQueryObserver, type InfiniteData, type QueryClient } from '@tan
 
 import { tradesQuery } from '@/service/queries';
 import type { Cursor, TradeItem, TradesPage } from '@/service/records/trades';
-import { tradeKey } from '@/ui/trades/tradeText';
+import { tradeKey } from '@/wallet/trades/tradeText';
 
 import { joinTrades } from '../tradesList';
 

@@ -6,11 +6,11 @@ import { DEFAULT_SIZE } from '@/config/constants';
 import { useI18n } from '@/i18n';
 import { fmtInt } from '@/i18n/format';
 import type { BacktestReply } from '@/service/records/backtest';
-import { DelayPicker } from '@/ui/DelayPicker';
-import { scoreA11y } from '@/ui/score';
-import { ScoreBadge } from '@/ui/ScoreBadge';
-import { SimTag } from '@/ui/SimTag';
 import { Text } from '@/ui/Text';
+import { DelayPicker } from '@/wallet/DelayPicker';
+import { scoreA11y } from '@/wallet/score';
+import { ScoreBadge } from '@/wallet/ScoreBadge';
+import { SimTag } from '@/wallet/SimTag';
 
 import { ChartPanel } from './ChartPanel';
 import { Kpis } from './Kpis';

@@ -4,14 +4,14 @@ import { View } from 'react-native';
 import { StyleSheet } from 'react-native-unistyles';
 
 import { useI18n } from '@/i18n';
+import { openSitePage } from '@/i18n/openSitePage';
 import type { ApiError } from '@/service/errors';
 import { ErrorState } from '@/ui/ErrorState';
 import { OfflineBanner } from '@/ui/OfflineBanner';
 import { OfflineState } from '@/ui/OfflineState';
-import { openSitePage } from '@/ui/openSitePage';
 import { StateView } from '@/ui/StateView';
-import { tooFrequentText } from '@/ui/tooFrequentText';
-import { walletPage } from '@/ui/walletPage';
+import { tooFrequentText } from '@/wallet/tooFrequentText';
+import { walletPage } from '@/wallet/walletPage';
 
 /** The offline banner on top (only while offline), the view centred below it; no backtest is shown. */
 export function Frame({ children }: { children: ReactNode }) {
