@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native-unistyles';
 
 import { useI18n } from '@/i18n';
 import type { ShadowCurvePoint } from '@/service/records/shadow';
-import { CurveData, useShowData } from '@/ui/chart/CurveTable';
+import { CurveTableToggle, useShowData } from '@/ui/chart/CurveTable';
 import { Panel } from '@/ui/Panel';
 import { chartColumns } from '@/wallet/chartColumns';
 
@@ -37,7 +37,7 @@ export function Curve({ points, testID = 'shadow-chart' }: CurveProps) {
         onAccessibilityAction={hasData ? showData.onAction : undefined}
       />
       {hasData ? (
-        <CurveData
+        <CurveTableToggle
           columns={columns}
           title={t.shadow.chart.title}
           formatX={formatX}

@@ -7,7 +7,7 @@ import { ErrorState } from '@/ui/ErrorState';
 import { Text } from '@/ui/Text';
 import { ListView, listStyles } from '@/wallet/trades';
 
-import type { FooterLine } from './tradesList';
+import type { FooterLine } from './tradesPaging';
 
 export type TradesFooterProps = {
   line: FooterLine;

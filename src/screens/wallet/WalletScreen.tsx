@@ -28,7 +28,7 @@ import {
   tradesFallback,
   tradesFooter,
   TRADES_PLACEHOLDER_ROWS,
-} from './tradesList';
+} from './tradesPaging';
 import { useLoadMore } from './useLoadMore';
 
 const rowKey = rememberedKey(tradeKey);

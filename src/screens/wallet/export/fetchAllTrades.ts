@@ -6,7 +6,7 @@ import { tradesQuery } from '@/service/queries';
 import type { Cursor, TradeItem, TradesPage } from '@/service/records/trades';
 import { tradeKey } from '@/wallet/trades/tradeText';
 
-import { joinTrades } from '../tradesList';
+import { joinTrades } from '../tradesPaging';
 
 export type ExportProgress = {
   /** Pages loaded so far. */

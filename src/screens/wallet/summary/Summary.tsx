@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { View } from 'react-native';
 import { StyleSheet } from 'react-native-unistyles';
 
-import { DEFAULT_SIZE } from '@/config/constants';
+import { DEFAULT_STAKE } from '@/config/constants';
 import { useI18n } from '@/i18n';
 import { fmtInt } from '@/i18n/format';
 import type { BacktestReply } from '@/service/records/backtest';
@@ -68,7 +68,7 @@ export const Summary = memo(function Summary({ bt, address, delay, onDelay }: Su
         {addressOf(bt, address)}
       </Text>
       <Text variant="caption" tone="muted">
-        {metaLine(bt, m, DEFAULT_SIZE)}
+        {metaLine(bt, m, DEFAULT_STAKE)}
       </Text>
       {bt.provisional ? (
         <View style={styles.provisional} testID="provisional" accessible accessibilityRole="text">

@@ -11,7 +11,7 @@ import {
   tradesFooter,
   type EndReached,
   type TradesState,
-} from './tradesList';
+} from './tradesPaging';
 
 describe('trades list', () => {
   const item = (block: number, side = 'BUY'): TradeItem =>
