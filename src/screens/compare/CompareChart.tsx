@@ -5,11 +5,11 @@ import { StyleSheet, useUnistyles } from 'react-native-unistyles';
 import { useI18n } from '@/i18n';
 import { fmtDate, fmtUsdAs, moneyFormOf } from '@/i18n/format';
 import { resultFor } from '@/service/records/backtest';
-import { chartColumns } from '@/ui/chart/chartColumns';
 import { LazyPnlChart } from '@/ui/chart/LazyPnlChart';
 import { Panel } from '@/ui/Panel';
 import { Text } from '@/ui/Text';
 import { useContentWidth } from '@/ui/useContentWidth';
+import { chartColumns } from '@/wallet/chartColumns';
 
 import {
   bothReadout,
