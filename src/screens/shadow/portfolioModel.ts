@@ -1,7 +1,18 @@
 // The portfolio page's decisions as plain rules: which body to show, what its caption, group cards,
 // wallet rows and rules say. Pure, so each rule is tested as a table without drawing.
 import type { Bundle, Lang } from '@/i18n/catalogue';
-import { ago, fmtDate, fmtInt, fmtPct, fmtUsd, MISSING, shortAddr } from '@/i18n/format';
+import {
+  ago,
+  fmtDate,
+  fmtInt,
+  fmtPct,
+  fmtUsd,
+  fmtUsdAs,
+  MISSING,
+  moneyFormOf,
+  shortAddr,
+  type MoneyForm,
+} from '@/i18n/format';
 import { isShown } from '@/i18n/text';
 import { waitsForNetwork, type NetworkWait } from '@/queryState/waitsForNetwork';
 import { toAddress } from '@/service/address';
@@ -156,7 +167,23 @@ export type WalletRowModel = {
   href: string | null;
 };
 
-export function walletRowModel(w: PortfolioWallet, index: number, { lang, t }: Bundle): WalletRowModel {
+/** A signed amount in its place's form; one that reads as zero there has no sign and so no colour. */
+function signedMoney(amount: number | null, form: MoneyForm, lang: Bundle['lang']): SignedText {
+  const text = fmtUsdAs(amount, form, { signed: true }, lang);
+  return { value: text.startsWith('+') || text.startsWith('\u2212') ? amount : 0, text };
+}
+
+/** The money form of the wallets' PnL down the list, so every row writes it alike. */
+export function walletPnlForm(wallets: readonly Pick<PortfolioWallet, 'pnl'>[]): MoneyForm {
+  return moneyFormOf(wallets.map((w) => w.pnl));
+}
+
+export function walletRowModel(
+  w: PortfolioWallet,
+  index: number,
+  { lang, t }: Bundle,
+  pnlForm: MoneyForm = walletPnlForm([w]),
+): WalletRowModel {
   // A blank label or name counts as none; a row the reply gave neither nor an address reads "–".
   const named = [w.label, w.name].find(isShown);
   const parts = [w.active ? t.shadow.active : t.shadow.stopped];
@@ -168,7 +195,7 @@ export function walletRowModel(w: PortfolioWallet, index: number, { lang, t }: B
     title: named ?? [shortAddr(w.address)].find(isShown) ?? MISSING,
     isAddressTitle: named === undefined,
     sub: parts.join(' · '),
-    pnl: { value: w.pnl, text: fmtUsd(w.pnl, { signed: true }, lang) },
+    pnl: signedMoney(w.pnl, pnlForm, lang),
     roi: { value: w.roi, text: fmtPct(w.roi, { signed: true }) },
     href: shadowWalletHref(w.address),
   };
