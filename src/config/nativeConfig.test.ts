@@ -3,10 +3,13 @@
 // release build with an https site and crash reporting, and for the local default build.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { join } from 'node:path';
 
 import { redirectSystemPath } from '@/app/+native-intent';
 import { themes } from '@/theme/tokens';
+
+// The splash plugin's own reading of its options (not among the package's exports).
+import { getIosSplashConfig } from '../../node_modules/expo-splash-screen/plugin/build/getIosSplashConfig';
 
 const root = join(__dirname, '..', '..');
 const WALLET = '0x' + 'ab'.repeat(20);
@@ -33,16 +36,17 @@ type Introspected = {
 
 function introspect(env: Record<string, string>): Introspected {
   // Only the settings given here: none from the shell that runs the tests.
-  const base = Object.fromEntries(
-    Object.entries(process.env).filter(([key]) => !key.startsWith('EXPO_PUBLIC_')),
-  );
+  const childEnv: Record<string, string | undefined> = { ...process.env, ...env, EXPO_OFFLINE: '1', CI: '1' };
+  for (const key of Object.keys(childEnv)) {
+    if (key.startsWith('EXPO_PUBLIC_') && !(key in env)) delete childEnv[key];
+  }
   const run = spawnSync(
     join(root, 'node_modules', '.bin', 'expo'),
     ['config', '--type', 'introspect', '--json'],
     {
       cwd: root,
       encoding: 'utf8',
-      env: { ...base, ...env, EXPO_OFFLINE: '1', CI: '1' },
+      env: childEnv as NodeJS.ProcessEnv,
     },
   );
   if (run.status !== 0) throw new Error(run.stderr);
@@ -159,15 +163,7 @@ describe('native app config', () => {
     expect(color(colorsNight, 'splashscreen_background')).toBe(themes.dark.colors.bg);
 
     // iOS takes its colours from the same options, through the plugin's own reading of them.
-    const pluginDir = dirname(require.resolve('expo-splash-screen/package.json'));
-    const { getIosSplashConfig } = require(join(pluginDir, 'plugin/build/getIosSplashConfig.js')) as {
-      getIosSplashConfig: (props: unknown) => {
-        backgroundColor: string;
-        image?: string;
-        dark?: { backgroundColor?: string };
-      };
-    };
-    const ios = getIosSplashConfig(pluginProps(release, 'expo-splash-screen'));
+    const ios = getIosSplashConfig(pluginProps(release, 'expo-splash-screen') ?? {});
     expect(ios.backgroundColor).toBe(themes.light.colors.bg);
     expect(ios.dark?.backgroundColor).toBe(themes.dark.colors.bg);
     expect(ios.image).toBeDefined();
