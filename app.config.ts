@@ -1,14 +1,20 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { require as tsRequire } from 'tsx/cjs/api';
 
-// The config loader compiles this file alone, so the app's own modules come in through tsx: the theme's
-// colours and the mark stay in one place for the app, the web icons and the native packaging.
-const { themes } = tsRequire('./src/theme/tokens.ts', __filename) as typeof import('./src/theme/tokens');
-const { MARK } = tsRequire('./src/ui/splashMark.ts', __filename) as typeof import('./src/ui/splashMark');
-const { APP_LINK_PREFIXES } = tsRequire(
-  './src/config/appLinks.ts',
-  __filename,
-) as typeof import('./src/config/appLinks');
+/**
+ * One of the app's own modules, so the theme's colours, the mark and the link paths stay in one place.
+ * The config loader compiles this file alone and hands its requires to Node, which reads no TypeScript:
+ * they go through tsx, scoped to these files (no hook on every later require of the CLI). Jest compiles
+ * every file itself.
+ */
+function appModule<T>(path: string): T {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return (typeof jest === 'undefined' ? tsRequire(path, __filename) : require(path)) as T;
+}
+
+const { APP_LINK_PREFIXES } = appModule<typeof import('./src/config/appLinks')>('./src/config/appLinks.ts');
+const { themes } = appModule<typeof import('./src/theme/tokens')>('./src/theme/tokens.ts');
+const { MARK } = appModule<typeof import('./src/ui/splashMark')>('./src/ui/splashMark.ts');
 
 // Deployment settings come from the environment; the defaults point at the local reference service.
 const apiBase = process.env.EXPO_PUBLIC_API_BASE ?? 'http://127.0.0.1:8787';
