@@ -9,10 +9,8 @@ async function main(): Promise<void> {
   const config = configFromEnv();
   const started = Date.now();
   const ctx = createContext(config);
-  const how = ctx.db.generated ? 'generated' : 'loaded';
-  console.log(
-    `Sample market ${how} (seed ${config.seed}): ${ctx.data.wallets.length} wallets, ${ctx.data.markets.size} markets, in ${Date.now() - started} ms.`,
-  );
+  console.log(`${ctx.source.describe()}, in ${Date.now() - started} ms.`);
+  ctx.source.start();
   const ready = precomputeTop(ctx, config.precompute);
   if (ready.length) console.log(`Backtests ready at start: ${ready.length} wallets, e.g. ${ready[0]}`);
 
@@ -32,6 +30,7 @@ async function main(): Promise<void> {
     // One last try for backtests a failed save left waiting.
     ctx.saver.flush();
     ctx.saver.stop();
+    ctx.source.close();
     ctx.db.close();
     process.exit(0);
   };

@@ -39,16 +39,19 @@ function depthFactor(depth: MarketDepth, ts: number): number {
 
 /**
  * The book of `outcome` at `ts`: the mid from the price path, the market's spread, and its depth
- * shape scaled for that hour. Empty before the market opens and once trading has stopped.
+ * shape scaled for that hour (or the data's own slippage model when it has no recorded depth).
+ * Empty before the market opens and once trading has stopped.
  */
 export function bookAt(data: MarketData, marketId: string, outcome: OutcomeIndex, ts: number): Book {
   const market = data.markets.get(marketId);
   const path = data.paths.get(marketId);
-  const depth = data.depth.get(marketId);
   const empty: Book = { asks: [], bids: [] };
-  if (!market || !path || !depth || ts >= tradingEnd(market, data.end) || ts > data.end) return empty;
+  if (!market || !path || ts >= tradingEnd(market, data.end) || ts > data.end) return empty;
   const mid = pathPrice(path, outcome, ts);
   if (mid === null) return empty;
+  if (data.quotes) return data.quotes(market, mid);
+  const depth = data.depth.get(marketId);
+  if (!depth) return empty;
   const factor = depthFactor(depth, ts);
   if (factor <= 0) return empty;
   const asks: BookLevel[] = [];

@@ -118,7 +118,7 @@ export function notAWallet(lang: SiteLang): Page {
 /** The page of a wallet, by its lower-case address. */
 export function wallet(lang: SiteLang, ctx: ServiceContext, address: string): Page {
   const shown = escapeHtml(address);
-  const known = ctx.db.wallet(address);
+  const known = ctx.source.wallet(address);
   const computed = ctx.backtests.peek(address, DEFAULT_STAKE);
   const name = known?.name ? escapeHtml(known.name) : '';
   const lines: string[] = [`<p><code>${shown}</code></p>`];
