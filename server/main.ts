@@ -1,5 +1,6 @@
 // Starts the reference service and its web site: `npm run server`.
 import { buildApp } from './app';
+import { checkUpstream } from './checkUpstream';
 import { configFromEnv } from './config';
 import { createContext } from './context';
 import { precomputeTop } from './precompute';
@@ -7,6 +8,11 @@ import { buildSite } from './site';
 
 async function main(): Promise<void> {
   const config = configFromEnv();
+  const check = process.argv.indexOf('--check-upstream');
+  if (check >= 0) {
+    await checkUpstream(config, process.argv[check + 1]);
+    return;
+  }
   const started = Date.now();
   const ctx = createContext(config);
   console.log(`${ctx.source.describe()}, in ${Date.now() - started} ms.`);

@@ -165,7 +165,7 @@ export function priceAt(token: string, t: number): number {
   const swing = 0.04 * Math.sin(t / (90 * MIN));
   if (token === TOKENS.resolvedYes) return Math.min(0.99, 0.58 + swing + Math.max(0, (t - (T - 11 * DAY)) / (4 * DAY)) * 0.3);
   if (token === TOKENS.untaggedYes) return 0.3 + swing;
-  return 0.5 + swing + (t - (T - 9 * DAY)) / (90 * DAY);
+  return Math.min(0.97, Math.max(0.03, 0.5 + swing + (t - (T - 9 * DAY)) / (90 * DAY)));
 }
 
 /** The resolved market stops trading at its close. */

@@ -71,11 +71,11 @@ describe('a wallet fetched from the public APIs', () => {
     expect(resolved.length).toBe(2);
     expect(resolved.every((t) => t.settled && t.status === 'filled')).toBe(true);
     // Bought at about 0.58 and paid 1 per share: each 100 USD copy made money.
-    expect(resolved.every((t) => t.follow_pnl > 0)).toBe(true);
+    expect(resolved.every((t) => t.follow_pnl! > 0)).toBe(true);
     const open = byMarket('Will the Senate').filter((t) => t.side === 'BUY');
     expect(open.every((t) => !t.settled)).toBe(true);
     // The resolved market's fee rate (100 bps) is paid; the fee-free ones pay none.
-    expect(resolved.every((t) => t.follow_fee > 0)).toBe(true);
+    expect(resolved.every((t) => t.follow_fee! > 0)).toBe(true);
     expect(open.every((t) => t.follow_fee === 0)).toBe(true);
     // The copy pays the modelled spread: never below the leader's minute price.
     for (const t of page.items.filter((x) => x.side === 'BUY' && x.follow_price !== null))
