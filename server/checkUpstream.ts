@@ -7,10 +7,18 @@ import { runBacktest } from './engine/backtest';
 import { readLeaders } from './market/polymarket/readers';
 import { PolymarketSource } from './market/polymarket/source';
 
-export async function checkUpstream(config: ServiceConfig, named: string | undefined, out = console.log): Promise<void> {
+export async function checkUpstream(
+  config: ServiceConfig,
+  named: string | undefined,
+  out = console.log,
+): Promise<void> {
   const source = PolymarketSource.open({
     dir: ':memory:',
-    urls: { data: config.polymarketDataUrl, gamma: config.polymarketGammaUrl, clob: config.polymarketClobUrl },
+    urls: {
+      data: config.polymarketDataUrl,
+      gamma: config.polymarketGammaUrl,
+      clob: config.polymarketClobUrl,
+    },
     now: Date.now,
     concurrency: 1,
   });
@@ -23,7 +31,9 @@ export async function checkUpstream(config: ServiceConfig, named: string | undef
       out(`Top trader this month: ${leaders[0].name || '(no name)'} ${address}`);
     }
     if (!/^0x[0-9a-f]{40}$/.test(address)) throw new Error(`"${named}" is not a wallet address`);
-    out(`Fetching ${address} from ${config.polymarketDataUrl}, ${config.polymarketGammaUrl} and ${config.polymarketClobUrl}…`);
+    out(
+      `Fetching ${address} from ${config.polymarketDataUrl}, ${config.polymarketGammaUrl} and ${config.polymarketClobUrl}…`,
+    );
     const state = source.request(address);
     if (state.kind === 'fetching') await source.refresh(address).catch(() => undefined);
     await source.idle();
@@ -46,7 +56,9 @@ export async function checkUpstream(config: ServiceConfig, named: string | undef
     out(`      ${markets.size} markets (${resolved} resolved), ${minutes} minutes of price path`);
     for (const id of [...markets].slice(0, 5)) {
       const m = data.markets.get(id)!;
-      out(`      · [${m.category}] ${m.question} (fee rate ${m.fee_rate ?? 0}, half spread ${m.half_spread.toFixed(3)})`);
+      out(
+        `      · [${m.category}] ${m.question} (fee rate ${m.fee_rate ?? 0}, half spread ${m.half_spread.toFixed(3)})`,
+      );
     }
     const backtest = runBacktest(data, address, DELAYS);
     if (!backtest) return;

@@ -87,11 +87,31 @@ describe('settings from the environment', () => {
     ['a site address that is not http', { SITE_URL: 'javascript:alert(1)' }, /SITE_URL must be an http/],
     ['a site address that is not an address', { SITE_URL: 'site' }, /SITE_URL must be an http/],
     ['a log switch in words', { LOG: 'yes' }, /LOG must be 0 or 1, not "yes"/],
-    ['an unknown market source', { MARKET_SOURCE: 'live' }, /MARKET_SOURCE must be sample or polymarket, not "live"/],
-    ['an upstream address that is not one', { POLYMARKET_DATA_URL: 'data-api' }, /POLYMARKET_DATA_URL must be an http/],
-    ['an upstream address of another scheme', { POLYMARKET_GAMMA_URL: 'ftp://gamma.example' }, /POLYMARKET_GAMMA_URL/],
-    ['an upstream address with a query', { POLYMARKET_CLOB_URL: 'https://clob.example/?key=1' }, /POLYMARKET_CLOB_URL/],
-    ['an upstream address with credentials', { POLYMARKET_CLOB_URL: 'https://u:p@clob.example' }, /POLYMARKET_CLOB_URL/],
+    [
+      'an unknown market source',
+      { MARKET_SOURCE: 'live' },
+      /MARKET_SOURCE must be sample or polymarket, not "live"/,
+    ],
+    [
+      'an upstream address that is not one',
+      { POLYMARKET_DATA_URL: 'data-api' },
+      /POLYMARKET_DATA_URL must be an http/,
+    ],
+    [
+      'an upstream address of another scheme',
+      { POLYMARKET_GAMMA_URL: 'ftp://gamma.example' },
+      /POLYMARKET_GAMMA_URL/,
+    ],
+    [
+      'an upstream address with a query',
+      { POLYMARKET_CLOB_URL: 'https://clob.example/?key=1' },
+      /POLYMARKET_CLOB_URL/,
+    ],
+    [
+      'an upstream address with credentials',
+      { POLYMARKET_CLOB_URL: 'https://u:p@clob.example' },
+      /POLYMARKET_CLOB_URL/,
+    ],
   ];
   if (process.getuid?.() !== 0) {
     // Permissions bind everyone but root, so this case only means something for other users.

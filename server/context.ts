@@ -82,7 +82,11 @@ function openSource(
   if (config.marketSource === 'polymarket') {
     const source = PolymarketSource.open({
       dir: config.dataDir,
-      urls: { data: config.polymarketDataUrl, gamma: config.polymarketGammaUrl, clob: config.polymarketClobUrl },
+      urls: {
+        data: config.polymarketDataUrl,
+        gamma: config.polymarketGammaUrl,
+        clob: config.polymarketClobUrl,
+      },
       now,
       concurrency: config.queueConcurrency,
       upstream: options.upstream,

@@ -39,14 +39,26 @@ export interface FakeUpstream {
 
 function feedOf(): Map<string, FeedTrade[]> {
   const feed = new Map<string, FeedTrade[]>();
-  for (const w of [WALLETS.trader, WALLETS.limited, WALLETS.flaky, WALLETS.down, WALLETS.slow, WALLETS.malformed])
+  for (const w of [
+    WALLETS.trader,
+    WALLETS.limited,
+    WALLETS.flaky,
+    WALLETS.down,
+    WALLETS.slow,
+    WALLETS.malformed,
+  ])
     feed.set(w, traderTrades(w));
   feed.set(WALLETS.empty, []);
   feed.set(WALLETS.frantic, franticTrades(WALLETS.frantic));
   return feed;
 }
 
-function send(res: ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}): void {
+function send(
+  res: ServerResponse,
+  status: number,
+  body: unknown,
+  headers: Record<string, string> = {},
+): void {
   res.writeHead(status, { 'content-type': 'application/json', ...headers });
   res.end(typeof body === 'string' ? body : JSON.stringify(body));
 }
@@ -54,7 +66,8 @@ function send(res: ServerResponse, status: number, body: unknown, headers: Recor
 function history(token: string, start: number, end: number) {
   const out: { t: number; p: number }[] = [];
   const stop = token.startsWith('2174') ? Math.min(end, RESOLVED_AT) : end;
-  for (let t = start - (start % 60); t <= stop; t += 60) out.push({ t, p: Math.round(priceAt(token, t) * 1000) / 1000 });
+  for (let t = start - (start % 60); t <= stop; t += 60)
+    out.push({ t, p: Math.round(priceAt(token, t) * 1000) / 1000 });
   return out;
 }
 
@@ -79,11 +92,15 @@ export async function startFakeUpstream(options: { slowMs?: number } = {}): Prom
         const user = cursor ? cursor.split(':')[0]! : (q.get('user') ?? '').toLowerCase();
         const n = (seen.get(user) ?? 0) + 1;
         seen.set(user, n);
-        if (user === WALLETS.limited && n === 1) return send(res, 429, { error: 'Too Many Requests' }, { 'retry-after': '1' });
+        if (user === WALLETS.limited && n === 1)
+          return send(res, 429, { error: 'Too Many Requests' }, { 'retry-after': '1' });
         if (user === WALLETS.flaky && n === 1) return send(res, 503, 'upstream unavailable');
         if (user === WALLETS.down) return send(res, 502, 'bad gateway');
         if (user === WALLETS.slow) {
-          const timer = setTimeout(() => send(res, 200, { data: [], pagination: { next_cursor: null, has_more: false } }), options.slowMs ?? 2000);
+          const timer = setTimeout(
+            () => send(res, 200, { data: [], pagination: { next_cursor: null, has_more: false } }),
+            options.slowMs ?? 2000,
+          );
           timers.add(timer);
           return;
         }
@@ -99,11 +116,16 @@ export async function startFakeUpstream(options: { slowMs?: number } = {}): Prom
           pagination: { next_cursor: more ? `${user}:${offset + PAGE}:${since}` : null, has_more: more },
         });
       }
-      if (u.pathname === '/v2/leaderboard') return send(res, 200, { data: LEADERS, pagination: { next_cursor: null, has_more: false } });
+      if (u.pathname === '/v2/leaderboard')
+        return send(res, 200, { data: LEADERS, pagination: { next_cursor: null, has_more: false } });
       if (u.pathname === '/markets') {
         const ids = new Set(q.getAll('condition_ids'));
         const closed = q.get('closed') === 'true';
-        return send(res, 200, MARKETS.filter((m) => ids.has(m.conditionId) && m.closed === closed));
+        return send(
+          res,
+          200,
+          MARKETS.filter((m) => ids.has(m.conditionId) && m.closed === closed),
+        );
       }
       if (u.pathname === '/prices-history') {
         const token = q.get('market') ?? '';
@@ -115,7 +137,8 @@ export async function startFakeUpstream(options: { slowMs?: number } = {}): Prom
           history: Object.fromEntries(body.markets.map((t) => [t, history(t, body.start_ts, body.end_ts)])),
         });
       }
-      if (u.pathname === '/fee-rate') return send(res, 200, { base_fee: FEE_BPS[q.get('token_id') ?? ''] ?? 0 });
+      if (u.pathname === '/fee-rate')
+        return send(res, 200, { base_fee: FEE_BPS[q.get('token_id') ?? ''] ?? 0 });
       return send(res, 404, { error: 'not found' });
     })();
   });

@@ -153,7 +153,9 @@ export function laterTrade(wallet: string): FeedTrade {
 
 /** A wallet over the fill limit: 2100 buys a minute apart. */
 export function franticTrades(wallet: string): FeedTrade[] {
-  return Array.from({ length: 2100 }, (_, i) => trade(wallet, 'open', 'BUY', 0, 0.5, 10, T - 3 * DAY + i * MIN));
+  return Array.from({ length: 2100 }, (_, i) =>
+    trade(wallet, 'open', 'BUY', 0, 0.5, 10, T - 3 * DAY + i * MIN),
+  );
 }
 
 export const LEADERS = [
@@ -163,7 +165,8 @@ export const LEADERS = [
 /** Outcome-0 price of a token's market at a minute: a slow swing, settling at 1 for the resolved market. */
 export function priceAt(token: string, t: number): number {
   const swing = 0.04 * Math.sin(t / (90 * MIN));
-  if (token === TOKENS.resolvedYes) return Math.min(0.99, 0.58 + swing + Math.max(0, (t - (T - 11 * DAY)) / (4 * DAY)) * 0.3);
+  if (token === TOKENS.resolvedYes)
+    return Math.min(0.99, 0.58 + swing + Math.max(0, (t - (T - 11 * DAY)) / (4 * DAY)) * 0.3);
   if (token === TOKENS.untaggedYes) return 0.3 + swing;
   return Math.min(0.97, Math.max(0.03, 0.5 + swing + (t - (T - 9 * DAY)) / (90 * DAY)));
 }
@@ -171,4 +174,8 @@ export function priceAt(token: string, t: number): number {
 /** The resolved market stops trading at its close. */
 export const RESOLVED_AT = Date.parse('2025-05-15T16:00:00Z') / 1000;
 
-export const FEE_BPS: Record<string, number> = { [TOKENS.openYes]: 0, [TOKENS.resolvedYes]: 100, [TOKENS.untaggedYes]: 0 };
+export const FEE_BPS: Record<string, number> = {
+  [TOKENS.openYes]: 0,
+  [TOKENS.resolvedYes]: 100,
+  [TOKENS.untaggedYes]: 0,
+};

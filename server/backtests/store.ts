@@ -130,7 +130,8 @@ export class BacktestStore {
         return { kind: 'queued', queue: state.queue };
       case 'too_frequent':
         return { kind: 'too_frequent', buys: state.buys, fills: state.fills };
-      default:
+      case 'failed':
+      case 'not_found':
         return { kind: state.kind };
     }
   }
@@ -153,7 +154,10 @@ export class BacktestStore {
       (error: unknown) => {
         // The kept backtest still serves; the refresh is not tried again for a while.
         this.refreshing.delete(key);
-        console.error(`refreshing the trades of ${address} failed:`, error instanceof Error ? error.message : error);
+        console.error(
+          `refreshing the trades of ${address} failed:`,
+          error instanceof Error ? error.message : error,
+        );
         this.failures.remember(key);
         this.pump();
       },

@@ -1,7 +1,7 @@
 // The seeded sample as a market source: everything is in the data from the start, nothing is
 // fetched, and a wallet the sample does not hold does not exist.
-import { FRESH_S } from '../engine/backtest';
 import type { MarketStore } from '../db';
+import { FRESH_S } from '../engine/backtest';
 import type { MarketSource, WalletState } from './source';
 import type { MarketData, Trade, Wallet } from './types';
 

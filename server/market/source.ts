@@ -2,8 +2,8 @@
 // overview and the shadow portfolio read `data`; the backtest store asks about wallets the data
 // does not hold yet. Two kinds exist (the seeded sample and a public market feed); nothing outside
 // them knows which one is in use.
-import type { KeptBacktest } from '../db';
 import type { QueueRecord } from '../backtests/workers';
+import type { KeptBacktest } from '../db';
 import type { MarketData, Trade, Wallet } from './types';
 
 /** Where the markets and wallets come from: the seeded sample, or Polymarket's public APIs. */

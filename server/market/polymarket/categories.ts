@@ -3,8 +3,31 @@
 import type { CategorySlug } from '../types';
 
 const TAGS: Record<Exclude<CategorySlug, 'other'>, readonly string[]> = {
-  politics: ['politics', 'elections', 'us-politics', 'us-election', 'global-elections', 'trump', 'congress', 'courts'],
-  sports: ['sports', 'nba', 'nfl', 'mlb', 'nhl', 'soccer', 'football', 'tennis', 'golf', 'ufc', 'f1', 'cricket', 'esports'],
+  politics: [
+    'politics',
+    'elections',
+    'us-politics',
+    'us-election',
+    'global-elections',
+    'trump',
+    'congress',
+    'courts',
+  ],
+  sports: [
+    'sports',
+    'nba',
+    'nfl',
+    'mlb',
+    'nhl',
+    'soccer',
+    'football',
+    'tennis',
+    'golf',
+    'ufc',
+    'f1',
+    'cricket',
+    'esports',
+  ],
   crypto: ['crypto', 'bitcoin', 'ethereum', 'solana', 'crypto-prices', 'xrp', 'memecoins'],
   economics: ['economy', 'economics', 'fed', 'fed-rates', 'inflation', 'interest-rates', 'gdp', 'jobs'],
   finance: ['finance', 'stocks', 'business', 'ipos', 'earnings', 'commodities', 'equities'],

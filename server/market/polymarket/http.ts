@@ -112,9 +112,17 @@ export class Upstream {
     readonly urls: ApiUrls,
     options: Partial<UpstreamOptions> = {},
   ) {
-    this.options = { ...DEFAULT_UPSTREAM, ...options, rates: { ...DEFAULT_UPSTREAM.rates, ...options.rates } };
+    this.options = {
+      ...DEFAULT_UPSTREAM,
+      ...options,
+      rates: { ...DEFAULT_UPSTREAM.rates, ...options.rates },
+    };
     const r = this.options.rates;
-    this.buckets = { data: new TokenBucket(r.data), gamma: new TokenBucket(r.gamma), clob: new TokenBucket(r.clob) };
+    this.buckets = {
+      data: new TokenBucket(r.data),
+      gamma: new TokenBucket(r.gamma),
+      clob: new TokenBucket(r.clob),
+    };
   }
 
   private urlOf(api: Api, path: string, query: Query): string {
@@ -145,7 +153,10 @@ export class Upstream {
       try {
         const res = await fetch(url, {
           method: body === undefined ? 'GET' : 'POST',
-          headers: { accept: 'application/json', ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
+          headers: {
+            accept: 'application/json',
+            ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+          },
           body: body === undefined ? undefined : JSON.stringify(body),
           signal: AbortSignal.timeout(this.options.timeoutMs),
         });
@@ -153,7 +164,8 @@ export class Upstream {
         retryAfter = res.headers.get('retry-after');
         text = await res.text();
       } catch (error) {
-        const timedOut = error instanceof Error && (error.name === 'TimeoutError' || error.name === 'AbortError');
+        const timedOut =
+          error instanceof Error && (error.name === 'TimeoutError' || error.name === 'AbortError');
         if (failures >= this.options.retries)
           throw new UpstreamError(
             endpoint,
@@ -167,13 +179,18 @@ export class Upstream {
       if (status === 429) {
         const wait = retryAfterMs(retryAfter) ?? this.backoff(limited);
         if (limited >= this.options.rateLimitRetries || wait > this.options.maxRetryAfterMs)
-          throw new UpstreamError(endpoint, 'rate_limited', `still over the rate limit (Retry-After ${retryAfter ?? 'none'})`);
+          throw new UpstreamError(
+            endpoint,
+            'rate_limited',
+            `still over the rate limit (Retry-After ${retryAfter ?? 'none'})`,
+          );
         this.buckets[api].pause(wait);
         limited += 1;
         continue;
       }
       if (status >= 500) {
-        if (failures >= this.options.retries) throw new UpstreamError(endpoint, 'status', `answered ${status}`);
+        if (failures >= this.options.retries)
+          throw new UpstreamError(endpoint, 'status', `answered ${status}`);
         await sleep(this.backoff(failures));
         failures += 1;
         continue;

@@ -98,13 +98,21 @@ export async function fetchWallet(
   const stored = prior ? known.trades : [];
   const read = await readTrades(up, address, since, MAX_FILLS - stored.length);
   // A fetch from the last stored trade sees that second again; those rows are stored already.
-  const fresh = read.trades.filter((t) => !prior || t.ts > prior.last_ts || !stored.some((s) => s.tx === t.tx));
+  const fresh = read.trades.filter(
+    (t) => !prior || t.ts > prior.last_ts || !stored.some((s) => s.tx === t.tx),
+  );
   const buys = stored.filter((t) => t.side === 'BUY').length + fresh.filter((t) => t.side === 'BUY').length;
   const fills = stored.length + fresh.length;
   const base = { address, synced_at: nowS, last_ts: 0, buys, fills };
   const name = [...read.trades].reverse().find((t) => t.name)?.name || known.wallet?.name || fallbackName;
   if (read.over || buys > MAX_BUYS || fills > MAX_FILLS)
-    return { wallet: { ...base, name, state: 'too_frequent' }, trades: [], dropTrades: true, markets: [], prices: [] };
+    return {
+      wallet: { ...base, name, state: 'too_frequent' },
+      trades: [],
+      dropTrades: true,
+      markets: [],
+      prices: [],
+    };
   if (fills === 0) return { wallet: { ...base, name, state: 'empty' }, trades: [], markets: [], prices: [] };
 
   // Markets never seen, and held ones not closed yet (they may have resolved since).
@@ -115,13 +123,21 @@ export async function fetchWallet(
   });
   const raw = new Map((await readMarkets(up, wanted)).map((m) => [m.conditionId, m]));
   const firstTrade = new Map<string, number>();
-  for (const t of [...stored.map((s) => ({ id: s.market, ts: s.ts })), ...fresh.map((f) => ({ id: f.conditionId, ts: f.ts }))])
+  for (const t of [
+    ...stored.map((s) => ({ id: s.market, ts: s.ts })),
+    ...fresh.map((f) => ({ id: f.conditionId, ts: f.ts })),
+  ])
     firstTrade.set(t.id, Math.min(firstTrade.get(t.id) ?? t.ts, t.ts));
   const unseen = [...raw.values()].filter((m) => !known.markets.has(m.conditionId));
   const rates = await inPool(unseen, CALLS_AT_ONCE, (m) => readFeeRate(up, m.tokens[0]));
   const feeOf = new Map(unseen.map((m, i) => [m.conditionId, rates[i]!]));
   const markets: MarketRow[] = [...raw.values()].map((m) =>
-    marketRow(m, feeOf.get(m.conditionId) ?? known.markets.get(m.conditionId)?.fee_rate ?? 0, firstTrade.get(m.conditionId) ?? nowS, nowS),
+    marketRow(
+      m,
+      feeOf.get(m.conditionId) ?? known.markets.get(m.conditionId)?.fee_rate ?? 0,
+      firstTrade.get(m.conditionId) ?? nowS,
+      nowS,
+    ),
   );
   const marketOf = (id: string) => markets.find((m) => m.id === id) ?? known.markets.get(id);
 
@@ -163,7 +179,12 @@ export async function fetchWallet(
   const open = [...held].map(marketOf).filter((m): m is MarketRow => !!m && m.resolved_ts === null);
   for (let i = 0; i < open.length; i += BATCH_TOKENS) {
     const chunk = open.slice(i, i + BATCH_TOKENS);
-    const batch = await readPricesBatch(up, chunk.map((m) => m.token0), nowS - MARK_S, nowS);
+    const batch = await readPricesBatch(
+      up,
+      chunk.map((m) => m.token0),
+      nowS - MARK_S,
+      nowS,
+    );
     for (const m of chunk) prices.push(...minuteRows(m.id, batch.get(m.token0) ?? []));
   }
 

@@ -1,15 +1,13 @@
-import { polymarketContext, settle, testApp, untilReady } from '../../testing';
-/* eslint-disable import/first */
 import type { FastifyInstance } from 'fastify';
 
 import { readBacktest } from '../../../src/service/records/backtest';
 import { readTradesPage } from '../../../src/service/records/trades';
-import { CONDITIONS, WALLETS, laterTrade } from '../../upstreamFixtures';
+import { polymarketContext, settle, testApp, untilReady } from '../../testing';
 import type { FakeUpstream } from '../../upstreamFake';
+import { CONDITIONS, WALLETS, laterTrade } from '../../upstreamFixtures';
 import { categoryOf } from './categories';
 import { halfSpreadOf, LEVEL_USD, modelBook } from './slippage';
 import type { PolymarketSource } from './source';
-/* eslint-enable import/first */
 
 let fake: FakeUpstream;
 let ctx: Awaited<ReturnType<typeof polymarketContext>>['ctx'];
@@ -48,13 +46,22 @@ describe('a wallet fetched from the public APIs', () => {
     // The last trade is two days old: neither active nor gone quiet for a week.
     expect(record.fresh_until! - record.computed_at!).toBe(3600);
     // Seven rows over pages of three: every page was read, oldest first.
-    const pages = fake.calls.filter((c) => c.path === '/v2/trades' && (c.query.get('user') ?? c.query.get('cursor') ?? '').includes(WALLETS.trader));
+    const pages = fake.calls.filter(
+      (c) =>
+        c.path === '/v2/trades' &&
+        (c.query.get('user') ?? c.query.get('cursor') ?? '').includes(WALLETS.trader),
+    );
     expect(pages).toHaveLength(3);
     const rows = ctx.data.trades.get(WALLETS.trader)!;
     expect(rows.map((t) => t.ts)).toEqual([...rows.map((t) => t.ts)].sort((a, b) => a - b));
     const source = ctx.source as PolymarketSource;
     expect(source.store.trades().filter((t) => t.wallet === WALLETS.trader)).toHaveLength(7);
-    expect(source.store.markets().map((m) => [m.id, m.category]).sort()).toEqual(
+    expect(
+      source.store
+        .markets()
+        .map((m) => [m.id, m.category])
+        .sort(),
+    ).toEqual(
       [
         [CONDITIONS.open, 'politics'],
         [CONDITIONS.resolved, 'crypto'],
@@ -91,17 +98,29 @@ describe('a wallet fetched from the public APIs', () => {
     expect(stale.json().buys).toBe(6);
     await settle(ctx);
     const refetch = fake.calls.slice(before).find((c) => c.path === '/v2/trades');
-    const lastStored = Math.max(...ctx.data.trades.get(WALLETS.trader)!.slice(0, -1).map((t) => t.ts));
+    const lastStored = Math.max(
+      ...ctx.data.trades
+        .get(WALLETS.trader)!
+        .slice(0, -1)
+        .map((t) => t.ts),
+    );
     expect(Number(refetch!.query.get('start'))).toBe(lastStored);
     const fresh = await app.inject(backtestUrl(WALLETS.trader));
     expect(fresh.json().buys).toBe(7);
     // The wallet traded within the day: it is checked again sooner.
     expect(fresh.json().fresh_until - fresh.json().computed_at).toBe(600);
-    expect((ctx.source as PolymarketSource).store.trades().filter((t) => t.wallet === WALLETS.trader)).toHaveLength(8);
+    expect(
+      (ctx.source as PolymarketSource).store.trades().filter((t) => t.wallet === WALLETS.trader),
+    ).toHaveLength(8);
   });
 
   it('answers the boards, overview and shadow portfolio from the fetched wallets', async () => {
-    for (const path of ['/api/categories', '/api/overview?delay=5', '/api/leaderboard?category=all&delay=5&window=7', '/api/shadow/summary'])
+    for (const path of [
+      '/api/categories',
+      '/api/overview?delay=5',
+      '/api/leaderboard?category=all&delay=5&window=7',
+      '/api/shadow/summary',
+    ])
       expect((await app.inject(path)).statusCode).toBe(200);
   });
 });
@@ -128,7 +147,9 @@ describe('upstream faults end in a state', () => {
     const res = await app.inject(backtestUrl(WALLETS.frantic));
     expect(res.json()).toMatchObject({ error: { code: 'too_frequent' } });
     expect(res.json().fills).toBeGreaterThan(2000);
-    expect((ctx.source as PolymarketSource).store.trades().some((t) => t.wallet === WALLETS.frantic)).toBe(false);
+    expect((ctx.source as PolymarketSource).store.trades().some((t) => t.wallet === WALLETS.frantic)).toBe(
+      false,
+    );
   });
 
   it('logs one line naming the endpoint and field of a reply of another shape', async () => {
@@ -143,7 +164,9 @@ describe('upstream faults end in a state', () => {
   });
 
   it('waits the Retry-After of a 429 before asking that host again', async () => {
-    const calls = fake.calls.filter((c) => c.path === '/v2/trades' && c.query.get('user') === WALLETS.limited);
+    const calls = fake.calls.filter(
+      (c) => c.path === '/v2/trades' && c.query.get('user') === WALLETS.limited,
+    );
     expect(calls.length).toBeGreaterThanOrEqual(2);
     expect(calls[1]!.at - calls[0]!.at).toBeGreaterThanOrEqual(950);
   });

@@ -66,7 +66,12 @@ function readTrade(s: Shape, v: unknown, at: string): RawTrade {
  * https://docs.polymarket.com/api-reference/feeds/list-trades (GET /v2/trades, `{ data,
  * pagination: { next_cursor, has_more } }`, cursor-only paging)
  */
-export async function readTrades(up: Upstream, user: string, since: number, limit: number): Promise<TradesRead> {
+export async function readTrades(
+  up: Upstream,
+  user: string,
+  since: number,
+  limit: number,
+): Promise<TradesRead> {
   const s = new Shape('GET /v2/trades');
   const trades: RawTrade[] = [];
   let cursor: string | null = null;
@@ -130,7 +135,11 @@ function tagSlugs(s: Shape, v: unknown, at: string): string[] {
   if (v === undefined || v === null) return [];
   return s.array(v, at).map((t, i) => {
     const tag = s.object(t, `${at}[${i}]`);
-    return (s.optString(tag.slug, `${at}[${i}].slug`) ?? s.optString(tag.label, `${at}[${i}].label`) ?? '').toLowerCase();
+    return (
+      s.optString(tag.slug, `${at}[${i}].slug`) ??
+      s.optString(tag.label, `${at}[${i}].label`) ??
+      ''
+    ).toLowerCase();
   });
 }
 
@@ -148,7 +157,9 @@ function readMarket(s: Shape, v: unknown, at: string): RawMarket | null {
     else if (final[1]! >= 0.99 && final[0]! <= 0.01) winner = 1;
   }
   const events = r.events === undefined || r.events === null ? [] : s.array(r.events, `${at}.events`);
-  const eventTags = events.flatMap((e, i) => tagSlugs(s, s.object(e, `${at}.events[${i}]`).tags, `${at}.events[${i}].tags`));
+  const eventTags = events.flatMap((e, i) =>
+    tagSlugs(s, s.object(e, `${at}.events[${i}]`).tags, `${at}.events[${i}].tags`),
+  );
   return {
     conditionId: s.string(r.conditionId, `${at}.conditionId`).toLowerCase(),
     question: s.string(r.question, `${at}.question`),
@@ -178,7 +189,12 @@ export async function readMarkets(up: Upstream, ids: readonly string[]): Promise
     const chunk = ids.slice(i, i + MARKETS_PER_CALL);
     for (const closed of [false, true]) {
       const list = s.array(
-        await up.json('gamma', '/markets', { condition_ids: chunk, closed, include_tag: true, limit: chunk.length }),
+        await up.json('gamma', '/markets', {
+          condition_ids: chunk,
+          closed,
+          include_tag: true,
+          limit: chunk.length,
+        }),
         'body',
       );
       list.forEach((v, j) => {
@@ -209,7 +225,12 @@ function readPoints(s: Shape, v: unknown, at: string): PricePoint[] {
  * One outcome token's prices at 1-minute fidelity over [start, end] (Unix seconds).
  * https://docs.polymarket.com/developers/open-api/get-prices-history.json (GET /prices-history)
  */
-export async function readPrices(up: Upstream, token: string, start: number, end: number): Promise<PricePoint[]> {
+export async function readPrices(
+  up: Upstream,
+  token: string,
+  start: number,
+  end: number,
+): Promise<PricePoint[]> {
   const s = new Shape('GET /prices-history');
   const body = s.object(
     await up.json('clob', '/prices-history', { market: token, startTs: start, endTs: end, fidelity: 1 }),
@@ -233,7 +254,12 @@ export async function readPricesBatch(
 ): Promise<Map<string, PricePoint[]>> {
   const s = new Shape('POST /batch-prices-history');
   const body = s.object(
-    await up.json('clob', '/batch-prices-history', {}, { markets: tokens, start_ts: start, end_ts: end, fidelity: 1 }),
+    await up.json(
+      'clob',
+      '/batch-prices-history',
+      {},
+      { markets: tokens, start_ts: start, end_ts: end, fidelity: 1 },
+    ),
     'body',
   );
   const history = s.object(body.history, 'history');

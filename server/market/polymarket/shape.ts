@@ -62,7 +62,9 @@ export class Shape {
     } catch {
       this.fail(path);
     }
-    return this.array(list, path).map((x, i) => (typeof x === 'number' ? String(x) : this.string(x, `${path}[${i}]`)));
+    return this.array(list, path).map((x, i) =>
+      typeof x === 'number' ? String(x) : this.string(x, `${path}[${i}]`),
+    );
   }
 
   /** A time as ISO text; null when absent. */

@@ -134,7 +134,8 @@ export class PolymarketSource implements MarketSource {
         outcomes: [m.outcome0, m.outcome1],
         start: p ? Math.min(m.start, p.path.start) : m.start,
         end: m.end_ts,
-        resolution: m.resolved_ts !== null && m.winner !== null ? { ts: m.resolved_ts, winner: m.winner } : null,
+        resolution:
+          m.resolved_ts !== null && m.winner !== null ? { ts: m.resolved_ts, winner: m.winner } : null,
         half_spread: p?.halfSpread ?? 0,
         fee_rate: m.fee_rate,
       });
@@ -331,4 +332,3 @@ function messageOf(error: unknown): string {
   if (error instanceof ShapeError) return error.message;
   return error instanceof Error ? error.message : String(error);
 }
-

@@ -92,11 +92,13 @@ export class PolymarketStore implements StoredData {
   private constructor(private readonly db: Database.Database) {
     if (db.name !== ':memory:') db.pragma('journal_mode = WAL');
     db.exec(SQL);
-    const version = (db.prepare("SELECT value FROM pm_meta WHERE key = 'schema'").get() as { value: string } | undefined)
-      ?.value;
+    const version = (
+      db.prepare("SELECT value FROM pm_meta WHERE key = 'schema'").get() as { value: string } | undefined
+    )?.value;
     if (version !== undefined && version !== SCHEMA_VERSION) {
       // Raw data of another layout is fetched again rather than misread.
-      for (const t of ['pm_wallets', 'pm_trades', 'pm_markets', 'pm_prices', 'backtests']) db.exec(`DELETE FROM ${t}`);
+      for (const t of ['pm_wallets', 'pm_trades', 'pm_markets', 'pm_prices', 'backtests'])
+        db.exec(`DELETE FROM ${t}`);
     }
     db.prepare("INSERT OR REPLACE INTO pm_meta (key, value) VALUES ('schema', ?)").run(SCHEMA_VERSION);
   }
@@ -122,7 +124,9 @@ export class PolymarketStore implements StoredData {
   /** Every stored trade, oldest first per wallet, in the order they were stored within a second. */
   trades(): TradeRow[] {
     return this.db
-      .prepare('SELECT wallet, market, outcome, side, ts, price, size, fee, tx FROM pm_trades ORDER BY wallet, ts, id')
+      .prepare(
+        'SELECT wallet, market, outcome, side, ts, price, size, fee, tx FROM pm_trades ORDER BY wallet, ts, id',
+      )
       .all() as TradeRow[];
   }
 
@@ -152,8 +156,11 @@ export class PolymarketStore implements StoredData {
       const tr = db.prepare(
         'INSERT OR IGNORE INTO pm_trades (wallet, market, outcome, side, ts, price, size, fee, tx) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
       );
-      for (const t of r.trades) tr.run(t.wallet, t.market, t.outcome, t.side, t.ts, t.price, t.size, t.fee, t.tx);
-      const mk = db.prepare('INSERT OR REPLACE INTO pm_markets VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)');
+      for (const t of r.trades)
+        tr.run(t.wallet, t.market, t.outcome, t.side, t.ts, t.price, t.size, t.fee, t.tx);
+      const mk = db.prepare(
+        'INSERT OR REPLACE INTO pm_markets VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
+      );
       for (const m of r.markets)
         mk.run(
           m.id,
