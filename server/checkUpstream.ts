@@ -53,7 +53,7 @@ export async function checkUpstream(
     out(
       `Read: ${trades.length} trades (${trades.filter((t) => t.side === 'BUY').length} buys) from ${day(trades[0]!.ts)} to ${day(trades[trades.length - 1]!.ts)} UTC`,
     );
-    out(`      ${markets.size} markets (${resolved} resolved), ${minutes} minutes of price path`);
+    out(`      ${markets.size} markets (${resolved} resolved), ${minutes} price minutes`);
     for (const id of [...markets].slice(0, 5)) {
       const m = data.markets.get(id)!;
       out(

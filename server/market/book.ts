@@ -20,10 +20,25 @@ export function tradingEnd(market: Market, dataEnd: number): number {
  * last price (which is how an open position is marked).
  */
 function pathPrice(path: PricePath, outcome: OutcomeIndex, ts: number): number | null {
-  const i = Math.floor((ts - path.start) / 60);
+  const i = path.times ? lastAtOrBefore(path.times, ts) : Math.floor((ts - path.start) / 60);
   if (i < 0 || path.prices.length === 0) return null;
   const p = path.prices[Math.min(i, path.prices.length - 1)] ?? 0;
   return outcome === 0 ? p : 1 - p;
+}
+
+/** Index of the last time at or before `ts`, or -1. */
+function lastAtOrBefore(times: Float64Array, ts: number): number {
+  let lo = 0;
+  let hi = times.length - 1;
+  let found = -1;
+  while (lo <= hi) {
+    const mid = (lo + hi) >> 1;
+    if (times[mid]! <= ts) {
+      found = mid;
+      lo = mid + 1;
+    } else hi = mid - 1;
+  }
+  return found;
 }
 
 export function priceAt(data: MarketData, market: string, outcome: OutcomeIndex, ts: number): number | null {

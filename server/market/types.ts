@@ -58,6 +58,11 @@ export interface PricePath {
   market: string;
   start: number;
   prices: Float32Array;
+  /**
+   * For a path known only at some minutes: the time of each price, ascending; a price then holds
+   * until the next one. Absent when there is a price for every minute from `start`.
+   */
+  times?: Float64Array;
 }
 
 /** One price level of the resting depth, in shares, `offset` price units beyond the best quote. */

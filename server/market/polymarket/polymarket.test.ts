@@ -5,6 +5,7 @@ import { readTradesPage } from '../../../src/service/records/trades';
 import { polymarketContext, settle, testApp, untilReady } from '../../testing';
 import type { FakeUpstream } from '../../upstreamFake';
 import { CONDITIONS, WALLETS, laterTrade } from '../../upstreamFixtures';
+import { priceAt } from '../book';
 import { categoryOf } from './categories';
 import { halfSpreadOf, LEVEL_USD, modelBook } from './slippage';
 import type { PolymarketSource } from './source';
@@ -125,6 +126,25 @@ describe('a wallet fetched from the public APIs', () => {
   });
 });
 
+describe('the fetch queue', () => {
+  it('gives each waiting wallet its true place and runs no more fetches than allowed', async () => {
+    const one = await polymarketContext({ queueConcurrency: 1 });
+    const oneApp = await testApp(one.ctx);
+    const wallets = [WALLETS.flaky, WALLETS.limited, WALLETS.empty];
+    const replies = await Promise.all(wallets.map((w) => oneApp.inject(backtestUrl(w))));
+    expect(replies.map((r) => r.json().queue.position)).toEqual([1, 2, 3]);
+    const etas = replies.map((r) => r.json().queue.eta_seconds as number);
+    expect(etas).toEqual([...etas].sort((a, b) => a - b));
+    await settle(one.ctx);
+    // One fetch at a time: each wallet's first call came after the one before it had finished.
+    const firsts = wallets.map((w) => one.fake.calls.findIndex((c) => c.query.get('user') === w));
+    expect(firsts).toEqual([...firsts].sort((a, b) => a - b));
+    await oneApp.close();
+    one.ctx.source.close();
+    await one.fake.close();
+  });
+});
+
 describe('upstream faults end in a state', () => {
   it.each([
     ['no trades', WALLETS.empty, 404, 'wallet_not_found'],
@@ -154,11 +174,13 @@ describe('upstream faults end in a state', () => {
 
   it('logs one line naming the endpoint and field of a reply of another shape', async () => {
     const again = await polymarketContext();
-    await untilReady(await testApp(again.ctx), again.ctx, backtestUrl(WALLETS.malformed));
+    const againApp = await testApp(again.ctx);
+    await untilReady(againApp, again.ctx, backtestUrl(WALLETS.malformed));
     const lines = log.mock.calls.map((c) => String(c[0])).filter((l) => l.includes(WALLETS.malformed));
     expect(lines).toHaveLength(1);
     expect(lines[0]).toContain('GET /v2/trades');
     expect(lines[0]).toMatch(/data\[1\]\.price/);
+    await againApp.close();
     again.ctx.source.close();
     await again.fake.close();
   });
@@ -170,6 +192,24 @@ describe('upstream faults end in a state', () => {
     expect(calls.length).toBeGreaterThanOrEqual(2);
     expect(calls[1]!.at - calls[0]!.at).toBeGreaterThanOrEqual(950);
   });
+});
+
+it('reads a path known at some minutes only: a price holds until the next, none before the first', () => {
+  const path = {
+    market: 'm',
+    start: 600,
+    prices: Float32Array.from([0.25, 0.75]),
+    times: Float64Array.from([600, 6000]),
+  };
+  const data = { paths: new Map([['m', path]]) } as unknown as Parameters<typeof priceAt>[0];
+  expect([599, 600, 5999, 6000, 99_999].map((t) => priceAt(data, 'm', 0, t))).toEqual([
+    null,
+    0.25,
+    0.25,
+    0.75,
+    0.75,
+  ]);
+  expect(priceAt(data, 'm', 1, 700)).toBe(0.75);
 });
 
 describe('the stated slippage model', () => {

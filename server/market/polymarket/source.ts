@@ -102,7 +102,10 @@ export class PolymarketSource implements MarketSource {
     return this.snapshot;
   }
 
-  /** A market's minute path, filled forward between the fetched minutes. */
+  /**
+   * A market's path at the fetched minutes only: a price holds until the next one, so a gap of
+   * months between two trades costs nothing.
+   */
   private pathOf(id: string): { path: PricePath; halfSpread: number } | null {
     const cached = this.paths.get(id);
     if (cached) return cached;
@@ -110,14 +113,13 @@ export class PolymarketSource implements MarketSource {
       .map(([t, p]) => ({ t, p }))
       .sort((a, b) => a.t - b.t);
     if (minutes.length === 0) return null;
-    const start = minutes[0]!.t;
-    const prices = new Float32Array((minutes[minutes.length - 1]!.t - start) / 60 + 1);
-    let j = 0;
-    for (let i = 0; i < prices.length; i += 1) {
-      while (j + 1 < minutes.length && minutes[j + 1]!.t <= start + i * 60) j += 1;
-      prices[i] = minutes[j]!.p;
-    }
-    const built = { path: { market: id, start, prices }, halfSpread: halfSpreadOf(minutes) };
+    const path: PricePath = {
+      market: id,
+      start: minutes[0]!.t,
+      prices: Float32Array.from(minutes, (m) => m.p),
+      times: Float64Array.from(minutes, (m) => m.t),
+    };
+    const built = { path, halfSpread: halfSpreadOf(minutes) };
     this.paths.set(id, built);
     return built;
   }
