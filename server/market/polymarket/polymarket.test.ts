@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
 import { readBacktest } from '../../../src/service/records/backtest';
+import { readCategories, readLeaderboard } from '../../../src/service/records/boards';
+import { readOverview } from '../../../src/service/records/overview';
 import { readTradesPage } from '../../../src/service/records/trades';
 import { polymarketContext, settle, testApp, untilReady } from '../../testing';
 import type { FakeUpstream } from '../../upstreamFake';
@@ -115,14 +117,22 @@ describe('a wallet fetched from the public APIs', () => {
     ).toHaveLength(8);
   });
 
-  it('answers the boards, overview and shadow portfolio from the fetched wallets', async () => {
-    for (const path of [
-      '/api/categories',
-      '/api/overview?delay=5',
-      '/api/leaderboard?category=all&delay=5&window=7',
-      '/api/shadow/summary',
-    ])
+  it('answers the boards, overview and shadow portfolio from the fetched wallets, as the app reads them', async () => {
+    const read: [string, (body: unknown) => unknown][] = [
+      ['/api/categories', readCategories],
+      ['/api/overview?delay=5', readOverview],
+      ['/api/leaderboard?category=all&delay=5&window=7', readLeaderboard],
+    ];
+    for (const [path, reader] of read) {
+      const res = await app.inject(path);
+      expect(res.statusCode).toBe(200);
+      // Reading back unchanged means every field arrived with the type the app expects.
+      expect(reader(res.json())).toEqual(res.json());
+    }
+    for (const path of ['/api/shadow/summary', '/api/shadow/portfolio'])
       expect((await app.inject(path)).statusCode).toBe(200);
+    const overview = readOverview((await app.inject('/api/overview?delay=5')).json());
+    expect(overview.top.map((t) => t.address)).toContain(WALLETS.trader);
   });
 });
 
