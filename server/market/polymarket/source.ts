@@ -148,6 +148,7 @@ export class PolymarketSource implements MarketSource {
     let last = 0;
     for (const w of this.wallets.values()) {
       if (w.state !== 'ok') continue;
+      // Styles belong to the sample's generator; nothing outside it reads them.
       wallets.push({ address: w.address, name: w.name, style: 'patient' });
       const list: Trade[] = [];
       let index = 0;
