@@ -57,7 +57,7 @@ export interface ServiceContext {
   readonly data: MarketData;
   /**
    * The backtests: the wallet endpoints ask through the on-demand queue, the boards and start-up
-   * through `atOnce`.
+   * through `atDefaultStake`.
    */
   backtests: BacktestStore;
   faults: Faults;
@@ -133,7 +133,7 @@ export function createContext(
   });
   // Backtests computed before a restart are ready again at once, as they were.
   for (const kept of db.keptBacktests())
-    if (kept.size === DEFAULT_STAKE) backtests.computeNow(kept.address, kept.size, kept.computed_at);
+    if (kept.size === DEFAULT_STAKE) backtests.computeAndKeep(kept.address, kept.size, kept.computed_at);
 
   return {
     config,
