@@ -1,14 +1,18 @@
 import type { FastifyInstance } from 'fastify';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 import { readBacktest } from '../../../src/service/records/backtest';
 import { readCategories, readLeaderboard } from '../../../src/service/records/boards';
 import { readOverview } from '../../../src/service/records/overview';
 import { readTradesPage } from '../../../src/service/records/trades';
-import { polymarketContext, settle, testApp, untilReady } from '../../testing';
+import { polymarketContext, settle, TEST_UPSTREAM, testApp, testContext, untilReady } from '../../testing';
 import type { FakeUpstream } from '../../upstreamFake';
 import { CONDITIONS, WALLETS, laterTrade } from '../../upstreamFixtures';
 import { priceAt } from '../book';
 import { categoryOf } from './categories';
+import { retryAfterMs } from './http';
 import { halfSpreadOf, LEVEL_USD, modelBook } from './slippage';
 import type { PolymarketSource } from './source';
 
@@ -136,6 +140,43 @@ describe('a wallet fetched from the public APIs', () => {
   });
 });
 
+describe('the stored fetches', () => {
+  it('serve a wallet again after a restart without asking upstream', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'tallyglass-pm-'));
+    try {
+      const first = await polymarketContext({ dataDir: dir });
+      const firstApp = await testApp(first.ctx);
+      await untilReady(firstApp, first.ctx, backtestUrl(WALLETS.trader));
+      await firstApp.close();
+      first.ctx.source.close();
+      first.ctx.db.close();
+
+      const again = testContext(
+        {
+          marketSource: 'polymarket',
+          dataDir: dir,
+          polymarketDataUrl: first.fake.url,
+          polymarketGammaUrl: first.fake.url,
+          polymarketClobUrl: first.fake.url,
+        },
+        { upstream: TEST_UPSTREAM },
+      );
+      const calls = first.fake.calls.length;
+      const againApp = await testApp(again);
+      const res = await againApp.inject(backtestUrl(WALLETS.trader));
+      expect(res.statusCode).toBe(200);
+      expect(res.json().buys).toBe(6);
+      expect(first.fake.calls.length).toBe(calls);
+      await againApp.close();
+      again.source.close();
+      again.db.close();
+      await first.fake.close();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
 describe('the fetch queue', () => {
   it('gives each waiting wallet its true place and runs no more fetches than allowed', async () => {
     const one = await polymarketContext({ queueConcurrency: 1 });
@@ -220,6 +261,17 @@ it('reads a path known at some minutes only: a price holds until the next, none 
     0.75,
   ]);
   expect(priceAt(data, 'm', 1, 700)).toBe(0.75);
+});
+
+it.each([
+  ['whole seconds', '2', 2000],
+  ['seconds with blanks', ' 30 ', 30_000],
+  ['an HTTP date 10 s ahead', new Date(Date.UTC(2025, 0, 1, 0, 0, 10)).toUTCString(), 10_000],
+  ['a date gone by', new Date(Date.UTC(2024, 0, 1)).toUTCString(), 0],
+  ['words', 'soon', null],
+  ['nothing', null, null],
+])('reads a Retry-After of %s', (_, header, ms) => {
+  expect(retryAfterMs(header, Date.UTC(2025, 0, 1))).toBe(ms);
 });
 
 describe('the stated slippage model', () => {
