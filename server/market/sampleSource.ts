@@ -6,6 +6,8 @@ import type { MarketSource, WalletState } from './source';
 import type { MarketData, Trade, Wallet } from './types';
 
 export class SampleSource implements MarketSource {
+  readonly madeUp = true;
+
   constructor(
     private readonly store: MarketStore,
     private readonly seed: number,

@@ -26,6 +26,8 @@ export interface MarketSource {
    * so anything computed from one value stays true of it.
    */
   readonly data: MarketData;
+  /** True when the data is invented (the site then says so on its pages). */
+  readonly madeUp: boolean;
   /** One line for the start-up log: what was read, from where. */
   describe(): string;
   wallet(address: string): Wallet | null;

@@ -19,25 +19,33 @@ const SAMPLE_NOTE: Record<SiteLang, string> = {
   zh: '本地服务运行在虚构的样本市场上：其中的市场、钱包和交易均为生成数据，所有数字都不代表真实交易者。',
 };
 
-export function home(lang: SiteLang): Page {
+const PUBLIC_NOTE: Record<SiteLang, string> = {
+  en: 'This service computes from Polymarket’s public data: its markets, wallets and trades are real, and copies fill by a stated slippage model (see the methodology).',
+  zh: '本服务使用 Polymarket 的公开数据计算：其中的市场、钱包和交易均为真实数据，跟单按明示的滑点模型成交（见回测方法）。',
+};
+
+/** What the pages say about where the figures come from. */
+const dataNote = (lang: SiteLang, madeUp: boolean) => (madeUp ? SAMPLE_NOTE : PUBLIC_NOTE)[lang];
+
+export function home(lang: SiteLang, madeUp = true): Page {
   const p = lang === 'zh' ? '/zh' : '';
   if (lang === 'zh') {
     return {
       title: 'Tallyglass 跟单回测',
       body: `<p>如果在交易员每次买入后，以 ${DEFAULT_STAKE} 美元、延迟 ${DELAY_LIST.zh} 分钟跟单，扣除滑点和手续费后，你能保留交易员多少收益？Tallyglass 对每个钱包回测这个问题。</p>
-<p class="note">${SAMPLE_NOTE.zh}</p>
+<p class="note">${dataNote('zh', madeUp)}</p>
 <p><a href="${p}/methodology/">回测方法与评分公式</a> · <a href="${p}/methodology/#disclaimer">免责声明</a></p>`,
     };
   }
   return {
     title: 'Tallyglass copy-trading backtests',
     body: `<p>Had you copied every buy of a trader with ${DEFAULT_STAKE} USD, ${DELAY_LIST.en} minutes late, how much of their returns would you have kept after slippage and fees? Tallyglass backtests that question for every wallet.</p>
-<p class="note">${SAMPLE_NOTE.en}</p>
+<p class="note">${dataNote('en', madeUp)}</p>
 <p><a href="${p}/methodology/">How the backtest and the score work</a> · <a href="${p}/methodology/#disclaimer">Disclaimer</a></p>`,
   };
 }
 
-export function methodology(lang: SiteLang): Page {
+export function methodology(lang: SiteLang, madeUp = true): Page {
   const w = WEIGHTS;
   const formula = `<pre>score = 100 × (${w.kept} × kept + ${w.consistency} × consistency + ${w.sample} × sample)
 kept        = retained_pct(5 min) / 100, within 0–1; 0 when the leader made no money
@@ -46,7 +54,7 @@ sample      = ln(1 + n) / ln(1 + ${FULL_SAMPLE}), at most 1; n = copies evaluate
   if (lang === 'zh') {
     return {
       title: '回测方法',
-      body: `<p class="note">${SAMPLE_NOTE.zh}</p>
+      body: `<p class="note">${dataNote('zh', madeUp)}</p>
 <h2>跟单</h2>
 <p>交易员的每一笔买入，都在延迟后以 ${DEFAULT_STAKE} 美元按当时的市场价格跟单：从最优卖价开始逐档吃单，最多比最优价高 ${SLIPPAGE_LIMIT} 美元。深度足够则全部成交，不足则部分成交，没有卖单则未成交。跟单按交易员卖出的比例卖出；没有持仓可卖时记为"跳过"。跟单始终是吃单方，按市场类别支付手续费（费率 × 股数 × min(价格, 1 − 价格)）。已结算的持仓按 1 或 0 结算，未结算的按最后价格估值。</p>
 <h2>真实市场的滑点</h2>
@@ -62,7 +70,7 @@ ${formula}
   }
   return {
     title: 'Methodology',
-    body: `<p class="note">${SAMPLE_NOTE.en}</p>
+    body: `<p class="note">${dataNote('en', madeUp)}</p>
 <h2>The copy</h2>
 <p>Every buy of the leader is copied with ${DEFAULT_STAKE} USD at the market price the chosen delay later: the order walks the book from the best ask, up to ${SLIPPAGE_LIMIT} above it. It fills in full when the depth allows, in part when the book is thin, and not at all when there are no sellers. Copies follow the leader's sells in the same proportion; a sell with nothing to sell is skipped. Copies always take liquidity and pay the taker fee of the market's category (rate × shares × min(price, 1 − price)). Resolved positions settle at 1 or 0; open ones are marked at the last price.</p>
 <h2>Slippage on real markets</h2>

@@ -98,8 +98,15 @@ export async function fetchWallet(
   const stored = prior ? known.trades : [];
   const read = await readTrades(up, address, since, MAX_FILLS - stored.length);
   // A fetch from the last stored trade sees that second again; those rows are stored already.
+  const key = (tx: string, market: string, side: string, ts: number, price: number, size: number) =>
+    `${tx}|${market}|${side}|${ts}|${price}|${size}`;
+  const boundary = new Set(
+    stored
+      .filter((t) => t.ts === prior?.last_ts)
+      .map((t) => key(t.tx, t.market, t.side, t.ts, t.price, t.size)),
+  );
   const fresh = read.trades.filter(
-    (t) => !prior || t.ts > prior.last_ts || !stored.some((s) => s.tx === t.tx),
+    (t) => !boundary.has(key(t.tx, t.conditionId, t.side, t.ts, t.price, t.size)),
   );
   const buys = stored.filter((t) => t.side === 'BUY').length + fresh.filter((t) => t.side === 'BUY').length;
   const fills = stored.length + fresh.length;

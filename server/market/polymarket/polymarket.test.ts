@@ -7,6 +7,7 @@ import { readBacktest } from '../../../src/service/records/backtest';
 import { readCategories, readLeaderboard } from '../../../src/service/records/boards';
 import { readOverview } from '../../../src/service/records/overview';
 import { readTradesPage } from '../../../src/service/records/trades';
+import { buildSite } from '../../site';
 import { polymarketContext, settle, TEST_UPSTREAM, testApp, testContext, untilReady } from '../../testing';
 import type { FakeUpstream } from '../../upstreamFake';
 import { CONDITIONS, WALLETS, laterTrade } from '../../upstreamFixtures';
@@ -138,6 +139,17 @@ describe('a wallet fetched from the public APIs', () => {
     const overview = readOverview((await app.inject('/api/overview?delay=5')).json());
     expect(overview.top.map((t) => t.address)).toContain(WALLETS.trader);
   });
+});
+
+it('tells site visitors the figures come from public data and states the slippage model', async () => {
+  const site = await buildSite(ctx);
+  for (const path of ['/', '/methodology/', '/zh/']) {
+    const page = (await site.inject(path)).body;
+    expect(page).not.toMatch(/made-up|虚构/);
+    expect(page).toMatch(/Polymarket’s public data|Polymarket 的公开数据/);
+  }
+  expect((await site.inject('/methodology/')).body).toContain(`${LEVEL_USD} USD worth of shares`);
+  await site.close();
 });
 
 describe('the stored fetches', () => {

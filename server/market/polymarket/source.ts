@@ -47,6 +47,7 @@ interface Waiter {
 }
 
 export class PolymarketSource implements MarketSource {
+  readonly madeUp = false;
   readonly up: Upstream;
   private snapshot: MarketData;
   private readonly wallets = new Map<string, WalletRow>();
