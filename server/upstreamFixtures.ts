@@ -160,6 +160,8 @@ export function franticTrades(wallet: string): FeedTrade[] {
 
 export const LEADERS = [
   { rank: '1', proxyWallet: WALLETS.trader, userName: 'budgetwatcher', vol: 12000.5, pnl: 1850.25 },
+  { rank: '2', proxyWallet: WALLETS.flaky, userName: '', vol: 9100, pnl: 1210.5 },
+  { rank: '3', proxyWallet: WALLETS.limited, userName: 'slowandsteady', vol: 8800, pnl: 990 },
 ];
 
 /** Outcome-0 price of a token's market at a minute: a slow swing, settling at 1 for the resolved market. */

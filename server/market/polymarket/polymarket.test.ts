@@ -206,6 +206,24 @@ describe('the fetch queue', () => {
     one.ctx.source.close();
     await one.fake.close();
   });
+  it('fetches the board universe in the background, behind every wallet someone asks for', async () => {
+    const one = await polymarketContext({ queueConcurrency: 1 });
+    const oneApp = await testApp(one.ctx);
+    one.ctx.source.start();
+    await new Promise((done) => setTimeout(done, 50));
+    // Three leaders are queued: one runs, two wait; the asked-for wallet goes ahead of those two.
+    const asked = await oneApp.inject(backtestUrl(WALLETS.empty));
+    expect(asked.json().queue.position).toBe(2);
+    await settle(one.ctx);
+    expect(one.ctx.data.wallets.map((w) => w.address).sort()).toEqual(
+      [WALLETS.trader, WALLETS.flaky, WALLETS.limited].sort(),
+    );
+    // The name on the wallet's own trades wins over the board's.
+    expect(one.ctx.source.wallet(WALLETS.limited)?.name).toBe('budgetwatcher');
+    await oneApp.close();
+    one.ctx.source.close();
+    await one.fake.close();
+  });
 });
 
 describe('upstream faults end in a state', () => {

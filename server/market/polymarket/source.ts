@@ -59,6 +59,8 @@ export class PolymarketSource implements MarketSource {
   private readonly line: string[] = [];
   private readonly running = new Map<string, number>();
   private readonly waiters = new Map<string, Waiter>();
+  /** Waiting fetches nobody asked for (the board universe): every asked-for one goes ahead of them. */
+  private readonly background = new Set<string>();
   private readonly failedAt = new Map<string, number>();
   private readonly recent: number[] = [];
   private idleWaiters: (() => void)[] = [];
@@ -225,7 +227,7 @@ export class PolymarketSource implements MarketSource {
       (leaders) => {
         for (const l of leaders) {
           this.leaderNames.set(l.address, l.name);
-          if (!this.wallets.has(l.address)) this.enqueue(l.address).catch(() => undefined);
+          if (!this.wallets.has(l.address)) this.enqueue(l.address, true).catch(() => undefined);
         }
       },
       (error: unknown) => console.error(`Reading the top traders failed: ${messageOf(error)}`),
@@ -252,10 +254,24 @@ export class PolymarketSource implements MarketSource {
     return record(position, avg * Math.ceil(position / this.o.concurrency));
   }
 
+  /** Puts an asked-for fetch in line: behind the other asked-for ones, ahead of the background. */
+  private placeAhead(address: string): void {
+    const at = this.line.findIndex((a) => this.background.has(a));
+    if (at < 0) this.line.push(address);
+    else this.line.splice(at, 0, address);
+  }
+
   /** Queues a fetch once; resolves when it is stored, rejects when it failed. */
-  private enqueue(address: string): Promise<void> {
+  private enqueue(address: string, background = false): Promise<void> {
     const waiting = this.waiters.get(address);
-    if (waiting) return waiting.promise;
+    if (waiting) {
+      if (!background && this.background.delete(address)) {
+        // Someone asks for a wallet the universe queued: it moves up to them.
+        this.line.splice(this.line.indexOf(address), 1);
+        this.placeAhead(address);
+      }
+      return waiting.promise;
+    }
     let done!: () => void;
     let fail!: (error: unknown) => void;
     const promise = new Promise<void>((resolve, reject) => {
@@ -264,7 +280,10 @@ export class PolymarketSource implements MarketSource {
     });
     this.waiters.set(address, { promise, done, fail });
     this.failedAt.delete(address);
-    this.line.push(address);
+    if (background) {
+      this.background.add(address);
+      this.line.push(address);
+    } else this.placeAhead(address);
     setImmediate(() => this.pump());
     return promise;
   }
@@ -272,6 +291,7 @@ export class PolymarketSource implements MarketSource {
   private pump(): void {
     while (!this.closed && this.running.size < this.o.concurrency && this.line.length > 0) {
       const address = this.line.shift()!;
+      this.background.delete(address);
       this.running.set(address, this.o.now());
       void this.run(address);
     }
@@ -327,6 +347,7 @@ export class PolymarketSource implements MarketSource {
   close(): void {
     this.closed = true;
     this.line.length = 0;
+    this.background.clear();
   }
 }
 
