@@ -8,7 +8,8 @@ jest.mock('@/config/constants', () => ({
 }));
 
 /* eslint-disable import/first */
-import { createApi } from '../../src/service/api';
+import type { Delay } from '../../src/domain';
+import { createApi, type TradesOptions } from '../../src/service/api';
 import { ApiError } from '../../src/service/errors';
 import { backtestRetry, queueFromError } from '../../src/service/queue';
 import { readBacktest } from '../../src/service/records/backtest';
@@ -185,7 +186,7 @@ describe('refusals', () => {
 describe('trades pages', () => {
   beforeAll(() => ready(chaser!));
 
-  async function all(delay: number, options: { result?: string; sort?: string } = {}, limit = 7) {
+  async function all(delay: Delay, options: Pick<TradesOptions, 'result' | 'sort'> = {}, limit = 7) {
     const items: TradeItem[] = [];
     let cursor: string | number | null = null;
     for (let page = 0; page < 100; page += 1) {

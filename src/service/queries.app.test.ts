@@ -7,6 +7,8 @@ import {
   type QueryClient,
 } from '@tanstack/react-query';
 
+import type { TradesResult, TradesSort } from '@/domain';
+
 import { fakeReply, serveFakeFetch } from '../../test/fakeService';
 import { backtestFixture, busyReplyWithQueue, tradesPageFixture, WALLET } from '../../test/fixtures/records';
 import { api } from './api';
@@ -368,7 +370,7 @@ describe('trades pages', () => {
     expect(queryStorage.getAllKeys()).toEqual([]);
   });
 
-  it.each([
+  it.each<[TradesResult | '', TradesSort, object]>([
     ['', 'time', {}],
     ['loss', 'time', { result: 'loss' }],
     ['', 'pnl', { sort: 'pnl' }],

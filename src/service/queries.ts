@@ -10,7 +10,15 @@ import {
   type UseQueryOptions,
 } from '@tanstack/react-query';
 
-import { DEFAULT_STAKE, DELAYS, TRADES_PAGE } from '@/config/constants';
+import {
+  DEFAULT_STAKE,
+  DELAYS,
+  TRADES_PAGE,
+  type BoardWindow,
+  type Delay,
+  type TradesResult,
+  type TradesSort,
+} from '@/domain';
 
 import { api, type TradesOptions } from './api';
 import { backtestRetry, backtestRetryDelay, defaultRetry, followQueue } from './queue';
@@ -20,13 +28,6 @@ import { readOverview } from './records/overview';
 import { readShadowPortfolio, readShadowSummary, readShadowWallet } from './records/shadow';
 import { readTradesPage, type Cursor } from './records/trades';
 import { persister, registerSavedQuery, savedData } from './savedQueries';
-
-export { DEFAULT_WINDOWS, DELAYS } from '@/config/constants';
-
-/** Which copies the trade list shows: all, the winning ones or the losing ones. */
-export type TradesFilter = '' | 'profit' | 'loss';
-/** The order of the trade list: newest first, or by PnL. */
-export type TradesSortKey = 'time' | 'pnl';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
@@ -60,7 +61,10 @@ export function backtestStaleTime(data: Pick<BacktestReply, 'fresh_until'> | und
 }
 
 /** The trades filter and order as request options: only what differs from "all, newest first". */
-export function tradesParams(result: string, sort: string): Pick<TradesOptions, 'result' | 'sort'> {
+export function tradesParams(
+  result: TradesResult | '',
+  sort: TradesSort,
+): Pick<TradesOptions, 'result' | 'sort'> {
   const params: Pick<TradesOptions, 'result' | 'sort'> = {};
   if (result !== '') params.result = result;
   if (sort === 'pnl') params.sort = 'pnl';
@@ -144,7 +148,7 @@ export const backtestQuery = savedQuery({
 export const overviewQuery = savedQuery({
   head: ['overview'],
   // The headline is cheap and shared by every visit: let a started request finish.
-  fetch: (_context, delay: number) => api.overview(delay),
+  fetch: (_context, delay: Delay) => api.overview(delay),
   read: readOverview,
   staleTime: BOARDS_STALE,
 });
@@ -158,7 +162,7 @@ export const categoriesQuery = savedQuery({
 
 export const leaderboardQuery = savedQuery({
   head: ['leaderboard'],
-  fetch: ({ signal }, category: string, delay: number, window: number) =>
+  fetch: ({ signal }, category: string, delay: Delay, window: BoardWindow) =>
     api.leaderboard(category, delay, window, { signal }),
   read: readLeaderboard,
   staleTime: BOARDS_STALE,
@@ -190,7 +194,7 @@ export const shadowWalletQuery = savedQuery({
 
 export const keys = {
   backtest: backtestQuery.key,
-  trades: (address: string, delay: number, result: string, sort: string) =>
+  trades: (address: string, delay: Delay, result: TradesResult | '', sort: TradesSort) =>
     ['trades', address, delay, result, sort] as const,
   overview: overviewQuery.key,
   categories: categoriesQuery.key,
@@ -211,7 +215,7 @@ export function heldBacktest(client: QueryClient, address: string): BacktestRepl
 }
 
 /** The pages of a wallet's copy trades, never saved on the device. */
-export function tradesQuery(address: string, delay: number, result: TradesFilter, sort: TradesSortKey) {
+export function tradesQuery(address: string, delay: Delay, result: TradesResult | '', sort: TradesSort) {
   return infiniteQueryOptions({
     queryKey: keys.trades(address, delay, result, sort),
     queryFn: ({ pageParam, signal }) =>

@@ -2,7 +2,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { View } from 'react-native';
 import { StyleSheet, useUnistyles } from 'react-native-unistyles';
 
-import { DEFAULT_DELAY } from '@/config/constants';
+import { DEFAULT_DELAY, type Delay } from '@/domain';
 import { useI18n } from '@/i18n';
 import { usePullToRefresh } from '@/queryState/usePullToRefresh';
 import { backtestQuery } from '@/service/queries';
@@ -42,7 +42,7 @@ export type CompareScreenProps = {
 export function CompareScreen({ a, b }: CompareScreenProps) {
   const { lang, m, t } = useI18n();
   const { theme } = useUnistyles();
-  const [delay, setDelay] = useState<number>(DEFAULT_DELAY);
+  const [delay, setDelay] = useState<Delay>(DEFAULT_DELAY);
   const [chosen, setChosen] = useState<Side>('a');
   const [heads, setHeads] = useState<Readonly<Record<Side, number>>>({ a: 0, b: 0 });
 

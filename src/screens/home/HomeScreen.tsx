@@ -2,7 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
 
-import { DEFAULT_DELAY } from '@/config/constants';
+import { DEFAULT_DELAY } from '@/domain';
 import { useI18n } from '@/i18n';
 import { usePullToRefresh } from '@/queryState/usePullToRefresh';
 import { useOnline } from '@/service/network';

@@ -1,6 +1,6 @@
 // The home screen's decisions as plain rules: which research body to show, what each row and line
 // says, how wide a bar is. Pure, so every rule is tested as a table without drawing.
-import { DEFAULT_DELAY } from '@/config/constants';
+import { DEFAULT_DELAY } from '@/domain';
 import { plain, type AppStrings, type Bundle, type Lang, type SiteDict } from '@/i18n/catalogue';
 import { fmtInt, fmtPct, fmtUsd, keptView, MISSING, shortAddr } from '@/i18n/format';
 import { isShown } from '@/i18n/text';

@@ -3,11 +3,11 @@ import { useCallback, useMemo, useState } from 'react';
 import { View, type ListRenderItem } from 'react-native';
 import { StyleSheet } from 'react-native-unistyles';
 
-import { DEFAULT_DELAY } from '@/config/constants';
+import { DEFAULT_DELAY, DEFAULT_WINDOW, type BoardWindow, type Delay } from '@/domain';
 import { useI18n } from '@/i18n';
 import { usePullToRefresh } from '@/queryState/usePullToRefresh';
 import { useOnline } from '@/service/network';
-import { categoriesQuery, DEFAULT_WINDOWS, leaderboardQuery } from '@/service/queries';
+import { categoriesQuery, leaderboardQuery } from '@/service/queries';
 import type { BoardItem } from '@/service/records/boards';
 import { ErrorState } from '@/ui/ErrorState';
 import { ListScreen } from '@/ui/ListScreen';
@@ -44,8 +44,8 @@ export function LeaderboardScreen() {
   const { t, m } = bundle;
 
   const [category, setCategory] = useState<string>(ALL);
-  const [delay, setDelay] = useState<number>(DEFAULT_DELAY);
-  const [window, setWindow] = useState<number>(DEFAULT_WINDOWS[0]);
+  const [delay, setDelay] = useState<Delay>(DEFAULT_DELAY);
+  const [window, setWindow] = useState<BoardWindow>(DEFAULT_WINDOW);
 
   // A failed or missing categories record leaves the "all" chip alone, without a word.
   const categories = useQuery(categoriesQuery()).data?.items;

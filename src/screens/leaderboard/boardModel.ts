@@ -72,7 +72,7 @@ export function chipInForce(chosen: string, slugs: readonly string[]): string {
 
 // ---------------------------------------------------------------- controls
 
-export function windowSegments(windows: readonly number[], t: SiteDict) {
+export function windowSegments<W extends number>(windows: readonly W[], t: SiteDict) {
   return windows.map((days) => ({ value: days, label: t.board.windowOpt(days) }));
 }
 

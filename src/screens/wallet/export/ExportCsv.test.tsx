@@ -4,6 +4,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Papa from 'papaparse';
 
+import type { Delay } from '@/domain';
 import type { Reply } from '@/service/api';
 import { tradesQuery } from '@/service/queries';
 import { readBacktest } from '@/service/records/backtest';
@@ -47,7 +48,7 @@ function serve(second: () => Reply | Promise<Reply>) {
   return { pagesAsked: () => service.calls.map((u) => u.searchParams.get('cursor')) };
 }
 
-function show(delay = 5, client?: QueryClient) {
+function show(delay: Delay = 5, client?: QueryClient) {
   return renderWithProviders(<ExportCsv bt={bt} address={WALLET} delay={delay} />, { client });
 }
 
