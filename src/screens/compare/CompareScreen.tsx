@@ -8,8 +8,8 @@ import { usePullToRefresh } from '@/queryState/usePullToRefresh';
 import { backtestQuery } from '@/service/queries';
 import { resultFor } from '@/service/records/backtest';
 import { Icon } from '@/ui/Icon';
-import { ScrollScreen } from '@/ui/ListScreen';
 import { SMALL_ICON_SIZE } from '@/ui/metrics';
+import { ScreenFrame } from '@/ui/ScreenFrame';
 import { Text } from '@/ui/Text';
 import { DelayPicker } from '@/wallet/DelayPicker';
 import { SimTag } from '@/wallet/SimTag';
@@ -94,7 +94,8 @@ export function CompareScreen({ a, b }: CompareScreenProps) {
   const hasData = sides.some((s) => s.column.bt !== undefined);
 
   return (
-    <ScrollScreen
+    <ScreenFrame
+      preset="scroll"
       testID="compare-scroll"
       contentStyle={styles.content}
       onRefresh={hasData ? pull.refresh : undefined}
@@ -142,7 +143,7 @@ export function CompareScreen({ a, b }: CompareScreenProps) {
       <Text variant="caption" tone="muted" style={styles.disclaimer} testID="compare-disclaimer">
         {t.site.disclaimerSim}
       </Text>
-    </ScrollScreen>
+    </ScreenFrame>
   );
 }
 

@@ -9,9 +9,10 @@ import { useOnline } from '@/service/network';
 import { overviewQuery, shadowSummaryQuery } from '@/service/queries';
 import { ErrorState } from '@/ui/ErrorState';
 import { OfflineState } from '@/ui/OfflineState';
+import { ScreenFrame } from '@/ui/ScreenFrame';
 import { SectionHead } from '@/ui/SectionHead';
-import { TabScreen } from '@/ui/TabScreen';
 
+import { DisclaimerBanner } from './DisclaimerBanner';
 import { researchBody, showsShadowBanner } from './homeModel';
 import { Research, ResearchSkeleton } from './Research';
 import { SearchBar } from './SearchBar';
@@ -45,10 +46,11 @@ export function HomeScreen() {
   });
 
   return (
-    <TabScreen
+    <ScreenFrame
+      preset="tab"
       title={m.home.title}
       testID="home-screen"
-      notice
+      notice={<DisclaimerBanner />}
       onRefresh={pull.refresh}
       refreshing={pull.refreshing}
       refreshFailure={pull.failure}
@@ -70,6 +72,6 @@ export function HomeScreen() {
       )}
       <WatchActivity onOpen={openWallet} />
       {o ? <TopTraders overview={o} onOpen={openWallet} /> : null}
-    </TabScreen>
+    </ScreenFrame>
   );
 }

@@ -10,8 +10,8 @@ import { useOnline } from '@/service/network';
 import { categoriesQuery, leaderboardQuery } from '@/service/queries';
 import type { BoardItem } from '@/service/records/boards';
 import { ErrorState } from '@/ui/ErrorState';
-import { ListScreen } from '@/ui/ListScreen';
 import { OfflineState } from '@/ui/OfflineState';
+import { ScreenFrame } from '@/ui/ScreenFrame';
 import { StateView } from '@/ui/StateView';
 import { Text } from '@/ui/Text';
 
@@ -129,7 +129,8 @@ export function LeaderboardScreen() {
     ) : null;
 
   return (
-    <ListScreen
+    <ScreenFrame
+      preset="list"
       topBand
       testID="board-list"
       data={rows}

@@ -7,8 +7,8 @@ import { shadowPortfolioQuery } from '@/service/queries';
 import { ShadowSkeleton } from '@/shadow/ShadowSkeleton';
 import { ErrorState } from '@/ui/ErrorState';
 import { OfflineState } from '@/ui/OfflineState';
+import { ScreenFrame } from '@/ui/ScreenFrame';
 import { StateView } from '@/ui/StateView';
-import { TabScreen } from '@/ui/TabScreen';
 
 import { Portfolio } from './Portfolio';
 import { portfolioBody } from './portfolioModel';
@@ -25,7 +25,8 @@ export function ShadowScreen() {
   const pull = usePullToRefresh(shadowPortfolioQuery());
 
   return (
-    <TabScreen
+    <ScreenFrame
+      preset="tab"
       title={t.shadow.h1}
       sub={t.shadow.simTag}
       onRefresh={pull.refresh}
@@ -45,6 +46,6 @@ export function ShadowScreen() {
       ) : (
         <ShadowSkeleton />
       )}
-    </TabScreen>
+    </ScreenFrame>
   );
 }

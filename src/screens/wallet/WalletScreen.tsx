@@ -9,7 +9,7 @@ import { usePullToRefresh } from '@/queryState/usePullToRefresh';
 import { backtestQuery, tradesQuery } from '@/service/queries';
 import type { TradeItem } from '@/service/records/trades';
 import { ErrorState } from '@/ui/ErrorState';
-import { ListScreen } from '@/ui/ListScreen';
+import { ScreenFrame } from '@/ui/ScreenFrame';
 import { StateView } from '@/ui/StateView';
 import { BacktestErrorView, NotFoundView, OfflineView, TooFrequentView } from '@/wallet/BacktestStates';
 import { QueueCard } from '@/wallet/QueueCard';
@@ -145,7 +145,8 @@ export function WalletScreen({ address }: { address: string }) {
 
   return (
     <TradesFooterState value={footerState}>
-      <ListScreen
+      <ScreenFrame
+        preset="list"
         testID="wallet-list"
         onRefresh={isReady ? pull.refresh : undefined}
         refreshing={pull.refreshing}

@@ -3,10 +3,9 @@ import { StyleSheet } from 'react-native-unistyles';
 
 import { useI18n } from '@/i18n';
 import { openSitePage } from '@/i18n/openSitePage';
-
-import { contentLabel } from './contentLabel';
-import { BANNER_PRESSED_OPACITY } from './metrics';
-import { Text } from './Text';
+import { contentLabel } from '@/ui/contentLabel';
+import { BANNER_PRESSED_OPACITY } from '@/ui/metrics';
+import { Text } from '@/ui/Text';
 
 const DISCLAIMER_PAGE = '/methodology/#disclaimer';
 const SEPARATOR = ' · ';

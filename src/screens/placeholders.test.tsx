@@ -9,6 +9,9 @@ import { TradesSkeleton, WalletSkeleton } from '@/wallet/trades';
 
 import { fakeClockForEachTest } from '../../test/clock';
 
+// The placeholders are drawn with the kit's real skeleton blocks.
+jest.unmock('@/ui/Skeleton');
+
 fakeClockForEachTest();
 
 afterEach(() => usePrefs.getState().setLang('en'));
