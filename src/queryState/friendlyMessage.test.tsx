@@ -32,8 +32,6 @@ describe('friendlyMessage', () => {
 });
 
 describe("ErrorState with the app's failure words", () => {
-  afterEach(() => act(() => usePrefs.getState().setLang('system')));
-
   it('ends the body with the request id and retries from its button', () => {
     const onRetry = jest.fn();
     renderWithProviders(<ErrorState error={served} onRetry={onRetry} title="Couldn't load this backtest" />);

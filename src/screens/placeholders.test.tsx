@@ -14,8 +14,6 @@ jest.unmock('@/ui/Skeleton');
 
 fakeClockForEachTest();
 
-afterEach(() => usePrefs.getState().setLang('en'));
-
 describe.each([
   ['wallet', () => <WalletSkeleton />, 'wallet-skeleton'],
   ['trades', () => <TradesSkeleton rows={3} />, undefined],

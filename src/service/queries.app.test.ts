@@ -57,7 +57,6 @@ const flush = () => jest.advanceTimersByTimeAsync(0);
 
 beforeEach(() => {
   jest.useFakeTimers({ now: START });
-  queryStorage.clearAll();
 });
 
 afterEach(() => {

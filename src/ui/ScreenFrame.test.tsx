@@ -8,8 +8,6 @@ import { ScreenFrame } from './ScreenFrame';
 import { Text } from './Text';
 
 describe('OfflineBanner', () => {
-  afterEach(() => act(() => onlineManager.setOnline(true)));
-
   it('appears on a tab screen the moment the app goes offline and goes when it is back', () => {
     renderWithProviders(<ScreenFrame preset="tab" title="Home" />);
     expect(screen.queryByTestId('offline-banner')).toBeNull();

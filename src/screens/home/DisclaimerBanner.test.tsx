@@ -15,8 +15,6 @@ jest.mock('expo-web-browser', () => ({
 }));
 
 describe('DisclaimerBanner', () => {
-  afterEach(() => act(() => usePrefs.getState().setLang('system')));
-
   it('reads as a link and opens the disclaimer of the site in the language in force', () => {
     act(() => usePrefs.getState().setLang('zh'));
     renderWithProviders(<DisclaimerBanner />);

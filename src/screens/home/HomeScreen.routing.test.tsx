@@ -7,7 +7,6 @@ import { queryStorage } from '@/service/storage';
 import { fakeReply, serveFakeFetch } from '../../../test/fakeService';
 
 jest.mock('@/ui/LaunchSplash', () => ({ LaunchSplash: () => null }));
-jest.mock('@/ui/Skeleton', () => jest.requireActual('../../../test/mocks/skeleton'));
 jest.mock('@/screens/search/SearchScreen', () => ({
   SearchScreen: jest.requireActual('../../../test/mocks/screen').mockScreen('search-screen'),
 }));

@@ -4,7 +4,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { prefsStorage } from '@/service/storage';
-import { DEFAULT_PREFS, usePrefs } from '@/state/prefs';
+import { usePrefs } from '@/state/prefs';
 
 import { NotificationsScreen } from './NotificationsScreen';
 
@@ -17,11 +17,6 @@ const TITLES = {
 } as const;
 
 const switchOf = (key: keyof typeof TITLES) => screen.getByTestId(`notif-${key}`);
-
-beforeEach(() => {
-  usePrefs.setState(DEFAULT_PREFS);
-  prefsStorage.clearAll();
-});
 
 it('says nothing is delivered yet, and shows the defaults on, off, on', () => {
   render(<NotificationsScreen />);

@@ -96,8 +96,6 @@ describe('the score badge', () => {
 });
 
 describe('a backtest the device still holds after the cache dropped it', () => {
-  afterEach(() => queryStorage.clearAll());
-
   function saveBacktest(address: string, score: number | null) {
     const queryKey = keys.backtest(address);
     queryStorage.set(

@@ -1,6 +1,6 @@
 import '@/theme';
 
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { render, screen, within } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { CurveTable } from './CurveTable';

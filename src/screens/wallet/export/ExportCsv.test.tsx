@@ -9,7 +9,6 @@ import type { Reply } from '@/service/api';
 import { tradesQuery } from '@/service/queries';
 import { readBacktest } from '@/service/records/backtest';
 import { readTradesPage } from '@/service/records/trades';
-import { usePrefs } from '@/state/prefs';
 
 import { fakeClockForEachTest } from '../../../../test/clock';
 import { fakeReply, serveFakeFetch } from '../../../../test/fakeService';
@@ -62,7 +61,6 @@ fakeClockForEachTest(Date.UTC(2025, 5, 15, 12));
 
 beforeEach(() => {
   save.mockClear();
-  usePrefs.getState().setLang('en');
 });
 
 it('fetches every page, with the count as it grows, and saves both files once the last is in', async () => {

@@ -14,8 +14,6 @@ import { Summary } from './Summary';
 
 jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(() => Promise.resolve()) }));
 
-beforeEach(() => usePrefs.getState().setLang('en'));
-
 /** The wallet the route opened; the fixtures are of it. */
 const ROUTE_ADDRESS = withoutResults.address;
 
