@@ -52,12 +52,6 @@ const badgeOf = (row: ReturnType<typeof rows>[number]) => within(row).queryByTes
 
 fakeClockForEachTest(Date.UTC(2025, 5, 15, 12));
 
-beforeEach(() => {
-  act(() => {
-    useWatchlist.setState({ items: [] });
-  });
-});
-
 it('with nothing starred, offers the search, which its button opens', () => {
   const { app } = showWatchlist();
   expect(screen.getByText('No wallets yet')).toBeTruthy();
