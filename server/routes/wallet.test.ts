@@ -225,9 +225,15 @@ describe('trades pages', () => {
     expect(pnl).toEqual([...pnl].sort((a, b) => b - a));
   });
 
-  it('refuses a cursor from another view', async () => {
+  it.each<[string, Delay, Omit<TradesOptions, 'signal'>]>([
+    ['another delay', 1, {}],
+    ['another stake', 5, { size: 250 }],
+    ['another result filter', 5, { result: 'loss' }],
+    ['another sort', 5, { sort: 'pnl' }],
+  ])('refuses a cursor made for %s', async (_, delay, options) => {
     const first = readTradesPage(await api.trades(chaser!, 5, null, 5));
-    const error = await failure(api.trades(chaser!, 1, first.next_cursor, 5));
+    expect(first.next_cursor).not.toBeNull();
+    const error = await failure(api.trades(chaser!, delay, first.next_cursor, 5, options));
     expect(error).toMatchObject({ kind: 'bad_request', status: 400 });
   });
 });
