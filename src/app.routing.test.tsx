@@ -16,8 +16,8 @@ jest.mock('@/config/sentry', () => ({
   startDeferredSentry: (ref: unknown) =>
     mockStartUp.push(ref ? 'crash reporting with navigation' : 'crash reporting'),
 }));
-jest.mock('@/service/savedQueries', () => ({
-  ...jest.requireActual('@/service/savedQueries'),
+jest.mock('@/service/queries', () => ({
+  ...jest.requireActual('@/service/queries'),
   persisterGc: () => {
     mockStartUp.push('saved-query clean-up');
     return Promise.reject(new Error('storage full'));

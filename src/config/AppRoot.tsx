@@ -10,8 +10,7 @@ import { StyleSheet, useUnistyles } from 'react-native-unistyles';
 
 import { kitFacts } from '@/queryState/kitFacts';
 import { startFocusSync, startNetworkSync } from '@/service/network';
-import { makeQueryClient } from '@/service/queries';
-import { persisterGc, restoreSavedQueries } from '@/service/savedQueries';
+import { makeQueryClient, persisterGc, restoreSavedQueries } from '@/service/queries';
 import { navTheme, useAppFonts } from '@/theme';
 import { KitProvider } from '@/ui/KitProvider';
 import { LaunchSplash } from '@/ui/LaunchSplash';

@@ -17,12 +17,13 @@ import { setApiFailureSink, type ApiFailure } from './failureSink';
 import {
   backtestQuery,
   backtestStaleTime,
+  clearPersistedQueries,
   keys,
   makeQueryClient,
+  restoreSavedQueries,
   tradesParams,
   tradesQuery,
 } from './queries';
-import { clearPersistedQueries, restoreSavedQueries } from './savedQueries';
 import { prefsStorage, queryStorage } from './storage';
 
 const START = Date.UTC(2025, 5, 15, 12, 0, 0);
