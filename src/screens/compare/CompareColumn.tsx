@@ -182,7 +182,7 @@ function ColumnBody({ address, column, figures, better }: BodyProps) {
           <ColumnSkeleton />
         </>
       );
-    case 'ready':
+    case 'data':
       break;
   }
 

@@ -63,9 +63,9 @@ export function HomeScreen() {
       <SectionHead title={m.home.researchH} />
       {o ? (
         <Research overview={o} />
-      ) : research === 'error' ? (
+      ) : research.kind === 'error' ? (
         <ErrorState testID="home-research-error" error={overview.error} onRetry={retryOverview} />
-      ) : research === 'offline' ? (
+      ) : research.kind === 'offline' ? (
         <OfflineState testID="home-research-offline" onRetry={retryOverview} />
       ) : (
         <ResearchSkeleton />

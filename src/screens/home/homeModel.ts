@@ -4,7 +4,7 @@ import { DEFAULT_DELAY } from '@/domain';
 import { plain, type AppStrings, type Bundle, type Lang, type SiteDict } from '@/i18n/catalogue';
 import { fmtInt, fmtPct, fmtUsd, keptView, MISSING, shortAddr } from '@/i18n/format';
 import { isShown } from '@/i18n/text';
-import { waitsForNetwork, type NetworkWait } from '@/queryState/waitsForNetwork';
+import { bodyOf, plainBodies, type BodyState, type QueryBody } from '@/queryState/body';
 import { toAddress } from '@/service/address';
 import { resultFor, type BacktestReply } from '@/service/records/backtest';
 import type { OverviewDelay, OverviewReply, OverviewTrader } from '@/service/records/overview';
@@ -21,18 +21,13 @@ const MINUS = '−';
 
 // ---------------------------------------------------------------- research
 
-export type ResearchBody = 'panel' | 'error' | 'offline' | 'skeleton';
+export type ResearchBody = QueryBody;
 
-export type ResearchState = NetworkWait & { hasData: boolean; status: 'pending' | 'error' | 'success' };
+export type ResearchState = BodyState;
 
-/**
- * Data on hand always shows; then a final failure; then offline with nothing saved; else the placeholder
- * while it loads.
- */
+/** The research headline's body, in the order of every query's body. */
 export function researchBody(state: ResearchState): ResearchBody {
-  if (state.hasData) return 'panel';
-  if (state.status === 'error') return 'error';
-  return waitsForNetwork(state) ? 'offline' : 'skeleton';
+  return bodyOf(state, plainBodies);
 }
 
 /** The share of the track a bar fills, in percent: the figure clamped to 0–100, nothing when missing. */

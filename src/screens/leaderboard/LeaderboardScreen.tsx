@@ -107,22 +107,22 @@ export function LeaderboardScreen() {
       onCategory={setCategory}
       onDelay={setDelay}
       onWindow={setWindow}
-      losing={body !== 'rows' ? null : labels.losing ? losingText(board.data, m) : 'pending'}
+      losing={body.kind !== 'data' ? null : labels.losing ? losingText(board.data, m) : 'pending'}
     />
   );
 
   const empty =
-    body === 'skeleton' ? (
+    body.kind === 'loading' ? (
       <BoardSkeleton />
-    ) : body === 'error' ? (
+    ) : body.kind === 'error' ? (
       <View style={styles.state}>
         <ErrorState testID="board-error" error={board.error} onRetry={refetchBoard} />
       </View>
-    ) : body === 'offline' ? (
+    ) : body.kind === 'offline' ? (
       <View style={styles.state}>
         <OfflineState testID="board-offline" onRetry={refetchBoard} />
       </View>
-    ) : body === 'empty' ? (
+    ) : body.kind === 'empty' ? (
       <View style={styles.state}>
         <StateView compact testID="board-empty" title={m.board.empty} />
       </View>

@@ -3,7 +3,7 @@
 import { lookup, type Bundle, type SiteDict } from '@/i18n/catalogue';
 import { fmtPct, fmtUsd, keptView, MISSING, shortAddr } from '@/i18n/format';
 import { isShown } from '@/i18n/text';
-import { waitsForNetwork, type NetworkWait } from '@/queryState/waitsForNetwork';
+import { bodyOf, plainBodies, type BodyState, type QueryBody } from '@/queryState/body';
 import { toAddress } from '@/service/address';
 import type { Num } from '@/service/read';
 import type { BoardItem, CategoryItem } from '@/service/records/boards';
@@ -147,24 +147,20 @@ export function walletTarget(address: unknown): string | null {
 
 // ---------------------------------------------------------------- body
 
-export type BoardState = NetworkWait & {
+export type BoardState = BodyState & {
   /** Rows on hand: the board's own, saved, or the previous selection's standing in. */
   rowCount: number;
-  hasData: boolean;
-  status: 'pending' | 'error' | 'success';
 };
 
-export type BoardBody = 'rows' | 'skeleton' | 'error' | 'offline' | 'empty';
+export type BoardBody = QueryBody | { kind: 'empty' };
 
-/**
- * What the list shows: rows whenever there are any; else a failure; else offline with nothing saved;
- * else the placeholder while loading.
- */
+/** In the order of every query's body, rows on hand counting as data; a board without rows says so. */
 export function boardBody(state: BoardState): BoardBody {
-  if (state.rowCount > 0) return 'rows';
-  if (state.hasData) return 'empty';
-  if (state.status === 'error') return 'error';
-  return waitsForNetwork(state) ? 'offline' : 'skeleton';
+  const { rowCount } = state;
+  return bodyOf<BoardBody>(
+    { ...state, hasData: rowCount > 0 || state.hasData },
+    { ...plainBodies, data: () => (rowCount > 0 ? { kind: 'data' } : { kind: 'empty' }) },
+  );
 }
 
 /** The losing line, only over a board with rows; a count the reply left out leaves no line. */

@@ -35,13 +35,13 @@ export function ShadowScreen() {
       hasSavedData={data !== undefined}
       testID="shadow-screen"
     >
-      {body === 'portfolio' && data ? (
+      {body.kind === 'data' && data ? (
         <Portfolio portfolio={data} />
-      ) : body === 'disabled' ? (
+      ) : body.kind === 'disabled' ? (
         <StateView testID="shadow-disabled" title={t.shadow.disabledH} body={t.shadow.disabledBody} />
-      ) : body === 'error' ? (
+      ) : body.kind === 'error' ? (
         <ErrorState testID="shadow-error" title={t.shadow.error} error={portfolio.error} onRetry={retry} />
-      ) : body === 'offline' ? (
+      ) : body.kind === 'offline' ? (
         <OfflineState testID="shadow-offline" onRetry={retry} />
       ) : (
         <ShadowSkeleton />

@@ -3,7 +3,7 @@
 import type { Bundle, Lang } from '@/i18n/catalogue';
 import { ago, fmtDate, fmtInt, fmtPct, fmtUsd, MISSING, shortAddr } from '@/i18n/format';
 import { isShown } from '@/i18n/text';
-import { waitsForNetwork, type NetworkWait } from '@/queryState/waitsForNetwork';
+import { bodyOf, plainBodies, type BodyState, type QueryBody } from '@/queryState/body';
 import { toAddress } from '@/service/address';
 import type { Num } from '@/service/read';
 import type { PortfolioWallet, ShadowFigures } from '@/service/records/shadow';
@@ -12,21 +12,17 @@ import { strategyInfo, UNGROUPED, type VisibleGroup } from '@/shadow/strategies'
 
 // ---------------------------------------------------------------- which body
 
-export type PortfolioBody = 'portfolio' | 'disabled' | 'error' | 'offline' | 'loading';
+export type PortfolioBody = QueryBody | { kind: 'disabled' };
 
-export type PortfolioState = NetworkWait & {
-  data: { enabled: boolean } | undefined;
-  status: 'pending' | 'error' | 'success';
-};
+export type PortfolioState = Omit<BodyState, 'hasData'> & { data: { enabled: boolean } | undefined };
 
-/**
- * Data on hand always shows (a failed refetch never hides it); then a failure; then offline with
- * nothing saved; else the placeholder.
- */
+/** In the order of every query's body; a portfolio on hand that the service switched off says so. */
 export function portfolioBody(state: PortfolioState): PortfolioBody {
-  if (state.data) return state.data.enabled ? 'portfolio' : 'disabled';
-  if (state.status === 'error') return 'error';
-  return waitsForNetwork(state) ? 'offline' : 'loading';
+  const { data } = state;
+  return bodyOf<PortfolioBody>(
+    { ...state, hasData: data !== undefined },
+    { ...plainBodies, data: () => (data?.enabled ? { kind: 'data' } : { kind: 'disabled' }) },
+  );
 }
 
 // ---------------------------------------------------------------- head and rules

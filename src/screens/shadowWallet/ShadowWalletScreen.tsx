@@ -54,7 +54,7 @@ export function ShadowWalletScreen({ address }: { address: string }) {
       <Text variant="caption" tone="warn" weight="semibold" style={styles.tag}>
         {t.shadow.wallet.tag}
       </Text>
-      {body.kind === 'detail' && query.data ? (
+      {body.kind === 'data' && query.data ? (
         <Detail reply={query.data} address={address} />
       ) : body.kind === 'not_found' ? (
         <>

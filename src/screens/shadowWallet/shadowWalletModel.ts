@@ -3,7 +3,7 @@
 import type { Bundle } from '@/i18n/catalogue';
 import { ago, fmtDate, fmtInt, fmtUsd, shortAddr } from '@/i18n/format';
 import { isShown } from '@/i18n/text';
-import { waitsForNetwork, type NetworkWait } from '@/queryState/waitsForNetwork';
+import { bodyOf, plainBodies, type BodyState, type QueryBody } from '@/queryState/body';
 import { ApiError } from '@/service/errors';
 import type { Num } from '@/service/read';
 import type { ShadowPeriod, ShadowWalletInfo, ShadowWalletReply } from '@/service/records/shadow';
@@ -15,32 +15,19 @@ export const DOT = ' · ';
 // ---------------------------------------------------------------- which body
 
 /** What the page reads of the shadow wallet query. */
-export type ShadowWalletState = NetworkWait & {
-  hasData: boolean;
-  /** "error" once the query has failed for good, with no retry left. */
-  status: 'pending' | 'error' | 'success';
-  error: unknown;
-};
+export type ShadowWalletState = BodyState;
 
-export type ShadowWalletBody =
-  | { kind: 'detail' }
-  | { kind: 'not_found' }
-  | { kind: 'error'; error: unknown }
-  | { kind: 'offline' }
-  | { kind: 'loading' };
+export type ShadowWalletBody = QueryBody | { kind: 'not_found' };
 
-/**
- * A page on hand always shows, whatever a later refetch says; then a final failure; then offline with
- * nothing saved; else the placeholder.
- */
+/** In the order of every query's body; a final failure tells a wallet the portfolio never held. */
 export function shadowWalletBody(state: ShadowWalletState): ShadowWalletBody {
-  if (state.hasData) return { kind: 'detail' };
-  if (state.status === 'error') {
-    const { error } = state;
-    if (error instanceof ApiError && error.kind === 'not_found') return { kind: 'not_found' };
-    return { kind: 'error', error };
-  }
-  return waitsForNetwork(state) ? { kind: 'offline' } : { kind: 'loading' };
+  return bodyOf<ShadowWalletBody>(state, {
+    ...plainBodies,
+    error: (error) =>
+      error instanceof ApiError && error.kind === 'not_found'
+        ? { kind: 'not_found' }
+        : { kind: 'error', error },
+  });
 }
 
 // ---------------------------------------------------------------- detail
