@@ -2,14 +2,14 @@
 // says, how wide a bar is. Pure, so every rule is tested as a table without drawing.
 import { DEFAULT_DELAY } from '@/domain';
 import { plain, type AppStrings, type Bundle, type Lang, type SiteDict } from '@/i18n/catalogue';
-import { fmtInt, fmtPct, fmtUsd, keptView, MISSING, shortAddr } from '@/i18n/format';
-import { isShown } from '@/i18n/text';
+import { fmtInt, fmtPct, fmtUsd, keptView } from '@/i18n/format';
 import { bodyOf, plainBodies, type BodyState, type QueryBody } from '@/queryState/body';
 import { toAddress } from '@/service/address';
 import { resultFor, type BacktestReply } from '@/service/records/backtest';
 import type { OverviewDelay, OverviewReply, OverviewTrader } from '@/service/records/overview';
 import type { ShadowSummaryReply } from '@/service/records/shadow';
 import type { WatchItem } from '@/state/watchlist';
+import { walletName } from '@/wallet/walletName';
 
 /** How many of the most recent stars home shows. */
 export const WATCH_ROWS = 5;
@@ -81,9 +81,7 @@ export function shownWatchItems(items: readonly WatchItem[]): readonly WatchItem
 }
 
 export function watchTitle(w: WatchItem, b: BacktestReply | undefined): string {
-  if (isShown(w.name)) return w.name;
-  if (b && isShown(b.name)) return b.name;
-  return shortAddr(w.address);
+  return walletName([w.name, b?.name], w.address);
 }
 
 /** The latest score, or null while there is none to show. */
@@ -135,7 +133,7 @@ export function topTraders(o: OverviewReply): readonly OverviewTrader[] {
 
 /** The public name, else the short address, else "–" for a row the reply left both out of. */
 export function traderTitle(trader: OverviewTrader): string {
-  return [trader.name, shortAddr(trader.address)].find(isShown) ?? MISSING;
+  return walletName([trader.name], trader.address);
 }
 
 export function traderSub(trader: OverviewTrader, t: SiteDict, lang: Lang): string {

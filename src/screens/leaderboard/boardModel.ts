@@ -1,12 +1,14 @@
 // The leaderboard's decisions as plain rules: which chips show and what they say, what a board row says,
 // which body stands in the list. Pure, so each rule is tested as a table without drawing.
 import { lookup, type Bundle, type SiteDict } from '@/i18n/catalogue';
-import { fmtPct, fmtUsd, keptView, MISSING, shortAddr } from '@/i18n/format';
+import { fmtPct, fmtUsd, keptView, MISSING } from '@/i18n/format';
 import { isShown } from '@/i18n/text';
 import { bodyOf, plainBodies, type BodyState, type QueryBody } from '@/queryState/body';
 import { toAddress } from '@/service/address';
 import type { Num } from '@/service/read';
 import type { BoardItem, CategoryItem } from '@/service/records/boards';
+import { keptTone } from '@/wallet/figures';
+import { walletName } from '@/wallet/walletName';
 
 /** The chip that every board has, first and always. */
 export const ALL = 'all';
@@ -108,11 +110,11 @@ export function boardRowText(item: BoardItem, window: number, bundle: Bundle): B
   return {
     rank: rankText(item.rank),
     // A row the reply gave neither a name nor an address to show still has a title: "–".
-    name: [item.name, shortAddr(item.address)].find(isShown) ?? MISSING,
+    name: walletName([item.name], item.address),
     sub,
     kept: {
       text: kept.text,
-      tone: kept.cls === 'pos' || kept.cls === 'neg' ? kept.cls : 'ink',
+      tone: keptTone(kept),
       title: kept.title,
     },
     roi: { text: roi, value: isSignedText(roi) ? item.follower_roi : null },

@@ -1,7 +1,7 @@
 // The portfolio page's decisions as plain rules: which body to show, what its caption, group cards,
 // wallet rows and rules say. Pure, so each rule is tested as a table without drawing.
 import type { Bundle, Lang } from '@/i18n/catalogue';
-import { ago, fmtDate, fmtInt, fmtPct, fmtUsd, MISSING, shortAddr } from '@/i18n/format';
+import { ago, fmtDate, fmtInt, fmtPct, fmtUsd } from '@/i18n/format';
 import { isShown } from '@/i18n/text';
 import { bodyOf, plainBodies, type BodyState, type QueryBody } from '@/queryState/body';
 import { toAddress } from '@/service/address';
@@ -9,6 +9,7 @@ import type { Num } from '@/service/read';
 import type { PortfolioWallet, ShadowFigures } from '@/service/records/shadow';
 import type { SignedText } from '@/shadow/figuresModel';
 import { strategyInfo, UNGROUPED, type VisibleGroup } from '@/shadow/strategies';
+import { walletName } from '@/wallet/walletName';
 
 // ---------------------------------------------------------------- which body
 
@@ -161,7 +162,7 @@ export function walletRowModel(w: PortfolioWallet, index: number, { lang, t }: B
   parts.push(`${t.shadow.col.fill} ${fmtPct(w.fill_rate, { digits: 0 })}`);
   return {
     key: `${w.address}|${index}`,
-    title: named ?? [shortAddr(w.address)].find(isShown) ?? MISSING,
+    title: walletName([w.label, w.name], w.address),
     isAddressTitle: named === undefined,
     sub: parts.join(' · '),
     pnl: { value: w.pnl, text: fmtUsd(w.pnl, { signed: true }, lang) },

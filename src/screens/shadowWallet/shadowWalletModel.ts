@@ -1,13 +1,13 @@
 // The shadow wallet page's decisions as plain rules: which body to show and what each line of the
 // detail says. Pure, so each rule is tested as a table without drawing.
 import type { Bundle } from '@/i18n/catalogue';
-import { ago, fmtDate, fmtInt, fmtUsd, shortAddr } from '@/i18n/format';
-import { isShown } from '@/i18n/text';
+import { ago, fmtDate, fmtInt, fmtUsd } from '@/i18n/format';
 import { bodyOf, plainBodies, type BodyState, type QueryBody } from '@/queryState/body';
 import { ApiError } from '@/service/errors';
 import type { Num } from '@/service/read';
 import type { ShadowPeriod, ShadowWalletInfo, ShadowWalletReply } from '@/service/records/shadow';
 import { strategyInfo } from '@/shadow/strategies';
+import { walletName } from '@/wallet/walletName';
 
 /** Separates the items of a meta line. */
 export const DOT = ' · ';
@@ -39,7 +39,7 @@ function isSet(time: Num): time is number {
 
 /** The label, else the public name, else the short form of the page's address; a blank one counts as none. */
 export function walletTitle(wallet: ShadowWalletInfo, address: string): string {
-  return [wallet.label, wallet.name].find(isShown) ?? shortAddr(address);
+  return walletName([wallet.label, wallet.name], address);
 }
 
 /** "$100.00" in the language in force: the stake of one copy. */
