@@ -11,8 +11,7 @@ import type { TradeItem } from '@/service/records/trades';
 import { ErrorState } from '@/ui/ErrorState';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { StateView } from '@/ui/StateView';
-import { BacktestErrorView, NotFoundView, OfflineView, TooFrequentView } from '@/wallet/BacktestStates';
-import { QueueCard } from '@/wallet/QueueCard';
+import { BacktestState } from '@/wallet/BacktestStates';
 import { emptyTradesMessage, TradeRow, TradesSkeleton, tradeKey, WalletSkeleton } from '@/wallet/trades';
 import { useWalletBacktest } from '@/wallet/useWalletBacktest';
 
@@ -123,22 +122,12 @@ export function WalletScreen({ address }: { address: string }) {
     [isReady, fallback, t, tradesError, refetchTrades, result],
   );
 
-  if (body.kind === 'not_found') return <NotFoundView address={address} />;
-  if (body.kind === 'too_frequent') return <TooFrequentView error={body.error} />;
-  if (body.kind === 'error') return <BacktestErrorView error={body.error} onRetry={backtest.retry} />;
-  if (body.kind === 'offline') return <OfflineView onRetry={backtest.retry} />;
+  if (body.kind !== 'data' && body.kind !== 'loading')
+    return <BacktestState place="screen" address={address} backtest={backtest} />;
 
   const header = readyHeader ?? (
     <View style={styles.header}>
-      {body.kind === 'loading' && body.queue ? (
-        // A new card for every failed attempt restarts its countdown with that answer's wait.
-        <QueueCard
-          key={backtest.failureCount}
-          queue={body.queue}
-          address={address}
-          onTryNow={backtest.tryNow}
-        />
-      ) : null}
+      <BacktestState place="screen" address={address} backtest={backtest} />
       <WalletSkeleton />
     </View>
   );
