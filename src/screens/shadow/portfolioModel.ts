@@ -3,6 +3,7 @@
 import type { Bundle, Lang } from '@/i18n/catalogue';
 import { ago, fmtDate, fmtInt, fmtPct, fmtUsd } from '@/i18n/format';
 import { isShown } from '@/i18n/text';
+import { joinItems } from '@/lib/joinItems';
 import { bodyOf, plainBodies, type BodyState, type QueryBody } from '@/queryState/body';
 import { toAddress } from '@/service/address';
 import type { Num } from '@/service/read';
@@ -164,7 +165,7 @@ export function walletRowModel(w: PortfolioWallet, index: number, { lang, t }: B
     key: `${w.address}|${index}`,
     title: walletName([w.label, w.name], w.address),
     isAddressTitle: named === undefined,
-    sub: parts.join(' · '),
+    sub: joinItems(parts),
     pnl: { value: w.pnl, text: fmtUsd(w.pnl, { signed: true }, lang) },
     roi: { value: w.roi, text: fmtPct(w.roi, { signed: true }) },
     href: shadowWalletHref(w.address),

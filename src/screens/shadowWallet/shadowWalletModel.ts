@@ -2,15 +2,13 @@
 // detail says. Pure, so each rule is tested as a table without drawing.
 import type { Bundle } from '@/i18n/catalogue';
 import { ago, fmtDate, fmtInt, fmtUsd } from '@/i18n/format';
+import { joinItems } from '@/lib/joinItems';
 import { bodyOf, plainBodies, type BodyState, type QueryBody } from '@/queryState/body';
 import { ApiError } from '@/service/errors';
 import type { Num } from '@/service/read';
 import type { ShadowPeriod, ShadowWalletInfo, ShadowWalletReply } from '@/service/records/shadow';
 import { strategyInfo } from '@/shadow/strategies';
 import { walletName } from '@/wallet/walletName';
-
-/** Separates the items of a meta line. */
-export const DOT = ' · ';
 
 // ---------------------------------------------------------------- which body
 
@@ -69,7 +67,7 @@ export function metaLine(reply: ShadowWalletReply, bundle: Bundle, now?: number)
     t.shadow.banner.perCopy.replace('{size}', () => stake),
     t.shadow.updated(ago(reply.updated_at, m, now)),
   ];
-  return items.filter(Boolean).join(DOT);
+  return joinItems(items);
 }
 
 /** "20 newest of 350 copies. …" */
@@ -91,6 +89,6 @@ export function periodLines(period: ShadowPeriod, index: number, bundle: Bundle)
   return {
     key: `${period.added_at ?? ''}:${index}`,
     range: t.shadow.wallet.period(fmtDate(period.added_at, lang), end),
-    detail: detail.filter(Boolean).join(DOT),
+    detail: joinItems(detail),
   };
 }
