@@ -37,3 +37,8 @@ module.exports = {
     },
   ],
 };
+
+// The app tests once more on Android's preset: `Platform.OS` is "android" and `.android` files resolve,
+// so the branches the iOS preset never takes run too.
+const app = module.exports.projects.find((project) => project.displayName === 'app');
+module.exports.projects.push({ ...app, displayName: 'android', preset: 'jest-expo/android' });

@@ -9,6 +9,7 @@ import { DEFAULT_STAKE, DELAYS } from './domain';
 import { runBacktest } from './engine/backtest';
 import { Faults } from './http/faults';
 import type { MarketData } from './market/types';
+import type { AppLinkSettings } from './site/appLinks';
 
 export interface ServiceConfig {
   /** Interface the API and the site listen on; 127.0.0.1 unless the phones need the LAN. */
@@ -34,6 +35,8 @@ export interface ServiceConfig {
   corsOrigins: readonly string[];
   /** Address of the site the API's pages link to. */
   siteUrl: string;
+  /** Who may open the site's links in the app (the files under /.well-known/). */
+  appLinks: AppLinkSettings;
   /** Write a log line per request. */
   log: boolean;
 }
