@@ -229,91 +229,68 @@ describe('standInLabels', () => {
 describe('boardBody', () => {
   const online = { online: true, fetchStatus: 'idle' } as const;
   const offline = { online: false, fetchStatus: 'paused' } as const;
-  it.each<[string, BoardState, ReturnType<typeof boardBody>]>([
-    ['rows on hand', { rowCount: 3, hasData: true, isStandIn: false, status: 'success', ...online }, 'rows'],
+  const own = { isStandIn: false } as const;
+  const standIn = { isStandIn: true } as const;
+  it.each<[string, BoardState, ReturnType<typeof boardBody>['kind']]>([
+    ['rows on hand', { rowCount: 3, hasData: true, status: 'success', ...own, ...online }, 'data'],
     [
       'rows kept after a failed refetch',
-      { rowCount: 3, hasData: true, isStandIn: false, status: 'error', ...online },
-      'rows',
+      { rowCount: 3, hasData: true, status: 'error', ...own, ...online },
+      'data',
     ],
     [
       'saved or stand-in rows offline',
-      { rowCount: 3, hasData: false, isStandIn: false, status: 'pending', ...offline },
-      'rows',
+      { rowCount: 3, hasData: false, status: 'pending', ...own, ...offline },
+      'data',
     ],
     [
       'nothing yet',
-      {
-        rowCount: 0,
-        hasData: false,
-        isStandIn: false,
-        status: 'pending',
-        ...online,
-        fetchStatus: 'fetching',
-      },
-      'skeleton',
+      { rowCount: 0, hasData: false, status: 'pending', ...own, ...online, fetchStatus: 'fetching' },
+      'loading',
     ],
     [
       'a failure with nothing to show',
-      { rowCount: 0, hasData: false, isStandIn: false, status: 'error', ...online },
+      { rowCount: 0, hasData: false, status: 'error', ...own, ...online },
       'error',
     ],
     [
       'a final failure, then offline',
-      { rowCount: 0, hasData: false, isStandIn: false, status: 'error', ...offline },
+      { rowCount: 0, hasData: false, status: 'error', ...own, ...offline },
       'error',
     ],
     [
       'offline with nothing saved',
-      { rowCount: 0, hasData: false, isStandIn: false, status: 'pending', ...offline },
+      { rowCount: 0, hasData: false, status: 'pending', ...own, ...offline },
       'offline',
     ],
     [
       'offline while a request still runs',
-      {
-        rowCount: 0,
-        hasData: false,
-        isStandIn: false,
-        status: 'pending',
-        online: false,
-        fetchStatus: 'fetching',
-      },
-      'skeleton',
+      { rowCount: 0, hasData: false, status: 'pending', ...own, online: false, fetchStatus: 'fetching' },
+      'loading',
     ],
-    [
-      'an empty board',
-      { rowCount: 0, hasData: true, isStandIn: false, status: 'success', ...online },
-      'empty',
-    ],
+    ['an empty board', { rowCount: 0, hasData: true, status: 'success', ...own, ...online }, 'empty'],
     [
       'an empty board whose refetch failed',
-      { rowCount: 0, hasData: true, isStandIn: false, status: 'error', ...online },
+      { rowCount: 0, hasData: true, status: 'error', ...own, ...online },
       'empty',
     ],
     [
       "another choice's rows standing in, offline",
-      { rowCount: 3, hasData: true, isStandIn: true, status: 'pending', ...offline },
+      { rowCount: 3, hasData: true, status: 'pending', ...standIn, ...offline },
       'offline',
     ],
     [
       "another choice's rows standing in while the chosen board loads",
-      { rowCount: 3, hasData: true, isStandIn: true, status: 'pending', ...online, fetchStatus: 'fetching' },
-      'rows',
+      { rowCount: 3, hasData: true, status: 'pending', ...standIn, ...online, fetchStatus: 'fetching' },
+      'data',
     ],
     [
       "another choice's rows standing in, offline while its request still runs",
-      {
-        rowCount: 3,
-        hasData: true,
-        isStandIn: true,
-        status: 'pending',
-        online: false,
-        fetchStatus: 'fetching',
-      },
-      'rows',
+      { rowCount: 3, hasData: true, status: 'pending', ...standIn, online: false, fetchStatus: 'fetching' },
+      'data',
     ],
   ])('%s', (_, state, body) => {
-    expect(boardBody(state)).toBe(body);
+    expect(boardBody(state).kind).toBe(body);
   });
 });
 
