@@ -9,6 +9,10 @@ export const enStrings = {
     watchlist: 'Watchlist',
     settings: 'Settings',
   },
+  nav: {
+    back: 'Back',
+    backTo: (screen: Val) => `Back to ${screen}`,
+  },
   chartData: {
     show: 'Show data',
     hide: 'Hide data',
@@ -175,6 +179,10 @@ export const enStrings = {
     version: (version: Val, channel: Val) => `Version ${version} · ${channel}`,
     clearCache: 'Clear cached data',
     cleared: 'Cached data cleared',
+    clearAsk:
+      'Clear the backtests, boards and charts saved on this device? They load again when you next open them. Your watchlist and settings stay.',
+    clearConfirm: 'Clear',
+    clearCancel: 'Cancel',
   },
   notif: {
     title: 'Notifications',

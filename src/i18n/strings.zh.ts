@@ -9,6 +9,10 @@ export const zhStrings: AppStrings = {
     watchlist: '关注列表',
     settings: '设置',
   },
+  nav: {
+    back: '返回',
+    backTo: (screen: Val) => `返回${screen}`,
+  },
   chartData: {
     show: '显示数据',
     hide: '隐藏数据',
@@ -169,6 +173,9 @@ export const zhStrings: AppStrings = {
     version: (version: Val, channel: Val) => `版本 ${version} · ${channel}`,
     clearCache: '清除缓存数据',
     cleared: '缓存数据已清除',
+    clearAsk: '清除本设备上保存的回测、排行榜和图表吗？下次打开时会重新加载。关注列表和设置会保留。',
+    clearConfirm: '清除',
+    clearCancel: '取消',
   },
   notif: {
     title: '通知',

@@ -10,6 +10,9 @@ export const FIELD_FONT_SIZE = 15;
 /** Between a row's title and its sub line. */
 export const TIGHT_GAP = 2;
 
+/** The least a control's target measures each way, whatever its drawing. */
+export const MIN_TARGET = 44;
+
 export const BUTTON_MIN_HEIGHT = 44;
 export const BUTTON_LABEL_SIZE = 15;
 export const BUSY_OPACITY = 0.5;
