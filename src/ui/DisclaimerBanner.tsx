@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native-unistyles';
 import { useI18n } from '@/i18n';
 
 import { contentLabel } from './contentLabel';
-import { BANNER_PRESSED_OPACITY } from './metrics';
+import { BANNER_PRESSED_OPACITY, MIN_TARGET } from './metrics';
 import { openSitePage } from './openSitePage';
 import { Text } from './Text';
 
@@ -47,6 +47,9 @@ const styles = StyleSheet.create((theme) => ({
     borderBottomColor: theme.colors.rule,
     paddingHorizontal: theme.space.gutter,
     paddingVertical: theme.space.s1,
+    // The band is a link: a finger's height, its one line centred.
+    minHeight: MIN_TARGET,
+    justifyContent: 'center',
   },
   pressed: { opacity: BANNER_PRESSED_OPACITY },
   more: { textDecorationLine: 'underline' },

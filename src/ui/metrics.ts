@@ -23,8 +23,6 @@ export const SEGMENT_GAP = 2;
 /** The choices' corners are this much tighter than the group's. */
 export const SEGMENT_CORNER_INSET = 2;
 export const SEGMENT_HEIGHT = { md: 38, sm: 32 } as const;
-/** How far the small segments' touch area reaches beyond each choice. */
-export const SEGMENT_SLOP_SM = 6;
 export const SEGMENT_PRESSED_OPACITY = 0.6;
 /** A faint lift under the selected choice. */
 export const SEGMENT_ON_SHADOW = '0px 1px 2px rgba(0, 0, 0, 0.08)';

@@ -10,7 +10,7 @@ import { useWatchlist } from '@/state/watchlist';
 import { Button } from '@/ui/Button';
 import { Icon } from '@/ui/Icon';
 import { ListRow } from '@/ui/ListRow';
-import { PRESSED_OPACITY } from '@/ui/metrics';
+import { MIN_TARGET, PRESSED_OPACITY } from '@/ui/metrics';
 import { Panel } from '@/ui/Panel';
 import { ScoreBadge } from '@/ui/ScoreBadge';
 import { StateView } from '@/ui/StateView';
@@ -20,8 +20,8 @@ import { Text } from '@/ui/Text';
 import { watchRow } from './watchlistModel';
 
 const STAR_SIZE = 20;
-/** How far the star's touch area reaches beyond its glyph on every side. */
-const STAR_SLOP = 10;
+/** How far the star's touch area reaches beyond its glyph on every side: a full-size target. */
+const STAR_SLOP = (MIN_TARGET - STAR_SIZE) / 2;
 
 /** The starred wallets, kept on this device; a tap opens one, a tap on its star lets it go. */
 export function WatchlistScreen() {
