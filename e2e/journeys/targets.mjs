@@ -124,5 +124,9 @@ export async function everyControlIsAFullSizeTargetOnAPhone({ openApp, apiUrl, a
   await page.getByTestId('clear-cache-ask').waitFor();
   await assertTargets(page, 'settings, asking', problems);
 
-  assert.deepEqual(problems, [], `controls under ${MIN_TARGET} points or at the edge:\n${problems.join('\n')}`);
+  assert.deepEqual(
+    problems,
+    [],
+    `controls under ${MIN_TARGET} points or at the edge:\n${problems.join('\n')}`,
+  );
 }

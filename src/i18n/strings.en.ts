@@ -159,6 +159,8 @@ export const enStrings = {
     remove: 'Remove',
     removeNamed: (name: Val) => `Remove ${name} from the watchlist`,
     added: (date: Val) => `Added ${date}`,
+    removed: (name: Val) => `Removed ${name} from the watchlist.`,
+    undo: 'Undo',
   },
   settings: {
     title: 'Settings',
@@ -220,6 +222,7 @@ export const enStrings = {
     pickCancel: 'Cancel',
     pickGoTwo: 'Compare these two',
     picked: (label: Val) => `${label}, selected`,
+    pickReplaced: (picked: Val, dropped: Val) => `Picked ${picked} in place of ${dropped}.`,
     pickedMark: 'Selected',
     unpickedMark: 'Not selected',
   },

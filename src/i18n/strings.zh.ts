@@ -154,6 +154,8 @@ export const zhStrings: AppStrings = {
     remove: '移除',
     removeNamed: (name: Val) => `将 ${name} 移出关注列表`,
     added: (date: Val) => `加入于 ${date}`,
+    removed: (name: Val) => `已将 ${name} 移出关注列表。`,
+    undo: '撤销',
   },
   settings: {
     title: '设置',
@@ -211,6 +213,7 @@ export const zhStrings: AppStrings = {
     pickCancel: '取消',
     pickGoTwo: '对比这两个',
     picked: (label: Val) => `${label}，已选择`,
+    pickReplaced: (picked: Val, dropped: Val) => `已选择 ${picked}，替换了 ${dropped}。`,
     pickedMark: '已选择',
     unpickedMark: '未选择',
   },

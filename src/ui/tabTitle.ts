@@ -11,6 +11,7 @@ const TAB_LABEL = {
 
 /** The label of the tab of route `name`; the first tab's when no tab has been opened yet or the name is unknown. */
 export function tabTitle(name: string | undefined, m: Pick<AppStrings, 'tabs'>): string {
-  const key = name !== undefined && Object.hasOwn(TAB_LABEL, name) ? TAB_LABEL[name as keyof typeof TAB_LABEL] : 'home';
+  const key =
+    name !== undefined && Object.hasOwn(TAB_LABEL, name) ? TAB_LABEL[name as keyof typeof TAB_LABEL] : 'home';
   return m.tabs[key];
 }
