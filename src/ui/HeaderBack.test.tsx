@@ -1,0 +1,26 @@
+import '@/theme';
+
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { usePrefs } from '@/state/prefs';
+
+import { HeaderBack } from './HeaderBack';
+
+afterEach(() => act(() => usePrefs.getState().setLang('system')));
+
+describe('HeaderBack', () => {
+  it.each([
+    ['en', 'Leaderboard', 'Back to Leaderboard', 'Leaderboard'],
+    ['zh', '排行榜', '返回排行榜', '排行榜'],
+    ['en', undefined, 'Back', 'Back'],
+    ['en', '  ', 'Back', 'Back'],
+  ] as const)('in %s, back to %p is named %p and shows %p', (lang, label, name, shown) => {
+    act(() => usePrefs.getState().setLang(lang));
+    const onPress = jest.fn();
+    render(<HeaderBack label={label} onPress={onPress} />);
+    const back = screen.getByRole('button', { name });
+    expect(within(back).getByText(shown)).toBeTruthy();
+    fireEvent.press(back);
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
