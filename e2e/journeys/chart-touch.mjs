@@ -86,3 +86,28 @@ export async function aSwipeOnTheChartScrollsAndADragReadsIt({ openApp, apiUrl, 
   assert.notEqual(held.text, dragging.text, 'the hold reads its own point');
   await touch.up();
 }
+
+export async function aPointerOverTheChartReadsItOnTheDesktop({ openApp, apiUrl, artifactPath }) {
+  const address = await readyWallet(apiUrl);
+  const page = await openApp(`/wallet/${address}`);
+  await page.setViewportSize({ width: 1280, height: 800 });
+  const chart = page.getByTestId('pnl-chart');
+  await chart.waitFor({ timeout: 30_000 });
+  await chart.scrollIntoViewIfNeeded();
+  const box = await chart.boundingBox();
+  const row = box.y + box.height / 2;
+
+  // Resting over the chart reads it with no button down, and the readout follows the pointer.
+  await page.mouse.move(box.x + box.width * 0.2, row, { steps: 4 });
+  const first = await readout(page);
+  assert.equal(first.opacity, 1, 'a pointer over the chart shows the readout');
+  await page.mouse.move(box.x + box.width * 0.8, row, { steps: 8 });
+  const second = await readout(page);
+  assert.equal(second.opacity, 1);
+  assert.notEqual(second.text, first.text, 'the readout follows the pointer');
+  await page.screenshot({ path: artifactPath('chart-hover-desktop.png') });
+
+  // Leaving the chart hides it.
+  await page.mouse.move(box.x + box.width / 2, box.y - 60, { steps: 4 });
+  assert.equal((await readout(page)).opacity, 0, 'the readout goes with the pointer');
+}

@@ -58,3 +58,7 @@ export const TAB_MIN_HEIGHT = 56;
 export const TAB_ICON_SIZE = 24;
 /** The pill behind the selected tab's glyph. */
 export const TAB_INDICATOR = { width: 52, height: 28 } as const;
+
+/** From this window width on, the tabs stand in a rail at the left instead of a bar at the foot. */
+export const RAIL_MIN_WINDOW = 1024;
+export const RAIL_WIDTH = 96;
