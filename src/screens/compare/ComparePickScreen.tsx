@@ -13,6 +13,7 @@ import { Panel } from '@/ui/Panel';
 import { routeAddress } from '@/ui/routeAddress';
 import { SectionHead } from '@/ui/SectionHead';
 import { Text } from '@/ui/Text';
+import { useEscapeToClose } from '@/ui/useEscapeToClose';
 
 import { CompareBadAddress } from './CompareBadAddress';
 
@@ -43,6 +44,7 @@ export function ComparePickScreen({ from }: { from: string }) {
     router.push(`/compare/${from}/${address}`);
   };
   const entry = useAddressEntry(compareWith);
+  useEscapeToClose();
 
   return (
     <FormScreen testID="compare-pick-screen">
