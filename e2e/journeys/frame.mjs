@@ -178,6 +178,10 @@ export async function contentStaysInACentredColumnOnTheDesktop({ openApp, artifa
 
     // On a phone the same column is the whole width.
     await page.setViewportSize(PHONE);
+    // The rail gives way to the bar at the foot once the page has seen the narrower window.
+    await page.waitForFunction(
+      () => !document.querySelector('[aria-orientation="vertical"][role="tablist"]'),
+    );
     const phone = await columnOf(page, testId);
     assert.equal(Math.round(phone.width), PHONE.width, `${path}: the column fills a phone`);
   }

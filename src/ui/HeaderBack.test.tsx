@@ -6,6 +6,9 @@ import { usePrefs } from '@/state/prefs';
 
 import { HeaderBack } from './HeaderBack';
 
+// The icon font counts as loaded, so the chevron draws at once instead of after an update.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
 afterEach(() => act(() => usePrefs.getState().setLang('system')));
 
 describe('HeaderBack', () => {
