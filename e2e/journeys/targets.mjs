@@ -40,12 +40,22 @@ function controlsOf(page) {
   });
 }
 
+/**
+ * Controls that run from edge to edge by design: the tabs of the bar, the bands across the top of a
+ * screen, and the category chips, which scroll under the window's edge.
+ */
+const SPANS_THE_WINDOW = /^(tab-|disclaimer-banner$|cat-)/;
+
 async function assertTargets(page, where, problems) {
   const controls = await controlsOf(page);
   assert.ok(controls.length > 0, `${where}: the screen shows controls`);
   for (const c of controls) {
+    const at = `${where}: ${c.role} “${c.name}” [${c.testId}]`;
     if (c.w + 0.5 < MIN_TARGET || c.h + 0.5 < MIN_TARGET) {
-      problems.push(`${where}: ${c.role} “${c.name}” [${c.testId}] is ${c.w.toFixed(1)}×${c.h.toFixed(1)}`);
+      problems.push(`${at} is ${c.w.toFixed(1)}×${c.h.toFixed(1)}`);
+    }
+    if (!SPANS_THE_WINDOW.test(c.testId) && (c.left + 0.5 < EDGE || c.right > PHONE.width - EDGE + 0.5)) {
+      problems.push(`${at} spans ${c.left.toFixed(1)}–${c.right.toFixed(1)}, closer than ${EDGE} to an edge`);
     }
   }
   return controls;
@@ -98,6 +108,14 @@ export async function everyControlIsAFullSizeTargetOnAPhone({ openApp, apiUrl, a
   await assertTargets(page, 'compare', problems);
   await assertHeaderEdges(page, 'compare', problems);
 
+  await visit(page, `/compare/${a}`, 'compare-input');
+  await assertTargets(page, 'compare pick', problems);
+
+  const shadow = await fetch(`${apiUrl}/api/shadow/portfolio`).then((r) => r.json());
+  await visit(page, `/shadow-wallet/${shadow.wallets[0].address}`, 'shadow-wallet-chart');
+  await assertTargets(page, 'shadow wallet', problems);
+  await assertHeaderEdges(page, 'shadow wallet', problems);
+
   const tabs = [
     ['/', 'home-screen'],
     ['/leaderboard', 'board-row'],
@@ -119,6 +137,12 @@ export async function everyControlIsAFullSizeTargetOnAPhone({ openApp, apiUrl, a
   await page.getByTestId('watch-row').first().click();
   await assertTargets(page, 'watchlist, picking', problems);
   await page.screenshot({ path: artifactPath('targets-watchlist-picking.png') });
+  await page.getByTestId('watch-compare').click();
+  await page.getByTestId('watch-remove').first().click();
+  await page.getByTestId('watch-undo-note').waitFor();
+  await assertTargets(page, 'watchlist, undo', problems);
+  await page.screenshot({ path: artifactPath('targets-watchlist-undo.png') });
+  await page.getByTestId('watch-undo').click();
   await visit(page, '/settings', 'clear-cache');
   await page.getByTestId('clear-cache').click();
   await page.getByTestId('clear-cache-ask').waitFor();

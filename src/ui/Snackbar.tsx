@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { AccessibilityInfo, Platform, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { StyleSheet } from 'react-native-unistyles';
 
 import { Button } from './Button';
@@ -19,11 +20,13 @@ export type SnackbarProps = {
  * so that screen readers announce the note when it appears (iOS has no live regions: it is told).
  */
 export function Snackbar({ message, action, testID = 'snackbar' }: SnackbarProps) {
+  // Clear of what stands over the foot of the screen (a home indicator, the platform's tab bar).
+  const { bottom } = useSafeAreaInsets();
   useEffect(() => {
     if (message && Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(message);
   }, [message]);
   return (
-    <View style={styles.region} accessibilityLiveRegion="polite" aria-live="polite" pointerEvents="box-none">
+    <View style={styles.region(bottom)} accessibilityLiveRegion="polite" aria-live="polite">
       {message ? (
         <View style={styles.bar} testID={testID}>
           <Text variant="small" style={styles.text}>
@@ -37,15 +40,17 @@ export function Snackbar({ message, action, testID = 'snackbar' }: SnackbarProps
 }
 
 const styles = StyleSheet.create((theme) => ({
-  region: {
+  region: (insetBottom: number) => ({
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 0,
     paddingHorizontal: theme.space.gutter,
-    paddingBottom: theme.space.s4,
+    paddingBottom: insetBottom + theme.space.s4,
     alignItems: 'center',
-  },
+    // Taps beside the note reach the screen under it.
+    pointerEvents: 'box-none' as const,
+  }),
   bar: {
     width: '100%',
     maxWidth: MAX_CONTENT_WIDTH - 2 * theme.space.gutter,

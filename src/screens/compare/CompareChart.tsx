@@ -7,8 +7,10 @@ import { fmtDate, fmtUsd } from '@/i18n/format';
 import { LazyPnlChart } from '@/ui/chart/LazyPnlChart';
 import { MIN_TARGET } from '@/ui/metrics';
 import { Panel } from '@/ui/Panel';
+import { radioStep } from '@/ui/radioKeys';
 import { Text } from '@/ui/Text';
 import { useContentWidth } from '@/ui/useContentWidth';
+import { focusSibling, webKeys } from '@/ui/webKeys';
 
 import { compareChartA11y, compareSeries, readSide, type ChartColumn, type Side } from './compareModel';
 
@@ -65,7 +67,7 @@ export function CompareChart({ columns, delay, chosen, onChoose }: CompareChartP
           accessibilityLabel={canChoose ? m.compare.readLine : undefined}
           testID="compare-chart-legend"
         >
-          {series.map((s) => {
+          {series.map((s, at) => {
             const side = s.key as Side;
             const isRead = side === read;
             const title = columns.find((c) => c.side === side)?.title ?? '';
@@ -92,6 +94,16 @@ export function CompareChart({ columns, delay, chosen, onChoose }: CompareChartP
                 // The web build does not pass accessibilityState through; the aria form reaches it there.
                 aria-checked={isRead}
                 accessibilityLabel={m.compare.readOf(title)}
+                // One tab stop for the pair, the arrows moving between them, as in every radio group.
+                tabIndex={isRead ? 0 : -1}
+                {...webKeys((e) => {
+                  const to = e.key === ' ' ? at : radioStep(e.key, at, series.length);
+                  const next = to === null ? undefined : series[to];
+                  if (to === null || !next) return;
+                  e.preventDefault();
+                  focusSibling(e, to);
+                  onChoose(next.key as Side);
+                })}
                 testID={`compare-chart-pick-${side}`}
                 style={styles.item}
               >
