@@ -6,9 +6,9 @@ import { StyleSheet } from 'react-native-unistyles';
 import { useI18n } from '@/i18n';
 import { parseWalletInput } from '@/service/parseWalletInput';
 import { usePrefs } from '@/state/prefs';
-import { AddressField, FormScreen, useAddressEntry } from '@/ui/AddressForm';
 import { Button } from '@/ui/Button';
 import { useEscapeToClose } from '@/ui/useEscapeToClose';
+import { AddressField, FormScreen, useAddressEntry } from '@/wallet/AddressForm';
 
 import { RecentSearches } from './RecentSearches';
 

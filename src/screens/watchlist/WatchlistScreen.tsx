@@ -12,11 +12,11 @@ import { Icon } from '@/ui/Icon';
 import { ListRow } from '@/ui/ListRow';
 import { MIN_TARGET, PRESSED_OPACITY } from '@/ui/metrics';
 import { Panel } from '@/ui/Panel';
-import { ScoreBadge } from '@/ui/ScoreBadge';
 import { Snackbar } from '@/ui/Snackbar';
 import { StateView } from '@/ui/StateView';
 import { TabScreen } from '@/ui/TabScreen';
 import { Text } from '@/ui/Text';
+import { ScoreBadge } from '@/wallet/ScoreBadge';
 
 import { watchRow, watchTitle } from './watchlistModel';
 
