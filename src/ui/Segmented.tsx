@@ -92,8 +92,7 @@ export function Segmented<T extends string | number>({
             accessibilityState={{ selected, checked: selected }}
             // The web build does not pass accessibilityState through; the aria form reaches it there.
             aria-checked={selected}
-            tabIndex={at === stop ? 0 : -1}
-            {...webKeys(onKey(at))}
+            {...webKeys(onKey(at), at === stop)}
             testID={testID ? `${testID}-${segment.value}` : undefined}
             // The target reaches past the drawn choice to a full finger's size, on every platform.
             style={[styles.target, small ? styles.targetSm : styles.targetMd]}

@@ -16,8 +16,11 @@ export function focusSibling(event: WebKey, index: number): void {
 
 /**
  * The key handler of an element in the browser build, which passes `onKeyDown` on to the element though
- * React Native's own types do not list it; on a device it is nothing (the screen reader drives instead).
+ * React Native's own types do not list it; on a device it is nothing (the screen reader drives instead,
+ * and a tab index there would change what the system's focus reaches).
  */
-export function webKeys(onKey: (event: WebKey) => void): object {
-  return Platform.OS === 'web' ? { onKeyDown: onKey } : {};
+export function webKeys(onKey: (event: WebKey) => void, isTabStop?: boolean): object {
+  if (Platform.OS !== 'web') return {};
+  // A group that the arrows move through is one stop of the Tab key: its other members are left out.
+  return isTabStop === undefined ? { onKeyDown: onKey } : { onKeyDown: onKey, tabIndex: isTabStop ? 0 : -1 };
 }

@@ -95,7 +95,6 @@ export function CompareChart({ columns, delay, chosen, onChoose }: CompareChartP
                 aria-checked={isRead}
                 accessibilityLabel={m.compare.readOf(title)}
                 // One tab stop for the pair, the arrows moving between them, as in every radio group.
-                tabIndex={isRead ? 0 : -1}
                 {...webKeys((e) => {
                   const to = e.key === ' ' ? at : radioStep(e.key, at, series.length);
                   const next = to === null ? undefined : series[to];
@@ -103,7 +102,7 @@ export function CompareChart({ columns, delay, chosen, onChoose }: CompareChartP
                   e.preventDefault();
                   focusSibling(e, to);
                   onChoose(next.key as Side);
-                })}
+                }, isRead)}
                 testID={`compare-chart-pick-${side}`}
                 style={styles.item}
               >
