@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 
+import { checkA11y } from '../harness.mjs';
 import { firstShadowWallet } from '../service.mjs';
 
 // The frame around the screens in the browser, at a phone's size and a desktop's: the tab bar, the
@@ -322,6 +323,7 @@ export async function headerControlsStandOnTheContentColumnOnTheDesktop({ openAp
   );
   assert.equal(await page.getByTestId('header-back').innerText(), 'Home', 'back says where it goes');
   await page.screenshot({ path: artifactPath('frame-desktop-wallet-header.png') });
+  await checkA11y(page, 'wallet on the desktop');
 
   // From a tab, back names that tab.
   const board = await openAt(openApp, '/leaderboard', DESKTOP, 'board-row');

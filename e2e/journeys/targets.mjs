@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 
+import { checkA11y } from '../harness.mjs';
 import { computedBacktest } from '../service.mjs';
 
 // Every control a finger meets on a phone is at least 44 × 44 points, measured as the browser lays out
@@ -136,11 +137,13 @@ export async function everyControlIsAFullSizeTargetOnAPhone({ openApp, apiUrl, a
   await page.getByTestId('watch-compare').click();
   await page.getByTestId('watch-row').first().click();
   await assertTargets(page, 'watchlist, picking', problems);
+  await checkA11y(page, 'watchlist, picking two');
   await page.screenshot({ path: artifactPath('targets-watchlist-picking.png') });
   await page.getByTestId('watch-compare').click();
   await page.getByTestId('watch-remove').first().click();
   await page.getByTestId('watch-undo-note').waitFor();
   await assertTargets(page, 'watchlist, undo', problems);
+  await checkA11y(page, 'watchlist, a star just removed');
   await page.screenshot({ path: artifactPath('targets-watchlist-undo.png') });
   await page.getByTestId('watch-undo').click();
   await visit(page, '/settings', 'clear-cache');
