@@ -47,7 +47,6 @@ function tabs() {
 }
 
 afterEach(() => {
-  act(() => usePrefs.getState().setLang('system'));
   mockWindow.width = 390;
 });
 

@@ -12,9 +12,9 @@ import { applyThemePref } from '@/theme';
 import { Button } from '@/ui/Button';
 import { ListRow } from '@/ui/ListRow';
 import { Panel } from '@/ui/Panel';
+import { ScreenFrame } from '@/ui/ScreenFrame';
 import { SectionHead } from '@/ui/SectionHead';
 import { Segmented } from '@/ui/Segmented';
-import { TabScreen } from '@/ui/TabScreen';
 import { Text } from '@/ui/Text';
 
 import { readBuildInfo } from './buildInfo';
@@ -46,7 +46,7 @@ export function SettingsScreen() {
 
   const links = siteLinkRows(m);
   return (
-    <TabScreen title={m.settings.title} testID="settings-screen">
+    <ScreenFrame preset="tab" title={m.settings.title} testID="settings-screen">
       <SectionHead title={m.settings.language} />
       <Segmented
         segments={langChoices(m)}
@@ -125,7 +125,7 @@ export function SettingsScreen() {
           {plain(t.site.disclaimerArticle)}
         </Text>
       </View>
-    </TabScreen>
+    </ScreenFrame>
   );
 }
 

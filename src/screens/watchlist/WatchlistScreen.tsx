@@ -12,9 +12,9 @@ import { Icon } from '@/ui/Icon';
 import { ListRow } from '@/ui/ListRow';
 import { MIN_TARGET, PRESSED_OPACITY } from '@/ui/metrics';
 import { Panel } from '@/ui/Panel';
+import { ScreenFrame } from '@/ui/ScreenFrame';
 import { Snackbar } from '@/ui/Snackbar';
 import { StateView } from '@/ui/StateView';
-import { TabScreen } from '@/ui/TabScreen';
 import { Text } from '@/ui/Text';
 import { ScoreBadge } from '@/wallet/ScoreBadge';
 
@@ -70,7 +70,7 @@ export function WatchlistScreen() {
   const replaced = pick.replaced;
   return (
     <View style={styles.screen}>
-      <TabScreen title={m.watch.title} right={compareButton} testID="watchlist-screen">
+      <ScreenFrame preset="tab" title={m.watch.title} right={compareButton} testID="watchlist-screen">
         {pick.isPicking ? (
           // Polite, so that a screen reader hears which pick a third one let go.
           <View aria-live="polite" accessibilityLiveRegion="polite">
@@ -158,7 +158,7 @@ export function WatchlistScreen() {
             <Button title={m.compare.pickGoTwo} onPress={compare} testID="watch-compare-go" />
           </View>
         ) : null}
-      </TabScreen>
+      </ScreenFrame>
       <Snackbar
         message={undo.last ? m.watch.removed(watchTitle(undo.last.item)) : null}
         action={{ label: m.watch.undo, onPress: putBack, testID: 'watch-undo' }}
