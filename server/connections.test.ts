@@ -176,10 +176,13 @@ describe('a client that holds connections open', () => {
     return new Promise<{ socket: Socket; seen: Seen; started: number }>((done) => {
       const started = Date.now();
       const seen: Seen = { text: '', closedAfter: null };
-      const socket = connect({ port: heldPort, host: '127.0.0.1', localAddress: from, allowHalfOpen: true }, () => {
-        if (request) socket.write(request);
-        done({ socket, seen, started });
-      });
+      const socket = connect(
+        { port: heldPort, host: '127.0.0.1', localAddress: from, allowHalfOpen: true },
+        () => {
+          if (request) socket.write(request);
+          done({ socket, seen, started });
+        },
+      );
       opened.push(socket);
       socket.on('data', (chunk) => (seen.text += chunk.toString('latin1')));
       socket.on('error', () => undefined);
@@ -198,7 +201,10 @@ describe('a client that holds connections open', () => {
     for (const c of refused) {
       const r = reply(c.seen);
       expect(r.status).toBe(429);
-      expect(JSON.parse(r.body).error).toMatchObject({ code: 'rate_limited', request_id: r.headers.get('x-request-id') });
+      expect(JSON.parse(r.body).error).toMatchObject({
+        code: 'rate_limited',
+        request_id: r.headers.get('x-request-id'),
+      });
       expect(r.headers.get('retry-after')).toBe('10');
     }
     // Refused connections are gone on the server even though this client never closes its side.

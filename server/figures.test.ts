@@ -24,9 +24,10 @@ describe('every precomputed wallet of the sample', () => {
         const label = `${address} at ${delay} min`;
         expect([label, Math.abs(sum - run.result.pnl) <= 0.01 + 1e-9]).toEqual([label, true]);
         const end = run.result.curve[run.result.curve.length - 1];
-        expect([label, end ? Math.abs(end.pnl - run.result.pnl) <= 0.01 + 1e-9 : run.result.pnl === 0]).toEqual(
-          [label, true],
-        );
+        expect([
+          label,
+          end ? Math.abs(end.pnl - run.result.pnl) <= 0.01 + 1e-9 : run.result.pnl === 0,
+        ]).toEqual([label, true]);
         sold += run.items.filter((t) => t.side === 'SELL' && t.follow_pnl !== 0).length;
       }
     }
@@ -43,7 +44,8 @@ it('ranks every board by the follower ROI its rows show, ties by the share kept'
     for (let i = 1; i < rows.length; i += 1) {
       const [a, b] = [rows[i - 1]!, rows[i]!];
       const inOrder =
-        a.follower_roi > b.follower_roi || (a.follower_roi === b.follower_roi && a.retained_pct >= b.retained_pct);
+        a.follower_roi > b.follower_roi ||
+        (a.follower_roi === b.follower_roi && a.retained_pct >= b.retained_pct);
       expect([key, a.rank, inOrder]).toEqual([key, a.rank, true]);
     }
   }

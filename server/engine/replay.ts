@@ -187,7 +187,14 @@ export function replay(data: MarketData, trades: readonly Trade[], delay: number
       const net = fill.notional - fill.fee;
       const basis = sellFromLots(mine, copyHeld, fill.shares, net);
       row.realized = net - basis;
-      events.push({ ts: at, pnl: row.realized, capital: -basis, ...position, shares: -fill.shares, basis: -basis });
+      events.push({
+        ts: at,
+        pnl: row.realized,
+        capital: -basis,
+        ...position,
+        shares: -fill.shares,
+        basis: -basis,
+      });
     }
   }
 

@@ -58,7 +58,10 @@ export interface Refusal {
 }
 
 /** How one server words a refusal: the API in its envelope, the site as its own page. */
-export type RefusalWriter = (refusal: Refusal, requestId: string) => {
+export type RefusalWriter = (
+  refusal: Refusal,
+  requestId: string,
+) => {
   type: string;
   body: string;
   headers?: Readonly<Record<string, string>>;
@@ -108,7 +111,11 @@ export function refuseSocket(socket: Socket, refusal: Refusal, write: RefusalWri
 
 const PARSER_REFUSALS: Record<string, Refusal> = {
   HPE_HEADER_OVERFLOW: { status: 431, code: 'bad_request', message: 'The request headers are too large.' },
-  ERR_HTTP_REQUEST_TIMEOUT: { status: 408, code: 'bad_request', message: 'The request did not arrive in time.' },
+  ERR_HTTP_REQUEST_TIMEOUT: {
+    status: 408,
+    code: 'bad_request',
+    message: 'The request did not arrive in time.',
+  },
 };
 const MALFORMED: Refusal = { status: 400, code: 'bad_request', message: 'The request could not be read.' };
 
@@ -185,9 +192,19 @@ export class ConnectionGuard {
     const held = this.byClient.get(client) ?? 0;
     const { budget, perClient, reserve } = this.limits;
     if (held >= perClient)
-      return { status: 429, code: 'rate_limited', message: 'Too many connections from your network.', retryAfter: 10 };
+      return {
+        status: 429,
+        code: 'rate_limited',
+        message: 'Too many connections from your network.',
+        retryAfter: 10,
+      };
     if (this.open >= budget || (this.open >= budget - reserve && held >= RESERVE_EACH))
-      return { status: 503, code: 'server', message: 'The service is busy. Please try again shortly.', retryAfter: 5 };
+      return {
+        status: 503,
+        code: 'server',
+        message: 'The service is busy. Please try again shortly.',
+        retryAfter: 5,
+      };
     this.open += 1;
     this.byClient.set(client, held + 1);
     socket.once('close', () => {

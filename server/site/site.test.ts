@@ -79,7 +79,11 @@ describe('web site', () => {
 describe('what the HTTP parser refuses on the site', () => {
   it.each([
     ['a request line that is no request', 400, 'zqxmark zqxmark\r\n\r\n'],
-    ['headers too large', 431, `GET / HTTP/1.1\r\nHost: 127.0.0.1\r\nX-zqxmark: ${'a'.repeat(20_000)}\r\n\r\n`],
+    [
+      'headers too large',
+      431,
+      `GET / HTTP/1.1\r\nHost: 127.0.0.1\r\nX-zqxmark: ${'a'.repeat(20_000)}\r\n\r\n`,
+    ],
   ])('answers %s with its own page and headers', async (_, status, request) => {
     const site = await buildSite(ctx);
     await site.listen({ host: '127.0.0.1', port: 0 });
