@@ -1,6 +1,7 @@
 // A static file server for the exported web build, with the fallback to index.html that a
 // single-page host gives for pages of the app. Node built-ins only, so it runs before dependencies
 // are installed.
+import { Buffer } from 'node:buffer';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
