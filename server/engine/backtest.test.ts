@@ -167,7 +167,7 @@ describe('settling and drawdown', () => {
   });
 
   it('measures the largest fall of the cumulative PnL from its high', () => {
-    // Wins of 100 and then a loss of 100, in that order: the curve goes 0 (both copies), +100, 0.
+    // Wins of 100 and then a loss of 100, in that order: the curve goes 0, +100, 0.
     const win = { prices: Array(60).fill(0.5), resolution: { ts: T0 + 600, winner: 0 as const } };
     const loss = { prices: Array(60).fill(0.5), resolution: { ts: T0 + 1200, winner: 1 as const } };
     const data = fixture(
@@ -179,7 +179,7 @@ describe('settling and drawdown', () => {
     );
     const { at } = run(data, [trade('a', 'BUY', 1, 0.5, 10), trade('b', 'BUY', 2, 0.5, 10)]);
     const r = at(0).result;
-    expect(r.curve.map((p) => p.pnl)).toEqual([0, 0, 100, 0]);
+    expect(r.curve.map((p) => p.pnl)).toEqual([0, 100, 0]);
     expect(r.max_drawdown).toBe(100);
     expect(r.peak_capital).toBe(200);
     expect(

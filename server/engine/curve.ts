@@ -9,7 +9,7 @@ import type { CurvePoint } from './types';
 const DUST = 1e-9;
 const HOUR = 3600;
 /** At most about this many points between events, so a long-held position still draws its path. */
-const MAX_GRID_POINTS = 100;
+const MAX_GRID_POINTS = 60;
 
 const cents = (x: number) => Math.round(x * 100) / 100;
 
@@ -21,8 +21,10 @@ interface Held {
 }
 
 /**
- * A point after every event (merged per second) and, while a position is open, one on every step of
- * a grid of whole hours (two or more when the copies span many weeks). Empty without events.
+ * A point at the first copy, after every sale and settlement (merged per second) and, while a
+ * position is open, one on every step of a grid of whole hours (several when the copies span many
+ * days). Later copies get no point of their own: what they cost below their mark shows at the next
+ * one. Empty without events.
  */
 export function curveOf(data: MarketData, events: readonly CashEvent[]): CurvePoint[] {
   const first = events[0];
@@ -58,7 +60,8 @@ export function curveOf(data: MarketData, events: readonly CashEvent[]): CurvePo
     held.basis += e.basis;
     if (held.shares > DUST) open.set(key, held);
     else open.delete(key);
-    push(e.ts);
+    const opening = e.pnl === 0 && e.shares > 0;
+    if (!opening || curve.length === 0 || curve[curve.length - 1]!.ts === e.ts) push(e.ts);
   }
   return curve;
 }
