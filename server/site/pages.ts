@@ -49,7 +49,7 @@ sample      = ln(1 + n) / ln(1 + ${FULL_SAMPLE}), at most 1; n = copies evaluate
 <h2>跟单</h2>
 <p>交易员的每一笔买入，都在延迟后以 ${DEFAULT_STAKE} 美元按当时的市场价格跟单：从最优卖价开始逐档吃单，最多比最优价高 ${SLIPPAGE_LIMIT} 美元。深度足够则全部成交，不足则部分成交，没有卖单则未成交。跟单按交易员卖出的比例卖出；没有持仓可卖时记为"跳过"。跟单始终是吃单方，按市场类别支付手续费（费率 × 股数 × min(价格, 1 − 价格)）。已结算的持仓按 1 或 0 结算，未结算的按最后价格估值。</p>
 <h2>数字</h2>
-<p>保留比例是跟单者盈亏占交易员同等金额盈亏的百分比；成交率是实际花费占应投金额的百分比；最大回撤是累计盈亏从高点的最大回落。最近 ${PROVISIONAL_S / 3600} 小时内有交易的回测标为临时结果；每次回测在计算后 ${FRESH_S / 60} 分钟内视为最新。</p>
+<p>保留比例是跟单者盈亏占交易员同等金额盈亏的百分比；成交率是实际花费占应投金额的百分比；累计盈亏在每个时点都把未平仓持仓按当时价格估值，因此曲线终点就是总盈亏；最大回撤是累计盈亏从高点的最大回落。每笔交易只记它自己的盈亏：卖出记其实现的盈亏，买入记其余持仓到结算或估值时的盈亏，所以各笔相加等于总盈亏。排行榜按跟单者的收益率排序，相同时按保留比例。最近 ${PROVISIONAL_S / 3600} 小时内有交易的回测标为临时结果；每次回测在计算后 ${FRESH_S / 60} 分钟内视为最新。</p>
 <h2>评分</h2>
 ${formula}
 <p>买入超过 ${MAX_BUYS} 笔或成交超过 ${MAX_FILLS} 笔的钱包交易过于频繁，无法手动跟单，因此不做回测。</p>
@@ -63,7 +63,7 @@ ${formula}
 <h2>The copy</h2>
 <p>Every buy of the leader is copied with ${DEFAULT_STAKE} USD at the market price the chosen delay later: the order walks the book from the best ask, up to ${SLIPPAGE_LIMIT} above it. It fills in full when the depth allows, in part when the book is thin, and not at all when there are no sellers. Copies follow the leader's sells in the same proportion; a sell with nothing to sell is skipped. Copies always take liquidity and pay the taker fee of the market's category (rate × shares × min(price, 1 − price)). Resolved positions settle at 1 or 0; open ones are marked at the last price.</p>
 <h2>The figures</h2>
-<p>Kept share: the follower's PnL as a share of the leader's PnL at the same stake. Fill rate: the money spent as a share of the money the copies set out to spend. Maximum drawdown: the largest fall of the cumulative PnL from an earlier high. A backtest whose wallet traded in the last ${PROVISIONAL_S / 3600} hours is provisional; a backtest is fresh for ${FRESH_S / 60} minutes after it was computed.</p>
+<p>Kept share: the follower's PnL as a share of the leader's PnL at the same stake. Fill rate: the money spent as a share of the money the copies set out to spend. Cumulative PnL: what sales and settlements realised plus the open positions marked at their price at that time, at every point, so the curve ends on the PnL. Maximum drawdown: the largest fall of the cumulative PnL from an earlier high. Each trade row carries its own part of the PnL: a sell what it realised, a buy what the shares it still held made at the close, so the rows add up to the PnL. Boards rank traders by the copier's return on cost, ties by the share kept. A backtest whose wallet traded in the last ${PROVISIONAL_S / 3600} hours is provisional; a backtest is fresh for ${FRESH_S / 60} minutes after it was computed.</p>
 <h2>The score</h2>
 ${formula}
 <p>Wallets with more than ${MAX_BUYS} buys or ${MAX_FILLS} fills trade too often to copy by hand and are not backtested.</p>
