@@ -2,7 +2,11 @@
 // closed, an absolute-form target is checked like any other, and what the HTTP parser refuses
 // still gets the error envelope and a request id.
 import type { FastifyInstance } from 'fastify';
-import { connect, type Socket } from 'node:net';
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { connect, createServer, type Socket } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 import { buildApp } from './app';
 import { ConnectionGuard } from './http/server';
@@ -252,4 +256,83 @@ describe('a client that holds connections open', () => {
     expect(reply(c.seen).status).toBe(400);
     await new Promise<void>((done) => held.server.getConnections((_, n) => (expect(n).toBe(0), done())));
   });
+});
+
+describe('a service whose process may open few descriptors', () => {
+  // The service in a process of its own, limited to 320 open files: its budget is then 64
+  // connections, 8 per address. One client opens 400 that send nothing, more than the process could
+  // ever hold; another still gets its answer.
+  const LIMIT = 320;
+  const FLOOD = 400;
+
+  it('answers a new client while one address holds more sockets than the process may open', async () => {
+    const free = () =>
+      new Promise<number>((done) => {
+        const s = createServer().listen(0, '127.0.0.1', () => {
+          const a = s.address();
+          s.close(() => done(typeof a === 'object' && a ? a.port : 0));
+        });
+      });
+    const [apiPort, sitePort] = [await free(), await free()];
+    const dataDir = mkdtempSync(join(tmpdir(), 'tallyglass-fds-'));
+    const service = spawn(
+      'prlimit',
+      [`--nofile=${LIMIT}:${LIMIT}`, process.execPath, '--import', 'tsx', 'server/main.ts'],
+      {
+        cwd: join(__dirname, '..'),
+        env: {
+          ...process.env,
+          PORT: String(apiPort),
+          SITE_PORT: String(sitePort),
+          DATA_DIR: dataDir,
+          WALLETS: '40',
+          PRECOMPUTE: '0',
+        },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      },
+    );
+    const flood: Socket[] = [];
+    try {
+      await new Promise<void>((done, fail) => {
+        let log = '';
+        const keep = (chunk: Buffer) => {
+          log += String(chunk);
+          if (log.includes('site listening')) done();
+        };
+        service.stdout!.on('data', keep);
+        service.stderr!.on('data', keep);
+        service.once('exit', () => fail(new Error(`the service stopped:\n${log}`)));
+      });
+      let answered = 0;
+      for (let i = 0; i < FLOOD; i += 1) {
+        const s = connect({
+          port: apiPort,
+          host: '127.0.0.1',
+          localAddress: '127.0.0.2',
+          allowHalfOpen: true,
+        });
+        s.on('error', () => undefined);
+        s.on('data', () => (answered += 1));
+        flood.push(s);
+      }
+      await new Promise((r) => setTimeout(r, 1500));
+      // Everything past the address's share was answered, and its descriptor given back.
+      expect(answered).toBeGreaterThanOrEqual(FLOOD - 8 - 20);
+      const res = await new Promise<string>((done) => {
+        let text = '';
+        const s = connect({ port: apiPort, host: '127.0.0.1', localAddress: '127.0.0.3' }, () =>
+          s.write('GET /api/categories HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n'),
+        );
+        s.on('data', (chunk) => (text += chunk.toString('latin1')));
+        s.on('error', () => done(text));
+        s.on('close', () => done(text));
+        setTimeout(() => s.destroy(), 5000);
+      });
+      expect(res.split('\r\n')[0]).toBe('HTTP/1.1 200 OK');
+    } finally {
+      for (const s of flood) s.destroy();
+      service.kill('SIGKILL');
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  }, 60_000);
 });

@@ -55,6 +55,11 @@ export interface Refusal {
   message: string;
   /** Seconds the client should wait before trying again. */
   retryAfter?: number;
+  /**
+   * The client holds too much already: its socket goes as soon as the answer is written, with no
+   * grace to read it, so a burst of connections never piles up descriptors.
+   */
+  flood?: true;
 }
 
 /** How one server words a refusal: the API in its envelope, the site as its own page. */
@@ -106,6 +111,9 @@ export function refuseSocket(socket: Socket, refusal: Refusal, write: RefusalWri
       extra.join('') +
       'Connection: close\r\n\r\n' +
       body,
+    () => {
+      if (refusal.flood) socket.destroy();
+    },
   );
 }
 
@@ -197,6 +205,7 @@ export class ConnectionGuard {
         code: 'rate_limited',
         message: 'Too many connections from your network.',
         retryAfter: 10,
+        flood: true,
       };
     if (this.open >= budget || (this.open >= budget - reserve && held >= RESERVE_EACH))
       return {
