@@ -56,6 +56,11 @@ try {
   failed += 1;
 }
 
+// The phone builds: the native packages at the versions of the SDK's table, and both native bundles
+// through Hermes' compiler (scripts/native-export.mjs), which refuses syntax every other step accepts.
+check('native package versions', bin('expo'), ['install', '--check'], { EXPO_OFFLINE: '1', CI: '1' });
+check('native export (android, ios)', process.execPath, ['scripts/native-export.mjs']);
+
 // The journeys' build talks to the reference service they start (ports movable with E2E_API_PORT etc.).
 const apiPort = process.env.E2E_API_PORT ?? '8787';
 const sitePort = process.env.E2E_SITE_PORT ?? '8788';

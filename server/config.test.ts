@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { configFromEnv, DEFAULT_CONFIG } from './config';
+import { NO_APP_LINKS } from './site/appLinks';
 
 const scratch = mkdtempSync(join(tmpdir(), 'tallyglass-config-'));
 const file = join(scratch, 'a-file');
@@ -47,6 +48,7 @@ describe('settings from the environment', () => {
       corsOrigins: ['http://192.168.1.5:8081', 'https://app.example'],
       // The site is linked on an address phones can use, not on "every interface".
       siteUrl: 'http://127.0.0.1:9001',
+      appLinks: NO_APP_LINKS,
       log: true,
     });
     expect(configFromEnv({ SITE_URL: 'https://site.example/' }).siteUrl).toBe('https://site.example/');

@@ -4,6 +4,7 @@ import { accessSync, constants, statSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 
 import type { ServiceConfig } from './context';
+import { appLinksFromEnv, NO_APP_LINKS } from './site/appLinks';
 
 export const DEFAULT_CONFIG: ServiceConfig = {
   host: '127.0.0.1',
@@ -19,6 +20,7 @@ export const DEFAULT_CONFIG: ServiceConfig = {
   precompute: 12,
   corsOrigins: [],
   siteUrl: 'http://127.0.0.1:8788',
+  appLinks: NO_APP_LINKS,
   log: false,
 };
 
@@ -121,6 +123,7 @@ export function configFromEnv(env: Env = process.env): ServiceConfig {
     precompute: int(env, 'PRECOMPUTE', DEFAULT_CONFIG.precompute, 0, 5000),
     corsOrigins,
     siteUrl: httpUrl(env, 'SITE_URL', `http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${sitePort}`),
+    appLinks: appLinksFromEnv(env),
     log: log === '1',
   };
 }

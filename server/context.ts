@@ -9,6 +9,7 @@ import { DEFAULT_STAKE, DELAYS } from './domain';
 import { runBacktest } from './engine/backtest';
 import { Faults } from './http/faults';
 import type { MarketData } from './market/types';
+import type { AppLinkSettings } from './site/appLinks';
 
 export interface ServiceConfig {
   /** Interface the API and the site listen on; 127.0.0.1 unless the phones need the LAN. */
@@ -34,6 +35,8 @@ export interface ServiceConfig {
   corsOrigins: readonly string[];
   /** Address of the site the API's pages link to. */
   siteUrl: string;
+  /** Who may open the site's links in the app (the files under /.well-known/). */
+  appLinks: AppLinkSettings;
   /** Write a log line per request. */
   log: boolean;
 }
@@ -47,7 +50,7 @@ export interface ServiceContext {
   data: MarketData;
   /**
    * The backtests: the wallet endpoints ask through the on-demand queue, the boards and start-up
-   * through `atOnce`.
+   * through `atDefaultStake`.
    */
   backtests: BacktestStore;
   faults: Faults;
@@ -93,7 +96,7 @@ export function createContext(
   });
   // Backtests computed before a restart are ready again at once, as they were.
   for (const kept of db.keptBacktests())
-    if (kept.size === DEFAULT_STAKE) backtests.computeNow(kept.address, kept.size, kept.computed_at);
+    if (kept.size === DEFAULT_STAKE) backtests.computeAndKeep(kept.address, kept.size, kept.computed_at);
 
   return { config, now, db, data, backtests, faults: new Faults(now, options.random), saver };
 }

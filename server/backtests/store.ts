@@ -151,7 +151,7 @@ export class BacktestStore {
    * kept one when there is one, else computed now but not kept, so the wallet endpoints still queue
    * a wallet nobody has asked for. Null for an unknown wallet.
    */
-  atOnce(address: string): Backtest | null {
+  atDefaultStake(address: string): Backtest | null {
     const kept = this.peek(address, DEFAULT_STAKE);
     if (kept) return kept;
     try {
@@ -166,7 +166,7 @@ export class BacktestStore {
    * Computes at once and keeps the result (start-up precomputing, tests, restoring kept ones); a
    * failure is logged and remembered as a worker's would be, and gives null.
    */
-  computeNow(address: string, size: number, nowS = this.nowS()): Backtest | null {
+  computeAndKeep(address: string, size: number, nowS = this.nowS()): Backtest | null {
     const job: Job = { key: keyOf(address, size), address, size };
     let outcome: Outcome;
     try {

@@ -13,6 +13,7 @@ import {
   timeoutOptions,
   type ServerTimeouts,
 } from '../http/server';
+import { appleAppSiteAssociation, assetLinks } from './appLinks';
 import { layout, type Page, type SiteLang } from './html';
 import { failed, home, methodology, notAWallet, notFound, privacy, status, wallet } from './pages';
 
@@ -92,6 +93,16 @@ export async function buildSite(
     console.error('site:', error);
     return refusal(reply, 500);
   });
+  // Phones fetch these to let the app open the site's links; neither exists until its settings are given.
+  const wellKnown = {
+    '/.well-known/assetlinks.json': assetLinks(ctx.config.appLinks),
+    '/.well-known/apple-app-site-association': appleAppSiteAssociation(ctx.config.appLinks),
+  };
+  for (const [path, body] of Object.entries(wellKnown)) {
+    site.get(path, async (_req, reply) =>
+      body === null ? refusal(reply, 404) : reply.type('application/json').headers(HEADERS).send(body),
+    );
+  }
   site.get('/*', async (req, reply) => {
     const url = new URL(req.url, 'http://site.invalid');
     let path = url.pathname;

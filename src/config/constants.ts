@@ -10,7 +10,7 @@ export const SENTRY_DSN = settings.sentryDsn;
 export const APP_ENV = settings.appEnv;
 
 /** Simulated stake of every copied buy, in US dollars. */
-export const DEFAULT_SIZE = 100;
+export const DEFAULT_STAKE = 100;
 /** Copy delay in minutes that screens select first. */
 export const DEFAULT_DELAY = 5;
 /** Trades asked for per page. */

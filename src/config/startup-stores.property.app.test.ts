@@ -3,7 +3,6 @@ import { hashKey, type QueryKey } from '@tanstack/react-query';
 import * as fc from 'fast-check';
 import type { MMKV } from 'react-native-mmkv';
 
-import { shadowWalletFixture } from '@/screens/shadowWallet/shadowWalletFixture';
 import {
   backtestQuery,
   categoriesQuery,
@@ -18,7 +17,6 @@ import { createPersistence, PERSIST_MAX_AGE } from '@/service/savedQueries';
 import { queryStorage } from '@/service/storage';
 import type { PrefsState } from '@/state/prefs';
 import type { WatchlistState } from '@/state/watchlist';
-import { portfolioFixture } from '@/ui/shadow/shadowFixtures';
 
 import { applyChanges, changesOf, runs, serviceText, type Change } from '../../test/arbitraries';
 import { fakeReply, serveFakeFetch } from '../../test/fakeService';
@@ -31,6 +29,8 @@ import {
   shadowSummaryFixture,
 } from '../../test/fixtures/boardRecords';
 import { WALLET } from '../../test/fixtures/records';
+import { portfolioFixture } from '../../test/fixtures/shadow';
+import { shadowWalletFixture } from '../../test/fixtures/shadowWallet';
 import { mapStore } from '../../test/mapStore';
 import { makeTestQueryClient } from '../../test/render';
 

@@ -14,10 +14,6 @@ import {
   type ShadowCurvePoint,
 } from '@/service/records/shadow';
 import { readTradesPage } from '@/service/records/trades';
-import type { WatchItem } from '@/state/watchlist';
-import { lightTheme } from '@/theme/tokens';
-import { selectionOf, shapesOf, type ChartSeries } from '@/ui/chart/geometry';
-import { scoreA11y, scoreText } from '@/ui/score';
 import {
   copyKey,
   copyRowModel,
@@ -28,10 +24,13 @@ import {
   figuresModel,
   hasCurve,
   showMoreText,
-} from '@/ui/shadow/figuresModel';
-import { portfolioFixture } from '@/ui/shadow/shadowFixtures';
-import { strategyInfo, visibleGroups } from '@/ui/shadow/strategies';
-import { feesLine, priceLine, rowPnl, statusLabel, tradeKey } from '@/ui/trades/tradeText';
+} from '@/shadow/figuresModel';
+import { strategyInfo, visibleGroups } from '@/shadow/strategies';
+import type { WatchItem } from '@/state/watchlist';
+import { lightTheme } from '@/theme/tokens';
+import { selectionOf, shapesOf, type ChartSeries } from '@/ui/chart/geometry';
+import { scoreA11y, scoreText } from '@/wallet/score';
+import { feesLine, priceLine, rowPnl, statusLabel, tradeKey } from '@/wallet/trades/tradeText';
 
 import { applyChanges, bannedTexts, changesOf, isDrawablePath, runs, sweep } from '../../test/arbitraries';
 import fourDelays from '../../test/fixtures/backtestFourDelays.json';
@@ -43,6 +42,8 @@ import {
   shadowSummaryFixture,
 } from '../../test/fixtures/boardRecords';
 import { tradesPageFixture, WALLET } from '../../test/fixtures/records';
+import { portfolioFixture } from '../../test/fixtures/shadow';
+import { shadowWalletFixture } from '../../test/fixtures/shadowWallet';
 import {
   latestScore,
   researchTexts,
@@ -65,7 +66,6 @@ import {
   windowSegments,
 } from './leaderboard/boardModel';
 import { groupModel, rulesList, sinceLine, walletRowModel } from './shadow/portfolioModel';
-import { shadowWalletFixture } from './shadowWallet/shadowWalletFixture';
 import {
   copiesNote,
   metaLine as shadowMetaLine,

@@ -8,16 +8,16 @@ import type { ReactElement } from 'react';
 
 import { queryStorage } from '@/service/storage';
 import { usePrefs } from '@/state/prefs';
-import { portfolioFixture, SHADOW_WALLET } from '@/ui/shadow/shadowFixtures';
 
 import { fakeClockForEachTest } from '../../test/clock';
 import { fakeReply, serveFakeFetch } from '../../test/fakeService';
 import { backtestFixture, tradesPageFixture, WALLET } from '../../test/fixtures/records';
+import { portfolioFixture, SHADOW_WALLET } from '../../test/fixtures/shadow';
+import { shadowWalletFixture } from '../../test/fixtures/shadowWallet';
 import { renderWithProviders } from '../../test/render';
 import { HomeScreen } from './home/HomeScreen';
 import { LeaderboardScreen } from './leaderboard/LeaderboardScreen';
 import { ShadowScreen } from './shadow/ShadowScreen';
-import { shadowWalletFixture } from './shadowWallet/shadowWalletFixture';
 import { ShadowWalletScreen } from './shadowWallet/ShadowWalletScreen';
 import { WalletScreen } from './wallet/WalletScreen';
 

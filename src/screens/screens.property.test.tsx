@@ -10,7 +10,6 @@ import { readBacktest } from '@/service/records/backtest';
 import { queryStorage } from '@/service/storage';
 import { usePrefs } from '@/state/prefs';
 import { useWatchlist } from '@/state/watchlist';
-import { portfolioFixture } from '@/ui/shadow/shadowFixtures';
 
 import {
   applyChanges,
@@ -31,11 +30,12 @@ import {
   shadowSummaryFixture,
 } from '../../test/fixtures/boardRecords';
 import { busyReplyWithQueue, tradesPageFixture, WALLET } from '../../test/fixtures/records';
+import { portfolioFixture } from '../../test/fixtures/shadow';
+import { shadowWalletFixture } from '../../test/fixtures/shadowWallet';
 import { makeTestQueryClient, renderWithProviders } from '../../test/render';
 import { HomeScreen } from './home/HomeScreen';
 import { LeaderboardScreen } from './leaderboard/LeaderboardScreen';
 import { ShadowScreen } from './shadow/ShadowScreen';
-import { shadowWalletFixture } from './shadowWallet/shadowWalletFixture';
 import { ShadowWalletScreen } from './shadowWallet/ShadowWalletScreen';
 import { WalletScreen } from './wallet/WalletScreen';
 import { WatchlistScreen } from './watchlist/WatchlistScreen';

@@ -8,7 +8,7 @@ const MIXED = '0xABCDEF0123456789abcdef0123456789ABCDEF01';
 
 jest.mock('@/config/constants', () => ({
   API_BASE: 'http://api.test',
-  DEFAULT_SIZE: 100,
+  DEFAULT_STAKE: 100,
   TRADES_PAGE: 50,
   DELAYS: [0, 1, 5, 30],
 }));

@@ -1,4 +1,4 @@
-import { API_BASE, DEFAULT_SIZE, DELAYS, TRADES_PAGE } from '@/config/constants';
+import { API_BASE, DEFAULT_STAKE, DELAYS, TRADES_PAGE } from '@/config/constants';
 
 import { toAddress } from './address';
 import { ApiError, isAbort, toApiError, type FailedReply } from './errors';
@@ -120,7 +120,7 @@ export function createApi(base: string, send?: Send, { onFailure }: ApiOptions =
       ),
     backtest: (
       address: string,
-      size: number = DEFAULT_SIZE,
+      size: number = DEFAULT_STAKE,
       delays: readonly number[] = DELAYS,
       options: CallOptions = {},
     ) =>
@@ -145,7 +145,7 @@ export function createApi(base: string, send?: Send, { onFailure }: ApiOptions =
             ['delay', delay],
             ['cursor', cursor],
             ['limit', limit],
-            ['size', options.size === DEFAULT_SIZE ? null : options.size],
+            ['size', options.size === DEFAULT_STAKE ? null : options.size],
             ['result', options.result],
             ['sort', options.sort === 'pnl' ? 'pnl' : null],
           ])}`,

@@ -10,7 +10,7 @@ import {
   type UseQueryOptions,
 } from '@tanstack/react-query';
 
-import { DEFAULT_SIZE, DELAYS, TRADES_PAGE } from '@/config/constants';
+import { DEFAULT_STAKE, DELAYS, TRADES_PAGE } from '@/config/constants';
 
 import { api, type TradesOptions } from './api';
 import { backtestRetry, backtestRetryDelay, defaultRetry, followQueue } from './queue';
@@ -130,7 +130,7 @@ function savedQuery<const H extends readonly string[], P extends readonly unknow
 export const backtestQuery = savedQuery({
   head: ['backtest'],
   fetch: ({ signal, failureBefore }, address: string) =>
-    api.backtest(address, DEFAULT_SIZE, DELAYS, { signal }).catch((failure: unknown) => {
+    api.backtest(address, DEFAULT_STAKE, DELAYS, { signal }).catch((failure: unknown) => {
       throw followQueue(failure, failureBefore);
     }),
   read: readBacktest,
@@ -218,7 +218,7 @@ export function tradesQuery(address: string, delay: number, result: TradesFilter
       api
         .trades(address, delay, pageParam, TRADES_PAGE, {
           signal,
-          size: DEFAULT_SIZE,
+          size: DEFAULT_STAKE,
           ...tradesParams(result, sort),
         })
         .then(readTradesPage),

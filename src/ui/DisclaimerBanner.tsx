@@ -2,10 +2,10 @@ import { Pressable } from 'react-native';
 import { StyleSheet } from 'react-native-unistyles';
 
 import { useI18n } from '@/i18n';
+import { openSitePage } from '@/i18n/openSitePage';
 
 import { contentLabel } from './contentLabel';
 import { BANNER_PRESSED_OPACITY } from './metrics';
-import { openSitePage } from './openSitePage';
 import { Text } from './Text';
 
 const DISCLAIMER_PAGE = '/methodology/#disclaimer';

@@ -1,9 +1,9 @@
 import { useI18n } from '@/i18n';
+import { failureBody } from '@/queryState/friendlyMessage';
 
-import { failureBody } from './friendlyMessage';
 import { StateView } from './StateView';
 
-export { friendlyMessage } from './friendlyMessage';
+export { friendlyMessage } from '@/queryState/friendlyMessage';
 
 export type ErrorStateProps = {
   error: unknown;

@@ -3,11 +3,11 @@ import '@/theme';
 import { render, screen } from '@testing-library/react-native';
 
 import { BoardSkeleton } from '@/screens/leaderboard/BoardSkeleton';
+import { ShadowSkeleton } from '@/shadow/ShadowSkeleton';
 import { usePrefs } from '@/state/prefs';
+import { TradesSkeleton, WalletSkeleton } from '@/wallet/trades';
 
 import { fakeClockForEachTest } from '../../test/clock';
-import { ShadowSkeleton } from './shadow/ShadowSkeleton';
-import { TradesSkeleton, WalletSkeleton } from './trades';
 
 fakeClockForEachTest();
 

@@ -2,8 +2,8 @@ import { View } from 'react-native';
 import { StyleSheet } from 'react-native-unistyles';
 
 import { useI18n } from '@/i18n';
+import { friendlyMessage } from '@/queryState/friendlyMessage';
 
-import { friendlyMessage } from './friendlyMessage';
 import { Text } from './Text';
 
 /**

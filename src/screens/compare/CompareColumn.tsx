@@ -4,22 +4,22 @@ import { Platform, Pressable, View, type LayoutChangeEvent } from 'react-native'
 import { StyleSheet } from 'react-native-unistyles';
 
 import { useI18n } from '@/i18n';
+import { openSitePage } from '@/i18n/openSitePage';
 import { contentLabel } from '@/ui/contentLabel';
 import { ErrorState } from '@/ui/ErrorState';
 import { Icon } from '@/ui/Icon';
 import { PRESSED_OPACITY, SMALL_ICON_SIZE } from '@/ui/metrics';
 import { OfflineState } from '@/ui/OfflineState';
-import { openSitePage } from '@/ui/openSitePage';
 import { Panel } from '@/ui/Panel';
-import { QueueCard } from '@/ui/QueueCard';
-import { scoreText } from '@/ui/score';
-import { ScoreBadge } from '@/ui/ScoreBadge';
 import { Skeleton } from '@/ui/Skeleton';
 import { StateView } from '@/ui/StateView';
 import { Text } from '@/ui/Text';
-import { tooFrequentText } from '@/ui/tooFrequentText';
-import type { WalletBacktest } from '@/ui/useWalletBacktest';
-import { walletPage } from '@/ui/walletPage';
+import { QueueCard } from '@/wallet/QueueCard';
+import { scoreText } from '@/wallet/score';
+import { ScoreBadge } from '@/wallet/ScoreBadge';
+import { tooFrequentText } from '@/wallet/tooFrequentText';
+import type { WalletBacktest } from '@/wallet/useWalletBacktest';
+import { walletPage } from '@/wallet/walletPage';
 
 import { FIGURE_ROWS, type ColumnFigures, type Figure, type RowKey, type Side } from './compareModel';
 

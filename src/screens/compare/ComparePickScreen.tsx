@@ -6,13 +6,13 @@ import { useI18n } from '@/i18n';
 import { shortAddr } from '@/i18n/format';
 import { isShown } from '@/i18n/text';
 import { useWatchlist } from '@/state/watchlist';
-import { AddressField, FormScreen, useAddressEntry } from '@/ui/AddressForm';
 import { Button } from '@/ui/Button';
 import { ListRow } from '@/ui/ListRow';
 import { Panel } from '@/ui/Panel';
-import { routeAddress } from '@/ui/routeAddress';
 import { SectionHead } from '@/ui/SectionHead';
 import { Text } from '@/ui/Text';
+import { AddressField, FormScreen, useAddressEntry } from '@/wallet/AddressForm';
+import { routeAddress } from '@/wallet/routeAddress';
 
 import { CompareBadAddress } from './CompareBadAddress';
 

@@ -4,16 +4,16 @@ import { StyleSheet, useUnistyles } from 'react-native-unistyles';
 
 import { DEFAULT_DELAY } from '@/config/constants';
 import { useI18n } from '@/i18n';
+import { usePullToRefresh } from '@/queryState/usePullToRefresh';
 import { backtestQuery } from '@/service/queries';
 import { resultFor } from '@/service/records/backtest';
-import { DelayPicker } from '@/ui/DelayPicker';
 import { Icon } from '@/ui/Icon';
 import { ScrollScreen } from '@/ui/ListScreen';
 import { SMALL_ICON_SIZE } from '@/ui/metrics';
-import { SimTag } from '@/ui/SimTag';
 import { Text } from '@/ui/Text';
-import { usePullToRefresh } from '@/ui/usePullToRefresh';
-import { useWalletBacktest, type WalletBacktest } from '@/ui/useWalletBacktest';
+import { DelayPicker } from '@/wallet/DelayPicker';
+import { SimTag } from '@/wallet/SimTag';
+import { useWalletBacktest, type WalletBacktest } from '@/wallet/useWalletBacktest';
 
 import { CompareChart } from './CompareChart';
 import { CompareColumn } from './CompareColumn';

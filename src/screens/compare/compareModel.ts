@@ -3,15 +3,15 @@
 // without drawing.
 import type { AppStrings, Lang, SiteDict } from '@/i18n/catalogue';
 import { fmtPct, fmtUsd, keptView, shortAddr, sign } from '@/i18n/format';
+import { toneOf } from '@/lib/toneOf';
 import { toAddress } from '@/service/address';
 import { resultFor, type BacktestReply, type DelayResult } from '@/service/records/backtest';
 import type { Colors } from '@/theme/tokens';
-import { chartColumns } from '@/ui/chart/chartColumns';
 import type { ChartSeries } from '@/ui/chart/geometry';
-import { scoreText } from '@/ui/score';
 import type { Tone } from '@/ui/Text';
-import { thinSampleOf, thinSampleText } from '@/ui/thinSample';
-import { toneOf } from '@/ui/toneOf';
+import { chartColumns } from '@/wallet/chartColumns';
+import { scoreText } from '@/wallet/score';
+import { thinSampleOf, thinSampleText } from '@/wallet/thinSample';
 
 export type Side = 'a' | 'b';
 

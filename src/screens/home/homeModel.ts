@@ -4,12 +4,12 @@ import { DEFAULT_DELAY } from '@/config/constants';
 import { plain, type AppStrings, type Bundle, type Lang, type SiteDict } from '@/i18n/catalogue';
 import { fmtInt, fmtPct, fmtUsd, keptView, MISSING, shortAddr } from '@/i18n/format';
 import { isShown } from '@/i18n/text';
+import { waitsForNetwork, type NetworkWait } from '@/queryState/waitsForNetwork';
 import { toAddress } from '@/service/address';
 import { resultFor, type BacktestReply } from '@/service/records/backtest';
 import type { OverviewDelay, OverviewReply, OverviewTrader } from '@/service/records/overview';
 import type { ShadowSummaryReply } from '@/service/records/shadow';
 import type { WatchItem } from '@/state/watchlist';
-import { waitsForNetwork, type NetworkWait } from '@/ui/waitsForNetwork';
 
 /** How many of the most recent stars home shows. */
 export const WATCH_ROWS = 5;

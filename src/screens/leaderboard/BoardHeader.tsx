@@ -4,12 +4,12 @@ import { StyleSheet } from 'react-native-unistyles';
 
 import { useI18n } from '@/i18n';
 import { DELAYS, DEFAULT_WINDOWS } from '@/service/queries';
-import { delaySegments } from '@/ui/delaySegments';
 import { LargeTitle } from '@/ui/LargeTitle';
 import { Segmented } from '@/ui/Segmented';
-import { SimTag } from '@/ui/SimTag';
 import { Skeleton } from '@/ui/Skeleton';
 import { Text } from '@/ui/Text';
+import { delaySegments } from '@/wallet/delaySegments';
+import { SimTag } from '@/wallet/SimTag';
 
 import { boardLayout } from './boardLayout';
 import { windowSegments } from './boardModel';

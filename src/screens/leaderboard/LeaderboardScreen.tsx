@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native-unistyles';
 
 import { DEFAULT_DELAY } from '@/config/constants';
 import { useI18n } from '@/i18n';
+import { usePullToRefresh } from '@/queryState/usePullToRefresh';
 import { useOnline } from '@/service/network';
 import { categoriesQuery, DEFAULT_WINDOWS, leaderboardQuery } from '@/service/queries';
 import type { BoardItem } from '@/service/records/boards';
@@ -13,7 +14,6 @@ import { ListScreen } from '@/ui/ListScreen';
 import { OfflineState } from '@/ui/OfflineState';
 import { StateView } from '@/ui/StateView';
 import { Text } from '@/ui/Text';
-import { usePullToRefresh } from '@/ui/usePullToRefresh';
 
 import { BoardHeader } from './BoardHeader';
 import {

@@ -3,10 +3,10 @@
 import { lookup, type Bundle, type SiteDict } from '@/i18n/catalogue';
 import { fmtPct, fmtUsd, keptView, MISSING, shortAddr } from '@/i18n/format';
 import { isShown } from '@/i18n/text';
+import { waitsForNetwork, type NetworkWait } from '@/queryState/waitsForNetwork';
 import { toAddress } from '@/service/address';
 import type { Num } from '@/service/read';
 import type { BoardItem, CategoryItem } from '@/service/records/boards';
-import { waitsForNetwork, type NetworkWait } from '@/ui/waitsForNetwork';
 
 /** The chip that every board has, first and always. */
 export const ALL = 'all';

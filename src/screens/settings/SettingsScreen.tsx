@@ -6,10 +6,10 @@ import { StyleSheet } from 'react-native-unistyles';
 
 import { useI18n } from '@/i18n';
 import { plain } from '@/i18n/catalogue';
+import { openSitePage } from '@/i18n/openSitePage';
 import { usePrefs, type ThemePref } from '@/state/prefs';
 import { applyThemePref } from '@/theme';
 import { ListRow } from '@/ui/ListRow';
-import { openSitePage } from '@/ui/openSitePage';
 import { Panel } from '@/ui/Panel';
 import { SectionHead } from '@/ui/SectionHead';
 import { Segmented } from '@/ui/Segmented';

@@ -9,15 +9,15 @@ import { keys } from '@/service/queries';
 import { readShadowPortfolio } from '@/service/records/shadow';
 import { queryStorage } from '@/service/storage';
 import { usePrefs } from '@/state/prefs';
+
+import { fakeReply, serveFakeFetch } from '../../../test/fakeService';
 import {
   copyFixture,
   curveFixture,
   portfolioFixture,
   SHADOW_WALLET,
   sweepGroup,
-} from '@/ui/shadow/shadowFixtures';
-
-import { fakeReply, serveFakeFetch } from '../../../test/fakeService';
+} from '../../../test/fixtures/shadow';
 import { makeTestQueryClient, renderWithProviders } from '../../../test/render';
 import * as portfolioModel from './portfolioModel';
 import { ShadowScreen } from './ShadowScreen';

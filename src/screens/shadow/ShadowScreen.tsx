@@ -1,14 +1,14 @@
 import { useQuery } from '@tanstack/react-query';
 
 import { useI18n } from '@/i18n';
+import { usePullToRefresh } from '@/queryState/usePullToRefresh';
 import { useOnline } from '@/service/network';
 import { shadowPortfolioQuery } from '@/service/queries';
+import { ShadowSkeleton } from '@/shadow/ShadowSkeleton';
 import { ErrorState } from '@/ui/ErrorState';
 import { OfflineState } from '@/ui/OfflineState';
-import { ShadowSkeleton } from '@/ui/shadow/ShadowSkeleton';
 import { StateView } from '@/ui/StateView';
 import { TabScreen } from '@/ui/TabScreen';
-import { usePullToRefresh } from '@/ui/usePullToRefresh';
 
 import { Portfolio } from './Portfolio';
 import { portfolioBody } from './portfolioModel';

@@ -1,14 +1,14 @@
 import { i18nFor } from '@/i18n/catalogue';
 import { readShadowFigures, readShadowPortfolio } from '@/service/records/shadow';
+import { visibleGroups } from '@/shadow/strategies';
+
 import {
   figuresFixture,
   portfolioFixture,
   SHADOW_WALLET,
   SINCE,
   sweepGroup,
-} from '@/ui/shadow/shadowFixtures';
-import { visibleGroups } from '@/ui/shadow/strategies';
-
+} from '../../../test/fixtures/shadow';
 import {
   groupModel,
   portfolioBody,

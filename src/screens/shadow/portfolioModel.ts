@@ -3,12 +3,12 @@
 import type { Bundle, Lang } from '@/i18n/catalogue';
 import { ago, fmtDate, fmtInt, fmtPct, fmtUsd, MISSING, shortAddr } from '@/i18n/format';
 import { isShown } from '@/i18n/text';
+import { waitsForNetwork, type NetworkWait } from '@/queryState/waitsForNetwork';
 import { toAddress } from '@/service/address';
 import type { Num } from '@/service/read';
 import type { PortfolioWallet, ShadowFigures } from '@/service/records/shadow';
-import type { SignedText } from '@/ui/shadow/figuresModel';
-import { strategyInfo, UNGROUPED, type VisibleGroup } from '@/ui/shadow/strategies';
-import { waitsForNetwork, type NetworkWait } from '@/ui/waitsForNetwork';
+import type { SignedText } from '@/shadow/figuresModel';
+import { strategyInfo, UNGROUPED, type VisibleGroup } from '@/shadow/strategies';
 
 // ---------------------------------------------------------------- which body
 

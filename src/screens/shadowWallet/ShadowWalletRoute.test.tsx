@@ -7,7 +7,7 @@ import { queryStorage } from '@/service/storage';
 import { usePrefs } from '@/state/prefs';
 
 import { fakeReply, serveFakeFetch } from '../../../test/fakeService';
-import { shadowWalletFixture } from './shadowWalletFixture';
+import { shadowWalletFixture } from '../../../test/fixtures/shadowWallet';
 
 // The router's test kit swaps in a bare animation mock; the splash has tests of its own.
 jest.mock('@/ui/LaunchSplash', () => ({ LaunchSplash: () => null }));

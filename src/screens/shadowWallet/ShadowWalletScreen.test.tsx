@@ -9,8 +9,8 @@ import { usePrefs } from '@/state/prefs';
 import { fakeClockForEachTest } from '../../../test/clock';
 import { fakeReply, serveFakeFetch } from '../../../test/fakeService';
 import { WALLET } from '../../../test/fixtures/records';
+import { copyRow, NOW_S, shadowWalletFixture } from '../../../test/fixtures/shadowWallet';
 import { renderWithProviders } from '../../../test/render';
-import { copyRow, NOW_S, shadowWalletFixture } from './shadowWalletFixture';
 import { ShadowWalletScreen } from './ShadowWalletScreen';
 
 const mockPush = jest.fn();

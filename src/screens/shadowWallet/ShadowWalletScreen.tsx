@@ -3,15 +3,15 @@ import { useCallback } from 'react';
 import { StyleSheet } from 'react-native-unistyles';
 
 import { useI18n } from '@/i18n';
+import { usePullToRefresh } from '@/queryState/usePullToRefresh';
 import { useOnline } from '@/service/network';
 import { shadowWalletQuery } from '@/service/queries';
+import { ShadowSkeleton } from '@/shadow/ShadowSkeleton';
 import { ErrorState } from '@/ui/ErrorState';
 import { ScrollScreen } from '@/ui/ListScreen';
 import { OfflineState } from '@/ui/OfflineState';
-import { ShadowSkeleton } from '@/ui/shadow/ShadowSkeleton';
 import { StateView } from '@/ui/StateView';
 import { Text } from '@/ui/Text';
-import { usePullToRefresh } from '@/ui/usePullToRefresh';
 
 import { BacktestLink } from './BacktestLink';
 import { Detail } from './Detail';

@@ -3,7 +3,7 @@ import { ApiError } from '@/service/errors';
 import { readShadowWallet } from '@/service/records/shadow';
 
 import { WALLET } from '../../../test/fixtures/records';
-import { NOW_S, shadowWalletFixture, stoppedWallet } from './shadowWalletFixture';
+import { NOW_S, shadowWalletFixture, stoppedWallet } from '../../../test/fixtures/shadowWallet';
 import {
   copiesNote,
   metaLine,

@@ -3,11 +3,11 @@
 import type { Bundle } from '@/i18n/catalogue';
 import { ago, fmtDate, fmtInt, fmtUsd, shortAddr } from '@/i18n/format';
 import { isShown } from '@/i18n/text';
+import { waitsForNetwork, type NetworkWait } from '@/queryState/waitsForNetwork';
 import { ApiError } from '@/service/errors';
 import type { Num } from '@/service/read';
 import type { ShadowPeriod, ShadowWalletInfo, ShadowWalletReply } from '@/service/records/shadow';
-import { strategyInfo } from '@/ui/shadow/strategies';
-import { waitsForNetwork, type NetworkWait } from '@/ui/waitsForNetwork';
+import { strategyInfo } from '@/shadow/strategies';
 
 /** Separates the items of a meta line. */
 export const DOT = ' · ';

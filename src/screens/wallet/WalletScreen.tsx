@@ -5,15 +5,16 @@ import { StyleSheet } from 'react-native-unistyles';
 
 import { DEFAULT_DELAY } from '@/config/constants';
 import { useI18n } from '@/i18n';
+import { usePullToRefresh } from '@/queryState/usePullToRefresh';
 import { backtestQuery, tradesQuery, type TradesFilter, type TradesSortKey } from '@/service/queries';
 import type { TradeItem } from '@/service/records/trades';
 import { ErrorState } from '@/ui/ErrorState';
 import { ListScreen } from '@/ui/ListScreen';
-import { QueueCard } from '@/ui/QueueCard';
 import { StateView } from '@/ui/StateView';
-import { emptyTradesMessage, TradeRow, TradesSkeleton, tradeKey, WalletSkeleton } from '@/ui/trades';
-import { usePullToRefresh } from '@/ui/usePullToRefresh';
-import { useWalletBacktest } from '@/ui/useWalletBacktest';
+import { BacktestErrorView, NotFoundView, OfflineView, TooFrequentView } from '@/wallet/BacktestStates';
+import { QueueCard } from '@/wallet/QueueCard';
+import { emptyTradesMessage, TradeRow, TradesSkeleton, tradeKey, WalletSkeleton } from '@/wallet/trades';
+import { useWalletBacktest } from '@/wallet/useWalletBacktest';
 
 import { ExportCsv } from './export/ExportCsv';
 import { Summary } from './summary';
@@ -27,9 +28,8 @@ import {
   tradesFallback,
   tradesFooter,
   TRADES_PLACEHOLDER_ROWS,
-} from './tradesList';
+} from './tradesPaging';
 import { useLoadMore } from './useLoadMore';
-import { BacktestErrorView, NotFoundView, OfflineView, TooFrequentView } from './WalletStates';
 
 const rowKey = rememberedKey(tradeKey);
 

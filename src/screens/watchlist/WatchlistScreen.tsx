@@ -12,10 +12,10 @@ import { Icon } from '@/ui/Icon';
 import { ListRow } from '@/ui/ListRow';
 import { PRESSED_OPACITY } from '@/ui/metrics';
 import { Panel } from '@/ui/Panel';
-import { ScoreBadge } from '@/ui/ScoreBadge';
 import { StateView } from '@/ui/StateView';
 import { TabScreen } from '@/ui/TabScreen';
 import { Text } from '@/ui/Text';
+import { ScoreBadge } from '@/wallet/ScoreBadge';
 
 import { watchRow } from './watchlistModel';
 

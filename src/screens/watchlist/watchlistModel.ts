@@ -4,7 +4,7 @@ import { fmtDate, shortAddr } from '@/i18n/format';
 import { isShown } from '@/i18n/text';
 import type { BacktestReply } from '@/service/records/backtest';
 import type { WatchItem } from '@/state/watchlist';
-import { scoreA11y } from '@/ui/score';
+import { scoreA11y } from '@/wallet/score';
 
 export type WatchRow = {
   address: string;

@@ -4,10 +4,10 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { Platform } from 'react-native';
 
 import { readShadowPortfolio } from '@/service/records/shadow';
+import { Curve } from '@/shadow/Curve';
 import { usePrefs } from '@/state/prefs';
-import { Curve } from '@/ui/shadow/Curve';
-import { curveFixture, portfolioFixture } from '@/ui/shadow/shadowFixtures';
 
+import { curveFixture, portfolioFixture } from '../../../test/fixtures/shadow';
 import { CurveTable } from './CurveTable';
 
 beforeEach(() => usePrefs.getState().setLang('en'));

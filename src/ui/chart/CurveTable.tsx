@@ -37,7 +37,7 @@ export function useShowData() {
 
 const toneOfSign = (s: -1 | 0 | 1): Tone => (s === 1 ? 'pos' : s === -1 ? 'neg' : 'ink');
 
-export type CurveDataProps = {
+export type CurveTableToggleProps = {
   columns: Columns;
   /** Names the two tables, as the chart's heading does. */
   title: string;
@@ -52,7 +52,15 @@ export type CurveDataProps = {
 };
 
 /** The "Show data" switch under a chart, and the chart's data as tables while it is on. */
-export function CurveData({ columns, title, formatX, fineX, open, onToggle, testID }: CurveDataProps) {
+export function CurveTableToggle({
+  columns,
+  title,
+  formatX,
+  fineX,
+  open,
+  onToggle,
+  testID,
+}: CurveTableToggleProps) {
   const { m } = useI18n();
   return (
     <View style={styles.block}>
@@ -73,7 +81,10 @@ export function CurveData({ columns, title, formatX, fineX, open, onToggle, test
   );
 }
 
-export type CurveTableProps = Pick<CurveDataProps, 'columns' | 'title' | 'formatX' | 'fineX' | 'testID'>;
+export type CurveTableProps = Pick<
+  CurveTableToggleProps,
+  'columns' | 'title' | 'formatX' | 'fineX' | 'testID'
+>;
 
 /**
  * A curve's summary and its sampled points. On the web they are real tables to assistive technology; on

@@ -3,9 +3,9 @@ import { StyleSheet, useUnistyles } from 'react-native-unistyles';
 
 import { useI18n, type AppStrings, type Lang } from '@/i18n';
 import { fmtInt } from '@/i18n/format';
+import { failureBody } from '@/queryState/friendlyMessage';
 import type { BacktestReply } from '@/service/records/backtest';
 import { Button } from '@/ui/Button';
-import { failureBody } from '@/ui/friendlyMessage';
 import { StateView } from '@/ui/StateView';
 import { Text } from '@/ui/Text';
 

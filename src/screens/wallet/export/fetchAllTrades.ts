@@ -4,9 +4,9 @@ import { InfiniteQueryObserver, type InfiniteData, type QueryClient } from '@tan
 
 import { tradesQuery } from '@/service/queries';
 import type { Cursor, TradeItem, TradesPage } from '@/service/records/trades';
-import { tradeKey } from '@/ui/trades/tradeText';
+import { tradeKey } from '@/wallet/trades/tradeText';
 
-import { joinTrades } from '../tradesList';
+import { joinTrades } from '../tradesPaging';
 
 export type ExportProgress = {
   /** Pages loaded so far. */

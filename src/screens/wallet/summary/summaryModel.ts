@@ -6,9 +6,9 @@ import { isShown } from '@/i18n/text';
 import { toAddress } from '@/service/address';
 import { copiesOf, type BacktestReply, type DelayResult } from '@/service/records/backtest';
 import { delayColor, type Colors } from '@/theme/tokens';
-import { chartColumns } from '@/ui/chart/chartColumns';
 import type { ChartSeries } from '@/ui/chart/geometry';
-import { thinSampleOf, thinSampleText } from '@/ui/thinSample';
+import { chartColumns } from '@/wallet/chartColumns';
+import { thinSampleOf, thinSampleText } from '@/wallet/thinSample';
 
 export type Tone = 'ink' | 'pos' | 'neg';
 

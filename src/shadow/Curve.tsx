@@ -3,9 +3,9 @@ import { StyleSheet } from 'react-native-unistyles';
 
 import { useI18n } from '@/i18n';
 import type { ShadowCurvePoint } from '@/service/records/shadow';
-import { chartColumns } from '@/ui/chart/chartColumns';
-import { CurveData, useShowData } from '@/ui/chart/CurveTable';
+import { CurveTableToggle, useShowData } from '@/ui/chart/CurveTable';
 import { Panel } from '@/ui/Panel';
+import { chartColumns } from '@/wallet/chartColumns';
 
 import { CurveChart } from './CurveChart';
 import { curveTime, hasCurve } from './figuresModel';
@@ -37,7 +37,7 @@ export function Curve({ points, testID = 'shadow-chart' }: CurveProps) {
         onAccessibilityAction={hasData ? showData.onAction : undefined}
       />
       {hasData ? (
-        <CurveData
+        <CurveTableToggle
           columns={columns}
           title={t.shadow.chart.title}
           formatX={formatX}

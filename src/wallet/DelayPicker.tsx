@@ -4,10 +4,10 @@ import { StyleSheet } from 'react-native-unistyles';
 
 import { useI18n } from '@/i18n';
 import { DELAYS } from '@/service/queries';
+import { Segmented } from '@/ui/Segmented';
+import { Text } from '@/ui/Text';
 
 import { delaySegments } from './delaySegments';
-import { Segmented } from './Segmented';
-import { Text } from './Text';
 
 type DelayPickerProps = {
   /** The selected copy delay in minutes. */

@@ -1,4 +1,4 @@
-import { WALLET } from '../../../test/fixtures/records';
+import { WALLET } from '../../test/fixtures/records';
 import { walletLink } from './walletLink';
 
 it('links the wallet page with "/zh" before "/wallet/" in Chinese', () => {

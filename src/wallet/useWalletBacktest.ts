@@ -4,7 +4,7 @@ import { useCallback } from 'react';
 import { useOnline } from '@/service/network';
 import { backtestQuery, keys } from '@/service/queries';
 import type { BacktestReply } from '@/service/records/backtest';
-import { walletBody, type WalletBody } from '@/ui/walletBody';
+import { walletBody, type WalletBody } from '@/wallet/walletBody';
 
 export type WalletBacktest = {
   bt: BacktestReply | undefined;

@@ -2,11 +2,11 @@ import { memo, useMemo } from 'react';
 import { StyleSheet } from 'react-native-unistyles';
 
 import type { Bundle } from '@/i18n';
+import { toneOf } from '@/lib/toneOf';
 import type { TradeItem } from '@/service/records/trades';
 import type { AppTheme } from '@/theme/tokens';
+import { MAX_FONT_SCALE } from '@/ui/metrics';
 
-import { MAX_FONT_SCALE } from '../metrics';
-import { toneOf } from '../toneOf';
 import { groupLook } from './groupRows';
 import { ListText as Text, ListView as View, listStyles } from './listParts';
 import { rowTexts } from './tradeText';

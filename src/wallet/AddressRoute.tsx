@@ -3,8 +3,9 @@ import { useMemo, type ComponentType } from 'react';
 import { View } from 'react-native';
 import { StyleSheet } from 'react-native-unistyles';
 
+import { StateView } from '@/ui/StateView';
+
 import { routeAddress, shownParam } from './routeAddress';
-import { StateView } from './StateView';
 
 type AddressProps = { address: string };
 

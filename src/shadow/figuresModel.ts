@@ -5,8 +5,8 @@ import { lookup } from '@/i18n/catalogue';
 import { fmtDateTime, fmtInt, fmtPct, fmtPrice, fmtUsd, MISSING, shortAddr } from '@/i18n/format';
 import type { Num } from '@/service/read';
 import type { CopyRow, ShadowCurvePoint, ShadowFigures } from '@/service/records/shadow';
-import { chartColumns } from '@/ui/chart/chartColumns';
 import type { ChartSeries } from '@/ui/chart/geometry';
+import { chartColumns } from '@/wallet/chartColumns';
 
 /** A figure with the value whose sign decides its colour. */
 export type SignedText = { value: Num; text: string };

@@ -3,8 +3,7 @@ import type { Lang, SiteDict } from '@/i18n';
 import { fmtDateTime, fmtPct, fmtPrice, fmtUsd } from '@/i18n/format';
 import { lookup } from '@/i18n/text';
 import type { TradeItem } from '@/service/records/trades';
-
-import { glueSigns } from '../glueSigns';
+import { glueSigns } from '@/ui/glueSigns';
 
 const DASH = '–';
 

@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import { View, type ViewStyle } from 'react-native';
 
+import { CSS_EASE, keyframes } from '@/ui/webAnimation';
+
 import { shareLeft } from './shareLeft';
-import { CSS_EASE, keyframes } from './webAnimation';
 
 /** The element a draining bar is drawn with: a plain view, the browser runs the animation. */
 export const DrainView = View;

@@ -2,9 +2,9 @@ import { Platform, View } from 'react-native';
 import { StyleSheet } from 'react-native-unistyles';
 
 import { useI18n } from '@/i18n';
+import { Text } from '@/ui/Text';
 
 import { scoreA11y, scoreBand, scoreText } from './score';
-import { Text } from './Text';
 
 export type ScoreBadgeProps = {
   /** 0–100; a missing score shows a dash. */

@@ -4,17 +4,17 @@ import { View } from 'react-native';
 import { StyleSheet } from 'react-native-unistyles';
 
 import { useI18n } from '@/i18n';
+import { openSitePage } from '@/i18n/openSitePage';
 import type { ApiError } from '@/service/errors';
 import { ErrorState } from '@/ui/ErrorState';
 import { OfflineBanner } from '@/ui/OfflineBanner';
 import { OfflineState } from '@/ui/OfflineState';
-import { openSitePage } from '@/ui/openSitePage';
 import { StateView } from '@/ui/StateView';
-import { tooFrequentText } from '@/ui/tooFrequentText';
-import { walletPage } from '@/ui/walletPage';
+import { tooFrequentText } from '@/wallet/tooFrequentText';
+import { walletPage } from '@/wallet/walletPage';
 
 /** The offline banner on top (only while offline), the view centred below it; no backtest is shown. */
-export function Frame({ children }: { children: ReactNode }) {
+export function CentredState({ children }: { children: ReactNode }) {
   return (
     <View style={styles.screen}>
       <OfflineBanner hasSavedData={false} />
@@ -27,45 +27,45 @@ export function NotFoundView({ address }: { address: string }) {
   const { lang, m, t } = useI18n();
   const openWebsite = () => openSitePage(lang, walletPage(address));
   return (
-    <Frame>
+    <CentredState>
       <StateView
         testID="wallet-not-found"
         title={m.wallet.notFoundH}
         body={t.errors.not_found}
         secondary={{ label: m.common.openWebsite, onPress: openWebsite, testID: 'wallet-open-website' }}
       />
-    </Frame>
+    </CentredState>
   );
 }
 
 export function TooFrequentView({ error }: { error: ApiError }) {
   const { lang, m, t } = useI18n();
   return (
-    <Frame>
+    <CentredState>
       <StateView
         testID="wallet-too-frequent"
         tone="warn"
         title={m.wallet.tooFrequentH}
         body={tooFrequentText(error, t, lang)}
       />
-    </Frame>
+    </CentredState>
   );
 }
 
 export function BacktestErrorView({ error, onRetry }: { error: unknown; onRetry: () => void }) {
   const { m } = useI18n();
   return (
-    <Frame>
+    <CentredState>
       <ErrorState testID="wallet-error" title={m.wallet.errorH} error={error} onRetry={onRetry} />
-    </Frame>
+    </CentredState>
   );
 }
 
 export function OfflineView({ onRetry }: { onRetry: () => void }) {
   return (
-    <Frame>
+    <CentredState>
       <OfflineState testID="wallet-offline" onRetry={onRetry} />
-    </Frame>
+    </CentredState>
   );
 }
 

@@ -1,5 +1,5 @@
 import { readTradesPage, type TradeItem } from '@/service/records/trades';
-import { tradeKey } from '@/ui/trades/tradeText';
+import { tradeKey } from '@/wallet/trades/tradeText';
 
 import {
   canLoadMore,
@@ -11,7 +11,7 @@ import {
   tradesFooter,
   type EndReached,
   type TradesState,
-} from './tradesList';
+} from './tradesPaging';
 
 describe('trades list', () => {
   const item = (block: number, side = 'BUY'): TradeItem =>

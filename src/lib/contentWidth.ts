@@ -1,7 +1,6 @@
 // How wide the content of a panel is, from the same tokens the screens and the panel are drawn with.
 import type { space as spaceTokens } from '@/theme/tokens';
-
-import { MAX_CONTENT_WIDTH } from './metrics';
+import { MAX_CONTENT_WIDTH } from '@/ui/metrics';
 
 type Space = typeof spaceTokens;
 

@@ -1,9 +1,8 @@
 // Which body a wallet's backtest shows (the wallet screen, a column of the comparison), as a plain rule
 // over what the backtest query reports.
+import { waitsForNetwork, type NetworkWait } from '@/queryState/waitsForNetwork';
 import { ApiError } from '@/service/errors';
 import { queueOfFetch, type QueueWait } from '@/service/queue';
-
-import { waitsForNetwork, type NetworkWait } from './waitsForNetwork';
 
 /** What the screen reads of the backtest query. */
 export type BacktestState = NetworkWait & {

@@ -1,6 +1,5 @@
 import { sign } from '@/i18n/format';
-
-import type { Tone } from './Text';
+import type { Tone } from '@/ui/Text';
 
 /** The tone of a figure by its sign: zero (within half a cent) and a missing value stay in `ink`. */
 export function toneOf(value: number | null | undefined): Tone {

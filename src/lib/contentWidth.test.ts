@@ -1,7 +1,7 @@
 import { space } from '@/theme/tokens';
+import { MAX_CONTENT_WIDTH } from '@/ui/metrics';
 
 import { panelInnerWidth, panelPadding } from './contentWidth';
-import { MAX_CONTENT_WIDTH } from './metrics';
 
 describe('panelInnerWidth', () => {
   it.each([

@@ -4,12 +4,12 @@ import { StyleSheet } from 'react-native-unistyles';
 
 import { useI18n } from '@/i18n';
 import { fmtDuration, fmtInt } from '@/i18n/format';
+import { openSitePage } from '@/i18n/openSitePage';
 import type { QueueWait } from '@/service/queue';
+import { Button } from '@/ui/Button';
+import { Text } from '@/ui/Text';
 
-import { Button } from './Button';
 import { DrainView, useDrainStyle } from './drain';
-import { openSitePage } from './openSitePage';
-import { Text } from './Text';
 import { useCountdown } from './useCountdown';
 import { walletPage } from './walletPage';
 

@@ -2,9 +2,8 @@ import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { StyleSheet } from 'react-native-unistyles';
 
 import { useI18n } from '@/i18n';
-
-import { SIM_TAG_INSET } from './metrics';
-import { Text } from './Text';
+import { SIM_TAG_INSET } from '@/ui/metrics';
+import { Text } from '@/ui/Text';
 
 export type SimTagProps = { style?: StyleProp<ViewStyle>; testID?: string };
 

@@ -1,8 +1,8 @@
 import { i18nFor } from '@/i18n/catalogue';
 import { readShadowFigures, readShadowPortfolio } from '@/service/records/shadow';
 
+import { copyFixture, curveFixture, figuresFixture } from '../../test/fixtures/shadow';
 import { bpText, copyRowModel, curveA11y, curveTime, figuresModel, showMoreText } from './figuresModel';
-import { copyFixture, curveFixture, figuresFixture } from './shadowFixtures';
 
 const en = i18nFor('en');
 const zh = i18nFor('zh');
