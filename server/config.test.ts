@@ -32,6 +32,10 @@ describe('settings from the environment', () => {
       PRECOMPUTE: '3',
       CORS_ORIGINS: ' http://192.168.1.5:8081 , https://app.example ',
       LOG: '1',
+      MARKET_SOURCE: 'polymarket',
+      POLYMARKET_DATA_URL: 'http://127.0.0.1:9000/data/',
+      POLYMARKET_GAMMA_URL: 'http://127.0.0.1:9000/gamma',
+      POLYMARKET_CLOB_URL: 'https://clob.example',
     });
     expect(config).toEqual({
       host: '0.0.0.0',
@@ -50,6 +54,11 @@ describe('settings from the environment', () => {
       siteUrl: 'http://127.0.0.1:9001',
       appLinks: NO_APP_LINKS,
       log: true,
+      marketSource: 'polymarket',
+      // A trailing slash is dropped, so the paths join without a double one.
+      polymarketDataUrl: 'http://127.0.0.1:9000/data',
+      polymarketGammaUrl: 'http://127.0.0.1:9000/gamma',
+      polymarketClobUrl: 'https://clob.example',
     });
     expect(configFromEnv({ SITE_URL: 'https://site.example/' }).siteUrl).toBe('https://site.example/');
   });
@@ -80,6 +89,31 @@ describe('settings from the environment', () => {
     ['a site address that is not http', { SITE_URL: 'javascript:alert(1)' }, /SITE_URL must be an http/],
     ['a site address that is not an address', { SITE_URL: 'site' }, /SITE_URL must be an http/],
     ['a log switch in words', { LOG: 'yes' }, /LOG must be 0 or 1, not "yes"/],
+    [
+      'an unknown market source',
+      { MARKET_SOURCE: 'live' },
+      /MARKET_SOURCE must be sample or polymarket, not "live"/,
+    ],
+    [
+      'an upstream address that is not one',
+      { POLYMARKET_DATA_URL: 'data-api' },
+      /POLYMARKET_DATA_URL must be an http/,
+    ],
+    [
+      'an upstream address of another scheme',
+      { POLYMARKET_GAMMA_URL: 'ftp://gamma.example' },
+      /POLYMARKET_GAMMA_URL/,
+    ],
+    [
+      'an upstream address with a query',
+      { POLYMARKET_CLOB_URL: 'https://clob.example/?key=1' },
+      /POLYMARKET_CLOB_URL/,
+    ],
+    [
+      'an upstream address with credentials',
+      { POLYMARKET_CLOB_URL: 'https://u:p@clob.example' },
+      /POLYMARKET_CLOB_URL/,
+    ],
   ];
   if (process.getuid?.() !== 0) {
     // Permissions bind everyone but root, so this case only means something for other users.

@@ -2,6 +2,7 @@
 // first request and is computed by the worker pool; until then it answers with its place in line.
 import { DEFAULT_STAKE } from '../domain';
 import type { Backtest } from '../engine/types';
+import type { WalletState } from '../market/source';
 import type { Trade } from '../market/types';
 import { FailureMemory } from './failures';
 import { type Frequency, tooFrequent } from './frequency';
@@ -26,6 +27,10 @@ export interface StoreOptions {
   compute(address: string, size: number, nowS: number): Backtest | null;
   /** The wallet's trades, or null when it is unknown. */
   tradesOf(address: string): readonly Trade[] | null;
+  /** What becomes of a wallet `tradesOf` does not know (default: it is not found). */
+  unknown?(address: string): WalletState;
+  /** Brings a wallet's trades up to date before a stale backtest is computed again. */
+  refresh?(address: string): Promise<void>;
   now(): number;
   concurrency: number;
   minMs: number;
@@ -47,6 +52,8 @@ export class BacktestStore {
   private readonly pool: WorkerPool;
   private readonly failures: FailureMemory;
   private idleWaiters: (() => void)[] = [];
+  /** Wallets (by key) whose trades are being brought up to date before they are computed again. */
+  private readonly refreshing = new Set<string>();
 
   constructor(private readonly o: StoreOptions) {
     this.results = new ResultsCache(o.maxOtherStakes, o.maxKeptWeight);
@@ -101,7 +108,7 @@ export class BacktestStore {
    * backtest past its `fresh_until` is still served while a fresh one is computed behind it.
    */
   lookup(address: string, size: number): Lookup {
-    if (this.o.tradesOf(address) === null) return { kind: 'not_found' };
+    if (this.o.tradesOf(address) === null) return this.unknownWallet(address);
     const frequent = this.tooFrequent(address);
     if (frequent) return { kind: 'too_frequent', ...frequent };
     const key = keyOf(address, size);
@@ -109,7 +116,7 @@ export class BacktestStore {
     const kept = this.results.use(key) ?? this.again(key);
     if (kept) {
       // A refresh that failed lately is not tried again meanwhile; the kept one still serves.
-      if (kept.reply.fresh_until * 1000 <= this.o.now() && !failed) this.enqueue(address, size);
+      if (kept.reply.fresh_until * 1000 <= this.o.now() && !failed) this.renew(address, size);
       return { kind: 'ready', backtest: kept };
     }
     if (failed) return { kind: 'failed' };
@@ -139,6 +146,47 @@ export class BacktestStore {
   /** Rows, copies and curve points of the backtests held in memory. */
   get heldWeight(): number {
     return this.results.heldWeight;
+  }
+
+  private unknownWallet(address: string): Lookup {
+    const state: WalletState = this.o.unknown?.(address) ?? { kind: 'not_found' };
+    switch (state.kind) {
+      case 'fetching':
+        return { kind: 'queued', queue: state.queue };
+      case 'too_frequent':
+        return { kind: 'too_frequent', buys: state.buys, fills: state.fills };
+      case 'failed':
+      case 'not_found':
+        return { kind: state.kind };
+    }
+  }
+
+  /** Computes a stale backtest again, after its wallet's trades are brought up to date. */
+  private renew(address: string, size: number): void {
+    const key = keyOf(address, size);
+    if (!this.o.refresh) {
+      this.enqueue(address, size);
+      return;
+    }
+    if (this.refreshing.has(key)) return;
+    this.refreshing.add(key);
+    this.o.refresh(address).then(
+      () => {
+        this.refreshing.delete(key);
+        this.enqueue(address, size);
+        this.pump();
+      },
+      (error: unknown) => {
+        // The kept backtest still serves; the refresh is not tried again for a while.
+        this.refreshing.delete(key);
+        console.error(
+          `refreshing the trades of ${address} failed:`,
+          error instanceof Error ? error.message : error,
+        );
+        this.failures.remember(key);
+        this.pump();
+      },
+    );
   }
 
   /** The computed backtest, without queueing anything. */
@@ -194,7 +242,7 @@ export class BacktestStore {
 
   /** Jobs waiting or running. */
   get pending(): number {
-    return this.line.length + this.pool.size;
+    return this.line.length + this.pool.size + this.refreshing.size;
   }
 
   /** Resolves once nothing is waiting or running. */

@@ -26,9 +26,9 @@ function pageFor(
 ): { page: Page; code: number } | { redirect: string } {
   switch (path) {
     case '/':
-      return { page: home(lang), code: 200 };
+      return { page: home(lang, ctx.source.madeUp), code: 200 };
     case '/methodology/':
-      return { page: methodology(lang), code: 200 };
+      return { page: methodology(lang, ctx.source.madeUp), code: 200 };
     case '/status/':
       return { page: status(lang, ctx), code: 200 };
     case '/privacy/':
