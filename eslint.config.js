@@ -86,4 +86,22 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // The kit draws; it knows no service and no store. What it must know of the app (online or not, the
+    // words of a failure) is handed in through its provider.
+    files: ['src/ui/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@/service', '@/service/**', '@/state', '@/state/**'],
+              message: 'The kit takes what it shows from its props or its provider (src/ui/KitProvider.tsx).',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

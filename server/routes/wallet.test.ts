@@ -8,7 +8,8 @@ jest.mock('@/config/constants', () => ({
 }));
 
 /* eslint-disable import/first */
-import { createApi } from '../../src/service/api';
+import type { Delay } from '../../src/domain';
+import { createApi, type TradesOptions } from '../../src/service/api';
 import { ApiError } from '../../src/service/errors';
 import { backtestRetry, queueFromError } from '../../src/service/queue';
 import { readBacktest } from '../../src/service/records/backtest';
@@ -265,7 +266,7 @@ describe('refusals', () => {
 describe('trades pages', () => {
   beforeAll(() => ready(chaser!));
 
-  async function all(delay: number, options: { result?: string; sort?: string } = {}, limit = 7) {
+  async function all(delay: Delay, options: Pick<TradesOptions, 'result' | 'sort'> = {}, limit = 7) {
     const items: TradeItem[] = [];
     let cursor: string | number | null = null;
     for (let page = 0; page < 100; page += 1) {
@@ -304,9 +305,15 @@ describe('trades pages', () => {
     expect(pnl).toEqual([...pnl].sort((a, b) => b - a));
   });
 
-  it('refuses a cursor from another view', async () => {
+  it.each<[string, Delay, Omit<TradesOptions, 'signal'>]>([
+    ['another delay', 1, {}],
+    ['another stake', 5, { size: 250 }],
+    ['another result filter', 5, { result: 'loss' }],
+    ['another sort', 5, { sort: 'pnl' }],
+  ])('refuses a cursor made for %s', async (_, delay, options) => {
     const first = readTradesPage(await api.trades(chaser!, 5, null, 5));
-    const error = await failure(api.trades(chaser!, 1, first.next_cursor, 5));
+    expect(first.next_cursor).not.toBeNull();
+    const error = await failure(api.trades(chaser!, delay, first.next_cursor, 5, options));
     expect(error).toMatchObject({ kind: 'bad_request', status: 400 });
   });
 });

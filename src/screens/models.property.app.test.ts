@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { DELAYS, DEFAULT_WINDOWS } from '@/config/constants';
+import { DELAYS, WINDOWS } from '@/domain';
 import { i18nFor, type Bundle, type Lang } from '@/i18n/catalogue';
 import { fmtDate, fmtUsd } from '@/i18n/format';
 import { readBacktest, type BacktestReply } from '@/service/records/backtest';
@@ -181,7 +181,7 @@ const setting: fc.Arbitrary<Setting> = fc.record({
   lang: langs,
   width,
   delay: fc.constantFrom(...DELAYS),
-  window: fc.constantFrom(...DEFAULT_WINDOWS),
+  window: fc.constantFrom(...WINDOWS),
   starred: star,
 });
 
@@ -191,7 +191,7 @@ function settingOf(index: number): Setting {
     lang: index % 2 === 0 ? 'en' : 'zh',
     width: [358, 1180, 3][index % 3]!,
     delay: DELAYS[index % DELAYS.length]!,
-    window: DEFAULT_WINDOWS[index % DEFAULT_WINDOWS.length]!,
+    window: WINDOWS[index % WINDOWS.length]!,
     starred: {
       address: WALLET,
       name: '',
@@ -289,7 +289,7 @@ const MODELS: [string, unknown, (record: unknown, s: Setting) => void][] = [
       expect(new Set(keys).size).toBe(keys.length);
       const texts = rows.map((row) => boardRowText(row, window, b));
       expectTitled(texts.map((row) => row.name));
-      expectClean([texts, losingText(board, b.m), windowSegments(DEFAULT_WINDOWS, b.t)]);
+      expectClean([texts, losingText(board, b.m), windowSegments(WINDOWS, b.t)]);
     },
   ],
   [

@@ -46,7 +46,6 @@ jest.mock('expo-web-browser', () => ({
 }));
 jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(() => Promise.resolve()) }));
 // The pulse of a placeholder runs forever; under fake timers every frame of it would be drawn.
-jest.mock('@/ui/Skeleton', () => jest.requireActual('../../test/mocks/skeleton'));
 
 /** Bodies no reader can read: the request itself fails and the screen shows its error state. */
 const BROKEN_BODIES = ['', 'not json', '{"items": [', '<html><body>502 Bad Gateway</body></html>'];
@@ -165,11 +164,6 @@ fakeClockForEachTest(Date.UTC(2025, 5, 15, 12));
 
 // A longer hunt (FC_RUNS) draws many screens in one test.
 jest.setTimeout(600_000);
-
-beforeEach(() => {
-  queryStorage.clearAll();
-  useWatchlist.setState({ items: [] });
-});
 
 afterAll(() => {
   usePrefs.getState().setLang('en');

@@ -2,11 +2,12 @@
 // shadow wallet. Pure: each takes a record and a language bundle and gives what the pieces draw.
 import type { Bundle, Lang } from '@/i18n/catalogue';
 import { lookup } from '@/i18n/catalogue';
-import { fmtDateTime, fmtInt, fmtPct, fmtPrice, fmtUsd, MISSING, shortAddr } from '@/i18n/format';
+import { fmtDateTime, fmtInt, fmtPct, fmtPrice, fmtUsd, MISSING } from '@/i18n/format';
 import type { Num } from '@/service/read';
 import type { CopyRow, ShadowCurvePoint, ShadowFigures } from '@/service/records/shadow';
 import type { ChartSeries } from '@/ui/chart/geometry';
 import { chartColumns } from '@/wallet/chartColumns';
+import { walletName } from '@/wallet/walletName';
 
 /** A figure with the value whose sign decides its colour. */
 export type SignedText = { value: Num; text: string };
@@ -120,7 +121,7 @@ const STATUS_TONE: Readonly<Record<string, CopyTone>> = { won: 'pos', lost: 'neg
 
 export function copyRowModel(c: CopyRow, showWallet: boolean, { lang, t }: Bundle): CopyRowModel {
   let line = `${c.outcome} · ${fmtPrice(c.leader_price)} → ${fmtPrice(c.copy_price)}`;
-  if (showWallet) line += ` · ${c.label !== '' ? c.label : shortAddr(c.address)}`;
+  if (showWallet) line += ` · ${walletName([c.label], c.address)}`;
   return {
     market: c.market,
     line,

@@ -1,71 +1,91 @@
-// The views that stand in for a wallet's backtest when there is none to show.
+// What stands in for a wallet's backtest while there is none to show, alike on the wallet screen and in
+// a column of the comparison.
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 import { StyleSheet } from 'react-native-unistyles';
 
 import { useI18n } from '@/i18n';
 import { openSitePage } from '@/i18n/openSitePage';
-import type { ApiError } from '@/service/errors';
 import { ErrorState } from '@/ui/ErrorState';
 import { OfflineBanner } from '@/ui/OfflineBanner';
 import { OfflineState } from '@/ui/OfflineState';
 import { StateView } from '@/ui/StateView';
-import { tooFrequentText } from '@/wallet/tooFrequentText';
-import { walletPage } from '@/wallet/walletPage';
 
-/** The offline banner on top (only while offline), the view centred below it; no backtest is shown. */
-export function CentredState({ children }: { children: ReactNode }) {
+import { QueueCard } from './QueueCard';
+import { tooFrequentText } from './tooFrequentText';
+import type { WalletBacktest } from './useWalletBacktest';
+import { walletPage } from './walletPage';
+
+export type BacktestStateProps = {
+  address: string;
+  backtest: Pick<WalletBacktest, 'body' | 'retry' | 'tryNow'>;
+  /**
+   * Where it stands: in place of the whole wallet screen (centred under the offline banner), or in one
+   * column of the comparison (compact).
+   */
+  place: 'screen' | 'column';
+};
+
+/**
+ * The state of a backtest that is not on hand: an unknown wallet, one that trades too often, a final
+ * failure or offline; while it loads, the queue card if the service has it queued. Nothing for a
+ * backtest on hand, or loading with no queue.
+ */
+export function BacktestState({ address, backtest, place }: BacktestStateProps): ReactNode {
+  const { lang, m, t } = useI18n();
+  const { body, retry, tryNow } = backtest;
+  const id = place === 'screen' ? 'wallet' : 'compare';
+  const compact = place === 'column';
+
+  let state: ReactNode;
+  switch (body.kind) {
+    case 'data':
+      return null;
+    case 'loading':
+      // The card keys itself on its deadline, so each new answer's wait restarts its countdown.
+      return body.queue ? <QueueCard queue={body.queue} address={address} onTryNow={tryNow} /> : null;
+    case 'not_found':
+      state = (
+        <StateView
+          compact={compact}
+          testID={`${id}-not-found`}
+          title={m.wallet.notFoundH}
+          body={t.errors.not_found}
+          secondary={{
+            label: m.common.openWebsite,
+            onPress: () => openSitePage(lang, walletPage(address)),
+            testID: `${id}-open-website`,
+          }}
+        />
+      );
+      break;
+    case 'too_frequent':
+      state = (
+        <StateView
+          compact={compact}
+          testID={`${id}-too-frequent`}
+          tone="warn"
+          title={m.wallet.tooFrequentH}
+          body={tooFrequentText(body.error, t, lang)}
+        />
+      );
+      break;
+    case 'error':
+      state = (
+        <ErrorState testID={`${id}-error`} title={m.wallet.errorH} error={body.error} onRetry={retry} />
+      );
+      break;
+    case 'offline':
+      state = <OfflineState testID={`${id}-offline`} onRetry={retry} />;
+      break;
+  }
+  if (place === 'column') return state;
+  // No backtest is shown: the offline banner on top (only while offline), the state centred below it.
   return (
     <View style={styles.screen}>
       <OfflineBanner hasSavedData={false} />
-      <View style={styles.centre}>{children}</View>
+      <View style={styles.centre}>{state}</View>
     </View>
-  );
-}
-
-export function NotFoundView({ address }: { address: string }) {
-  const { lang, m, t } = useI18n();
-  const openWebsite = () => openSitePage(lang, walletPage(address));
-  return (
-    <CentredState>
-      <StateView
-        testID="wallet-not-found"
-        title={m.wallet.notFoundH}
-        body={t.errors.not_found}
-        secondary={{ label: m.common.openWebsite, onPress: openWebsite, testID: 'wallet-open-website' }}
-      />
-    </CentredState>
-  );
-}
-
-export function TooFrequentView({ error }: { error: ApiError }) {
-  const { lang, m, t } = useI18n();
-  return (
-    <CentredState>
-      <StateView
-        testID="wallet-too-frequent"
-        tone="warn"
-        title={m.wallet.tooFrequentH}
-        body={tooFrequentText(error, t, lang)}
-      />
-    </CentredState>
-  );
-}
-
-export function BacktestErrorView({ error, onRetry }: { error: unknown; onRetry: () => void }) {
-  const { m } = useI18n();
-  return (
-    <CentredState>
-      <ErrorState testID="wallet-error" title={m.wallet.errorH} error={error} onRetry={onRetry} />
-    </CentredState>
-  );
-}
-
-export function OfflineView({ onRetry }: { onRetry: () => void }) {
-  return (
-    <CentredState>
-      <OfflineState testID="wallet-offline" onRetry={onRetry} />
-    </CentredState>
   );
 }
 

@@ -2,8 +2,8 @@ import { useMemo } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { StyleSheet } from 'react-native-unistyles';
 
+import { DELAYS, type Delay } from '@/domain';
 import { useI18n } from '@/i18n';
-import { DELAYS } from '@/service/queries';
 import { Segmented } from '@/ui/Segmented';
 import { Text } from '@/ui/Text';
 
@@ -11,9 +11,9 @@ import { delaySegments } from './delaySegments';
 
 type DelayPickerProps = {
   /** The selected copy delay in minutes. */
-  value: number;
+  value: Delay;
   /** Called only for a different delay: the switch ignores a tap on the one shown. */
-  onChange: (delay: number) => void;
+  onChange: (delay: Delay) => void;
   testID: string;
   style?: StyleProp<ViewStyle>;
 };

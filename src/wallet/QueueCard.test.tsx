@@ -34,7 +34,6 @@ fakeClockForEachTest();
 
 beforeEach(() => {
   open.mockClear();
-  usePrefs.getState().setLang('en');
 });
 
 it('counts 3, 2, 1, then says it is checking and disables Try now', () => {

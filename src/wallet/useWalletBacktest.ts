@@ -9,8 +9,6 @@ import { walletBody, type WalletBody } from '@/wallet/walletBody';
 export type WalletBacktest = {
   bt: BacktestReply | undefined;
   body: WalletBody;
-  /** Failed attempts of the current fetch: a new queue card for each one restarts its countdown. */
-  failureCount: number;
   retry: () => void;
   tryNow: () => void;
 };
@@ -44,5 +42,5 @@ export function useWalletBacktest(address: string): WalletBacktest {
     void client.cancelQueries({ queryKey: keys.backtest(address) }).then(() => refetch());
   }, [client, address, refetch]);
 
-  return { bt: backtest.data, body, failureCount: backtest.failureCount, retry, tryNow };
+  return { bt: backtest.data, body, retry, tryNow };
 }

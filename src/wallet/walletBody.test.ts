@@ -20,8 +20,8 @@ describe('walletBody', () => {
   });
 
   it.each<[string, Partial<BacktestState>, string]>([
-    ['data wins over a final failure', { hasData: true, ...failed(new ApiError('server')) }, 'ready'],
-    ['data wins while offline', { hasData: true, online: false, fetchStatus: 'paused' }, 'ready'],
+    ['data wins over a final failure', { hasData: true, ...failed(new ApiError('server')) }, 'data'],
+    ['data wins while offline', { hasData: true, online: false, fetchStatus: 'paused' }, 'data'],
     ['not found', failed(new ApiError('not_found', 404)), 'not_found'],
     ['too frequent', failed(new ApiError('too_frequent', 422)), 'too_frequent'],
     ['busy after the last retry', failed(busy), 'error'],

@@ -4,7 +4,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
 
 import { prefsStorage } from '@/service/storage';
-import { DEFAULT_PREFS, usePrefs } from '@/state/prefs';
+import { usePrefs } from '@/state/prefs';
 
 import { NotificationsScreen } from './NotificationsScreen';
 
@@ -23,11 +23,6 @@ const isOn = (key: keyof typeof TITLES): unknown => {
   const { props } = switchOf(key);
   return Platform.OS === 'android' ? props.on : props.value;
 };
-
-beforeEach(() => {
-  usePrefs.setState(DEFAULT_PREFS);
-  prefsStorage.clearAll();
-});
 
 it('says nothing is delivered yet, and shows the defaults on, off, on', () => {
   render(<NotificationsScreen />);

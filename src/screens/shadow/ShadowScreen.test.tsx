@@ -28,7 +28,6 @@ jest.mock('expo-web-browser', () => ({
   openBrowserAsync: jest.fn(() => Promise.resolve({ type: 'opened' })),
 }));
 // The pulse of a placeholder runs forever.
-jest.mock('@/ui/Skeleton', () => jest.requireActual('../../../test/mocks/skeleton'));
 
 const open = WebBrowser.openBrowserAsync as jest.Mock;
 
@@ -65,10 +64,8 @@ afterEach(() => {
 });
 
 beforeEach(() => {
-  queryStorage.clearAll();
   mockPush.mockClear();
   open.mockClear();
-  usePrefs.getState().setLang('en');
 });
 
 describe('which body shows', () => {

@@ -7,8 +7,8 @@ import { shadowPortfolioQuery } from '@/service/queries';
 import { ShadowSkeleton } from '@/shadow/ShadowSkeleton';
 import { ErrorState } from '@/ui/ErrorState';
 import { OfflineState } from '@/ui/OfflineState';
+import { ScreenFrame } from '@/ui/ScreenFrame';
 import { StateView } from '@/ui/StateView';
-import { TabScreen } from '@/ui/TabScreen';
 
 import { Portfolio } from './Portfolio';
 import { portfolioBody } from './portfolioModel';
@@ -25,7 +25,8 @@ export function ShadowScreen() {
   const pull = usePullToRefresh(shadowPortfolioQuery());
 
   return (
-    <TabScreen
+    <ScreenFrame
+      preset="tab"
       title={t.shadow.h1}
       sub={t.shadow.simTag}
       onRefresh={pull.refresh}
@@ -34,17 +35,17 @@ export function ShadowScreen() {
       hasSavedData={data !== undefined}
       testID="shadow-screen"
     >
-      {body === 'portfolio' && data ? (
+      {body.kind === 'data' && data ? (
         <Portfolio portfolio={data} />
-      ) : body === 'disabled' ? (
+      ) : body.kind === 'disabled' ? (
         <StateView testID="shadow-disabled" title={t.shadow.disabledH} body={t.shadow.disabledBody} />
-      ) : body === 'error' ? (
+      ) : body.kind === 'error' ? (
         <ErrorState testID="shadow-error" title={t.shadow.error} error={portfolio.error} onRetry={retry} />
-      ) : body === 'offline' ? (
+      ) : body.kind === 'offline' ? (
         <OfflineState testID="shadow-offline" onRetry={retry} />
       ) : (
         <ShadowSkeleton />
       )}
-    </TabScreen>
+    </ScreenFrame>
   );
 }

@@ -3,7 +3,7 @@ import { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
 import { View, type LayoutChangeEvent } from 'react-native';
 
 import type { TradeItem } from '@/service/records/trades';
-import type { ListFrameProps } from '@/ui/ListScreen';
+import type { ListFrameProps } from '@/ui/ScreenFrame';
 import { plainStyle } from '@/wallet/trades';
 
 import { useReadingOrder } from './readingOrder';

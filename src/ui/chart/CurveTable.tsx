@@ -4,9 +4,10 @@ import { StyleSheet } from 'react-native-unistyles';
 
 import { useI18n, type AppStrings } from '@/i18n';
 import { fmtInt, MISSING } from '@/i18n/format';
+import { signTone } from '@/lib/toneOf';
 
 import { Button } from '../Button';
-import { Text, type Tone } from '../Text';
+import { Text } from '../Text';
 import { curveTableModel, type TableRow } from './curveData';
 import type { Columns } from './geometry';
 
@@ -34,8 +35,6 @@ export function useShowData() {
   const toggle = useCallback(() => setOpen((on) => !on), []);
   return { open, toggle, actions, onAction };
 }
-
-const toneOfSign = (s: -1 | 0 | 1): Tone => (s === 1 ? 'pos' : s === -1 ? 'neg' : 'ink');
 
 export type CurveTableToggleProps = {
   columns: Columns;
@@ -168,7 +167,7 @@ function Table({ name, heads, rows, withWhen, testID }: TableProps) {
             <Text variant="small">{row.head}</Text>
           </View>
           <View style={styles.cell} role={web ? 'cell' : undefined}>
-            <Text variant="small" tone={toneOfSign(row.sign)} tabular style={styles.end}>
+            <Text variant="small" tone={signTone(row.sign)} tabular style={styles.end}>
               {row.value}
             </Text>
           </View>

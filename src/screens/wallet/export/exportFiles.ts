@@ -1,7 +1,7 @@
 // The two files of a backtest export: every trade of one copy delay, and the figures of each delay.
 // Columns carry machine values under machine names (prices 0–1, amounts in USD, percentages as
 // 0–100), so a script reads them without knowing the app's display rules.
-import { DEFAULT_STAKE } from '@/config/constants';
+import { DEFAULT_STAKE } from '@/domain';
 import { copiesOf, type BacktestReply, type DelayResult } from '@/service/records/backtest';
 import type { TradeItem } from '@/service/records/trades';
 

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { View } from 'react-native';
 import { StyleSheet } from 'react-native-unistyles';
 
-import { DEFAULT_STAKE } from '@/config/constants';
+import { DEFAULT_STAKE, type Delay } from '@/domain';
 import { useI18n } from '@/i18n';
 import { fmtInt } from '@/i18n/format';
 import type { BacktestReply } from '@/service/records/backtest';
@@ -21,8 +21,8 @@ export type SummaryProps = {
   /** The route's wallet, lower case: the record's stand-in when the record names none. */
   address: string;
   /** The selected copy delay in minutes. */
-  delay: number;
-  onDelay: (delay: number) => void;
+  delay: Delay;
+  onDelay: (delay: Delay) => void;
 };
 
 /**

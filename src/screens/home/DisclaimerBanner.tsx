@@ -3,13 +3,12 @@ import { StyleSheet } from 'react-native-unistyles';
 
 import { useI18n } from '@/i18n';
 import { openSitePage } from '@/i18n/openSitePage';
-
-import { contentLabel } from './contentLabel';
-import { BANNER_PRESSED_OPACITY } from './metrics';
-import { Text } from './Text';
+import { ITEM_SEPARATOR } from '@/lib/joinItems';
+import { contentLabel } from '@/ui/contentLabel';
+import { BANNER_PRESSED_OPACITY } from '@/ui/metrics';
+import { Text } from '@/ui/Text';
 
 const DISCLAIMER_PAGE = '/methodology/#disclaimer';
-const SEPARATOR = ' · ';
 
 /** A one-line reminder that every figure is simulated; opens the site's disclaimer. */
 export function DisclaimerBanner() {
@@ -29,9 +28,9 @@ export function DisclaimerBanner() {
         <Text variant="caption" tone="ink2" weight="bold">
           {label}
         </Text>
-        {SEPARATOR}
+        {ITEM_SEPARATOR}
         {text}
-        {SEPARATOR}
+        {ITEM_SEPARATOR}
         <Text variant="caption" tone="accent" weight="medium" style={styles.more}>
           {more}
         </Text>

@@ -9,9 +9,10 @@ import { TradesSkeleton, WalletSkeleton } from '@/wallet/trades';
 
 import { fakeClockForEachTest } from '../../test/clock';
 
-fakeClockForEachTest();
+// The placeholders are drawn with the kit's real skeleton blocks.
+jest.unmock('@/ui/Skeleton');
 
-afterEach(() => usePrefs.getState().setLang('en'));
+fakeClockForEachTest();
 
 describe.each([
   ['wallet', () => <WalletSkeleton />, 'wallet-skeleton'],
