@@ -6,6 +6,7 @@ import { StyleSheet } from 'react-native-unistyles';
 import { useI18n } from '@/i18n';
 import { usePrefs } from '@/state/prefs';
 import { Button } from '@/ui/Button';
+import { useEscapeToClose } from '@/ui/useEscapeToClose';
 import { AddressField, FormScreen, useAddressEntry } from '@/wallet/AddressForm';
 
 import { RecentSearches } from './RecentSearches';
@@ -33,6 +34,7 @@ export function SearchScreen() {
     router.push(`/wallet/${address}`);
   };
   const entry = useAddressEntry(goTo);
+  useEscapeToClose();
 
   // A paste is read as pressing Go on the pasted text: a wallet opens, anything else says why not.
   // With nothing to paste the field keeps what was typed.
