@@ -16,8 +16,6 @@ jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
 jest.mock('expo-web-browser', () => ({
   openBrowserAsync: jest.fn(() => Promise.resolve({ type: 'opened' })),
 }));
-// The pulse of a placeholder runs forever; under fake timers every frame of it would be drawn.
-
 const ok = (body: unknown) => fakeReply(200, body);
 
 const trader = (i: number) => ({

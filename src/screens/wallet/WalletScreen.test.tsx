@@ -23,7 +23,6 @@ jest.mock('expo-web-browser', () => ({
   openBrowserAsync: jest.fn(() => Promise.resolve({ type: 'opened' })),
 }));
 jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(() => Promise.resolve()) }));
-// The pulse of a placeholder runs forever; under fake timers every frame of it would be drawn.
 // Nothing has a size under jest, and the list measures its rows itself: give it a phone's screen with
 // the rows under a summary taller than that screen, so a short list is not at its end before it scrolls.
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
