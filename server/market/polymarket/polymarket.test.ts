@@ -10,10 +10,11 @@ import { readTradesPage } from '../../../src/service/records/trades';
 import { buildSite } from '../../site';
 import { polymarketContext, settle, TEST_UPSTREAM, testApp, testContext, untilReady } from '../../testing';
 import type { FakeUpstream } from '../../upstreamFake';
-import { CONDITIONS, WALLETS, laterTrade } from '../../upstreamFixtures';
+import { CONDITIONS, WALLETS, laterTrade, traderTrades } from '../../upstreamFixtures';
 import { priceAt } from '../book';
 import { categoryOf } from './categories';
-import { retryAfterMs } from './http';
+import { retryAfterMs, type Upstream } from './http';
+import { readTrades } from './readers';
 import { halfSpreadOf, LEVEL_USD, modelBook } from './slippage';
 import type { PolymarketSource } from './source';
 
@@ -264,6 +265,30 @@ describe('upstream faults end in a state', () => {
     await againApp.close();
     again.ctx.source.close();
     await again.fake.close();
+  });
+
+  it.each([
+    [
+      'names the cursor it was asked with again',
+      (n: number) => ({ rows: 1, cursor: n > 0 ? 'same' : 'first' }),
+    ],
+    ['names a new cursor on pages without rows', (n: number) => ({ rows: n === 0 ? 1 : 0, cursor: `c${n}` })],
+  ])('stops reading a feed that %s', async (_, pageOf) => {
+    const row = traderTrades(WALLETS.trader)[0];
+    let calls = 0;
+    const up = {
+      json: async () => {
+        const page = pageOf(calls);
+        calls += 1;
+        if (calls > 50) throw new Error('still paging');
+        return {
+          data: Array.from({ length: page.rows }, () => row),
+          pagination: { next_cursor: page.cursor },
+        };
+      },
+    } as unknown as Upstream;
+    await expect(readTrades(up, WALLETS.trader, 1, 2000)).rejects.toThrow('pagination.next_cursor');
+    expect(calls).toBeLessThanOrEqual(3);
   });
 
   it('waits the Retry-After of a 429 before asking that host again', async () => {
