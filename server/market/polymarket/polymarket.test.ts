@@ -207,6 +207,27 @@ describe('the fetch queue', () => {
     one.ctx.source.close();
     await one.fake.close();
   });
+  it('once closed, fails the waiting fetches, finishes the running one and is idle', async () => {
+    const one = await polymarketContext({ queueConcurrency: 1 });
+    const source = one.ctx.source;
+    const wallets = [WALLETS.trader, WALLETS.flaky, WALLETS.empty];
+    const fetches = wallets.map((w) =>
+      source.refresh(w).then(
+        () => 'stored',
+        () => 'failed',
+      ),
+    );
+    await new Promise((started) => setImmediate(started));
+    source.close();
+    await expect(source.refresh(WALLETS.limited)).rejects.toThrow('stopping');
+    await source.idle();
+    expect(await Promise.all(fetches)).toEqual(['failed', 'failed', 'failed']);
+    const asked = (w: string) => one.fake.calls.some((c) => c.query.get('user') === w);
+    expect(wallets.map(asked)).toEqual([true, false, false]);
+    one.ctx.db.close();
+    await one.fake.close();
+  });
+
   it('fetches the board universe in the background, behind every wallet someone asks for', async () => {
     const one = await polymarketContext({ queueConcurrency: 1 });
     const oneApp = await testApp(one.ctx);

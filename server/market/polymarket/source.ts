@@ -263,6 +263,7 @@ export class PolymarketSource implements MarketSource {
 
   /** Queues a fetch once; resolves when it is stored, rejects when it failed. */
   private enqueue(address: string, background = false): Promise<void> {
+    if (this.closed) return Promise.reject(new Error('the service is stopping'));
     const waiting = this.waiters.get(address);
     if (waiting) {
       if (!background && this.background.delete(address)) {
@@ -344,10 +345,16 @@ export class PolymarketSource implements MarketSource {
     }
   }
 
+  /** Stops fetching: the waiting fetches fail at once, the running ones store nothing. */
   close(): void {
     this.closed = true;
-    this.line.length = 0;
+    const stopping = new Error('the service is stopping');
+    for (const address of this.line.splice(0)) {
+      this.waiters.get(address)?.fail(stopping);
+      this.waiters.delete(address);
+    }
     this.background.clear();
+    this.pump();
   }
 }
 
