@@ -7,7 +7,7 @@ import { join } from 'node:path';
 
 import { BACKTESTS_SQL, failureCode, keepBacktestIn, keptBacktestsIn, type KeptBacktest } from '../../db';
 import type { StoredData } from '../source';
-import type { CategorySlug, OutcomeIndex, Side } from '../types';
+import type { CategorySlug, OutcomeIndex, Trade } from '../types';
 
 const SCHEMA_VERSION = '1';
 
@@ -25,17 +25,8 @@ export interface WalletRow {
   last_ts: number;
 }
 
-export interface TradeRow {
-  wallet: string;
-  market: string;
-  outcome: OutcomeIndex;
-  side: Side;
-  ts: number;
-  price: number;
-  size: number;
-  fee: number;
-  tx: string;
-}
+/** A stored trade of the feed: no block, log index or role (the feed does not say who took), but its transaction. */
+export type TradeRow = Omit<Trade, 'role' | 'block' | 'log_idx'> & { tx: string };
 
 export interface MarketRow {
   id: string;
