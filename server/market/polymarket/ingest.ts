@@ -96,15 +96,13 @@ export async function fetchWallet(
   const prior = known.wallet?.state === 'ok' ? known.wallet : null;
   const since = prior ? prior.last_ts : 1;
   const stored = prior ? known.trades : [];
-  const read = await readTrades(up, address, since, MAX_FILLS - stored.length);
   // A fetch from the last stored trade sees that second again; those rows are stored already.
   const key = (tx: string, market: string, side: string, ts: number, price: number, size: number) =>
     `${tx}|${market}|${side}|${ts}|${price}|${size}`;
-  const boundary = new Set(
-    stored
-      .filter((t) => t.ts === prior?.last_ts)
-      .map((t) => key(t.tx, t.market, t.side, t.ts, t.price, t.size)),
-  );
+  const atBoundary = stored.filter((t) => t.ts === prior?.last_ts);
+  const boundary = new Set(atBoundary.map((t) => key(t.tx, t.market, t.side, t.ts, t.price, t.size)));
+  // Rows read again at the boundary are not new fills, so they do not count against the limit.
+  const read = await readTrades(up, address, since, MAX_FILLS - stored.length + atBoundary.length);
   const fresh = read.trades.filter(
     (t) => !boundary.has(key(t.tx, t.conditionId, t.side, t.ts, t.price, t.size)),
   );

@@ -14,9 +14,11 @@ import { CONDITIONS, WALLETS, laterTrade, traderTrades } from '../../upstreamFix
 import { priceAt } from '../book';
 import { categoryOf } from './categories';
 import { retryAfterMs, type Upstream } from './http';
+import { fetchWallet } from './ingest';
 import { readTrades } from './readers';
 import { halfSpreadOf, LEVEL_USD, modelBook } from './slippage';
 import type { PolymarketSource } from './source';
+import type { MarketRow, TradeRow } from './store';
 
 let fake: FakeUpstream;
 let ctx: Awaited<ReturnType<typeof polymarketContext>>['ctx'];
@@ -188,6 +190,48 @@ describe('the stored fetches', () => {
       rmSync(dir, { recursive: true, force: true });
     }
   });
+});
+
+it('refreshes a wallet at the fill limit: the rows of its last stored second, read again, are not new', async () => {
+  const feed = traderTrades(WALLETS.trader)[1]!;
+  const last: TradeRow = {
+    wallet: WALLETS.trader,
+    market: CONDITIONS.resolved,
+    outcome: 0,
+    side: 'BUY',
+    ts: feed.timestamp,
+    price: Number(feed.price),
+    size: Number(feed.size),
+    fee: 0,
+    tx: feed.transactionHash,
+  };
+  const earlier = Array.from({ length: 1999 }, (_, i) => ({
+    ...last,
+    side: 'SELL' as const,
+    ts: last.ts - 1 - i,
+    tx: `0x${i}`,
+  }));
+  const market = { id: CONDITIONS.resolved, closed: 1, resolved_ts: last.ts + 60 } as MarketRow;
+  const up = {
+    json: async () => ({ data: [feed], pagination: { next_cursor: null, has_more: false } }),
+  } as unknown as Upstream;
+  const known = {
+    wallet: {
+      address: WALLETS.trader,
+      name: '',
+      state: 'ok' as const,
+      buys: 1,
+      fills: 2000,
+      synced_at: 0,
+      last_ts: last.ts,
+    },
+    trades: [...earlier.reverse(), last],
+    markets: new Map([[market.id, market]]),
+  };
+  const result = await fetchWallet(up, WALLETS.trader, known, last.ts + 3600);
+  expect(result.wallet).toMatchObject({ state: 'ok', fills: 2000, buys: 1 });
+  expect(result.dropTrades).toBeUndefined();
+  expect(result.trades).toEqual([]);
 });
 
 describe('the fetch queue', () => {
