@@ -33,15 +33,28 @@ export interface Known {
   markets: ReadonlyMap<string, MarketRow>;
 }
 
-/** Runs `fn` over the items, at most `n` at once; the first failure fails the whole. */
-async function inPool<T, R>(items: readonly T[], n: number, fn: (item: T) => Promise<R>): Promise<R[]> {
+/**
+ * Runs `fn` over the items, at most `n` at once; the first failure fails the whole, and no item is
+ * started after it (its calls would be spent on a fetch that stores nothing).
+ */
+export async function inPool<T, R>(
+  items: readonly T[],
+  n: number,
+  fn: (item: T) => Promise<R>,
+): Promise<R[]> {
   const out: R[] = new Array<R>(items.length);
   let next = 0;
+  let failed = false;
   const worker = async () => {
-    while (next < items.length) {
+    while (!failed && next < items.length) {
       const i = next;
       next += 1;
-      out[i] = await fn(items[i]!);
+      try {
+        out[i] = await fn(items[i]!);
+      } catch (error) {
+        failed = true;
+        throw error;
+      }
     }
   };
   await Promise.all(Array.from({ length: Math.min(n, items.length) }, worker));

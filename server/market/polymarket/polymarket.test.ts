@@ -14,7 +14,7 @@ import { CONDITIONS, WALLETS, laterTrade, traderTrades } from '../../upstreamFix
 import { priceAt } from '../book';
 import { categoryOf } from './categories';
 import { retryAfterMs, type Upstream } from './http';
-import { fetchWallet } from './ingest';
+import { fetchWallet, inPool } from './ingest';
 import { readTrades } from './readers';
 import { halfSpreadOf, LEVEL_USD, modelBook } from './slippage';
 import type { PolymarketSource } from './source';
@@ -232,6 +232,20 @@ it('refreshes a wallet at the fill limit: the rows of its last stored second, re
   expect(result.wallet).toMatchObject({ state: 'ok', fills: 2000, buys: 1 });
   expect(result.dropTrades).toBeUndefined();
   expect(result.trades).toEqual([]);
+});
+
+it('starts no further call of a fetch once one of its calls failed', async () => {
+  const started: number[] = [];
+  const call = async (i: number) => {
+    started.push(i);
+    await new Promise((done) => setTimeout(done, 5));
+    if (i === 0) throw new Error('answered 502');
+    return i;
+  };
+  await expect(inPool([0, 1, 2, 3, 4, 5, 6, 7], 2, call)).rejects.toThrow('502');
+  await new Promise((done) => setTimeout(done, 50));
+  // The two started together; nothing after the failure.
+  expect(started).toEqual([0, 1]);
 });
 
 describe('the fetch queue', () => {
