@@ -126,7 +126,7 @@ describe('columnCaution', () => {
   const thin = {
     ...base,
     markets: 3,
-    results: base.results.map((r) => ({ ...r, copies: r.delay === 30 ? 12 : 48 })),
+    results: base.results.map((r) => ({ ...r, trades: { ...r.trades, filled: r.delay === 30 ? 7 : 43, partial: 5 } })),
   };
 
   it.each([
