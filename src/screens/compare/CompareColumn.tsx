@@ -12,7 +12,7 @@ import { OfflineState } from '@/ui/OfflineState';
 import { openSitePage } from '@/ui/openSitePage';
 import { Panel } from '@/ui/Panel';
 import { QueueCard } from '@/ui/QueueCard';
-import { scoreText } from '@/ui/score';
+import { scoreText, scoreValue } from '@/ui/score';
 import { ScoreBadge } from '@/ui/ScoreBadge';
 import { Skeleton } from '@/ui/Skeleton';
 import { StateView } from '@/ui/StateView';
@@ -83,7 +83,10 @@ export function CompareColumn({
                 accessibilityLabel={contentLabel(
                   cellLabel(
                     m.wallet.score,
-                    `${scoreText(column.bt.score.value, lang)}${m.wallet.scoreOf}`,
+                    // A missing score reads as the dash alone, never "–/100".
+                    scoreValue(column.bt.score.value) === null
+                      ? scoreText(null, lang)
+                      : `${scoreText(column.bt.score.value, lang)}${m.wallet.scoreOf}`,
                     better.has('score'),
                     m,
                   ),

@@ -114,6 +114,21 @@ describe('two ready wallets', () => {
     );
   });
 
+  it('titles a column by the wallet it was asked for, and shows an absurd score as none', async () => {
+    const C = `0x${'c'.repeat(40)}`;
+    openCompare(`/compare/${A}/${B}`, {
+      ...ready,
+      [B]: ok({ ...backtestB, address: C, score: { value: 1e308 } }),
+    });
+    await within(await screen.findByTestId('compare-column-b')).findByTestId('compare-figures');
+    await settle();
+    expect(within(column('b')).getByRole('header')).toHaveTextContent('0xbbbb…bbbb');
+    expect(within(column('b')).getByTestId('score-badge')).toHaveTextContent('–');
+    expect(within(column('b')).getByTestId('compare-score')).toHaveAccessibleName('Backtest score: –');
+    // Nothing to weigh against a score that is not there.
+    expect(within(column('a')).getByTestId('compare-score')).toHaveAccessibleName('Backtest score: 62/100');
+  });
+
   it('switches both columns and the chart with the one delay control', async () => {
     openCompare(`/compare/${A}/${B}`);
     await within(await screen.findByTestId('compare-column-b')).findByTestId('compare-figures');

@@ -154,7 +154,8 @@ describe('identity and chart', () => {
 
   it.each([
     ['the public name', { address: A, name: 'north-star' }, 'north-star'],
-    ['the short address without a name', { address: A, name: '  ' }, '0xaaaa…aaaa'],
+    ['the short address without a name', { address: B, name: '  ' }, '0xbbbb…bbbb'],
+    ['the route’s address when the reply names another wallet', { address: A, name: '' }, '0xbbbb…bbbb'],
     ['the route’s address before the record comes', undefined, '0xbbbb…bbbb'],
   ])('titles a column by %s', (_, bt, title) => {
     expect(columnTitle(bt, B)).toBe(title);

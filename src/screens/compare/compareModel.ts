@@ -3,12 +3,11 @@
 // without drawing.
 import type { AppStrings, Lang, SiteDict } from '@/i18n/catalogue';
 import { fmtPct, fmtUsd, keptView, shortAddr, sign } from '@/i18n/format';
-import { toAddress } from '@/service/address';
 import { resultFor, type BacktestReply, type DelayResult } from '@/service/records/backtest';
 import type { Colors } from '@/theme/tokens';
 import { chartColumns } from '@/ui/chart/chartColumns';
 import type { ChartSeries } from '@/ui/chart/geometry';
-import { scoreText } from '@/ui/score';
+import { scoreText, scoreValue } from '@/ui/score';
 import type { Tone } from '@/ui/Text';
 import { thinSampleOf, thinSampleText } from '@/ui/thinSample';
 import { toneOf } from '@/ui/toneOf';
@@ -77,7 +76,7 @@ function drawdown(value: number | null, lang: Lang): Figure {
 export function columnFigures(score: number | null, r: DelayResult, lang: Lang): ColumnFigures {
   const kept = keptView(r.retained_pct, r.breakdown.leader_pnl, lang);
   return {
-    score: { text: scoreText(score, lang), tone: 'ink', value: finite(score), hint: '' },
+    score: { text: scoreText(score, lang), tone: 'ink', value: scoreValue(score), hint: '' },
     kept: {
       text: kept.text,
       tone: kept.cls === 'pos' ? 'pos' : kept.cls === 'neg' ? 'neg' : 'ink',
@@ -134,13 +133,13 @@ export function columnCaution(
 
 // ---------------------------------------------------------------- identity
 
-/** The public name, else the short address; the route's address stands in until the record comes. */
-export function columnTitle(
-  bt: Pick<BacktestReply, 'address' | 'name'> | undefined,
-  address: string,
-): string {
+/**
+ * The public name, else the short address of the route's wallet: the column was asked for that wallet,
+ * so a reply that names another one never retitles it.
+ */
+export function columnTitle(bt: Pick<BacktestReply, 'name'> | undefined, address: string): string {
   const name = bt?.name.trim() ?? '';
-  return name !== '' ? name : shortAddr(toAddress(bt?.address) ?? address);
+  return name !== '' ? name : shortAddr(address);
 }
 
 /** The longest name a chart readout carries, in characters, so the box stays within a phone's chart. */
