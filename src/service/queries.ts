@@ -13,12 +13,13 @@ import {
 import { DEFAULT_SIZE, DELAYS, TRADES_PAGE } from '@/config/constants';
 
 import { api, type TradesOptions } from './api';
+import { ApiError } from './errors';
 import { backtestRetry, backtestRetryDelay, defaultRetry, followQueue } from './queue';
 import { readBacktest, type BacktestReply } from './records/backtest';
 import { readCategories, readLeaderboard } from './records/boards';
 import { readOverview } from './records/overview';
 import { readShadowPortfolio, readShadowSummary, readShadowWallet } from './records/shadow';
-import { readTradesPage, type Cursor } from './records/trades';
+import { isTradesPage, readTradesPage, type Cursor } from './records/trades';
 import { persister, registerSavedQuery, savedData } from './savedQueries';
 
 export { DEFAULT_WINDOWS, DELAYS } from '@/config/constants';
@@ -221,7 +222,12 @@ export function tradesQuery(address: string, delay: number, result: TradesFilter
           size: DEFAULT_SIZE,
           ...tradesParams(result, sort),
         })
-        .then(readTradesPage),
+        .then((body) => {
+          // Read as an empty last page, a reply that is no page would end the list short, and an export
+          // would pass the trades before it for all of them.
+          if (!isTradesPage(body)) throw new ApiError('server', 200, 'not_a_page');
+          return readTradesPage(body);
+        }),
     initialPageParam: null as Cursor | null,
     getNextPageParam: (last) => last.next_cursor,
     staleTime: TRADES_STALE,

@@ -60,7 +60,7 @@ export function WalletScreen({ address }: { address: string }) {
 
   const pull = usePullToRefresh(backtestQuery(address), tradesQuery(address, delay, filter, order));
 
-  const [joinPages] = useState(() => createTradesJoin(rowKey));
+  const [joinPages] = useState(() => createTradesJoin(rowKey.keyOf));
   const pages = bt ? trades.data?.pages : undefined;
   const rows = useMemo(() => joinPages(pages), [joinPages, pages]);
   const { status, hasNextPage, isFetchingNextPage, isFetching, isFetchNextPageError } = trades;
@@ -156,7 +156,7 @@ export function WalletScreen({ address }: { address: string }) {
           <TradesList
             frame={frame}
             rows={rows}
-            rowKey={rowKey}
+            rowKey={rowKey.keyOfRow}
             renderRow={renderRow}
             header={header}
             empty={empty}
