@@ -203,7 +203,11 @@ it('shows the same wallet twice as one column and says so', async () => {
 });
 
 it('marks the column whose backtest rests on few buys, beside its score, and not the other', async () => {
-  const thinB = { ...backtestB, markets: 3, results: backtestB.results.map((r) => ({ ...r, trades: { ...r.trades, filled: 7, partial: 5 } })) };
+  const thinB = {
+    ...backtestB,
+    markets: 3,
+    results: backtestB.results.map((r) => ({ ...r, trades: { ...r.trades, filled: 7, partial: 5 } })),
+  };
   openCompare(`/compare/${A}/${B}`, { ...ready, [B]: ok(thinB) });
   const caution = await within(await screen.findByTestId('compare-column-b')).findByTestId('thin-sample');
   expect(caution).toHaveTextContent('Based on 12 copied buys in 3 markets: treat with care.');

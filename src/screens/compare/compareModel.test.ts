@@ -126,7 +126,10 @@ describe('columnCaution', () => {
   const thin = {
     ...base,
     markets: 3,
-    results: base.results.map((r) => ({ ...r, trades: { ...r.trades, filled: r.delay === 30 ? 7 : 43, partial: 5 } })),
+    results: base.results.map((r) => ({
+      ...r,
+      trades: { ...r.trades, filled: r.delay === 30 ? 7 : 43, partial: 5 },
+    })),
   };
 
   it.each([

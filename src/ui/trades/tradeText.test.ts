@@ -153,9 +153,14 @@ describe('tradeKey', () => {
       [10, 1],
       [1, 1],
     ] as const;
-    const keys = places.flatMap(([page, index]) => [tradeKey(bare, page, index), tradeKey(noLog, page, index)]);
+    const keys = places.flatMap(([page, index]) => [
+      tradeKey(bare, page, index),
+      tradeKey(noLog, page, index),
+    ]);
     expect(new Set(keys).size).toBe(keys.length);
-    expect(tradeKey(trade({ block: 9, log_idx: 7 }), 3, 4)).toBe(tradeKey(trade({ block: 9, log_idx: 7 }), 0, 0));
+    expect(tradeKey(trade({ block: 9, log_idx: 7 }), 3, 4)).toBe(
+      tradeKey(trade({ block: 9, log_idx: 7 }), 0, 0),
+    );
   });
 });
 
