@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import Papa from 'papaparse';
 
-import { computedBacktest, THIN_WALLET } from '../service.mjs';
+import { computedBacktest, filledCopies, THIN_WALLET, thinCountsCaution } from '../service.mjs';
 
 // Exporting a backtest as CSV on the web build: the downloaded files, parsed back, hold exactly the
 // trades and figures the service serves for that wallet. And the caution of a thin sample.
@@ -142,7 +142,7 @@ export async function thinWalletSaysSoAndExportsItsTrades({ openApp, apiUrl, art
   await page.getByTestId('launch-splash').waitFor({ state: 'detached', timeout: 3_000 });
   assert.equal(
     await page.getByTestId('thin-sample').innerText(),
-    'Based on 12 copied buys in 3 markets: treat with care.',
+    thinCountsCaution(await computedBacktest(apiUrl, THIN_WALLET)),
   );
   // Nothing is hidden beside it.
   await page.getByTestId('summary').getByTestId('score-badge').waitFor();
@@ -171,7 +171,7 @@ async function fullWallet(apiUrl) {
   for (const { address } of items.slice(0, 8)) {
     const backtest = await servedBacktest(apiUrl, address);
     const r = backtest.results.find((x) => x.delay === DELAY);
-    if (!r || r.copies < 20 || backtest.markets < 5 || r.fill_rate < 50) continue;
+    if (!r || filledCopies(r) < 20 || backtest.markets < 5 || r.fill_rate < 50) continue;
     const first = await fetch(`${apiUrl}/api/wallet/${address}/trades?delay=${DELAY}&limit=50`);
     if ((await first.json()).next_cursor) return address;
   }
