@@ -229,7 +229,12 @@ export function tradesQuery(address: string, delay: number, result: TradesFilter
           return readTradesPage(body);
         }),
     initialPageParam: null as Cursor | null,
-    getNextPageParam: (last) => last.next_cursor,
+    // A cursor the list has asked with before brings a page it has again, and paging on would never end
+    // (rows without a block or log index are new rows each time): the list ends there instead.
+    getNextPageParam: (last, _pages, _lastCursor, cursors) => {
+      const next = last.next_cursor;
+      return next !== null && !cursors.some((c) => c !== null && String(c) === String(next)) ? next : null;
+    },
     staleTime: TRADES_STALE,
     gcTime: TRADES_GC,
   });

@@ -242,6 +242,20 @@ describe('the trades of a ready backtest', () => {
     expect(screen.getByText('Third')).toBeTruthy();
   });
 
+  it('ends the list where the service gives a cursor again, though its rows have no block to repeat', async () => {
+    const bare = { ...tradesPageFixture.items[0], block: undefined, log_idx: undefined };
+    const service = serve([() => ok(backtestFixture)], () =>
+      ok({ items: [bare, { ...bare, side: 'SELL' }], next_cursor: 'c2' }),
+    );
+    show();
+    expect(await screen.findAllByTestId('trade-row')).toHaveLength(2);
+    endReached();
+    expect(await screen.findByText('End of list')).toBeTruthy();
+    endReached();
+    await wait(0);
+    expect(service.tradesCalls().map((u) => u.searchParams.get('cursor'))).toEqual([null, 'c2']);
+  });
+
   it('a reply that is no trades page is a failed page, never the end of the list', async () => {
     serve([() => ok(backtestFixture)], (url) =>
       url.searchParams.get('cursor') === 'c2' ? ok({}) : ok(page([1, 2], 'c2')),
