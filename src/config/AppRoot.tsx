@@ -8,10 +8,11 @@ import { useCallback, useEffect, useMemo, useState, type ComponentType, type Rea
 import { View } from 'react-native';
 import { StyleSheet, useUnistyles } from 'react-native-unistyles';
 
+import { kitFacts } from '@/queryState/kitFacts';
 import { startFocusSync, startNetworkSync } from '@/service/network';
-import { makeQueryClient } from '@/service/queries';
-import { persisterGc, restoreSavedQueries } from '@/service/savedQueries';
+import { makeQueryClient, persisterGc, restoreSavedQueries } from '@/service/queries';
 import { navTheme, useAppFonts } from '@/theme';
+import { KitProvider } from '@/ui/KitProvider';
 import { LaunchSplash } from '@/ui/LaunchSplash';
 
 import { GestureRoot } from './GestureRoot';
@@ -76,7 +77,7 @@ export function AppRoot({ children }: { children: ReactNode }) {
           <QueryClientProvider client={client}>
             <ThemeProvider value={navigationTheme}>
               <StatusBar style={dark ? 'light' : 'dark'} />
-              {children}
+              <KitProvider facts={kitFacts}>{children}</KitProvider>
               {isSplashVisible ? <LaunchSplash onDone={hideSplash} /> : null}
             </ThemeProvider>
           </QueryClientProvider>

@@ -6,14 +6,15 @@ import { StyleSheet } from 'react-native-unistyles';
 
 import { useI18n } from '@/i18n';
 import { plain } from '@/i18n/catalogue';
+import { openSitePage } from '@/i18n/openSitePage';
 import { usePrefs, type ThemePref } from '@/state/prefs';
 import { applyThemePref } from '@/theme';
+import { Button } from '@/ui/Button';
 import { ListRow } from '@/ui/ListRow';
-import { openSitePage } from '@/ui/openSitePage';
 import { Panel } from '@/ui/Panel';
+import { ScreenFrame } from '@/ui/ScreenFrame';
 import { SectionHead } from '@/ui/SectionHead';
 import { Segmented } from '@/ui/Segmented';
-import { TabScreen } from '@/ui/TabScreen';
 import { Text } from '@/ui/Text';
 
 import { readBuildInfo } from './buildInfo';
@@ -30,6 +31,7 @@ export function SettingsScreen() {
   const setLang = usePrefs((state) => state.setLang);
   const setTheme = usePrefs((state) => state.setTheme);
   const [isCleared, setCleared] = useState(false);
+  const [isAsking, setAsking] = useState(false);
 
   const version = useMemo(() => versionLine(m, readBuildInfo()), [m]);
 
@@ -38,12 +40,13 @@ export function SettingsScreen() {
     applyThemePref(value);
   };
   const clearCache = () => {
+    setAsking(false);
     if (clearCachedData(client)) setCleared(true);
   };
 
   const links = siteLinkRows(m);
   return (
-    <TabScreen title={m.settings.title} testID="settings-screen">
+    <ScreenFrame preset="tab" title={m.settings.title} testID="settings-screen">
       <SectionHead title={m.settings.language} />
       <Segmented
         segments={langChoices(m)}
@@ -90,11 +93,28 @@ export function SettingsScreen() {
       <Panel padded={false}>
         <ListRow
           title={isCleared ? m.settings.cleared : m.settings.clearCache}
-          onPress={clearCache}
+          onPress={() => setAsking(true)}
           chevron={false}
           testID="clear-cache"
-          last
+          last={!isAsking}
+          expanded={isAsking}
         />
+        {isAsking ? (
+          <View style={styles.ask} testID="clear-cache-ask">
+            <Text variant="small" tone="ink2">
+              {m.settings.clearAsk}
+            </Text>
+            <View style={styles.askButtons}>
+              <Button
+                kind="secondary"
+                title={m.settings.clearCancel}
+                onPress={() => setAsking(false)}
+                testID="clear-cache-cancel"
+              />
+              <Button title={m.settings.clearConfirm} onPress={clearCache} testID="clear-cache-confirm" />
+            </View>
+          </View>
+        ) : null}
       </Panel>
 
       <View style={[styles.apart, styles.footer]}>
@@ -105,11 +125,13 @@ export function SettingsScreen() {
           {plain(t.site.disclaimerArticle)}
         </Text>
       </View>
-    </TabScreen>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create((theme) => ({
   apart: { marginTop: theme.space.s6 },
   footer: { gap: theme.space.s2 },
+  ask: { padding: theme.space.gutter, gap: theme.space.s3 },
+  askButtons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: theme.space.s2 },
 }));

@@ -1,10 +1,10 @@
 // What each row of the watchlist says, as a plain rule over a star and the backtest the cache holds.
 import type { AppStrings, Lang } from '@/i18n/catalogue';
-import { fmtDate, shortAddr } from '@/i18n/format';
-import { isShown } from '@/i18n/text';
+import { fmtDate } from '@/i18n/format';
 import type { BacktestReply } from '@/service/records/backtest';
 import type { WatchItem } from '@/state/watchlist';
-import { scoreA11y } from '@/ui/score';
+import { scoreA11y } from '@/wallet/score';
+import { walletName } from '@/wallet/walletName';
 
 export type WatchRow = {
   address: string;
@@ -31,13 +31,18 @@ export function watchScore(
   return scoreOrNull(cached?.score.value) ?? scoreOrNull(item.baseScore);
 }
 
+/** What a star is called: its saved name, or its short address when it has none. */
+export function watchTitle(item: Pick<WatchItem, 'name' | 'address'>): string {
+  return walletName([item.name], item.address);
+}
+
 export function watchRow(
   item: WatchItem,
   cached: BacktestReply | undefined,
   m: AppStrings,
   lang: Lang,
 ): WatchRow {
-  const title = isShown(item.name) ? item.name : shortAddr(item.address);
+  const title = watchTitle(item);
   const sub = m.watch.added(fmtDate(item.addedAt, lang));
   const score = watchScore(item, cached);
   const label = [title, sub, ...(score !== null ? [scoreA11y(score, m, lang)] : [])].join(', ');

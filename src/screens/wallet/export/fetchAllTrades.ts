@@ -2,14 +2,14 @@
 // pages the list has loaded are not asked for again, and pages loaded here show in the list too.
 import { InfiniteQueryObserver, type InfiniteData, type QueryClient } from '@tanstack/react-query';
 
-import { TRADES_PAGE } from '@/config/constants';
+import { TRADES_PAGE, type Delay } from '@/domain';
 import { ApiError } from '@/service/errors';
 import { tradesQuery } from '@/service/queries';
 import { resultFor, type BacktestReply } from '@/service/records/backtest';
 import type { Cursor, TradeItem, TradesPage } from '@/service/records/trades';
-import { tradeKey } from '@/ui/trades/tradeText';
+import { tradeKey } from '@/wallet/trades/tradeText';
 
-import { joinTrades } from '../tradesList';
+import { joinTrades } from '../tradesPaging';
 
 export type ExportProgress = {
   /** Pages loaded so far. */
@@ -116,7 +116,7 @@ function unlessAborted<T>(promise: Promise<T>, signal: AbortSignal): Promise<T> 
 export async function fetchAllTrades(
   client: QueryClient,
   address: string,
-  delay: number,
+  delay: Delay,
   {
     signal,
     onProgress,
