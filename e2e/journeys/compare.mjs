@@ -77,13 +77,20 @@ export async function twoReadyWalletsSideBySide({ openApp, apiUrl, artifactPath 
   const after = await column(page, 'b').getByTestId('compare-follower').innerText();
   assert.notEqual(after, before, 'the second column follows the delay');
 
-  // The legend picks the line the readout follows, and the readout names its wallet.
+  // The legend picks the line that is shaded; a touch reads both wallets at its time, each by name.
+  const titleA = (await column(page, 'a').getByRole('heading').innerText()).trim();
   const titleB = (await column(page, 'b').getByRole('heading').innerText()).trim();
   const pickB = page.getByTestId('compare-chart-pick-b');
   await pickB.click();
   assert.equal(await pickB.getAttribute('aria-checked'), 'true');
   const readout = await readChart(page, artifactPath('compare-chart.png'));
-  assert.ok(readout.includes(titleB.slice(0, 10)), `the readout names ${titleB}: ${readout}`);
+  for (const title of [titleA, titleB]) {
+    // The readout cuts a long name to its first nine characters and an ellipsis.
+    assert.ok(
+      readout.includes(Array.from(title).slice(0, 9).join('')),
+      `the readout names ${title}: ${readout}`,
+    );
+  }
 
   const dark = await openApp(`/compare/${a}/${b}`, { colorScheme: 'dark' });
   await figuresOf(dark, 'b').waitFor({ timeout: 20_000 });

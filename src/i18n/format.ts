@@ -134,6 +134,51 @@ export function fmtUsdOfHalf(half: Num, options: UsdOptions | null = {}, lang: L
   return `${half < 0 ? MINUS : options?.signed ? '+' : ''}$${body}`;
 }
 
+/**
+ * How the money figures of one place (a list's column, a chart's scale and readout) are written, so one
+ * never sets "+$11.3k" beside "+$9,677" or "$0.00" against "−$6,000". Chosen once from the largest
+ * magnitude among them: "cents" while every amount stays under $1,000 (two decimals), "whole" under
+ * $10,000 (whole dollars), else "compact" (thousands and millions abbreviated as "k" and "M", or 万 and
+ * 亿 in Chinese; smaller amounts in whole dollars).
+ */
+export type MoneyForm = 'cents' | 'whole' | 'compact';
+
+export function moneyFormOf(...lists: Iterable<Num>[]): MoneyForm {
+  let max = 0;
+  for (const amounts of lists)
+    for (const amount of amounts) if (isFinite(amount)) max = Math.max(max, Math.abs(amount));
+  if (max >= 1e4) return 'compact';
+  // From 999.995 on two decimals would print $1,000.00.
+  return max >= 999.995 ? 'whole' : 'cents';
+}
+
+function formBody(magnitude: number, form: MoneyForm, lang: Lang): string {
+  if (form === 'cents') return grouped(lang, magnitude, 2);
+  if (form === 'compact') {
+    if (magnitude >= 1e4) return moneyBody(magnitude, true, lang);
+    // Chinese counts in 万: below one, the whole amount is the short form.
+    if (lang === 'en' && magnitude >= 999.95) return fixed(magnitude / 1e3, 1) + 'k';
+  }
+  return grouped(lang, magnitude, 0);
+}
+
+/**
+ * US dollars in the form of their place (`moneyFormOf`): "$9.7k" beside "$11.3k", "$0" beside
+ * "−$6,000". A figure that reads as zero in its form carries no sign.
+ */
+export function fmtUsdAs(
+  amount: Num,
+  form: MoneyForm,
+  options: Pick<UsdOptions, 'signed'> = {},
+  lang: Lang = 'en',
+): string {
+  if (!isFinite(amount)) return MISSING;
+  const body = formBody(Math.abs(amount), form, langOf(lang));
+  const s = readsAsZero(body.replace(/[^0-9.]/g, '')) ? 0 : sign(amount);
+  const prefix = s === -1 ? MINUS : s === 1 && options.signed ? '+' : '';
+  return `${prefix}$${body}`;
+}
+
 export type PctOptions = { readonly digits?: number | null; readonly signed?: boolean };
 
 function digitsOf(digits: Num, magnitude: number): number {

@@ -50,6 +50,7 @@ import {
   shadowLine,
   topTraders,
   traderPnl,
+  traderForms,
   traderSub,
   traderTitle,
   walletPath,
@@ -257,7 +258,11 @@ const MODELS: [string, unknown, (record: unknown, s: Setting) => void][] = [
       expectTitled(top.map(traderTitle));
       expectClean([
         researchTexts(o, b),
-        top.map((trader) => [traderTitle(trader), traderSub(trader, b.t, lang), traderPnl(trader, lang)]),
+        top.map((trader) => [
+          traderTitle(trader),
+          traderSub(trader, b.t, lang, traderForms(top).leader),
+          traderPnl(trader, lang, traderForms(top).follower),
+        ]),
       ]);
       for (const trader of top)
         expect(walletPath(trader.address) ?? '/wallet/').toMatch(/^\/wallet\/(0x[0-9a-f]{40})?$/);

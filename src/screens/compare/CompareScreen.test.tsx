@@ -19,8 +19,6 @@ jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(() => Promise.resolve
 jest.mock('expo-web-browser', () => ({
   openBrowserAsync: jest.fn(() => Promise.resolve({ type: 'opened' })),
 }));
-// The pulse of a placeholder runs forever; under fake timers every frame of it would be drawn.
-
 const A = `0x${'a'.repeat(40)}`;
 const B = `0x${'b'.repeat(40)}`;
 
@@ -149,6 +147,9 @@ it('shows the queue card in a queued wallet’s column while the other shows its
   expect(within(column('b')).queryByTestId('compare-figures')).toBeNull();
   // Nothing to weigh against a wallet without figures, and one line in the chart with nothing to choose.
   expect(screen.queryAllByTestId('compare-better')).toHaveLength(0);
+  expect(screen.queryByText('A check marks the better value of each row.')).toBeNull();
+  expect(screen.getByText('north-star, copied with a 5-minute delay')).toBeTruthy();
+  expect(screen.queryByText(/Both wallets/)).toBeNull();
   expect(screen.getByTestId('compare-chart')).toBeTruthy();
   expect(within(screen.getByTestId('compare-chart-panel')).queryAllByRole('radio')).toHaveLength(0);
 
@@ -157,6 +158,8 @@ it('shows the queue card in a queued wallet’s column while the other shows its
   expect(within(column('b')).queryByTestId('queue-card')).toBeNull();
   expect(screen.queryAllByTestId('compare-better').length).toBeGreaterThan(0);
   expect(within(screen.getByTestId('compare-chart-panel')).getAllByRole('radio')).toHaveLength(2);
+  expect(screen.getByText('A check marks the better value of each row.')).toBeTruthy();
+  expect(screen.getByText('Both wallets, copied with a 5-minute delay')).toBeTruthy();
 });
 
 it('gives an unknown and a too-frequent wallet each its own message', async () => {

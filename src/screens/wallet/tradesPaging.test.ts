@@ -114,6 +114,8 @@ describe('trades list', () => {
     expect(tradesFallback('pending')).toBe('skeleton');
     expect(tradesFallback('error')).toBe('error');
     expect(tradesFallback('success')).toBe('empty');
+    expect(tradesFallback('pending', true)).toBe('offline');
+    expect(tradesFallback('success', true)).toBe('empty');
   });
 
   it.each<[number, Partial<TradesState>, string]>([

@@ -131,10 +131,16 @@ export function endReached(state: TradesState): EndReached {
   return 'none';
 }
 
-/** What stands in for the rows when there are none. */
-export function tradesFallback(status: TradesState['status']): 'skeleton' | 'error' | 'empty' {
+/**
+ * What stands in for the rows when there are none. Trades are never saved on the device, so offline
+ * the first page waits for the network: that says so, rather than a placeholder that never ends.
+ */
+export function tradesFallback(
+  status: TradesState['status'],
+  isWaitingForNetwork = false,
+): 'skeleton' | 'offline' | 'error' | 'empty' {
   if (status === 'error') return 'error';
-  if (status === 'pending') return 'skeleton';
+  if (status === 'pending') return isWaitingForNetwork ? 'offline' : 'skeleton';
   return 'empty';
 }
 

@@ -81,7 +81,7 @@ describe('feesLine', () => {
     [
       'a maker pays no fee',
       { leader_fee: 0.25, follow_fee: 0.3, leader_role: 'maker' },
-      'Fees: leader – (maker, no fee) · copy $0.30',
+      'Fees: leader $0.00 (maker, no fee) · copy $0.30',
     ],
     [
       'a mixed role',
@@ -99,9 +99,14 @@ describe('feesLine', () => {
       'Fees: leader $0.10 (taker) · copy $0.30',
     ],
     [
-      'a copy fee of 0 is a dash',
-      { leader_fee: 0.1, follow_fee: 0, leader_role: 'taker' },
-      'Fees: leader $0.10 (taker) · copy –',
+      'every zero fee in one form',
+      { leader_fee: 0, follow_fee: 0, leader_role: 'maker' },
+      'Fees: leader $0.00 (maker, no fee) · copy $0.00',
+    ],
+    [
+      'a zero taker fee and a zero copy fee',
+      { leader_fee: 0, follow_fee: 0, leader_role: 'taker' },
+      'Fees: leader $0.00 (taker) · copy $0.00',
     ],
   ])('%s', (_, over, line) => {
     expect(feesLine(trade(over), 'en', en)).toBe(line);

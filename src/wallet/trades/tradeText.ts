@@ -62,13 +62,16 @@ export function priceLine(item: TradeItem, lang: Lang, t: SiteDict): string {
   return `${leader} → ${fmtPrice(item.follow_price)} · ${statusLabel(item, t)}${marked}`;
 }
 
-/** The fees line, or null when the row lacks either fee. */
+/**
+ * The fees line, or null when the row lacks either fee. A fee of nothing reads "$0.00" wherever it
+ * stands, a maker's included: the dash is kept for a figure that is missing.
+ */
 export function feesLine(item: TradeItem, lang: Lang, t: SiteDict): string | null {
   if (item.leader_fee === null || item.follow_fee === null) return null;
   const roles = t.app.fees.role;
-  const leaderFee = item.leader_role === 'maker' ? DASH : fmtUsd(item.leader_fee, {}, lang);
+  const leaderFee = fmtUsd(item.leader_role === 'maker' ? 0 : item.leader_fee, {}, lang);
   const role = lookup(roles, item.leader_role) ?? roles.taker;
-  const copyFee = item.follow_fee > 0 ? fmtUsd(item.follow_fee, {}, lang) : DASH;
+  const copyFee = fmtUsd(item.follow_fee, {}, lang);
   return t.app.fees.rowFees(leaderFee, role, copyFee);
 }
 
