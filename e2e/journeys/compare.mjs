@@ -1,7 +1,13 @@
 import assert from 'node:assert/strict';
 
 import { checkA11y } from '../harness.mjs';
-import { computedBacktest, fullBoardWallet, THIN_WALLET, uncomputedBoardWallets } from '../service.mjs';
+import {
+  computedBacktest,
+  fullBoardWallet,
+  THIN_WALLET,
+  thinCountsCaution,
+  uncomputedBoardWallets,
+} from '../service.mjs';
 
 // Two wallets side by side: both ready, one still queued, and both again from saved data offline.
 
@@ -171,7 +177,7 @@ export async function thinWalletColumnSaysSo({ openApp, apiUrl, artifactPath }) 
   await figuresOf(page, 'b').waitFor({ timeout: 20_000 });
   assert.equal(
     await column(page, 'a').getByTestId('thin-sample').innerText(),
-    'Based on 12 copied buys in 3 markets: treat with care.',
+    thinCountsCaution(await computedBacktest(apiUrl, THIN_WALLET)),
   );
   assert.equal(await column(page, 'b').getByTestId('thin-sample').count(), 0);
   await checkA11y(page, 'compare, thin sample');

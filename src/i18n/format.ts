@@ -120,6 +120,21 @@ export function fmtUsd(amount: Num, options: UsdOptions | null = {}, lang: Lang 
 }
 
 /**
+ * `fmtUsd` of twice `half`, for an amount that only its half can hold (the fall from +1e308 to −1e308).
+ * Such an amount is a whole number of dollars, so its digits are exact in BigInt; it is written in full,
+ * grouped as the language groups.
+ */
+export function fmtUsdOfHalf(half: Num, options: UsdOptions | null = {}, lang: Lang = 'en'): string {
+  if (!isFinite(half)) return MISSING;
+  const amount = half * 2;
+  if (Number.isFinite(amount)) return fmtUsd(amount, options, lang);
+  const digits = (BigInt(Math.abs(half)) * 2n).toString();
+  const separator = numberFormat(langOf(lang), WHOLE).format(1000).charAt(1);
+  const body = digits.replace(/\B(?=(\d{3})+$)/g, separator);
+  return `${half < 0 ? MINUS : options?.signed ? '+' : ''}$${body}`;
+}
+
+/**
  * How the money figures of one place (a list's column, a chart's scale and readout) are written, so one
  * never sets "+$11.3k" beside "+$9,677" or "$0.00" against "−$6,000". Chosen once from the largest
  * magnitude among them: "cents" while every amount stays under $1,000 (two decimals), "whole" under

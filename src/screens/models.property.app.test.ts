@@ -238,12 +238,12 @@ const MODELS: [string, unknown, (record: unknown, s: Setting) => void][] = [
       const b = i18nFor(lang);
       const { items } = readTradesPage(record);
       expectClean(
-        items.map((item) => [
+        items.map((item, index) => [
           priceLine(item, lang, b.t),
           feesLine(item, lang, b.t),
           rowPnl(item, lang),
           statusLabel(item, b.t),
-          tradeKey(item),
+          tradeKey(item, 0, index),
         ]),
       );
     },

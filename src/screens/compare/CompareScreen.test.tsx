@@ -101,6 +101,21 @@ describe('two ready wallets', () => {
     );
   });
 
+  it('titles a column by the wallet it was asked for, and shows an absurd score as none', async () => {
+    const C = `0x${'c'.repeat(40)}`;
+    openCompare(`/compare/${A}/${B}`, {
+      ...ready,
+      [B]: ok({ ...backtestB, address: C, score: { value: 1e308 } }),
+    });
+    await within(await screen.findByTestId('compare-column-b')).findByTestId('compare-figures');
+    await settle();
+    expect(within(column('b')).getByRole('header')).toHaveTextContent('0xbbbb…bbbb');
+    expect(within(column('b')).getByTestId('score-badge')).toHaveTextContent('–');
+    expect(within(column('b')).getByTestId('compare-score')).toHaveAccessibleName('Backtest score: –');
+    // Nothing to weigh against a score that is not there.
+    expect(within(column('a')).getByTestId('compare-score')).toHaveAccessibleName('Backtest score: 62/100');
+  });
+
   it('switches both columns and the chart with the one delay control', async () => {
     openCompare(`/compare/${A}/${B}`);
     await within(await screen.findByTestId('compare-column-b')).findByTestId('compare-figures');
@@ -180,7 +195,11 @@ it('shows the same wallet twice as one column and says so', async () => {
 });
 
 it('marks the column whose backtest rests on few buys, beside its score, and not the other', async () => {
-  const thinB = { ...backtestB, markets: 3, results: backtestB.results.map((r) => ({ ...r, copies: 12 })) };
+  const thinB = {
+    ...backtestB,
+    markets: 3,
+    results: backtestB.results.map((r) => ({ ...r, trades: { ...r.trades, filled: 7, partial: 5 } })),
+  };
   openCompare(`/compare/${A}/${B}`, { ...ready, [B]: ok(thinB) });
   const caution = await within(await screen.findByTestId('compare-column-b')).findByTestId('thin-sample');
   expect(caution).toHaveTextContent('Based on 12 copied buys in 3 markets: treat with care.');

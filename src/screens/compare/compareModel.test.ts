@@ -127,7 +127,10 @@ describe('columnCaution', () => {
   const thin = {
     ...base,
     markets: 3,
-    results: base.results.map((r) => ({ ...r, copies: r.delay === 30 ? 12 : 48 })),
+    results: base.results.map((r) => ({
+      ...r,
+      trades: { ...r.trades, filled: r.delay === 30 ? 7 : 43, partial: 5 },
+    })),
   };
 
   it.each([
@@ -155,7 +158,8 @@ describe('identity and chart', () => {
 
   it.each([
     ['the public name', { address: A, name: 'north-star' }, 'north-star'],
-    ['the short address without a name', { address: A, name: '  ' }, '0xaaaa…aaaa'],
+    ['the short address without a name', { address: B, name: '  ' }, '0xbbbb…bbbb'],
+    ['the route’s address when the reply names another wallet', { address: A, name: '' }, '0xbbbb…bbbb'],
     ['the route’s address before the record comes', undefined, '0xbbbb…bbbb'],
   ])('titles a column by %s', (_, bt, title) => {
     expect(columnTitle(bt, B)).toBe(title);

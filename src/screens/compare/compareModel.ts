@@ -13,14 +13,13 @@ import {
   type MoneyForm,
 } from '@/i18n/format';
 import { toneOf } from '@/lib/toneOf';
-import { toAddress } from '@/service/address';
 import { resultFor, type BacktestReply, type DelayResult } from '@/service/records/backtest';
 import type { Colors } from '@/theme/tokens';
 import type { ChartSeries, Columns } from '@/ui/chart/geometry';
 import type { Tone } from '@/ui/Text';
 import { chartColumns } from '@/wallet/chartColumns';
 import { drawdownFigure, keptTone } from '@/wallet/figures';
-import { scoreText } from '@/wallet/score';
+import { scoreText, scoreValue } from '@/wallet/score';
 import { thinSampleOf, thinSampleText } from '@/wallet/thinSample';
 import { walletName } from '@/wallet/walletName';
 
@@ -84,7 +83,7 @@ function drawdown(value: number | null, lang: Lang): Figure {
 export function columnFigures(score: number | null, r: DelayResult, lang: Lang): ColumnFigures {
   const kept = keptView(r.retained_pct, r.breakdown.leader_pnl, lang);
   return {
-    score: { text: scoreText(score, lang), tone: 'ink', value: finite(score), hint: '' },
+    score: { text: scoreText(score, lang), tone: 'ink', value: scoreValue(score), hint: '' },
     kept: {
       text: kept.text,
       tone: keptTone(kept),
@@ -141,12 +140,12 @@ export function columnCaution(
 
 // ---------------------------------------------------------------- identity
 
-/** The public name, else the short address; the route's address stands in until the record comes. */
-export function columnTitle(
-  bt: Pick<BacktestReply, 'address' | 'name'> | undefined,
-  address: string,
-): string {
-  return walletName([bt?.name], toAddress(bt?.address) ?? address);
+/**
+ * The public name, else the short address of the route's wallet: the column was asked for that wallet,
+ * so a reply that names another one never retitles it.
+ */
+export function columnTitle(bt: Pick<BacktestReply, 'name'> | undefined, address: string): string {
+  return walletName([bt?.name], address);
 }
 
 /** The longest name a chart readout carries, in characters, so the box stays within a phone's chart. */

@@ -209,6 +209,60 @@ describe('the trades of a ready backtest', () => {
     act(() => refreshControl.props.onRefresh());
   };
 
+  it('shows every row that comes without its block or log index, on each page', async () => {
+    const bare = (market: string, side: string) => ({
+      ...tradesPageFixture.items[0],
+      block: undefined,
+      log_idx: undefined,
+      side,
+      market,
+    });
+    serve([() => ok(backtestFixture)], (url) =>
+      url.searchParams.get('cursor') === 'c2'
+        ? ok({ items: [bare('Third', 'BUY')], next_cursor: null })
+        : ok({
+            items: [
+              bare('First', 'BUY'),
+              bare('First', 'SELL'),
+              bare('Second', 'BUY'),
+              bare('Second', 'SELL'),
+            ],
+            next_cursor: 'c2',
+          }),
+    );
+    show();
+    expect(await screen.findAllByTestId('trade-row')).toHaveLength(4);
+    endReached();
+    expect(await screen.findByText('End of list')).toBeTruthy();
+    expect(screen.getAllByTestId('trade-row')).toHaveLength(5);
+    expect(screen.getByText('Third')).toBeTruthy();
+  });
+
+  it('ends the list where the service gives a cursor again, though its rows have no block to repeat', async () => {
+    const bare = { ...tradesPageFixture.items[0], block: undefined, log_idx: undefined };
+    const service = serve([() => ok(backtestFixture)], () =>
+      ok({ items: [bare, { ...bare, side: 'SELL' }], next_cursor: 'c2' }),
+    );
+    show();
+    expect(await screen.findAllByTestId('trade-row')).toHaveLength(2);
+    endReached();
+    expect(await screen.findByText('End of list')).toBeTruthy();
+    endReached();
+    await wait(0);
+    expect(service.tradesCalls().map((u) => u.searchParams.get('cursor'))).toEqual([null, 'c2']);
+  });
+
+  it('a reply that is no trades page is a failed page, never the end of the list', async () => {
+    serve([() => ok(backtestFixture)], (url) =>
+      url.searchParams.get('cursor') === 'c2' ? ok({}) : ok(page([1, 2], 'c2')),
+    );
+    show();
+    expect(await screen.findAllByTestId('trade-row')).toHaveLength(2);
+    endReached();
+    expect(await screen.findByTestId('trades-more-error')).toBeTruthy();
+    expect(screen.queryByText('End of list')).toBeNull();
+  });
+
   it('pages on scrolling near the end, then ends the list', async () => {
     const service = serve([() => ok(backtestFixture)], (url) =>
       url.searchParams.get('cursor') === 'c2' ? ok(page([3])) : ok(page([1, 2], 'c2')),

@@ -61,7 +61,7 @@ export function WalletScreen({ address }: { address: string }) {
 
   const pull = usePullToRefresh(backtestQuery(address), tradesQuery(address, delay, result, sort));
 
-  const [joinPages] = useState(() => createTradesJoin(rowKey));
+  const [joinPages] = useState(() => createTradesJoin(rowKey.keyOf));
   const pages = bt ? trades.data?.pages : undefined;
   const rows = useMemo(() => joinPages(pages), [joinPages, pages]);
   const { status, hasNextPage, isFetchingNextPage, isFetching, isFetchNextPageError } = trades;
@@ -164,7 +164,7 @@ export function WalletScreen({ address }: { address: string }) {
           <TradesList
             frame={frame}
             rows={rows}
-            rowKey={rowKey}
+            rowKey={rowKey.keyOfRow}
             renderRow={renderRow}
             header={header}
             empty={empty}

@@ -39,9 +39,18 @@ export function emptyTradesMessage(filter: string, t: SiteDict): string {
   return t.app.trades.none;
 }
 
-/** Identifies a row across refetches and pages: a buy and a sell of one log entry are two rows. */
-export function tradeKey(item: Pick<TradeItem, 'block' | 'log_idx' | 'side'>): string {
-  return `${item.block ?? ''}:${item.log_idx ?? ''}:${item.side}`;
+/**
+ * Identifies a row across refetches and pages: a buy and a sell of one log entry are two rows. A part
+ * the row lacks (its block or log index) is taken from the row's place, its page and its index there,
+ * so rows that come without them stay apart; such a row is told apart only by where it stands.
+ */
+export function tradeKey(
+  item: Pick<TradeItem, 'block' | 'log_idx' | 'side'>,
+  page: number,
+  index: number,
+): string {
+  const place = `#${page}.${index}`;
+  return `${item.block ?? place}:${item.log_idx ?? place}:${item.side}`;
 }
 
 /** "Leader $52 @ 52.3¢ → 53.1¢ · Filled", then " · marked" while the position is not settled. */
