@@ -25,6 +25,8 @@ export const TIMELINE = {
   fadeStart: 760,
   fade: 240,
   reducedFade: 150,
+  /** In the browser, the fade once the first screen has drawn: there is no system splash to hand over from. */
+  webFade: 150,
   /**
    * If the fade has not finished by then (a cancelled animation never reports its end), the overlay is
    * removed anyway rather than left covering the app.
