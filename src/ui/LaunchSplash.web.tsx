@@ -1,5 +1,5 @@
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 
 import { firstScreenLoaded, isFirstScreenLoaded } from './firstScreen';
 import { TIMELINE } from './splashMark';
@@ -40,13 +40,13 @@ export function LaunchSplash({ onDone }: LaunchSplashProps) {
     onDoneRef.current = onDone;
   }, [onDone]);
 
-  useEffect(() => {
+  // Before the browser paints the commit that holds the first screen, so its first frame starts the fade.
+  useLayoutEffect(() => {
     SplashScreen.hideAsync().catch(() => {
       // There is none on the web.
     });
     const splash = document.getElementById(SPLASH_ID);
     const timers: ReturnType<typeof setTimeout>[] = [];
-    let frame = 0;
     let finished = false;
     const finish = () => {
       if (finished) return;
@@ -66,27 +66,23 @@ export function LaunchSplash({ onDone }: LaunchSplashProps) {
       splash.classList.add(LEAVING_CLASS);
       timers.push(setTimeout(finish, Math.max(TIMELINE.webFade, TIMELINE.reducedFade) + FADE_SLACK_MS));
     };
-    // Leaves in the frame after the screen was drawn, so the screen is on the page under the fade.
-    const afterDraw = () => {
-      frame = requestAnimationFrame(leave);
-    };
     // The screen's code may come after this first draw of the app: its screen is then drawn afresh.
     let stopWatching = () => {};
-    if (isFirstScreenLoaded()) afterDraw();
+    if (isFirstScreenLoaded()) leave();
     else
       void firstScreenLoaded().then(() => {
         if (finished) return;
         const draw = nextDraw(document.getElementById('root'));
         stopWatching = draw.stop;
+        // The mutation is the screen's commit, delivered before that commit's paint.
         return draw.done.then(() => {
-          if (!finished) afterDraw();
+          if (!finished) leave();
         });
       });
     // However the screen fares, the overlay does not stay over the app for good.
     timers.push(setTimeout(finish, TIMELINE.fallback));
     return () => {
       stopWatching();
-      cancelAnimationFrame(frame);
       for (const timer of timers) clearTimeout(timer);
       splash.removeEventListener('animationend', onAnimationEnd);
       if (!finished) {
