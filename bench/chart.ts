@@ -3,8 +3,8 @@
 // drawn as paths on a 360-point-wide chart, then read at a few touches. It is set against what the reply
 // already costs, the `JSON.parse` of its text, and against one pass that only sums the same times and
 // PnLs from the parsed record (the floor of any reading). Each side gets its own freshly parsed record and a
-// collection before it (neither timed), the two alternate, and the figure is the median of the rounds'
-// ratios; each stage is shown too. Then the same record at a second width, as after a rotation. Prints
+// collection before it (neither counted in the path: the app's parse is timed on its own, as the yardstick),
+// the two alternate, and each figure is the median of the rounds' ratios; each stage is shown too. Then the same record at a second width, as after a rotation. Prints
 // figures; asserts nothing.
 //   npx tsx bench/chart.ts
 import { setFlagsFromString } from 'node:v8';
@@ -130,7 +130,6 @@ for (let round = 0; round < WARMUP + ROUNDS; round++) {
     read = timed(() => readPass(record))[1];
   };
   const app = () => {
-    gc();
     const [parsed, parsing] = timed((): unknown => JSON.parse(text));
     parse = parsing;
     gc();
