@@ -4,8 +4,8 @@
 // already costs, the `JSON.parse` of its text, and against one pass that only sums the same times and
 // PnLs from the parsed record (the floor of any reading). Each side gets its own freshly parsed record and a
 // collection before it (neither counted in the path: the app's parse is timed on its own, as the yardstick),
-// the two alternate, and each figure is the median of the rounds' ratios; each stage is shown too. Then the same record at a second width, as after a rotation. Prints
-// figures; asserts nothing.
+// the two alternate, and each figure is the median of the rounds' ratios; each stage is shown too. Then
+// the same record at a second width, as after a rotation. Prints figures; asserts nothing.
 //   npx tsx bench/chart.ts
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
