@@ -2,8 +2,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 
 import { firstScreenLoaded, isFirstScreenLoaded } from './firstScreen';
-import { TIMELINE } from './splashMark';
-import { LEAVING_CLASS, SPLASH_ID } from './splashPage';
+import { LEAVING_CLASS, SPLASH_ID, TIMELINE } from './splashMark';
 
 export type LaunchSplashProps = {
   /** Called once, when the overlay has faded out (or the fallback gave up waiting for it). */

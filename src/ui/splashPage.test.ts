@@ -3,7 +3,8 @@ import { join } from 'node:path';
 
 import { themes } from '@/theme/tokens';
 
-import { pageTemplate, SAVED_PREFS_KEY, SPLASH_ID } from './splashPage';
+import { SPLASH_ID } from './splashMark';
+import { pageTemplate, SAVED_PREFS_KEY } from './splashPage';
 
 const page = pageTemplate(themes);
 const splashAt = page.indexOf(`id="${SPLASH_ID}"`);

@@ -5,12 +5,7 @@
 import type { AppTheme, ThemeName } from '@/theme/tokens';
 
 import { cssAnimation, SPLASH_KEYFRAMES, splashAnimations, type SplashAnimation } from './splashCss';
-import { COPY_LEN, LEAD_LEN, MARK } from './splashMark';
-
-/** The splash's element in the page. */
-export const SPLASH_ID = 'launch-splash';
-/** Set on the splash to start its way out. */
-export const LEAVING_CLASS = 'leaving';
+import { COPY_LEN, LEAD_LEN, LEAVING_CLASS, MARK, SPLASH_ID } from './splashMark';
 /** Where the saved preferences live in the browser: the store's name inside the `prefs` key-value store. */
 export const SAVED_PREFS_KEY = 'prefs\\prefs';
 
