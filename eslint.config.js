@@ -58,9 +58,9 @@ module.exports = defineConfig([
   },
   {
     // Screens use the kit's text, field and switch, which own typography, font scaling, sign gluing
-    // and the theme's colours.
+    // and the theme's colours. The trade list's row parts draw React Native's own text on purpose.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/ui/**'],
+    ignores: ['src/ui/**', 'src/wallet/trades/listParts*.ts', 'src/wallet/trades/react-native-web.d.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -80,6 +80,24 @@ module.exports = defineConfig([
               name: 'react-native',
               importNames: ['Switch'],
               message: "Use the kit's SwitchRow from '@/ui/SwitchRow'.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The kit draws; it knows no service and no store. What it must know of the app (online or not, the
+    // words of a failure) is handed in through its provider.
+    files: ['src/ui/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@/service', '@/service/**', '@/state', '@/state/**'],
+              message: 'The kit takes what it shows from its props or its provider (src/ui/KitProvider.tsx).',
             },
           ],
         },

@@ -7,7 +7,11 @@ module.exports = {
       // Pure modules (formatting, parsing, policy, geometry) and the reference service: plain Node, fast.
       displayName: 'logic',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/server/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
+      testMatch: [
+        '<rootDir>/src/**/*.test.ts',
+        '<rootDir>/server/**/*.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
+      ],
       testPathIgnorePatterns: ['/node_modules/', '\\.app\\.test\\.ts$'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
       // light-my-request (behind fastify's inject) ships an ESM-only cookie parser.
@@ -18,7 +22,11 @@ module.exports = {
       // Anything that renders or touches native modules.
       displayName: 'app',
       preset: 'jest-expo',
-      testMatch: ['<rootDir>/src/**/*.test.tsx', '<rootDir>/src/**/*.app.test.ts', '<rootDir>/test/**/*.test.tsx'],
+      testMatch: [
+        '<rootDir>/src/**/*.test.tsx',
+        '<rootDir>/src/**/*.app.test.ts',
+        '<rootDir>/test/**/*.test.tsx',
+      ],
       resolver: '<rootDir>/test/resolver.js',
       setupFiles: ['<rootDir>/test/setup-env.js'],
       setupFilesAfterEnv: ['<rootDir>/test/setup-after-env.js'],
@@ -29,3 +37,8 @@ module.exports = {
     },
   ],
 };
+
+// The app tests once more on Android's preset: `Platform.OS` is "android" and `.android` files resolve,
+// so the branches the iOS preset never takes run too.
+const app = module.exports.projects.find((project) => project.displayName === 'app');
+module.exports.projects.push({ ...app, displayName: 'android', preset: 'jest-expo/android' });

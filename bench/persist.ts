@@ -6,10 +6,11 @@ import { hashKey, QueryClient, type QueryKey } from '@tanstack/react-query';
 import { createMMKV } from 'react-native-mmkv';
 
 import { readBacktest, type BacktestReply } from '../src/service/records/backtest';
-import { createPersistence, registerSavedQuery, type KeyValueStore } from '../src/service/savedQueries';
+import { readerOf } from '../src/service/savedEntry';
+import { createPersistence, type KeyValueStore } from '../src/service/savedQueries';
 
-// The app's catalogue registers its readers as it loads; it cannot load in plain Node.
-registerSavedQuery(['backtest'], readBacktest);
+// The app's catalogue cannot load in plain Node; the saved backtests are read back by the same reader.
+const readers = readerOf([{ head: ['backtest'], read: readBacktest }]);
 
 const TRADES = 10_000;
 const DELAYS = [0, 1, 5, 30];
@@ -105,7 +106,7 @@ async function restoreOne() {
   const address = '0x' + 'ab'.repeat(20);
   const queryKey = ['backtest', address];
   const store = createMMKV({ id: 'bench-restore' });
-  const persistence = createPersistence(store);
+  const persistence = createPersistence(store, readers);
   const client = newClient();
   const record: BacktestReply = readBacktest(reply(address));
   await save(persistence, client, queryKey, record, Date.now() - 60_000);
@@ -152,14 +153,17 @@ async function cleanUp(previous: number) {
   const store = createMMKV({ id: `bench-gc-${previous}` });
   // Counts what the clean-up reads: on the device each read copies the value out of the store.
   let charsRead = 0;
-  const persistence = createPersistence({
-    ...store,
-    getString: (key) => {
-      const text = store.getString(key);
-      charsRead += text?.length ?? 0;
-      return text;
+  const persistence = createPersistence(
+    {
+      ...store,
+      getString: (key) => {
+        const text = store.getString(key);
+        charsRead += text?.length ?? 0;
+        return text;
+      },
     },
-  });
+    readers,
+  );
   const client = newClient();
   const now = Date.now();
   const record = readBacktest(reply('0x'));

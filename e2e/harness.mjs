@@ -1,6 +1,6 @@
 // Browser journeys: the exported web build, served on 127.0.0.1, driven in the system's Chromium.
 import { AxeBuilder } from '@axe-core/playwright';
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -37,10 +37,44 @@ export function launchBrowser() {
   });
 }
 
-/** Starts the reference service; resolves once it listens. */
-export async function startService({ port, sitePort }) {
+/** Starts the local fake of the public market APIs (server/upstreamFake.ts); resolves with its address. */
+function startFakeUpstream() {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/upstreamFake.ts'], {
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let log = '';
+  return new Promise((done, fail) => {
+    const timer = setTimeout(() => fail(new Error(`The fake upstream did not start:\n${log}`)), 60_000);
+    const keep = (chunk) => {
+      log += chunk;
+      const url = /listening on (http:\/\/\S+)/.exec(log)?.[1];
+      if (url) {
+        clearTimeout(timer);
+        done({ child, url });
+      }
+    };
+    child.stdout.on('data', keep);
+    child.stderr.on('data', keep);
+    child.once('exit', () => fail(new Error(`The fake upstream stopped:\n${log}`)));
+  });
+}
+
+/**
+ * Starts the reference service; resolves once it listens. With `source: 'polymarket'` it reads a
+ * local fake of the public market APIs instead of the sample.
+ */
+export async function startService({ port, sitePort, source = 'sample' }) {
   // A data folder of its own each run, so no backtest is computed before a journey asks for it.
   const dataDir = mkdtempSync(join(tmpdir(), 'tallyglass-e2e-'));
+  const fake = source === 'polymarket' ? await startFakeUpstream() : null;
+  const upstream = fake
+    ? {
+        MARKET_SOURCE: 'polymarket',
+        POLYMARKET_DATA_URL: fake.url,
+        POLYMARKET_GAMMA_URL: fake.url,
+        POLYMARKET_CLOB_URL: fake.url,
+      }
+    : { MARKET_SOURCE: 'sample' };
   const child = await startReferenceService(
     {
       PORT: String(port),
@@ -48,6 +82,7 @@ export async function startService({ port, sitePort }) {
       HOST: '127.0.0.1',
       QUEUE_MIN_MS: '1500',
       DATA_DIR: dataDir,
+      ...upstream,
     },
     { quiet: true, timeoutMs: 180_000 },
   );
@@ -55,6 +90,7 @@ export async function startService({ port, sitePort }) {
     child,
     stop: async () => {
       await stopChild(child);
+      if (fake) await stopChild(fake.child);
       rmSync(dataDir, { recursive: true, force: true });
     },
   };

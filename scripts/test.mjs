@@ -1,4 +1,4 @@
-// Everything a reviewer would run: install if needed, typecheck, lint, unit and component tests,
+// Everything a reviewer would run: install if needed, typecheck, lint, formatting, unit and component tests,
 // web export, browser journeys. Ends with one line "N passed, N failed" over all of them.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync } from 'node:fs';
@@ -41,6 +41,7 @@ if (!ensureInstalled()) {
 
 check('typecheck', bin('tsc'), ['--noEmit']);
 check('lint', bin('eslint'), ['.', '--max-warnings=0']);
+check('format', bin('prettier'), ['--check', '.']);
 
 // jest's own summary is not the closing line CI reads, so take its counts from the JSON report.
 const report = join(mkdtempSync(join(tmpdir(), 'jest-')), 'report.json');
@@ -55,6 +56,11 @@ try {
 } catch {
   failed += 1;
 }
+
+// The phone builds: the native packages at the versions of the SDK's table, and both native bundles
+// through Hermes' compiler (scripts/native-export.mjs), which refuses syntax every other step accepts.
+check('native package versions', bin('expo'), ['install', '--check'], { EXPO_OFFLINE: '1', CI: '1' });
+check('native export (android, ios)', process.execPath, ['scripts/native-export.mjs']);
 
 // The journeys' build talks to the reference service they start (ports movable with E2E_API_PORT etc.).
 const apiPort = process.env.E2E_API_PORT ?? '8787';

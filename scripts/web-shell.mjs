@@ -21,7 +21,7 @@ const ICONS = [
 ];
 
 /** The theme tokens and the app's mark, read from the app's own sources. */
-async function appArtwork() {
+export async function appArtwork() {
   // Loaded here, not at the top: the demo imports this file before it installs the dependencies.
   const { tsImport } = await import('tsx/esm/api');
   const { themes } = await tsImport('../src/theme/tokens.ts', import.meta.url);

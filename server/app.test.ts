@@ -123,7 +123,7 @@ describe('fault switches', () => {
   it('inject server errors, malformed bodies, a rate limit and a busy phase, and switch off again', async () => {
     const app = await testApp(ctx);
     const set = (payload: object) => app.inject({ method: 'POST', url: '/__faults', payload });
-    ctx.backtests.computeNow(address, 100);
+    ctx.backtests.computeAndKeep(address, 100);
 
     await set({ error_rate: 1, error_status: 503 });
     const failed = await app.inject(url);

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { configFromEnv, DEFAULT_CONFIG } from './config';
+import { NO_APP_LINKS } from './site/appLinks';
 
 const scratch = mkdtempSync(join(tmpdir(), 'tallyglass-config-'));
 const file = join(scratch, 'a-file');
@@ -31,6 +32,10 @@ describe('settings from the environment', () => {
       PRECOMPUTE: '3',
       CORS_ORIGINS: ' http://192.168.1.5:8081 , https://app.example ',
       LOG: '1',
+      MARKET_SOURCE: 'polymarket',
+      POLYMARKET_DATA_URL: 'http://127.0.0.1:9000/data/',
+      POLYMARKET_GAMMA_URL: 'http://127.0.0.1:9000/gamma',
+      POLYMARKET_CLOB_URL: 'https://clob.example',
     });
     expect(config).toEqual({
       host: '0.0.0.0',
@@ -47,7 +52,13 @@ describe('settings from the environment', () => {
       corsOrigins: ['http://192.168.1.5:8081', 'https://app.example'],
       // The site is linked on an address phones can use, not on "every interface".
       siteUrl: 'http://127.0.0.1:9001',
+      appLinks: NO_APP_LINKS,
       log: true,
+      marketSource: 'polymarket',
+      // A trailing slash is dropped, so the paths join without a double one.
+      polymarketDataUrl: 'http://127.0.0.1:9000/data',
+      polymarketGammaUrl: 'http://127.0.0.1:9000/gamma',
+      polymarketClobUrl: 'https://clob.example',
     });
     expect(configFromEnv({ SITE_URL: 'https://site.example/' }).siteUrl).toBe('https://site.example/');
   });
@@ -78,6 +89,31 @@ describe('settings from the environment', () => {
     ['a site address that is not http', { SITE_URL: 'javascript:alert(1)' }, /SITE_URL must be an http/],
     ['a site address that is not an address', { SITE_URL: 'site' }, /SITE_URL must be an http/],
     ['a log switch in words', { LOG: 'yes' }, /LOG must be 0 or 1, not "yes"/],
+    [
+      'an unknown market source',
+      { MARKET_SOURCE: 'live' },
+      /MARKET_SOURCE must be sample or polymarket, not "live"/,
+    ],
+    [
+      'an upstream address that is not one',
+      { POLYMARKET_DATA_URL: 'data-api' },
+      /POLYMARKET_DATA_URL must be an http/,
+    ],
+    [
+      'an upstream address of another scheme',
+      { POLYMARKET_GAMMA_URL: 'ftp://gamma.example' },
+      /POLYMARKET_GAMMA_URL/,
+    ],
+    [
+      'an upstream address with a query',
+      { POLYMARKET_CLOB_URL: 'https://clob.example/?key=1' },
+      /POLYMARKET_CLOB_URL/,
+    ],
+    [
+      'an upstream address with credentials',
+      { POLYMARKET_CLOB_URL: 'https://u:p@clob.example' },
+      /POLYMARKET_CLOB_URL/,
+    ],
   ];
   if (process.getuid?.() !== 0) {
     // Permissions bind everyone but root, so this case only means something for other users.

@@ -4,6 +4,8 @@ import { accessSync, constants, statSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 
 import type { ServiceConfig } from './context';
+import { MARKET_SOURCES, type MarketSourceKind } from './market/source';
+import { appLinksFromEnv, NO_APP_LINKS } from './site/appLinks';
 
 export const DEFAULT_CONFIG: ServiceConfig = {
   host: '127.0.0.1',
@@ -19,7 +21,12 @@ export const DEFAULT_CONFIG: ServiceConfig = {
   precompute: 12,
   corsOrigins: [],
   siteUrl: 'http://127.0.0.1:8788',
+  appLinks: NO_APP_LINKS,
   log: false,
+  marketSource: 'sample',
+  polymarketDataUrl: 'https://data-api.polymarket.com',
+  polymarketGammaUrl: 'https://gamma-api.polymarket.com',
+  polymarketClobUrl: 'https://clob.polymarket.com',
 };
 
 type Env = Readonly<Record<string, string | undefined>>;
@@ -59,6 +66,41 @@ function httpUrl(env: Env, name: string, fallback: string): string {
     // refused below
   }
   throw new Error(`${name} must be an http or https address, not "${raw}".`);
+}
+
+/**
+ * The base address of an upstream API: http(s), a host, perhaps a path prefix, and no query,
+ * fragment or credentials (they would be sent with every call and written in logs).
+ */
+function baseUrl(env: Env, name: string, fallback: string): string {
+  const raw = given(env, name);
+  if (raw === undefined) return fallback;
+  let u: URL | null = null;
+  try {
+    u = new URL(raw);
+  } catch {
+    // refused below
+  }
+  if (
+    !u ||
+    (u.protocol !== 'http:' && u.protocol !== 'https:') ||
+    u.search ||
+    u.hash ||
+    u.username ||
+    u.password ||
+    raw.includes('?') ||
+    raw.includes('#')
+  )
+    throw new Error(`${name} must be an http or https address without a query, not "${raw}".`);
+  return raw.replace(/\/+$/, '');
+}
+
+function marketSource(env: Env): MarketSourceKind {
+  const raw = given(env, 'MARKET_SOURCE');
+  if (raw === undefined) return DEFAULT_CONFIG.marketSource;
+  const kind = MARKET_SOURCES.find((k) => k === raw);
+  if (!kind) throw new Error(`MARKET_SOURCE must be ${MARKET_SOURCES.join(' or ')}, not "${raw}".`);
+  return kind;
 }
 
 /**
@@ -121,6 +163,11 @@ export function configFromEnv(env: Env = process.env): ServiceConfig {
     precompute: int(env, 'PRECOMPUTE', DEFAULT_CONFIG.precompute, 0, 5000),
     corsOrigins,
     siteUrl: httpUrl(env, 'SITE_URL', `http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${sitePort}`),
+    appLinks: appLinksFromEnv(env),
     log: log === '1',
+    marketSource: marketSource(env),
+    polymarketDataUrl: baseUrl(env, 'POLYMARKET_DATA_URL', DEFAULT_CONFIG.polymarketDataUrl),
+    polymarketGammaUrl: baseUrl(env, 'POLYMARKET_GAMMA_URL', DEFAULT_CONFIG.polymarketGammaUrl),
+    polymarketClobUrl: baseUrl(env, 'POLYMARKET_CLOB_URL', DEFAULT_CONFIG.polymarketClobUrl),
   };
 }

@@ -1,6 +1,6 @@
-// What every part of the service shares: settings, the sample market, the backtest store with its
-// queue, the fault switches and the clock; and `createContext`, which opens (or generates) the
-// sample market and sets the store up over it.
+// What every part of the service shares: settings, the market source, the backtest store with its
+// queue, the fault switches and the clock; and `createContext`, which opens the source the settings
+// name and sets the store up over it.
 import { BacktestSaver } from './backtests/saved';
 import { BacktestStore } from './backtests/store';
 import { DEFAULT_CONFIG } from './config';
@@ -8,7 +8,11 @@ import { MarketStore } from './db';
 import { DEFAULT_STAKE, DELAYS } from './domain';
 import { runBacktest } from './engine/backtest';
 import { Faults } from './http/faults';
+import { PolymarketSource, type UpstreamOptions } from './market/polymarket/source';
+import { SampleSource } from './market/sampleSource';
+import type { MarketSource, MarketSourceKind, StoredData } from './market/source';
 import type { MarketData } from './market/types';
+import type { AppLinkSettings } from './site/appLinks';
 
 export interface ServiceConfig {
   /** Interface the API and the site listen on; 127.0.0.1 unless the phones need the LAN. */
@@ -34,20 +38,29 @@ export interface ServiceConfig {
   corsOrigins: readonly string[];
   /** Address of the site the API's pages link to. */
   siteUrl: string;
+  /** Who may open the site's links in the app (the files under /.well-known/). */
+  appLinks: AppLinkSettings;
   /** Write a log line per request. */
   log: boolean;
+  marketSource: MarketSourceKind;
+  /** Base addresses of the three public APIs the `polymarket` source reads. */
+  polymarketDataUrl: string;
+  polymarketGammaUrl: string;
+  polymarketClobUrl: string;
 }
 
 export interface ServiceContext {
   config: ServiceConfig;
   /** The clock, milliseconds; replaceable in tests. */
   now(): number;
-  db: MarketStore;
-  /** The sample market in memory (the same as `db.data`). */
-  data: MarketData;
+  /** Where the source keeps its data and which backtests were computed. */
+  db: StoredData;
+  source: MarketSource;
+  /** The source's data as it is now (the same as `source.data`). */
+  readonly data: MarketData;
   /**
    * The backtests: the wallet endpoints ask through the on-demand queue, the boards and start-up
-   * through `atOnce`.
+   * through `atDefaultStake`.
    */
   backtests: BacktestStore;
   faults: Faults;
@@ -60,14 +73,29 @@ export interface ContextOptions {
   random?: () => number;
   /** Open the data folder without writing to it, as when it is read-only. */
   readOnly?: boolean;
+  /** Time-outs, retries and pacing of the upstream calls (tests shorten them). */
+  upstream?: Partial<UpstreamOptions>;
 }
 
-export function createContext(
-  partial: Partial<ServiceConfig> = {},
-  options: ContextOptions = {},
-): ServiceContext {
-  const config: ServiceConfig = { ...DEFAULT_CONFIG, ...partial };
-  const now = options.now ?? Date.now;
+function openSource(
+  config: ServiceConfig,
+  options: ContextOptions,
+  now: () => number,
+): { source: MarketSource; db: StoredData } {
+  if (config.marketSource === 'polymarket') {
+    const source = PolymarketSource.open({
+      dir: config.dataDir,
+      urls: {
+        data: config.polymarketDataUrl,
+        gamma: config.polymarketGammaUrl,
+        clob: config.polymarketClobUrl,
+      },
+      now,
+      concurrency: config.queueConcurrency,
+      upstream: options.upstream,
+    });
+    return { source, db: source.store };
+  }
   const db = MarketStore.open({
     dir: config.dataDir,
     seed: config.seed,
@@ -76,11 +104,26 @@ export function createContext(
     maxAgeH: config.dataMaxAgeH,
     readOnly: options.readOnly,
   });
-  const data = db.data;
+  return { source: new SampleSource(db, config.seed), db };
+}
+
+export function createContext(
+  partial: Partial<ServiceConfig> = {},
+  options: ContextOptions = {},
+): ServiceContext {
+  const config: ServiceConfig = { ...DEFAULT_CONFIG, ...partial };
+  const now = options.now ?? Date.now;
+  const { source, db } = openSource(config, options, now);
   const saver = new BacktestSaver(db);
   const backtests = new BacktestStore({
-    compute: (address, size, nowS) => runBacktest(data, address, DELAYS, size, nowS),
-    tradesOf: (address) => (db.wallet(address) ? db.tradesOf(address) : null),
+    compute: (address, size, nowS) => {
+      const backtest = runBacktest(source.data, address, DELAYS, size, nowS);
+      if (backtest) backtest.reply.fresh_until = nowS + source.freshFor(address, nowS);
+      return backtest;
+    },
+    tradesOf: (address) => source.tradesOf(address),
+    unknown: (address) => source.request(address),
+    refresh: (address) => source.refresh(address),
     now,
     concurrency: config.queueConcurrency,
     minMs: config.queueMinMs,
@@ -93,7 +136,18 @@ export function createContext(
   });
   // Backtests computed before a restart are ready again at once, as they were.
   for (const kept of db.keptBacktests())
-    if (kept.size === DEFAULT_STAKE) backtests.computeNow(kept.address, kept.size, kept.computed_at);
+    if (kept.size === DEFAULT_STAKE) backtests.computeAndKeep(kept.address, kept.size, kept.computed_at);
 
-  return { config, now, db, data, backtests, faults: new Faults(now, options.random), saver };
+  return {
+    config,
+    now,
+    db,
+    source,
+    get data() {
+      return source.data;
+    },
+    backtests,
+    faults: new Faults(now, options.random),
+    saver,
+  };
 }

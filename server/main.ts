@@ -1,5 +1,6 @@
 // Starts the reference service and its web site: `npm run server`.
 import { buildApp } from './app';
+import { checkUpstream } from './checkUpstream';
 import { configFromEnv } from './config';
 import { createContext } from './context';
 import { precomputeTop } from './precompute';
@@ -7,12 +8,15 @@ import { buildSite } from './site';
 
 async function main(): Promise<void> {
   const config = configFromEnv();
+  const check = process.argv.indexOf('--check-upstream');
+  if (check >= 0) {
+    await checkUpstream(config, process.argv[check + 1]);
+    return;
+  }
   const started = Date.now();
   const ctx = createContext(config);
-  const how = ctx.db.generated ? 'generated' : 'loaded';
-  console.log(
-    `Sample market ${how} (seed ${config.seed}): ${ctx.data.wallets.length} wallets, ${ctx.data.markets.size} markets, in ${Date.now() - started} ms.`,
-  );
+  console.log(`${ctx.source.describe()}, in ${Date.now() - started} ms.`);
+  ctx.source.start();
   const ready = precomputeTop(ctx, config.precompute);
   if (ready.length) console.log(`Backtests ready at start: ${ready.length} wallets, e.g. ${ready[0]}`);
 
@@ -32,6 +36,7 @@ async function main(): Promise<void> {
     // One last try for backtests a failed save left waiting.
     ctx.saver.flush();
     ctx.saver.stop();
+    ctx.source.close();
     ctx.db.close();
     process.exit(0);
   };

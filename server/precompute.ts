@@ -8,7 +8,7 @@ export function precomputeTop(ctx: ServiceContext, count: number): string[] {
   const candidates = ctx.data.wallets
     .filter((w) => !ctx.backtests.tooFrequent(w.address))
     .flatMap((w) => {
-      const backtest = ctx.backtests.atOnce(w.address);
+      const backtest = ctx.backtests.atDefaultStake(w.address);
       return backtest ? [{ address: w.address, backtest }] : [];
     });
   const leaderPnl = (c: (typeof candidates)[number]) =>
@@ -23,6 +23,6 @@ export function precomputeTop(ctx: ServiceContext, count: number): string[] {
     if (biggest && chosen.size < count) chosen.add(biggest.address);
   }
   for (const address of chosen)
-    if (!ctx.backtests.peek(address, DEFAULT_STAKE)) ctx.backtests.computeNow(address, DEFAULT_STAKE);
+    if (!ctx.backtests.peek(address, DEFAULT_STAKE)) ctx.backtests.computeAndKeep(address, DEFAULT_STAKE);
   return [...chosen];
 }

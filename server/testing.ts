@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { buildApp } from './app';
 import { createContext, type ContextOptions, type ServiceConfig, type ServiceContext } from './context';
+import { startFakeUpstream, type FakeUpstream } from './upstreamFake';
 
 // app.inject() runs on light-my-request, which requires the ESM-only `cookie` package; jest's
 // CommonJS loader cannot load it (jest hoists this call above the imports). The tests never send
@@ -43,4 +44,51 @@ export async function testApp(
   const app = await buildApp({ ctx, plugins: options.plugins ?? false });
   await app.ready();
   return app;
+}
+
+/** Upstream calls paced for tests: short time-outs and waits, no real pacing. */
+export const TEST_UPSTREAM = {
+  timeoutMs: 300,
+  retries: 1,
+  rateLimitRetries: 2,
+  backoffMs: 5,
+  rates: { data: 1000, gamma: 1000, clob: 1000 },
+};
+
+/** A context in `polymarket` mode over a fresh fake of the upstream APIs (close both after). */
+export async function polymarketContext(
+  config: Partial<ServiceConfig> = {},
+): Promise<{ ctx: ReturnType<typeof testContext>; fake: FakeUpstream }> {
+  const fake = await startFakeUpstream({ slowMs: 1000 });
+  const ctx = testContext(
+    {
+      marketSource: 'polymarket',
+      polymarketDataUrl: fake.url,
+      polymarketGammaUrl: fake.url,
+      polymarketClobUrl: fake.url,
+      ...config,
+    },
+    { upstream: TEST_UPSTREAM },
+  );
+  return { ctx, fake };
+}
+
+/** Waits until nothing is being fetched or computed. */
+export async function settle(ctx: ServiceContext): Promise<void> {
+  do {
+    await ctx.source.idle();
+    await ctx.backtests.idle();
+  } while (ctx.backtests.pending > 0);
+}
+
+/** Asks for a path until it stops answering busy, settling in between; every status it got. */
+export async function untilReady(app: FastifyInstance, ctx: ServiceContext, url: string, tries = 6) {
+  const statuses: number[] = [];
+  for (let i = 0; i < tries; i += 1) {
+    const res = await app.inject(url);
+    statuses.push(res.statusCode);
+    if (res.statusCode !== 429) return { statuses, res };
+    await settle(ctx);
+  }
+  throw new Error(`${url} still busy after ${tries} tries`);
 }

@@ -6,11 +6,11 @@ import * as fc from 'fast-check';
 import { redirectSystemPath, walletPathFromLink } from '@/app/+native-intent';
 
 import { runs } from '../test/arbitraries';
-
-// The router's test kit swaps in a bare animation mock; the splash has tests of its own.
-jest.mock('@/ui/LaunchSplash', () => ({ LaunchSplash: () => null }));
+import '../test/mocks/routing';
 
 // The wallet routes check their address for real; the screens behind them only say which wallet they got.
+jest.dontMock('@/screens/wallet/WalletRoute');
+jest.dontMock('@/screens/shadowWallet/ShadowWalletRoute');
 jest.mock('@/screens/wallet/WalletScreen', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
@@ -26,21 +26,6 @@ jest.mock('@/screens/shadowWallet/ShadowWalletScreen', () => {
     ),
   };
 });
-jest.mock('@/screens/home/HomeScreen', () => ({
-  HomeScreen: jest.requireActual('../test/mocks/screen').mockScreen('home-screen'),
-}));
-jest.mock('@/screens/leaderboard/LeaderboardScreen', () => ({
-  LeaderboardScreen: jest.requireActual('../test/mocks/screen').mockScreen('leaderboard-screen'),
-}));
-jest.mock('@/screens/shadow/ShadowScreen', () => ({
-  ShadowScreen: jest.requireActual('../test/mocks/screen').mockScreen('shadow-screen'),
-}));
-jest.mock('@/screens/watchlist/WatchlistScreen', () => ({
-  WatchlistScreen: jest.requireActual('../test/mocks/screen').mockScreen('watchlist-screen'),
-}));
-jest.mock('@/screens/settings/SettingsScreen', () => ({
-  SettingsScreen: jest.requireActual('../test/mocks/screen').mockScreen('settings-screen'),
-}));
 jest.mock('@/config/sentry', () => ({ Sentry: null, startDeferredSentry: () => {} }));
 
 // A longer hunt (FC_RUNS) routes many links in one test.

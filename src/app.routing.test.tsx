@@ -6,32 +6,8 @@ import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
 import appConfig from '../app.config';
-
-// The router's test kit swaps in a bare animation mock; the splash has tests of its own.
-jest.mock('@/ui/LaunchSplash', () => ({ LaunchSplash: () => null }));
-
 // These tests are about routing, so each screen only shows which one it is and the address it opened with.
-jest.mock('@/screens/home/HomeScreen', () => ({
-  HomeScreen: jest.requireActual('../test/mocks/screen').mockScreen('home-screen'),
-}));
-jest.mock('@/screens/leaderboard/LeaderboardScreen', () => ({
-  LeaderboardScreen: jest.requireActual('../test/mocks/screen').mockScreen('leaderboard-screen'),
-}));
-jest.mock('@/screens/shadow/ShadowScreen', () => ({
-  ShadowScreen: jest.requireActual('../test/mocks/screen').mockScreen('shadow-screen'),
-}));
-jest.mock('@/screens/watchlist/WatchlistScreen', () => ({
-  WatchlistScreen: jest.requireActual('../test/mocks/screen').mockScreen('watchlist-screen'),
-}));
-jest.mock('@/screens/settings/SettingsScreen', () => ({
-  SettingsScreen: jest.requireActual('../test/mocks/screen').mockScreen('settings-screen'),
-}));
-jest.mock('@/screens/wallet/WalletRoute', () => ({
-  WalletRoute: jest.requireActual('../test/mocks/screen').mockScreen('wallet-screen'),
-}));
-jest.mock('@/screens/shadowWallet/ShadowWalletRoute', () => ({
-  ShadowWalletRoute: jest.requireActual('../test/mocks/screen').mockScreen('shadow-wallet-screen'),
-}));
+import '../test/mocks/routing';
 
 // The work deferred past the first frame, recorded in the order it runs.
 const mockStartUp: string[] = [];
@@ -40,8 +16,8 @@ jest.mock('@/config/sentry', () => ({
   startDeferredSentry: (ref: unknown) =>
     mockStartUp.push(ref ? 'crash reporting with navigation' : 'crash reporting'),
 }));
-jest.mock('@/service/savedQueries', () => ({
-  ...jest.requireActual('@/service/savedQueries'),
+jest.mock('@/service/queries', () => ({
+  ...jest.requireActual('@/service/queries'),
   persisterGc: () => {
     mockStartUp.push('saved-query clean-up');
     return Promise.reject(new Error('storage full'));

@@ -3,6 +3,9 @@ import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { kitFacts } from '@/queryState/kitFacts';
+import { KitProvider } from '@/ui/KitProvider';
+
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 47, left: 0, right: 0, bottom: 34 },
@@ -18,7 +21,9 @@ export function makeTestQueryClient(): QueryClient {
 export function Providers({ client, children }: { client: QueryClient; children: ReactNode }) {
   return (
     <SafeAreaProvider initialMetrics={metrics}>
-      <QueryClientProvider client={client}>{children}</QueryClientProvider>
+      <QueryClientProvider client={client}>
+        <KitProvider facts={kitFacts}>{children}</KitProvider>
+      </QueryClientProvider>
     </SafeAreaProvider>
   );
 }

@@ -77,10 +77,10 @@ describe('the backtest queue', () => {
     await s.idle();
 
     // Other stakes keep only the latest asked for; the app's own stake is never dropped.
-    for (const size of [10, 20, 30]) s.computeNow(a!, size);
+    for (const size of [10, 20, 30]) s.computeAndKeep(a!, size);
     expect([10, 20, 30].map((size) => s.peek(a!, size) !== undefined)).toEqual([false, true, true]);
     expect(s.lookup(a!, 20).kind).toBe('ready');
-    s.computeNow(a!, 40);
+    s.computeAndKeep(a!, 40);
     expect([20, 30, 40].map((size) => s.peek(a!, size) !== undefined)).toEqual([true, false, true]);
     expect([a, b, c, d].every((w) => s.peek(w!, 100))).toBe(true);
   });
@@ -127,7 +127,7 @@ describe('a backtest whose computation fails', () => {
   it('keeps serving the last good backtest when its refresh fails, and does not retry meanwhile', async () => {
     quiet();
     const { s, clock, calls, broken } = failing();
-    const kept = s.computeNow(good!, 100)!;
+    const kept = s.computeAndKeep(good!, 100)!;
     broken.add(good!);
     clock.ms += 11 * 60_000;
     expect(s.lookup(good!, 100)).toEqual({ kind: 'ready', backtest: kept });
@@ -142,7 +142,7 @@ describe('a backtest whose computation fails', () => {
     const { s } = failing();
     // More failing stakes than are remembered: the oldest is tried again.
     const sizes = Array.from({ length: MAX_FAILURES + 1 }, (_, i) => i + 1);
-    for (const size of sizes) expect(s.computeNow(bad!, size)).toBeNull();
+    for (const size of sizes) expect(s.computeAndKeep(bad!, size)).toBeNull();
     expect(s.lookup(bad!, sizes.at(-1)!).kind).toBe('failed');
     expect(s.lookup(bad!, sizes[0]!).kind).toBe('queued');
     await s.idle();

@@ -2,6 +2,7 @@
 // first request and is computed by the worker pool; until then it answers with its place in line.
 import { DEFAULT_STAKE } from '../domain';
 import type { Backtest } from '../engine/types';
+import type { WalletState } from '../market/source';
 import type { Trade } from '../market/types';
 import { FailureMemory } from './failures';
 import { type Frequency, tooFrequent } from './frequency';
@@ -26,6 +27,10 @@ export interface StoreOptions {
   compute(address: string, size: number, nowS: number): Backtest | null;
   /** The wallet's trades, or null when it is unknown. */
   tradesOf(address: string): readonly Trade[] | null;
+  /** What becomes of a wallet `tradesOf` does not know (default: it is not found). */
+  unknown?(address: string): WalletState;
+  /** Brings a wallet's trades up to date before a stale backtest is computed again. */
+  refresh?(address: string): Promise<void>;
   now(): number;
   concurrency: number;
   minMs: number;
@@ -45,6 +50,8 @@ export class BacktestStore {
   private readonly pool: WorkerPool;
   private readonly failures: FailureMemory;
   private idleWaiters: (() => void)[] = [];
+  /** Wallets (by key) whose trades are being brought up to date before they are computed again. */
+  private readonly refreshing = new Set<string>();
 
   constructor(private readonly o: StoreOptions) {
     this.results = new ResultsCache(o.maxOtherStakes);
@@ -99,7 +106,7 @@ export class BacktestStore {
    * backtest past its `fresh_until` is still served while a fresh one is computed behind it.
    */
   lookup(address: string, size: number): Lookup {
-    if (this.o.tradesOf(address) === null) return { kind: 'not_found' };
+    if (this.o.tradesOf(address) === null) return this.unknownWallet(address);
     const frequent = this.tooFrequent(address);
     if (frequent) return { kind: 'too_frequent', ...frequent };
     const key = keyOf(address, size);
@@ -107,13 +114,54 @@ export class BacktestStore {
     const kept = this.results.use(key);
     if (kept) {
       // A refresh that failed lately is not tried again meanwhile; the kept one still serves.
-      if (kept.reply.fresh_until * 1000 <= this.o.now() && !failed) this.enqueue(address, size);
+      if (kept.reply.fresh_until * 1000 <= this.o.now() && !failed) this.renew(address, size);
       return { kind: 'ready', backtest: kept };
     }
     if (failed) return { kind: 'failed' };
     if (!this.enqueue(address, size))
       return { kind: 'queued', queue: this.pool.estimateWaiting(this.line.length), full: true };
     return { kind: 'queued', queue: this.queueOf(key) };
+  }
+
+  private unknownWallet(address: string): Lookup {
+    const state: WalletState = this.o.unknown?.(address) ?? { kind: 'not_found' };
+    switch (state.kind) {
+      case 'fetching':
+        return { kind: 'queued', queue: state.queue };
+      case 'too_frequent':
+        return { kind: 'too_frequent', buys: state.buys, fills: state.fills };
+      case 'failed':
+      case 'not_found':
+        return { kind: state.kind };
+    }
+  }
+
+  /** Computes a stale backtest again, after its wallet's trades are brought up to date. */
+  private renew(address: string, size: number): void {
+    const key = keyOf(address, size);
+    if (!this.o.refresh) {
+      this.enqueue(address, size);
+      return;
+    }
+    if (this.refreshing.has(key)) return;
+    this.refreshing.add(key);
+    this.o.refresh(address).then(
+      () => {
+        this.refreshing.delete(key);
+        this.enqueue(address, size);
+        this.pump();
+      },
+      (error: unknown) => {
+        // The kept backtest still serves; the refresh is not tried again for a while.
+        this.refreshing.delete(key);
+        console.error(
+          `refreshing the trades of ${address} failed:`,
+          error instanceof Error ? error.message : error,
+        );
+        this.failures.remember(key);
+        this.pump();
+      },
+    );
   }
 
   /** The computed backtest, without queueing anything. */
@@ -126,7 +174,7 @@ export class BacktestStore {
    * kept one when there is one, else computed now but not kept, so the wallet endpoints still queue
    * a wallet nobody has asked for. Null for an unknown wallet.
    */
-  atOnce(address: string): Backtest | null {
+  atDefaultStake(address: string): Backtest | null {
     const kept = this.peek(address, DEFAULT_STAKE);
     if (kept) return kept;
     try {
@@ -141,7 +189,7 @@ export class BacktestStore {
    * Computes at once and keeps the result (start-up precomputing, tests, restoring kept ones); a
    * failure is logged and remembered as a worker's would be, and gives null.
    */
-  computeNow(address: string, size: number, nowS = this.nowS()): Backtest | null {
+  computeAndKeep(address: string, size: number, nowS = this.nowS()): Backtest | null {
     const job: Job = { key: keyOf(address, size), address, size };
     let outcome: Outcome;
     try {
@@ -169,7 +217,7 @@ export class BacktestStore {
 
   /** Jobs waiting or running. */
   get pending(): number {
-    return this.line.length + this.pool.size;
+    return this.line.length + this.pool.size + this.refreshing.size;
   }
 
   /** Resolves once nothing is waiting or running. */

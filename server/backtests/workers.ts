@@ -110,7 +110,7 @@ export class WorkerPool {
   }
 }
 
-function record(position: number, etaMs: number): QueueRecord {
+export function record(position: number, etaMs: number): QueueRecord {
   const eta = Math.max(1, Math.ceil(etaMs / 1000));
   return { position, eta_seconds: eta, retry_after: Math.min(eta, MAX_RETRY_AFTER_S) };
 }

@@ -29,7 +29,7 @@ function copiesByDelay(ctx: ServiceContext): Map<number, WalletCopies[]> {
   const byDelay = new Map<number, WalletCopies[]>(DELAYS.map((d) => [d, []]));
   for (const w of ctx.data.wallets) {
     if (ctx.backtests.tooFrequent(w.address)) continue;
-    const bt = ctx.backtests.atOnce(w.address);
+    const bt = ctx.backtests.atDefaultStake(w.address);
     if (!bt) continue;
     for (const [delay, wallets] of byDelay) {
       const run = bt.runs.get(delay);

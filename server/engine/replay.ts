@@ -109,7 +109,7 @@ export function replay(data: MarketData, trades: readonly Trade[], delay: number
   for (const trade of trades) {
     const market = data.markets.get(trade.market);
     if (!market) continue;
-    const rate = rates.get(market.category) ?? 0;
+    const rate = market.fee_rate ?? rates.get(market.category) ?? 0;
     const at = trade.ts + delay * 60;
     const k = key(trade);
     const mine = copyLots.get(k) ?? [];

@@ -20,10 +20,25 @@ export function tradingEnd(market: Market, dataEnd: number): number {
  * last price (which is how an open position is marked).
  */
 function pathPrice(path: PricePath, outcome: OutcomeIndex, ts: number): number | null {
-  const i = Math.floor((ts - path.start) / 60);
+  const i = path.times ? lastAtOrBefore(path.times, ts) : Math.floor((ts - path.start) / 60);
   if (i < 0 || path.prices.length === 0) return null;
   const p = path.prices[Math.min(i, path.prices.length - 1)] ?? 0;
   return outcome === 0 ? p : 1 - p;
+}
+
+/** Index of the last time at or before `ts`, or -1. */
+function lastAtOrBefore(times: Float64Array, ts: number): number {
+  let lo = 0;
+  let hi = times.length - 1;
+  let found = -1;
+  while (lo <= hi) {
+    const mid = (lo + hi) >> 1;
+    if (times[mid]! <= ts) {
+      found = mid;
+      lo = mid + 1;
+    } else hi = mid - 1;
+  }
+  return found;
 }
 
 export function priceAt(data: MarketData, market: string, outcome: OutcomeIndex, ts: number): number | null {
@@ -39,16 +54,19 @@ function depthFactor(depth: MarketDepth, ts: number): number {
 
 /**
  * The book of `outcome` at `ts`: the mid from the price path, the market's spread, and its depth
- * shape scaled for that hour. Empty before the market opens and once trading has stopped.
+ * shape scaled for that hour (or the data's own slippage model when it has no recorded depth).
+ * Empty before the market opens and once trading has stopped.
  */
 export function bookAt(data: MarketData, marketId: string, outcome: OutcomeIndex, ts: number): Book {
   const market = data.markets.get(marketId);
   const path = data.paths.get(marketId);
-  const depth = data.depth.get(marketId);
   const empty: Book = { asks: [], bids: [] };
-  if (!market || !path || !depth || ts >= tradingEnd(market, data.end) || ts > data.end) return empty;
+  if (!market || !path || ts >= tradingEnd(market, data.end) || ts > data.end) return empty;
   const mid = pathPrice(path, outcome, ts);
   if (mid === null) return empty;
+  if (data.quotes) return data.quotes(market, mid);
+  const depth = data.depth.get(marketId);
+  if (!depth) return empty;
   const factor = depthFactor(depth, ts);
   if (factor <= 0) return empty;
   const asks: BookLevel[] = [];

@@ -49,6 +49,8 @@ export interface Market {
   resolution: Resolution | null;
   /** Distance from the mid to the best ask (and to the best bid), in price units. */
   half_spread: number;
+  /** The market's own taker fee rate, where the data gives one; otherwise its category's applies. */
+  fee_rate?: number;
 }
 
 /** The price of outcome 0 at every minute from `start`; outcome 1 trades at 1 − that price. */
@@ -56,6 +58,11 @@ export interface PricePath {
   market: string;
   start: number;
   prices: Float32Array;
+  /**
+   * For a path known only at some minutes: the time of each price, ascending; a price then holds
+   * until the next one. Absent when there is a price for every minute from `start`.
+   */
+  times?: Float64Array;
 }
 
 /** One price level of the resting depth, in shares, `offset` price units beyond the best quote. */
@@ -140,4 +147,9 @@ export interface MarketData {
   wallets: readonly Wallet[];
   /** Each wallet's trades, oldest first (ties by block and log index). */
   trades: ReadonlyMap<string, readonly Trade[]>;
+  /**
+   * The book of an outcome at a mid, for data without a recorded depth (`depth` is then empty):
+   * the slippage model of that data.
+   */
+  quotes?: (market: Market, mid: number) => Book;
 }

@@ -8,15 +8,18 @@ jest.mock('@/config/constants', () => ({
 }));
 
 /* eslint-disable import/first */
-import { createApi } from '../../src/service/api';
+import type { Delay } from '../../src/domain';
+import { createApi, type TradesOptions } from '../../src/service/api';
 import { ApiError } from '../../src/service/errors';
 import { backtestRetry, queueFromError } from '../../src/service/queue';
 import { readBacktest } from '../../src/service/records/backtest';
 import { readTradesPage, type TradeItem } from '../../src/service/records/trades';
 import { BacktestStore } from '../backtests/store';
+import type { ServiceContext } from '../context';
 import { runBacktest } from '../engine/backtest';
-import { testApp, testContext } from '../testing';
+import { polymarketContext, settle, testApp, testContext } from '../testing';
 import { lostFields, injectSend } from '../testReply';
+import { WALLETS } from '../upstreamFixtures';
 /* eslint-enable import/first */
 
 const ctx = testContext();
@@ -48,9 +51,62 @@ async function ready(address: string) {
   await ctx.backtests.idle();
 }
 
-describe('backtest', () => {
+interface Mode {
+  ctx: ServiceContext;
+  api: ReturnType<typeof createApi>;
+  /** A wallet with trades, not computed yet. */
+  wallet: string;
+  /** A wallet without any trades. */
+  missing: string;
+  /** Seconds its backtest stays fresh. */
+  freshFor: number;
+  close(): Promise<void>;
+}
+
+async function sampleMode(): Promise<Mode> {
+  const own = testContext();
+  const ownApp = await testApp(own);
+  const wallet = own.data.wallets.find((w) => w.style === 'chaser')!.address;
+  return {
+    ctx: own,
+    api: createApi('http://service.test', injectSend(ownApp)),
+    wallet,
+    missing: `0x${'ab'.repeat(20)}`,
+    freshFor: 600,
+    close: () => ownApp.close(),
+  };
+}
+
+async function polymarketMode(): Promise<Mode> {
+  const { ctx: own, fake } = await polymarketContext();
+  const ownApp = await testApp(own);
+  return {
+    ctx: own,
+    api: createApi('http://service.test', injectSend(ownApp)),
+    wallet: WALLETS.trader,
+    missing: WALLETS.empty,
+    // Its last trade is two days old.
+    freshFor: 3600,
+    close: async () => {
+      await ownApp.close();
+      own.source.close();
+      await fake.close();
+    },
+  };
+}
+
+describe.each([
+  ['sample', sampleMode],
+  ['polymarket', polymarketMode],
+])('the wallet contract with the %s source', (_, setup) => {
+  let m: Mode;
+  beforeAll(async () => {
+    m = await setup();
+  });
+  afterAll(() => m.close());
+
   it('answers busy with the queue on first request, then the record', async () => {
-    const busy = await failure(api.backtest(chaser!));
+    const busy = await failure(m.api.backtest(m.wallet));
     expect(busy).toMatchObject({ kind: 'busy', status: 429, code: 'busy' });
     expect(busy.requestId).toMatch(/^req_/);
     const queue = queueFromError(busy);
@@ -58,13 +114,22 @@ describe('backtest', () => {
     expect(queue!.etaSeconds).toBeGreaterThanOrEqual(1);
     expect(busy.retryAfter).toBe(String((busy.body as { queue: { retry_after: number } }).queue.retry_after));
 
-    await ctx.backtests.idle();
-    const raw = await api.backtest(chaser!);
+    // The app's own retry rule, run until the record comes.
+    let raw: unknown = null;
+    for (let attempt = 0; raw === null; attempt += 1) {
+      await settle(m.ctx);
+      try {
+        raw = await m.api.backtest(m.wallet);
+      } catch (error) {
+        if (!(error instanceof ApiError) || !backtestRetry(attempt, error)) throw error;
+        expect(error.kind).toBe('busy');
+      }
+    }
     const record = readBacktest(raw);
     expect(lostFields(raw, record)).toEqual([]);
-    expect(record.address).toBe(chaser);
+    expect(record.address).toBe(m.wallet);
     expect(record.results.map((r) => r.delay)).toEqual([0, 1, 5, 30]);
-    expect(record.fresh_until).toBe(record.computed_at! + 600);
+    expect(record.fresh_until).toBe(record.computed_at! + m.freshFor);
     for (const r of record.results) {
       expect(r.curve.map((p) => p.ts)).toEqual([...r.curve.map((p) => p.ts)].sort((a, b) => a - b));
       expect(r.copies).toBe(r.trades.filled! + r.trades.partial! + r.trades.unfilled! + r.trades.pending!);
@@ -75,8 +140,26 @@ describe('backtest', () => {
     }
     expect(record.score.value).toBeGreaterThanOrEqual(0);
     expect(record.score.value).toBeLessThanOrEqual(100);
+
+    const page = await m.api.trades(m.wallet, 5, null, 50, { size: 100 });
+    const read = readTradesPage(page);
+    expect(lostFields(page, read, ['follow_price', 'next_cursor'])).toEqual([]);
+    expect(read.items.length).toBeGreaterThan(0);
   });
 
+  it('gives not_found for a wallet with no trades, with its request id', async () => {
+    let missing = await failure(m.api.backtest(m.missing));
+    // A source that has to look first answers busy until it has looked.
+    for (let i = 0; missing.kind === 'busy' && i < 3; i += 1) {
+      await settle(m.ctx);
+      missing = await failure(m.api.backtest(m.missing));
+    }
+    expect(missing).toMatchObject({ kind: 'not_found', status: 404, code: 'wallet_not_found' });
+    expect(missing.requestId).toMatch(/^req_/);
+  });
+});
+
+describe('backtest', () => {
   it('accepts a mixed-case address and a subset of delays', async () => {
     await ready(other!);
     const res = await app.inject(
@@ -138,9 +221,7 @@ describe('a backtest the engine fails to compute', () => {
 });
 
 describe('refusals', () => {
-  it('gives not_found for a wallet with no trades and too_frequent with counts for a bot', async () => {
-    const missing = await failure(api.backtest(`0x${'ab'.repeat(20)}`));
-    expect(missing).toMatchObject({ kind: 'not_found', status: 404, code: 'wallet_not_found' });
+  it('gives too_frequent with counts for a bot', async () => {
     const frequent = await failure(api.backtest(bot!));
     expect(frequent).toMatchObject({ kind: 'too_frequent', status: 422 });
     expect(frequent.buys).toBeGreaterThan(1000);
@@ -185,7 +266,7 @@ describe('refusals', () => {
 describe('trades pages', () => {
   beforeAll(() => ready(chaser!));
 
-  async function all(delay: number, options: { result?: string; sort?: string } = {}, limit = 7) {
+  async function all(delay: Delay, options: Pick<TradesOptions, 'result' | 'sort'> = {}, limit = 7) {
     const items: TradeItem[] = [];
     let cursor: string | number | null = null;
     for (let page = 0; page < 100; page += 1) {
@@ -224,9 +305,15 @@ describe('trades pages', () => {
     expect(pnl).toEqual([...pnl].sort((a, b) => b - a));
   });
 
-  it('refuses a cursor from another view', async () => {
+  it.each<[string, Delay, Omit<TradesOptions, 'signal'>]>([
+    ['another delay', 1, {}],
+    ['another stake', 5, { size: 250 }],
+    ['another result filter', 5, { result: 'loss' }],
+    ['another sort', 5, { sort: 'pnl' }],
+  ])('refuses a cursor made for %s', async (_, delay, options) => {
     const first = readTradesPage(await api.trades(chaser!, 5, null, 5));
-    const error = await failure(api.trades(chaser!, 1, first.next_cursor, 5));
+    expect(first.next_cursor).not.toBeNull();
+    const error = await failure(api.trades(chaser!, delay, first.next_cursor, 5, options));
     expect(error).toMatchObject({ kind: 'bad_request', status: 400 });
   });
 });

@@ -34,7 +34,7 @@ export function marketModel(data: MarketData): CopyModel<MarketBuy> {
   return {
     execute(buy, at, usd) {
       const market = data.markets.get(buy.trade.market);
-      const rate = market ? (rates.get(market.category) ?? 0) : 0;
+      const rate = market ? (market.fee_rate ?? rates.get(market.category) ?? 0) : 0;
       const fill = buyFill(bookAt(data, buy.trade.market, buy.trade.outcome, at).asks, usd, rate);
       return { spent: fill.notional, shares: fill.shares, fee: fill.fee };
     },

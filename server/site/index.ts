@@ -4,6 +4,7 @@ import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 
 import type { ServiceContext } from '../context';
 import { DEFAULT_TIMEOUTS, timeoutOptions, type ServerTimeouts } from '../http/server';
+import { appleAppSiteAssociation, assetLinks } from './appLinks';
 import { layout, type Page, type SiteLang } from './html';
 import { failed, home, methodology, notAWallet, notFound, privacy, status, wallet } from './pages';
 
@@ -16,9 +17,9 @@ function pageFor(
 ): { page: Page; code: number } | { redirect: string } {
   switch (path) {
     case '/':
-      return { page: home(lang), code: 200 };
+      return { page: home(lang, ctx.source.madeUp), code: 200 };
     case '/methodology/':
-      return { page: methodology(lang), code: 200 };
+      return { page: methodology(lang, ctx.source.madeUp), code: 200 };
     case '/status/':
       return { page: status(lang, ctx), code: 200 };
     case '/privacy/':
@@ -75,6 +76,16 @@ export async function buildSite(
     console.error('site:', error);
     return refusal(reply, 500);
   });
+  // Phones fetch these to let the app open the site's links; neither exists until its settings are given.
+  const wellKnown = {
+    '/.well-known/assetlinks.json': assetLinks(ctx.config.appLinks),
+    '/.well-known/apple-app-site-association': appleAppSiteAssociation(ctx.config.appLinks),
+  };
+  for (const [path, body] of Object.entries(wellKnown)) {
+    site.get(path, async (_req, reply) =>
+      body === null ? refusal(reply, 404) : reply.type('application/json').headers(HEADERS).send(body),
+    );
+  }
   site.get('/*', async (req, reply) => {
     const url = new URL(req.url, 'http://site.invalid');
     let path = url.pathname;

@@ -5,6 +5,7 @@ import { DEFAULT_DELAY, DEFAULT_STAKE, DELAYS } from '../domain';
 import { FRESH_S, PROVISIONAL_S } from '../engine/backtest';
 import { SLIPPAGE_LIMIT } from '../engine/fill';
 import { FULL_SAMPLE, WEIGHTS } from '../engine/score';
+import { LEVEL_USD, MAX_HALF_SPREAD, MIN_HALF_SPREAD } from '../market/polymarket/slippage';
 import { escapeHtml, type Page, type SiteLang } from './html';
 
 /** "0, 1, 5 or 30" in each language. */
@@ -18,25 +19,33 @@ const SAMPLE_NOTE: Record<SiteLang, string> = {
   zh: '本地服务运行在虚构的样本市场上：其中的市场、钱包和交易均为生成数据，所有数字都不代表真实交易者。',
 };
 
-export function home(lang: SiteLang): Page {
+const PUBLIC_NOTE: Record<SiteLang, string> = {
+  en: 'This service computes from Polymarket’s public data: its markets, wallets and trades are real, and copies fill by a stated slippage model (see the methodology).',
+  zh: '本服务使用 Polymarket 的公开数据计算：其中的市场、钱包和交易均为真实数据，跟单按明示的滑点模型成交（见回测方法）。',
+};
+
+/** What the pages say about where the figures come from. */
+const dataNote = (lang: SiteLang, madeUp: boolean) => (madeUp ? SAMPLE_NOTE : PUBLIC_NOTE)[lang];
+
+export function home(lang: SiteLang, madeUp = true): Page {
   const p = lang === 'zh' ? '/zh' : '';
   if (lang === 'zh') {
     return {
       title: 'Tallyglass 跟单回测',
       body: `<p>如果在交易员每次买入后，以 ${DEFAULT_STAKE} 美元、延迟 ${DELAY_LIST.zh} 分钟跟单，扣除滑点和手续费后，你能保留交易员多少收益？Tallyglass 对每个钱包回测这个问题。</p>
-<p class="note">${SAMPLE_NOTE.zh}</p>
+<p class="note">${dataNote('zh', madeUp)}</p>
 <p><a href="${p}/methodology/">回测方法与评分公式</a> · <a href="${p}/methodology/#disclaimer">免责声明</a></p>`,
     };
   }
   return {
     title: 'Tallyglass copy-trading backtests',
     body: `<p>Had you copied every buy of a trader with ${DEFAULT_STAKE} USD, ${DELAY_LIST.en} minutes late, how much of their returns would you have kept after slippage and fees? Tallyglass backtests that question for every wallet.</p>
-<p class="note">${SAMPLE_NOTE.en}</p>
+<p class="note">${dataNote('en', madeUp)}</p>
 <p><a href="${p}/methodology/">How the backtest and the score work</a> · <a href="${p}/methodology/#disclaimer">Disclaimer</a></p>`,
   };
 }
 
-export function methodology(lang: SiteLang): Page {
+export function methodology(lang: SiteLang, madeUp = true): Page {
   const w = WEIGHTS;
   const formula = `<pre>score = 100 × (${w.kept} × kept + ${w.consistency} × consistency + ${w.sample} × sample)
 kept        = retained_pct(5 min) / 100, within 0–1; 0 when the leader made no money
@@ -45,9 +54,11 @@ sample      = ln(1 + n) / ln(1 + ${FULL_SAMPLE}), at most 1; n = copies evaluate
   if (lang === 'zh') {
     return {
       title: '回测方法',
-      body: `<p class="note">${SAMPLE_NOTE.zh}</p>
+      body: `<p class="note">${dataNote('zh', madeUp)}</p>
 <h2>跟单</h2>
 <p>交易员的每一笔买入，都在延迟后以 ${DEFAULT_STAKE} 美元按当时的市场价格跟单：从最优卖价开始逐档吃单，最多比最优价高 ${SLIPPAGE_LIMIT} 美元。深度足够则全部成交，不足则部分成交，没有卖单则未成交。跟单按交易员卖出的比例卖出；没有持仓可卖时记为"跳过"。跟单始终是吃单方，按市场类别支付手续费（费率 × 股数 × min(价格, 1 − 价格)）。已结算的持仓按 1 或 0 结算，未结算的按最后价格估值。</p>
+<h2>真实市场的滑点</h2>
+<p>订单簿没有公开的历史记录。用 Polymarket 公开数据计算的回测因此使用一个明示的模型：半个价差按该市场相邻分钟价格变动的中位数估计（限定在 ${MIN_HALF_SPREAD} 到 ${MAX_HALF_SPREAD} 美元之间），最优价之外每一美分挂有 ${LEVEL_USD} 美元的股数，所以每多吃 ${LEVEL_USD} 美元多付一美分，最多 ${SLIPPAGE_LIMIT} 美元。${DEFAULT_STAKE} 美元的跟单按最优价成交，成本就是价差。手续费采用该市场公布的费率。</p>
 <h2>数字</h2>
 <p>保留比例是跟单者盈亏占交易员同等金额盈亏的百分比；成交率是实际花费占应投金额的百分比；最大回撤是累计盈亏从高点的最大回落。最近 ${PROVISIONAL_S / 3600} 小时内有交易的回测标为临时结果；每次回测在计算后 ${FRESH_S / 60} 分钟内视为最新。</p>
 <h2>评分</h2>
@@ -59,9 +70,11 @@ ${formula}
   }
   return {
     title: 'Methodology',
-    body: `<p class="note">${SAMPLE_NOTE.en}</p>
+    body: `<p class="note">${dataNote('en', madeUp)}</p>
 <h2>The copy</h2>
 <p>Every buy of the leader is copied with ${DEFAULT_STAKE} USD at the market price the chosen delay later: the order walks the book from the best ask, up to ${SLIPPAGE_LIMIT} above it. It fills in full when the depth allows, in part when the book is thin, and not at all when there are no sellers. Copies follow the leader's sells in the same proportion; a sell with nothing to sell is skipped. Copies always take liquidity and pay the taker fee of the market's category (rate × shares × min(price, 1 − price)). Resolved positions settle at 1 or 0; open ones are marked at the last price.</p>
+<h2>Slippage on real markets</h2>
+<p>No public record of the order book's past exists. Backtests computed from Polymarket's public data therefore use a stated model: half the spread is estimated per market as the median move of its price from one minute to the next (held within ${MIN_HALF_SPREAD} and ${MAX_HALF_SPREAD}), and ${LEVEL_USD} USD worth of shares rest at every cent beyond the best quote, so each further ${LEVEL_USD} USD a copy takes costs one more cent, up to ${SLIPPAGE_LIMIT}. A copy of ${DEFAULT_STAKE} USD fills at the best quote: the spread is its whole cost. The fee is the rate the market publishes.</p>
 <h2>The figures</h2>
 <p>Kept share: the follower's PnL as a share of the leader's PnL at the same stake. Fill rate: the money spent as a share of the money the copies set out to spend. Maximum drawdown: the largest fall of the cumulative PnL from an earlier high. A backtest whose wallet traded in the last ${PROVISIONAL_S / 3600} hours is provisional; a backtest is fresh for ${FRESH_S / 60} minutes after it was computed.</p>
 <h2>The score</h2>
@@ -118,7 +131,7 @@ export function notAWallet(lang: SiteLang): Page {
 /** The page of a wallet, by its lower-case address. */
 export function wallet(lang: SiteLang, ctx: ServiceContext, address: string): Page {
   const shown = escapeHtml(address);
-  const known = ctx.db.wallet(address);
+  const known = ctx.source.wallet(address);
   const computed = ctx.backtests.peek(address, DEFAULT_STAKE);
   const name = known?.name ? escapeHtml(known.name) : '';
   const lines: string[] = [`<p><code>${shown}</code></p>`];

@@ -8,9 +8,11 @@ import { useCallback, useEffect, useMemo, useState, type ComponentType, type Rea
 import { View } from 'react-native';
 import { StyleSheet, useUnistyles } from 'react-native-unistyles';
 
+import { kitFacts } from '@/queryState/kitFacts';
 import { startFocusSync, startNetworkSync } from '@/service/network';
-import { persisterGc } from '@/service/savedQueries';
+import { persisterGc } from '@/service/queries';
 import { navTheme, useAppFonts } from '@/theme';
+import { KitProvider } from '@/ui/KitProvider';
 import { LaunchSplash } from '@/ui/LaunchSplash';
 
 import { GestureRoot } from './GestureRoot';
@@ -70,7 +72,7 @@ export function AppRoot({ children }: { children: ReactNode }) {
           <QueryClientProvider client={client}>
             <ThemeProvider value={navigationTheme}>
               <StatusBar style={dark ? 'light' : 'dark'} />
-              {children}
+              <KitProvider facts={kitFacts}>{children}</KitProvider>
               {isSplashVisible ? <LaunchSplash onDone={hideSplash} /> : null}
             </ThemeProvider>
           </QueryClientProvider>

@@ -39,8 +39,6 @@ function tabs() {
   return { bar, tabs: within(bar).getAllByRole('tab') };
 }
 
-afterEach(() => act(() => usePrefs.getState().setLang('system')));
-
 describe('the web tab bar', () => {
   it.each(['en', 'zh'] as const)('shows the five tabs in order, labelled in %s, in a tab list', (lang) => {
     act(() => usePrefs.getState().setLang(lang));

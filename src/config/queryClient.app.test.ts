@@ -1,4 +1,4 @@
-import { DEFAULT_DELAY } from '@/config/constants';
+import { DEFAULT_DELAY } from '@/domain';
 import { overviewQuery, shadowSummaryQuery } from '@/service/queries';
 
 import { prefetchFirstScreen, rootQueryClient, startQueryClient } from './queryClient';

@@ -2,9 +2,8 @@
 // first screen's requests can go out before React has drawn anything.
 import type { QueryClient } from '@tanstack/react-query';
 
-import { DEFAULT_DELAY } from '@/config/constants';
-import { makeQueryClient, overviewQuery, shadowSummaryQuery } from '@/service/queries';
-import { restoreSavedQueries } from '@/service/savedQueries';
+import { DEFAULT_DELAY } from '@/domain';
+import { makeQueryClient, overviewQuery, restoreSavedQueries, shadowSummaryQuery } from '@/service/queries';
 
 function newQueryClient(): QueryClient {
   const client = makeQueryClient();

@@ -3,7 +3,6 @@ import { hashKey, type QueryKey } from '@tanstack/react-query';
 import * as fc from 'fast-check';
 import type { MMKV } from 'react-native-mmkv';
 
-import { shadowWalletFixture } from '@/screens/shadowWallet/shadowWalletFixture';
 import {
   backtestQuery,
   categoriesQuery,
@@ -13,12 +12,13 @@ import {
   shadowPortfolioQuery,
   shadowSummaryQuery,
   shadowWalletQuery,
+  savedReaders,
 } from '@/service/queries';
-import { createPersistence, PERSIST_MAX_AGE } from '@/service/savedQueries';
+import { PERSIST_MAX_AGE } from '@/service/savedEntry';
+import { createPersistence } from '@/service/savedQueries';
 import { queryStorage } from '@/service/storage';
 import type { PrefsState } from '@/state/prefs';
 import type { WatchlistState } from '@/state/watchlist';
-import { portfolioFixture } from '@/ui/shadow/shadowFixtures';
 
 import { applyChanges, changesOf, runs, serviceText, type Change } from '../../test/arbitraries';
 import { fakeReply, serveFakeFetch } from '../../test/fakeService';
@@ -31,6 +31,8 @@ import {
   shadowSummaryFixture,
 } from '../../test/fixtures/boardRecords';
 import { WALLET } from '../../test/fixtures/records';
+import { portfolioFixture } from '../../test/fixtures/shadow';
+import { shadowWalletFixture } from '../../test/fixtures/shadowWallet';
 import { mapStore } from '../../test/mapStore';
 import { makeTestQueryClient } from '../../test/render';
 
@@ -200,7 +202,7 @@ describe('start-up over a damaged query store', () => {
             const text = damagedText(saved, i, d);
             if (text !== undefined) store.set(saved[i]!.key, text);
           });
-          const persistence = createPersistence(store);
+          const persistence = createPersistence(store, savedReaders);
           const client = makeTestQueryClient();
           persistence.restoreSavedQueries(client);
           await persistence.persisterGc();
@@ -242,7 +244,7 @@ describe("an entry saved under another query's key", () => {
   it('is dropped at start and never hands its record to that query', () => {
     const [backtest, , overview] = saved;
     const store = mapStore([[backtest!.key, overview!.text]]);
-    const persistence = createPersistence(store);
+    const persistence = createPersistence(store, savedReaders);
     const client = makeTestQueryClient();
     expect(persistence.restoreSavedQueries(client)).toBe(0);
     expect(client.getQueryData(overview!.queryKey)).toBeUndefined();
@@ -277,7 +279,7 @@ describe('a changed record fetched and saved', () => {
         );
         expect(key).not.toBe('');
         const client = makeTestQueryClient();
-        const persistence = createPersistence(mapStore([[key, text]]));
+        const persistence = createPersistence(mapStore([[key, text]]), savedReaders);
         expect(persistence.restoreSavedQueries(client)).toBe(1);
         expect(JSON.stringify(client.getQueryData(queryKey))).toBe(JSON.stringify(data));
         client.clear();

@@ -16,8 +16,6 @@ function deviceIs(languageTag: string) {
   ] as unknown as ReturnType<typeof getLocales>);
 }
 
-afterEach(() => act(() => usePrefs.getState().setLang('system')));
-
 it('follows the language preference at once', () => {
   deviceIs('en-US');
   const { result } = renderHook(() => useI18n());

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { DELAYS, DEFAULT_WINDOWS } from '@/config/constants';
+import { DELAYS, WINDOWS } from '@/domain';
 import { i18nFor, type Bundle, type Lang } from '@/i18n/catalogue';
 import { fmtDate, fmtUsd } from '@/i18n/format';
 import { readBacktest, type BacktestReply } from '@/service/records/backtest';
@@ -14,10 +14,6 @@ import {
   type ShadowCurvePoint,
 } from '@/service/records/shadow';
 import { readTradesPage } from '@/service/records/trades';
-import type { WatchItem } from '@/state/watchlist';
-import { lightTheme } from '@/theme/tokens';
-import { selectionOf, shapesOf, type ChartSeries } from '@/ui/chart/geometry';
-import { scoreA11y, scoreText } from '@/ui/score';
 import {
   copyKey,
   copyRowModel,
@@ -28,10 +24,13 @@ import {
   figuresModel,
   hasCurve,
   showMoreText,
-} from '@/ui/shadow/figuresModel';
-import { portfolioFixture } from '@/ui/shadow/shadowFixtures';
-import { strategyInfo, visibleGroups } from '@/ui/shadow/strategies';
-import { feesLine, priceLine, rowPnl, statusLabel, tradeKey } from '@/ui/trades/tradeText';
+} from '@/shadow/figuresModel';
+import { strategyInfo, visibleGroups } from '@/shadow/strategies';
+import type { WatchItem } from '@/state/watchlist';
+import { lightTheme } from '@/theme/tokens';
+import { selectionOf, shapesOf, type ChartSeries } from '@/ui/chart/geometry';
+import { scoreA11y, scoreText } from '@/wallet/score';
+import { feesLine, priceLine, rowPnl, statusLabel, tradeKey } from '@/wallet/trades/tradeText';
 
 import { applyChanges, bannedTexts, changesOf, isDrawablePath, runs, sweep } from '../../test/arbitraries';
 import fourDelays from '../../test/fixtures/backtestFourDelays.json';
@@ -43,6 +42,8 @@ import {
   shadowSummaryFixture,
 } from '../../test/fixtures/boardRecords';
 import { tradesPageFixture, WALLET } from '../../test/fixtures/records';
+import { portfolioFixture } from '../../test/fixtures/shadow';
+import { shadowWalletFixture } from '../../test/fixtures/shadowWallet';
 import {
   latestScore,
   researchTexts,
@@ -65,7 +66,6 @@ import {
   windowSegments,
 } from './leaderboard/boardModel';
 import { groupModel, rulesList, sinceLine, walletRowModel } from './shadow/portfolioModel';
-import { shadowWalletFixture } from './shadowWallet/shadowWalletFixture';
 import {
   copiesNote,
   metaLine as shadowMetaLine,
@@ -181,7 +181,7 @@ const setting: fc.Arbitrary<Setting> = fc.record({
   lang: langs,
   width,
   delay: fc.constantFrom(...DELAYS),
-  window: fc.constantFrom(...DEFAULT_WINDOWS),
+  window: fc.constantFrom(...WINDOWS),
   starred: star,
 });
 
@@ -191,7 +191,7 @@ function settingOf(index: number): Setting {
     lang: index % 2 === 0 ? 'en' : 'zh',
     width: [358, 1180, 3][index % 3]!,
     delay: DELAYS[index % DELAYS.length]!,
-    window: DEFAULT_WINDOWS[index % DEFAULT_WINDOWS.length]!,
+    window: WINDOWS[index % WINDOWS.length]!,
     starred: {
       address: WALLET,
       name: '',
@@ -289,7 +289,7 @@ const MODELS: [string, unknown, (record: unknown, s: Setting) => void][] = [
       expect(new Set(keys).size).toBe(keys.length);
       const texts = rows.map((row) => boardRowText(row, window, b));
       expectTitled(texts.map((row) => row.name));
-      expectClean([texts, losingText(board, b.m), windowSegments(DEFAULT_WINDOWS, b.t)]);
+      expectClean([texts, losingText(board, b.m), windowSegments(WINDOWS, b.t)]);
     },
   ],
   [

@@ -6,18 +6,15 @@ import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { queryStorage } from '@/service/storage';
-import { usePrefs } from '@/state/prefs';
-import { portfolioFixture, SHADOW_WALLET } from '@/ui/shadow/shadowFixtures';
-
 import { fakeClockForEachTest } from '../../test/clock';
 import { fakeReply, serveFakeFetch } from '../../test/fakeService';
 import { backtestFixture, tradesPageFixture, WALLET } from '../../test/fixtures/records';
+import { portfolioFixture, SHADOW_WALLET } from '../../test/fixtures/shadow';
+import { shadowWalletFixture } from '../../test/fixtures/shadowWallet';
 import { renderWithProviders } from '../../test/render';
 import { HomeScreen } from './home/HomeScreen';
 import { LeaderboardScreen } from './leaderboard/LeaderboardScreen';
 import { ShadowScreen } from './shadow/ShadowScreen';
-import { shadowWalletFixture } from './shadowWallet/shadowWalletFixture';
 import { ShadowWalletScreen } from './shadowWallet/ShadowWalletScreen';
 import { WalletScreen } from './wallet/WalletScreen';
 
@@ -27,7 +24,6 @@ jest.mock('expo-web-browser', () => ({
 }));
 jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(() => Promise.resolve()) }));
 // The pulse of a placeholder runs forever; under fake timers every frame of it would be drawn.
-jest.mock('@/ui/Skeleton', () => jest.requireActual('../../test/mocks/skeleton'));
 
 const overviewReply = {
   delay: 5,
@@ -96,15 +92,6 @@ const SCREENS: Case[] = [
 const OFFLINE_NO_DATA = "You're offline and this hasn't been saved on this device yet.";
 
 fakeClockForEachTest(Date.UTC(2025, 5, 15, 12));
-
-beforeEach(() => {
-  queryStorage.clearAll();
-  usePrefs.getState().setLang('en');
-});
-
-afterEach(() => {
-  onlineManager.setOnline(true);
-});
 
 describe.each(SCREENS)('the %s screen', (_, ui, offlineId, readyId, scrollerId) => {
   it('offline with nothing saved says so, claims no saved data, and fills by itself once online', async () => {

@@ -10,7 +10,6 @@ import { readBacktest } from '@/service/records/backtest';
 import { queryStorage } from '@/service/storage';
 import { usePrefs } from '@/state/prefs';
 import { useWatchlist } from '@/state/watchlist';
-import { portfolioFixture } from '@/ui/shadow/shadowFixtures';
 
 import {
   applyChanges,
@@ -31,11 +30,12 @@ import {
   shadowSummaryFixture,
 } from '../../test/fixtures/boardRecords';
 import { busyReplyWithQueue, tradesPageFixture, WALLET } from '../../test/fixtures/records';
+import { portfolioFixture } from '../../test/fixtures/shadow';
+import { shadowWalletFixture } from '../../test/fixtures/shadowWallet';
 import { makeTestQueryClient, renderWithProviders } from '../../test/render';
 import { HomeScreen } from './home/HomeScreen';
 import { LeaderboardScreen } from './leaderboard/LeaderboardScreen';
 import { ShadowScreen } from './shadow/ShadowScreen';
-import { shadowWalletFixture } from './shadowWallet/shadowWalletFixture';
 import { ShadowWalletScreen } from './shadowWallet/ShadowWalletScreen';
 import { WalletScreen } from './wallet/WalletScreen';
 import { WatchlistScreen } from './watchlist/WatchlistScreen';
@@ -46,7 +46,6 @@ jest.mock('expo-web-browser', () => ({
 }));
 jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(() => Promise.resolve()) }));
 // The pulse of a placeholder runs forever; under fake timers every frame of it would be drawn.
-jest.mock('@/ui/Skeleton', () => jest.requireActual('../../test/mocks/skeleton'));
 
 /** Bodies no reader can read: the request itself fails and the screen shows its error state. */
 const BROKEN_BODIES = ['', 'not json', '{"items": [', '<html><body>502 Bad Gateway</body></html>'];
@@ -165,11 +164,6 @@ fakeClockForEachTest(Date.UTC(2025, 5, 15, 12));
 
 // A longer hunt (FC_RUNS) draws many screens in one test.
 jest.setTimeout(600_000);
-
-beforeEach(() => {
-  queryStorage.clearAll();
-  useWatchlist.setState({ items: [] });
-});
 
 afterAll(() => {
   usePrefs.getState().setLang('en');

@@ -6,12 +6,8 @@ import type { ApiFailure } from './failureSink';
 
 const MIXED = '0xABCDEF0123456789abcdef0123456789ABCDEF01';
 
-jest.mock('@/config/constants', () => ({
-  API_BASE: 'http://api.test',
-  DEFAULT_SIZE: 100,
-  TRADES_PAGE: 50,
-  DELAYS: [0, 1, 5, 30],
-}));
+// The deployment settings come from Expo's config, which plain Node does not have.
+jest.mock('@/config/constants', () => ({ API_BASE: 'http://api.test' }));
 
 function client(reply: Send | ReturnType<typeof fakeReply>) {
   const failures: ApiFailure[] = [];
@@ -39,7 +35,7 @@ describe('query strings and paths', () => {
   it('encodes the delays list as a form does, keeps 0 and drops empty and null values', async () => {
     const { api, urls } = client(fakeReply(200, {}));
     await api.backtest(MIXED);
-    await api.trades(WALLET, 0, null, 50, { size: 100, result: '', sort: 'time' });
+    await api.trades(WALLET, 0, null, 50, { size: 100, sort: 'time' });
     await api.trades(WALLET, 30, 'a b&c', 20, { size: 250, result: 'loss', sort: 'pnl' });
     await api.leaderboard('sports & more', 0, 7);
     await api.categories();

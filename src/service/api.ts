@@ -1,4 +1,13 @@
-import { API_BASE, DEFAULT_SIZE, DELAYS, TRADES_PAGE } from '@/config/constants';
+import { API_BASE } from '@/config/constants';
+import {
+  DEFAULT_STAKE,
+  DELAYS,
+  TRADES_PAGE,
+  type BoardWindow,
+  type Delay,
+  type TradesResult,
+  type TradesSort,
+} from '@/domain';
 
 import { toAddress } from './address';
 import { ApiError, isAbort, toApiError, type FailedReply } from './errors';
@@ -16,7 +25,8 @@ export type RequestSettings = { method?: string; signal?: AbortSignal };
 
 export type CallOptions = { signal?: AbortSignal };
 
-export type TradesOptions = CallOptions & { size?: number; result?: string; sort?: string };
+/** Left out, `result` asks for every copy and `sort` for newest first. */
+export type TradesOptions = CallOptions & { size?: number; result?: TradesResult; sort?: TradesSort };
 
 export type ApiOptions = { onFailure?: (failure: ApiFailure) => void };
 
@@ -107,8 +117,8 @@ export function createApi(base: string, send?: Send, { onFailure }: ApiOptions =
   return {
     request,
     categories: (options: CallOptions = {}) => get(() => '/api/categories', options.signal),
-    overview: (delay: number) => get(() => `/api/overview${queryString([['delay', delay]])}`),
-    leaderboard: (category: string, delay: number, window: number, options: CallOptions = {}) =>
+    overview: (delay: Delay) => get(() => `/api/overview${queryString([['delay', delay]])}`),
+    leaderboard: (category: string, delay: Delay, window: BoardWindow, options: CallOptions = {}) =>
       get(
         () =>
           `/api/leaderboard${queryString([
@@ -120,8 +130,8 @@ export function createApi(base: string, send?: Send, { onFailure }: ApiOptions =
       ),
     backtest: (
       address: string,
-      size: number = DEFAULT_SIZE,
-      delays: readonly number[] = DELAYS,
+      size: number = DEFAULT_STAKE,
+      delays: readonly Delay[] = DELAYS,
       options: CallOptions = {},
     ) =>
       get(
@@ -134,7 +144,7 @@ export function createApi(base: string, send?: Send, { onFailure }: ApiOptions =
       ),
     trades: (
       address: string,
-      delay: number,
+      delay: Delay,
       cursor: string | number | null | undefined,
       limit: number = TRADES_PAGE,
       options: TradesOptions = {},
@@ -145,7 +155,7 @@ export function createApi(base: string, send?: Send, { onFailure }: ApiOptions =
             ['delay', delay],
             ['cursor', cursor],
             ['limit', limit],
-            ['size', options.size === DEFAULT_SIZE ? null : options.size],
+            ['size', options.size === DEFAULT_STAKE ? null : options.size],
             ['result', options.result],
             ['sort', options.sort === 'pnl' ? 'pnl' : null],
           ])}`,

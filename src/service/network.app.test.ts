@@ -8,8 +8,6 @@ import { isOnlineState, startFocusSync, startNetworkSync, useOnline } from './ne
 const netInfo = jest.mocked(NetInfo);
 
 describe('network state', () => {
-  afterEach(() => onlineManager.setOnline(true));
-
   it.each([
     [{ isConnected: true }, true],
     [{ isConnected: false }, false],

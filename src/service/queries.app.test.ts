@@ -7,6 +7,8 @@ import {
   type QueryClient,
 } from '@tanstack/react-query';
 
+import type { TradesResult, TradesSort } from '@/domain';
+
 import { fakeReply, serveFakeFetch } from '../../test/fakeService';
 import { backtestFixture, busyReplyWithQueue, tradesPageFixture, WALLET } from '../../test/fixtures/records';
 import { api } from './api';
@@ -15,12 +17,13 @@ import { setApiFailureSink, type ApiFailure } from './failureSink';
 import {
   backtestQuery,
   backtestStaleTime,
+  clearPersistedQueries,
   keys,
   makeQueryClient,
+  restoreSavedQueries,
   tradesParams,
   tradesQuery,
 } from './queries';
-import { clearPersistedQueries, restoreSavedQueries } from './savedQueries';
 import { prefsStorage, queryStorage } from './storage';
 
 const START = Date.UTC(2025, 5, 15, 12, 0, 0);
@@ -55,7 +58,6 @@ const flush = () => jest.advanceTimersByTimeAsync(0);
 
 beforeEach(() => {
   jest.useFakeTimers({ now: START });
-  queryStorage.clearAll();
 });
 
 afterEach(() => {
@@ -368,7 +370,7 @@ describe('trades pages', () => {
     expect(queryStorage.getAllKeys()).toEqual([]);
   });
 
-  it.each([
+  it.each<[TradesResult | '', TradesSort, object]>([
     ['', 'time', {}],
     ['loss', 'time', { result: 'loss' }],
     ['', 'pnl', { sort: 'pnl' }],

@@ -1,6 +1,7 @@
 // The catalogue of every query the screens read. Screens use these options unchanged, adding only
 // flags such as `enabled`. Each entry gives its key, fetch, reader and stale time in one place;
-// every entry but the trades pages is saved on the device (see savedQueries.ts).
+// every entry but the trades pages is saved on the device (see savedQueries.ts), and read back by the
+// same readers, handed to the saving below.
 import {
   infiniteQueryOptions,
   keepPreviousData,
@@ -10,7 +11,15 @@ import {
   type UseQueryOptions,
 } from '@tanstack/react-query';
 
-import { DEFAULT_SIZE, DELAYS, TRADES_PAGE } from '@/config/constants';
+import {
+  DEFAULT_STAKE,
+  DELAYS,
+  TRADES_PAGE,
+  type BoardWindow,
+  type Delay,
+  type TradesResult,
+  type TradesSort,
+} from '@/domain';
 
 import { api, type TradesOptions } from './api';
 import { backtestRetry, backtestRetryDelay, defaultRetry, followQueue } from './queue';
@@ -19,14 +28,9 @@ import { readCategories, readLeaderboard } from './records/boards';
 import { readOverview } from './records/overview';
 import { readShadowPortfolio, readShadowSummary, readShadowWallet } from './records/shadow';
 import { readTradesPage, type Cursor } from './records/trades';
-import { persister, registerSavedQuery, savedData } from './savedQueries';
-
-export { DEFAULT_WINDOWS, DELAYS } from '@/config/constants';
-
-/** Which copies the trade list shows: all, the winning ones or the losing ones. */
-export type TradesFilter = '' | 'profit' | 'loss';
-/** The order of the trade list: newest first, or by PnL. */
-export type TradesSortKey = 'time' | 'pnl';
+import { readerOf, type ReaderOf } from './savedEntry';
+import { createPersistence } from './savedQueries';
+import { queryStorage } from './storage';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
@@ -60,7 +64,10 @@ export function backtestStaleTime(data: Pick<BacktestReply, 'fresh_until'> | und
 }
 
 /** The trades filter and order as request options: only what differs from "all, newest first". */
-export function tradesParams(result: string, sort: string): Pick<TradesOptions, 'result' | 'sort'> {
+export function tradesParams(
+  result: TradesResult | '',
+  sort: TradesSort,
+): Pick<TradesOptions, 'result' | 'sort'> {
   const params: Pick<TradesOptions, 'result' | 'sort'> = {};
   if (result !== '') params.result = result;
   if (sort === 'pnl') params.sort = 'pnl';
@@ -84,9 +91,8 @@ type SavedQuery<H extends readonly string[], P extends readonly unknown[], T> = 
 } & Pick<UseQueryOptions<T, Error, T, readonly [...H, ...P]>, 'retry' | 'retryDelay' | 'placeholderData'>;
 
 /**
- * A catalogue entry saved on the device: the options of its query for the given parameters, and
- * `key`, the builder of its keys. Its reader is registered as the module loads, so that saved
- * entries can be restored before any screen asks for the query.
+ * A catalogue entry saved on the device: the options of its query for the given parameters, `key`, the
+ * builder of its keys, and `head` and `read`, by which the saving reads its entries back.
  *
  * The saved data is read synchronously as the query's initial data (with its time of fetch, so
  * staleness counts from the real fetch). With the persister alone the cache would try the service
@@ -99,7 +105,6 @@ function savedQuery<const H extends readonly string[], P extends readonly unknow
   read,
   ...options
 }: SavedQuery<H, P, T>) {
-  registerSavedQuery(head, read);
   const key = (...params: P) => [...head, ...params] as const;
   const queryOptionsFor = (...params: P) => {
     const queryKey = key(...params);
@@ -114,23 +119,23 @@ function savedQuery<const H extends readonly string[], P extends readonly unknow
           ...params,
         ).then(read),
       gcTime: DEFAULT_GC,
-      persister: persister.persisterFn<T, typeof queryKey>,
+      persister: saved.persister.persisterFn<T, typeof queryKey>,
       networkMode: 'online',
       initialData: (): T | undefined => {
-        const saved = savedData(queryKey);
-        fetchedAt = saved?.fetchedAt;
-        return saved?.data as T | undefined;
+        const entry = saved.savedData(queryKey);
+        fetchedAt = entry?.fetchedAt;
+        return entry?.data as T | undefined;
       },
       initialDataUpdatedAt: () => fetchedAt,
     });
   };
-  return Object.assign(queryOptionsFor, { key });
+  return Object.assign(queryOptionsFor, { key, head, read });
 }
 
 export const backtestQuery = savedQuery({
   head: ['backtest'],
   fetch: ({ signal, failureBefore }, address: string) =>
-    api.backtest(address, DEFAULT_SIZE, DELAYS, { signal }).catch((failure: unknown) => {
+    api.backtest(address, DEFAULT_STAKE, DELAYS, { signal }).catch((failure: unknown) => {
       throw followQueue(failure, failureBefore);
     }),
   read: readBacktest,
@@ -144,7 +149,7 @@ export const backtestQuery = savedQuery({
 export const overviewQuery = savedQuery({
   head: ['overview'],
   // The headline is cheap and shared by every visit: let a started request finish.
-  fetch: (_context, delay: number) => api.overview(delay),
+  fetch: (_context, delay: Delay) => api.overview(delay),
   read: readOverview,
   staleTime: BOARDS_STALE,
 });
@@ -158,7 +163,7 @@ export const categoriesQuery = savedQuery({
 
 export const leaderboardQuery = savedQuery({
   head: ['leaderboard'],
-  fetch: ({ signal }, category: string, delay: number, window: number) =>
+  fetch: ({ signal }, category: string, delay: Delay, window: BoardWindow) =>
     api.leaderboard(category, delay, window, { signal }),
   read: readLeaderboard,
   staleTime: BOARDS_STALE,
@@ -188,9 +193,38 @@ export const shadowWalletQuery = savedQuery({
   retry: defaultRetry,
 });
 
+/** The readers of every saved entry of the catalogue: nothing else is restored or kept. */
+export const savedReaders: ReaderOf = readerOf([
+  backtestQuery,
+  overviewQuery,
+  categoriesQuery,
+  leaderboardQuery,
+  shadowSummaryQuery,
+  shadowPortfolioQuery,
+  shadowWalletQuery,
+]);
+
+/** The catalogue's results saved in `queryStorage`. */
+const saved = createPersistence(queryStorage, savedReaders);
+
+/**
+ * Call once when the query cache is created, before the first screen draws: saved results (the
+ * starred wallets' backtests above all) are then in the cache for rows that only read it.
+ */
+export const restoreSavedQueries = saved.restoreSavedQueries;
+
+/** The clean-up of expired saved results, run once shortly after start. */
+export const persisterGc = saved.persisterGc;
+
+/**
+ * Deletes every saved result, and keeps any fetch already running from saving afterwards. The
+ * preferences and the watchlist live elsewhere and stay.
+ */
+export const clearPersistedQueries = saved.clear;
+
 export const keys = {
   backtest: backtestQuery.key,
-  trades: (address: string, delay: number, result: string, sort: string) =>
+  trades: (address: string, delay: Delay, result: TradesResult | '', sort: TradesSort) =>
     ['trades', address, delay, result, sort] as const,
   overview: overviewQuery.key,
   categories: categoriesQuery.key,
@@ -207,18 +241,18 @@ export const keys = {
  */
 export function heldBacktest(client: QueryClient, address: string): BacktestReply | undefined {
   const key = keys.backtest(address);
-  return client.getQueryData<BacktestReply>(key) ?? (savedData(key)?.data as BacktestReply | undefined);
+  return client.getQueryData<BacktestReply>(key) ?? (saved.savedData(key)?.data as BacktestReply | undefined);
 }
 
 /** The pages of a wallet's copy trades, never saved on the device. */
-export function tradesQuery(address: string, delay: number, result: TradesFilter, sort: TradesSortKey) {
+export function tradesQuery(address: string, delay: Delay, result: TradesResult | '', sort: TradesSort) {
   return infiniteQueryOptions({
     queryKey: keys.trades(address, delay, result, sort),
     queryFn: ({ pageParam, signal }) =>
       api
         .trades(address, delay, pageParam, TRADES_PAGE, {
           signal,
-          size: DEFAULT_SIZE,
+          size: DEFAULT_STAKE,
           ...tradesParams(result, sort),
         })
         .then(readTradesPage),

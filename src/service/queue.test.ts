@@ -184,17 +184,17 @@ describe('backtest retry policy', () => {
   const network = new ApiError('network');
   const server = new ApiError('server', 500);
 
-  it.each<[string, unknown, number]>([
-    ['busy', busy(), 40],
-    ['network', network, 2],
-    ['server', server, 2],
-    ['a parse failure', new SyntaxError('Unexpected token <'), 2],
-    ['not_found', new ApiError('not_found', 404), 0],
-    ['too_frequent', new ApiError('too_frequent', 422), 0],
-    ['rate_limited', new ApiError('rate_limited', 429), 0],
-    ['forbidden', new ApiError('forbidden', 403), 0],
-    ['bad_request', new ApiError('bad_request', 400), 0],
-  ])('retries %s while fewer than %i failures came before', (_, error, limit) => {
+  it.each<[string, number, unknown]>([
+    ['busy', 40, busy()],
+    ['network', 2, network],
+    ['server', 2, server],
+    ['a parse failure', 2, new SyntaxError('Unexpected token <')],
+    ['not_found', 0, new ApiError('not_found', 404)],
+    ['too_frequent', 0, new ApiError('too_frequent', 422)],
+    ['rate_limited', 0, new ApiError('rate_limited', 429)],
+    ['forbidden', 0, new ApiError('forbidden', 403)],
+    ['bad_request', 0, new ApiError('bad_request', 400)],
+  ])('retries %s while fewer than %i failures came before', (_, limit, error) => {
     for (let count = 0; count < 45; count++) expect(backtestRetry(count, error)).toBe(count < limit);
   });
 

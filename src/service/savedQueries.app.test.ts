@@ -2,15 +2,19 @@ import { hashKey, QueryClient, queryOptions } from '@tanstack/react-query';
 
 import { fakeClockForEachTest } from '../../test/clock';
 import { backtestFixture, WALLET } from '../../test/fixtures/records';
-// The catalogue registers the reader of each saved query as it loads.
 import { mapStore } from '../../test/mapStore';
-import { keys } from './queries';
+import { keys, savedReaders } from './queries';
 import { readBacktest } from './records/backtest';
 import { readCategories, readLeaderboard } from './records/boards';
 import { readOverview } from './records/overview';
 import { readShadowPortfolio, readShadowSummary, readShadowWallet } from './records/shadow';
 import { readTradesPage } from './records/trades';
-import { createPersistence, deserializeEntry, PERSIST_MAX_AGE } from './savedQueries';
+import { deserializeEntry as deserializeWith, PERSIST_MAX_AGE, readerOf, type ReaderOf } from './savedEntry';
+import { createPersistence as createWith } from './savedQueries';
+
+/** The saving as the app builds it: with the catalogue's readers. */
+const createPersistence = (store: Parameters<typeof createWith>[0]) => createWith(store, savedReaders);
+const deserializeEntry = (text: string, now?: number) => deserializeWith(text, savedReaders, now);
 
 const NOW = Date.UTC(2025, 5, 15, 12);
 
@@ -344,6 +348,28 @@ describe('clearing saved entries', () => {
     await client.fetchQuery(savedQueryOf(persistence.persister, async () => ({ items: [] })));
     await jest.advanceTimersByTimeAsync(0);
     expect([...store.map.keys()]).toEqual(['q-["categories"]']);
+    client.clear();
+  });
+});
+
+describe('the readers of the saving', () => {
+  it('are required: without them the saving refuses to start instead of deleting what it cannot read', () => {
+    const store = mapStore({ 'q-["categories"]': headed(['categories'], NOW - 1000) });
+    expect(() => createWith(store, undefined as unknown as ReaderOf)).toThrow(TypeError);
+    expect(store.map.size).toBe(1);
+  });
+
+  it('are the ones given, so an entry is read back by its own query’s reader and no other', () => {
+    const read = jest.fn((data: unknown) => data);
+    const store = mapStore({
+      'q-["categories"]': headed(['categories'], NOW - 1000),
+      'q-["overview",5]': headed(['overview', 5], NOW - 1000),
+    });
+    const client = new QueryClient();
+    expect(createWith(store, readerOf([{ head: ['categories'], read }])).restoreSavedQueries(client)).toBe(1);
+    expect(read).toHaveBeenCalledTimes(1);
+    expect(client.getQueryData(['categories'])).toEqual({ items: [] });
+    expect(store.map.has('q-["overview",5]')).toBe(false);
     client.clear();
   });
 });

@@ -6,7 +6,8 @@
 //      from its entry (`savedData`), so it shows at once offline and with fetching switched off;
 //   3. the per-query persister: writes the entry after every fetch, and reads it inside the fetch
 //      when neither road above gave the query data.
-// The logic runs over any synchronous key-value store; the app's instance uses `queryStorage`.
+// The logic runs over any synchronous key-value store and reads entries back only through the readers
+// it is given (the catalogue builds the app's instance, over `queryStorage`, with its own).
 import {
   experimental_createQueryPersister,
   type AsyncStorage,
@@ -20,13 +21,17 @@ import {
   type QueryKey,
 } from '@tanstack/react-query';
 
-import { isObject } from './read';
-import { queryStorage } from './storage';
+import {
+  deserializeEntry,
+  headOf,
+  isFetchedWithin,
+  PERSIST_BUSTER,
+  PERSIST_MAX_AGE,
+  serializeEntry,
+  type ReaderOf,
+} from './savedEntry';
 
 const PERSIST_PREFIX = 'q';
-/** Change it when the shape of saved entries changes: entries of another buster are never restored. */
-const PERSIST_BUSTER = 'v1';
-export const PERSIST_MAX_AGE = 7 * 24 * 60 * 60 * 1000;
 
 /** The synchronous part of the device store that saving needs. */
 export type KeyValueStore = {
@@ -38,125 +43,14 @@ export type KeyValueStore = {
   clearAll?(): void;
 };
 
-type Reader = (data: unknown) => unknown;
-
-/** Readers of saved data by the head of their query's keys, filled by the catalogue as it loads. */
-const readers = new Map<string, Reader>();
-
 /**
- * Lets entries of the query whose keys start with `head` be restored, their data passed through
- * `read`. Heads do not start one another, so a key finds at most one reader.
+ * The saving of query results in `store`. Only entries `readers` knows are restored or kept; without
+ * readers nothing could be, so they are required.
  */
-export function registerSavedQuery(head: readonly string[], read: Reader): void {
-  readers.set(hashKey(head), read);
-}
-
-/** The reader of a saved key; none for a key of no saved query. */
-function savedReader(queryKey: readonly unknown[]): Reader | undefined {
-  for (let length = 1; length <= queryKey.length; length++) {
-    const read = readers.get(hashKey(queryKey.slice(0, length)));
-    if (read) return read;
-  }
-  return undefined;
-}
-
-function kindOf(value: unknown): string {
-  if (value === null) return 'null';
-  return Array.isArray(value) ? 'array' : typeof value;
-}
-
-/**
- * Saved data is the output of its query's reader, so it reads back as itself: every field of the
- * record is there, of the kind the reader gives it (text, number or null, list, object...). Data
- * that does not was not written by this build, and restoring it would show an empty record.
- */
-function readsBackAsItself(saved: unknown, record: unknown): boolean {
-  if (!isObject(record)) return kindOf(saved) === kindOf(record);
-  return isObject(saved) && Object.keys(record).every((key) => kindOf(saved[key]) === kindOf(record[key]));
-}
-
-/**
- * Fetched within the last 7 days before `now`, and not after it (a clock set back would otherwise
- * keep an entry fresh for ever).
- */
-function isFetchedWithin(fetchedAt: unknown, now: number): fetchedAt is number {
-  return (
-    typeof fetchedAt === 'number' &&
-    Number.isFinite(fetchedAt) &&
-    fetchedAt > 0 &&
-    fetchedAt <= now &&
-    now - fetchedAt < PERSIST_MAX_AGE
-  );
-}
-
-/**
- * An entry is the JSON of the library's saved query with its buster and time of fetch written
- * first: `{"buster":"v1","fetchedAt":1750000000000,"queryHash":…,"queryKey":…,"state":…}`. The
- * clean-up reads these two from the head of the text, so it never parses a large backtest to learn
- * its age; the previous version of the app reads the entry as before and ignores `fetchedAt`.
- */
-export function serializeEntry(query: PersistedQuery): string {
-  return JSON.stringify({
-    buster: query.buster,
-    fetchedAt: query.state.dataUpdatedAt,
-    queryHash: query.queryHash,
-    queryKey: query.queryKey,
-    state: query.state,
-  });
-}
-
-/**
- * Room for the head of any entry this build writes: a short buster and a time in milliseconds. A
- * buster with escapes or a longer head reads as no head, and its entry is parsed whole.
- */
-const HEAD_LENGTH = 80;
-const HEAD = /^\{"buster":"([^"\\]*)","fetchedAt":(-?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?)[,}]/;
-
-/**
- * The buster and time of fetch at the head of an entry; none for an entry of the previous version
- * (which has no head) or one whose head is damaged. The whole entry still has the last word: a
- * restore parses it and refuses one whose head says otherwise than its state.
- */
-function headOf(text: string): { buster: string; fetchedAt: number } | undefined {
-  const head = HEAD.exec(text.slice(0, HEAD_LENGTH));
-  if (!head) return undefined;
-  return { buster: head[1]!, fetchedAt: Number(head[2]) };
-}
-
-/**
- * Parses a saved entry and passes its data through the reader of its query, so that restored data
- * is as safe as fetched data. Throws for anything that cannot be restored: an entry of no saved
- * query, of another build, with data that is not its record, or not fetched within the last 7 days
- * before `now`. An entry whose head already tells so is refused without parsing the rest.
- */
-export function deserializeEntry(text: string, now: number = Date.now()): PersistedQuery {
-  const head = headOf(text);
-  if (head && (head.buster !== PERSIST_BUSTER || !isFetchedWithin(head.fetchedAt, now))) {
-    throw new Error('saved by another build, or not fetched within the last 7 days');
-  }
-  const entry: unknown = JSON.parse(text);
-  if (!isObject(entry) || !Array.isArray(entry.queryKey) || !isObject(entry.state)) {
-    throw new Error('not a saved query');
-  }
-  const read = savedReader(entry.queryKey);
-  if (!read || entry.state.data === undefined) throw new Error('not a saved query');
-  if (entry.buster !== PERSIST_BUSTER) throw new Error('saved by another build');
-  const fetchedAt = entry.state.dataUpdatedAt;
-  if (!isFetchedWithin(fetchedAt, now)) throw new Error('not fetched within the last 7 days');
-  // A head that disagrees with its state was damaged, and the clean-up would misjudge the entry.
-  if (entry.fetchedAt !== undefined && entry.fetchedAt !== fetchedAt) throw new Error('damaged head');
-  const data = read(entry.state.data);
-  if (!readsBackAsItself(entry.state.data, data)) throw new Error('not a saved record');
-  return {
-    buster: PERSIST_BUSTER,
-    queryHash: typeof entry.queryHash === 'string' ? entry.queryHash : '',
-    queryKey: entry.queryKey,
-    state: { ...(entry.state as unknown as PersistedQuery['state']), data },
-  };
-}
-
-export function createPersistence(store: KeyValueStore) {
+export function createPersistence(store: KeyValueStore, readers: ReaderOf) {
+  if (typeof readers !== 'function') throw new TypeError('saved queries need their readers');
   const keyPrefix = `${PERSIST_PREFIX}-`;
+  const deserialize = (text: string, now?: number) => deserializeEntry(text, readers, now);
 
   // `satisfies` keeps the methods' own synchronous types, so the calls below need no await.
   const storage = {
@@ -184,7 +78,7 @@ export function createPersistence(store: KeyValueStore) {
     buster: PERSIST_BUSTER,
     maxAge: PERSIST_MAX_AGE,
     serialize: serializeEntry,
-    deserialize: (text) => deserializeEntry(text),
+    deserialize: (text) => deserialize(text),
   });
 
   // A request still running when the user clears the saved results would write its data back
@@ -228,12 +122,12 @@ export function createPersistence(store: KeyValueStore) {
   function isKept(key: string, now: number): boolean {
     try {
       const queryKey: unknown = JSON.parse(key.slice(keyPrefix.length));
-      if (!Array.isArray(queryKey) || !savedReader(queryKey)) return false;
+      if (!Array.isArray(queryKey) || !readers(queryKey)) return false;
       const text = store.getString(key);
       if (text === undefined) return false;
       const head = headOf(text);
       if (!head) {
-        deserializeEntry(text, now);
+        deserialize(text, now);
         return true;
       }
       // A text cut short ends inside its state; anything else wrong with it the restore finds.
@@ -270,7 +164,7 @@ export function createPersistence(store: KeyValueStore) {
       // A store that fails to read (or refuses the key) is the same as a damaged entry.
       const text = store.getString(key);
       if (text === undefined) return undefined;
-      const entry = deserializeEntry(text, now);
+      const entry = deserialize(text, now);
       // An entry under another query's key would hand that query a record of another kind.
       if (key !== `${keyPrefix}${hashKey(entry.queryKey)}`) throw new Error('saved under another key');
       return entry;
@@ -331,26 +225,3 @@ export function createPersistence(store: KeyValueStore) {
 
   return { persister, savedData, restoreSavedQueries, persisterGc, clear };
 }
-
-const saved = createPersistence(queryStorage);
-
-/** Saves and restores the results of the saved queries in `queryStorage`. */
-export const persister = saved.persister;
-
-/** The saved data of one query and its time of fetch, when a usable entry exists. */
-export const savedData = saved.savedData;
-
-/**
- * Call once when the query cache is created, before the first screen draws: saved results (the
- * starred wallets' backtests above all) are then in the cache for rows that only read it.
- */
-export const restoreSavedQueries = saved.restoreSavedQueries;
-
-/** The clean-up of expired saved results, run once shortly after start. */
-export const persisterGc = saved.persisterGc;
-
-/**
- * Deletes every saved result, and keeps any fetch already running from saving afterwards. The
- * preferences and the watchlist live elsewhere and stay.
- */
-export const clearPersistedQueries = saved.clear;

@@ -5,8 +5,7 @@ import type { ReactElement } from 'react';
 
 import { renderWithProviders } from '../../test/render';
 import { ErrorBoundary } from './ErrorBoundary';
-import { ListScreen, ScrollScreen } from './ListScreen';
-import { TabScreen } from './TabScreen';
+import { ScreenFrame } from './ScreenFrame';
 import { Text } from './Text';
 
 /** Throws while drawing as long as `broken.now` is set, as a formatter meeting a figure it cannot write. */
@@ -28,20 +27,25 @@ describe.each<[string, (onRefresh: () => void) => ReactElement]>([
   [
     'a tab screen',
     (onRefresh) => (
-      <TabScreen title="Home" onRefresh={onRefresh}>
+      <ScreenFrame preset="tab" title="Home" onRefresh={onRefresh}>
         <Figure />
-      </TabScreen>
+      </ScreenFrame>
     ),
   ],
   [
     'a scrolling page',
     (onRefresh) => (
-      <ScrollScreen onRefresh={onRefresh}>
+      <ScreenFrame preset="scroll" onRefresh={onRefresh}>
         <Figure />
-      </ScrollScreen>
+      </ScreenFrame>
     ),
   ],
-  ['a list', (onRefresh) => <ListScreen data={[1]} renderItem={() => <Figure />} onRefresh={onRefresh} />],
+  [
+    'a list',
+    (onRefresh) => (
+      <ScreenFrame preset="list" data={[1]} renderItem={() => <Figure />} onRefresh={onRefresh} />
+    ),
+  ],
 ])('content of %s that throws while drawing', (_, frame) => {
   it('gives way to the error state, whose Try again draws it afresh and asks again', () => {
     const onRefresh = jest.fn();
@@ -61,9 +65,9 @@ describe.each<[string, (onRefresh: () => void) => ReactElement]>([
 
 it('keeps the frame around the error state: the title and the offline banner slot stay', () => {
   renderWithProviders(
-    <TabScreen title="Shadow">
+    <ScreenFrame preset="tab" title="Shadow">
       <Figure />
-    </TabScreen>,
+    </ScreenFrame>,
   );
   expect(screen.getByRole('header', { name: 'Shadow' })).toBeTruthy();
   expect(screen.getByTestId('screen-error')).toBeTruthy();

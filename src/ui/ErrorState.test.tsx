@@ -1,38 +1,16 @@
 import '@/theme';
 
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 
 import { dict } from '@/i18n';
-import { ApiError } from '@/service/errors';
-import { usePrefs } from '@/state/prefs';
 
-import { ErrorState, friendlyMessage } from './ErrorState';
+import { ErrorState } from './ErrorState';
+import { KitProvider, type KitFacts } from './KitProvider';
+import { OfflineBanner } from './OfflineBanner';
+import { RefreshNote } from './RefreshNote';
 import { StateView } from './StateView';
 
-const served = new ApiError('server', 503, 'server', 'Upstream timed out', null, null, 'req-42');
-const bare = new ApiError('busy', 429, 'busy', '');
-
-describe('friendlyMessage', () => {
-  it.each([
-    ['a service failure in English', served, 'en', 'Upstream timed out'],
-    ['a service failure in Chinese', served, 'zh', dict('zh').errors.server],
-    ['a failure without a message', bare, 'en', dict('en').errors.busy],
-    ['a plain error', new Error('JSON Parse error'), 'zh', dict('zh').errors.network],
-    ['a text', 'boom', 'en', dict('en').errors.network],
-    ['nothing at all', undefined, 'en', dict('en').errors.network],
-    ['an unsupported language', served, 'fr', dict('en').errors.server],
-  ])('gives a text for %s', (_, error, lang, expected) => {
-    expect(friendlyMessage(error, lang)).toBe(expected);
-  });
-
-  it('speaks English when no language is given', () => {
-    expect(friendlyMessage(undefined)).toBe(dict('en').errors.network);
-  });
-});
-
 describe('ErrorState', () => {
-  afterEach(() => act(() => usePrefs.getState().setLang('system')));
-
   it('heads with the load failure, not its button, has no button without a retry and no id line without a request id', () => {
     render(<ErrorState error={new Error('offline')} />);
     expect(screen.getByText("Couldn't load the data")).toBeTruthy();
@@ -42,22 +20,37 @@ describe('ErrorState', () => {
     expect(screen.queryByText(/Error ID/)).toBeNull();
     expect(screen.getByTestId('error-state').props.accessibilityRole).toBe('alert');
   });
+});
 
-  it('ends the body with the request id and retries from its button', () => {
-    const onRetry = jest.fn();
-    render(<ErrorState error={served} onRetry={onRetry} title="Couldn't load this backtest" />);
-    expect(screen.getByText("Couldn't load this backtest")).toBeTruthy();
-    expect(screen.getByText('Upstream timed out\nError ID req-42')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-    expect(onRetry).toHaveBeenCalledTimes(1);
+describe('the facts the app hands the kit', () => {
+  const facts: KitFacts = {
+    useOnline: () => false,
+    failureMessage: (error, lang) => `${lang}: ${String(error)}`,
+    failureBody: (error, lang, message) => message ?? `${lang} body: ${String(error)}`,
+  };
+
+  it('give the failure views their words and the offline band its state', () => {
+    render(
+      <KitProvider facts={facts}>
+        <OfflineBanner />
+        <RefreshNote failure="slow" />
+        <ErrorState error="gone" />
+      </KitProvider>,
+    );
+    expect(screen.getByTestId('offline-banner')).toBeTruthy();
+    expect(screen.getByTestId('refresh-note')).toHaveTextContent('en: slow');
+    expect(screen.getByText('en body: gone')).toBeTruthy();
   });
 
-  it('follows the language preference', () => {
-    act(() => usePrefs.getState().setLang('zh'));
-    render(<ErrorState error={served} onRetry={() => {}} />);
-    expect(screen.getByText('无法加载数据')).toBeTruthy();
-    expect(screen.getByRole('button', { name: '重试' })).toBeTruthy();
-    expect(screen.getByText(`${dict('zh').errors.server}\n${dict('zh').errorId.label} req-42`)).toBeTruthy();
+  it('are online with network words when no provider is there', () => {
+    render(
+      <>
+        <OfflineBanner />
+        <RefreshNote failure="slow" />
+      </>,
+    );
+    expect(screen.queryByTestId('offline-banner')).toBeNull();
+    expect(screen.getByTestId('refresh-note')).toHaveTextContent(dict('en').errors.network);
   });
 });
 

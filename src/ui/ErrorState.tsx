@@ -1,9 +1,7 @@
 import { useI18n } from '@/i18n';
 
-import { failureBody } from './friendlyMessage';
+import { useKitFacts } from './KitProvider';
 import { StateView } from './StateView';
-
-export { friendlyMessage } from './friendlyMessage';
 
 export type ErrorStateProps = {
   error: unknown;
@@ -27,6 +25,7 @@ export function ErrorState({
   testID = 'error-state',
 }: ErrorStateProps) {
   const { lang, m } = useI18n();
+  const { failureBody } = useKitFacts();
   return (
     <StateView
       tone="error"

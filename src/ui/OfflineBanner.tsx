@@ -2,8 +2,8 @@ import { View } from 'react-native';
 import { StyleSheet } from 'react-native-unistyles';
 
 import { useI18n } from '@/i18n';
-import { useOnline } from '@/service/network';
 
+import { useKitFacts } from './KitProvider';
 import { Text } from './Text';
 
 export type OfflineBannerProps = {
@@ -16,6 +16,7 @@ export type OfflineBannerProps = {
 
 /** Says the app is offline; takes no space at all while online. */
 export function OfflineBanner({ hasSavedData = true }: OfflineBannerProps) {
+  const { useOnline } = useKitFacts();
   const online = useOnline();
   const { m } = useI18n();
   if (online) return null;

@@ -1,7 +1,7 @@
 import { View, type ViewProps } from 'react-native';
 import { StyleSheet } from 'react-native-unistyles';
 
-import { panelPadding } from './contentWidth';
+import { panelPadding } from '@/lib/contentWidth';
 
 export type PanelProps = ViewProps & {
   /** Inner space on every side; turn off for panels of full-width rows. */

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native-unistyles';
 
 import { useI18n } from '@/i18n';
 
-import { friendlyMessage } from './friendlyMessage';
+import { useKitFacts } from './KitProvider';
 import { Text } from './Text';
 
 /**
@@ -12,11 +12,12 @@ import { Text } from './Text';
  */
 export function RefreshNote({ failure }: { failure: unknown }) {
   const { lang } = useI18n();
+  const { failureMessage } = useKitFacts();
   if (failure === null || failure === undefined) return null;
   return (
     <View accessible accessibilityRole="alert" testID="refresh-note" style={styles.band}>
       <Text variant="caption" tone="ink2">
-        {friendlyMessage(failure, lang)}
+        {failureMessage(failure, lang)}
       </Text>
     </View>
   );

@@ -1,5 +1,6 @@
+import { toneOf } from '@/lib/toneOf';
+
 import { Text, type TextProps } from './Text';
-import { toneOf } from './toneOf';
 
 export type SignedProps = Omit<TextProps, 'tone' | 'children'> & {
   /** Decides the colour; the text never does. */

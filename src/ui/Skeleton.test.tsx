@@ -7,6 +7,9 @@ import '@/theme';
 import { fakeClockForEachTest } from '../../test/clock';
 import { Skeleton } from './Skeleton';
 
+// The set-up draws a still skeleton everywhere else.
+jest.unmock('./Skeleton');
+
 let mockReducedMotion = false;
 jest.mock('react-native-reanimated', () => {
   const actual = jest.requireActual('react-native-reanimated');

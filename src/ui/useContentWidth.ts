@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 import { useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { StyleSheet, useUnistyles } from 'react-native-unistyles';
 
-import { panelInnerWidth } from './contentWidth';
+import { panelInnerWidth } from '@/lib/contentWidth';
 
 export type ContentWidth = {
   /** Whole points. */

@@ -1,5 +1,5 @@
 import { useI18n } from '@/i18n';
-import { BadAddress } from '@/ui/AddressRoute';
+import { BadAddress } from '@/wallet/AddressRoute';
 
 /** A comparison's path that holds no wallet address: said so, with the way home. */
 export function CompareBadAddress({ raw }: { raw: string }) {

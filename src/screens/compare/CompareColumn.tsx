@@ -5,21 +5,15 @@ import { StyleSheet } from 'react-native-unistyles';
 
 import { useI18n } from '@/i18n';
 import { contentLabel } from '@/ui/contentLabel';
-import { ErrorState } from '@/ui/ErrorState';
 import { Icon } from '@/ui/Icon';
 import { PRESSED_OPACITY, SMALL_ICON_SIZE } from '@/ui/metrics';
-import { OfflineState } from '@/ui/OfflineState';
-import { openSitePage } from '@/ui/openSitePage';
 import { Panel } from '@/ui/Panel';
-import { QueueCard } from '@/ui/QueueCard';
-import { scoreText } from '@/ui/score';
-import { ScoreBadge } from '@/ui/ScoreBadge';
 import { Skeleton } from '@/ui/Skeleton';
-import { StateView } from '@/ui/StateView';
 import { Text } from '@/ui/Text';
-import { tooFrequentText } from '@/ui/tooFrequentText';
-import type { WalletBacktest } from '@/ui/useWalletBacktest';
-import { walletPage } from '@/ui/walletPage';
+import { BacktestState } from '@/wallet/BacktestStates';
+import { scoreText } from '@/wallet/score';
+import { ScoreBadge } from '@/wallet/ScoreBadge';
+import type { WalletBacktest } from '@/wallet/useWalletBacktest';
 
 import { FIGURE_ROWS, type ColumnFigures, type Figure, type RowKey, type Side } from './compareModel';
 
@@ -133,58 +127,18 @@ type BodyProps = Pick<CompareColumnProps, 'address' | 'column' | 'figures' | 'be
 
 /** Below the head: the figures, or the state the wallet screen would show in their place. */
 function ColumnBody({ address, column, figures, better }: BodyProps) {
-  const { lang, m, t } = useI18n();
+  const { m, t } = useI18n();
   const { body, bt } = column;
 
-  switch (body.kind) {
-    case 'not_found':
-      return (
-        <StateView
-          compact
-          testID="compare-not-found"
-          title={m.wallet.notFoundH}
-          body={t.errors.not_found}
-          secondary={{ label: m.common.openWebsite, onPress: () => openSitePage(lang, walletPage(address)) }}
-        />
-      );
-    case 'too_frequent':
-      return (
-        <StateView
-          compact
-          tone="warn"
-          testID="compare-too-frequent"
-          title={m.wallet.tooFrequentH}
-          body={tooFrequentText(body.error, t, lang)}
-        />
-      );
-    case 'error':
-      return (
-        <ErrorState
-          testID="compare-error"
-          title={m.wallet.errorH}
-          error={body.error}
-          onRetry={column.retry}
-        />
-      );
-    case 'offline':
-      return <OfflineState testID="compare-offline" onRetry={column.retry} />;
-    case 'loading':
-      return (
-        <>
-          {body.queue ? (
-            <QueueCard
-              key={column.failureCount}
-              queue={body.queue}
-              address={address}
-              onTryNow={column.tryNow}
-            />
-          ) : null}
-          <ColumnSkeleton />
-        </>
-      );
-    case 'ready':
-      break;
+  if (body.kind === 'loading') {
+    return (
+      <>
+        <BacktestState place="column" address={address} backtest={column} />
+        <ColumnSkeleton />
+      </>
+    );
   }
+  if (body.kind !== 'data') return <BacktestState place="column" address={address} backtest={column} />;
 
   if (!bt || !figures) {
     return (

@@ -31,12 +31,6 @@ function openPick() {
   );
 }
 
-beforeEach(() => {
-  act(() => {
-    useWatchlist.setState({ items: [] });
-  });
-});
-
 it('goes from a typed profile link to the comparison, and says what it takes when there is no address', async () => {
   const app = openPick();
   const input = await screen.findByTestId('compare-input');

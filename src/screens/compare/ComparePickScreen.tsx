@@ -3,16 +3,15 @@ import { View } from 'react-native';
 import { StyleSheet } from 'react-native-unistyles';
 
 import { useI18n } from '@/i18n';
-import { shortAddr } from '@/i18n/format';
-import { isShown } from '@/i18n/text';
 import { useWatchlist } from '@/state/watchlist';
-import { AddressField, FormScreen, useAddressEntry } from '@/ui/AddressForm';
 import { Button } from '@/ui/Button';
 import { ListRow } from '@/ui/ListRow';
 import { Panel } from '@/ui/Panel';
-import { routeAddress } from '@/ui/routeAddress';
 import { SectionHead } from '@/ui/SectionHead';
 import { Text } from '@/ui/Text';
+import { AddressField, FormScreen, useAddressEntry } from '@/wallet/AddressForm';
+import { routeAddress } from '@/wallet/routeAddress';
+import { walletName } from '@/wallet/walletName';
 
 import { CompareBadAddress } from './CompareBadAddress';
 
@@ -63,7 +62,7 @@ export function ComparePickScreen({ from }: { from: string }) {
           {others.map((item, i) => (
             <ListRow
               key={item.address}
-              title={isShown(item.name) ? item.name : shortAddr(item.address)}
+              title={walletName([item.name], item.address)}
               sub={item.address}
               onPress={() => compareWith(item.address)}
               last={i === others.length - 1}

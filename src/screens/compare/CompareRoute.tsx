@@ -2,7 +2,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { View } from 'react-native';
 import { StyleSheet } from 'react-native-unistyles';
 
-import { routeAddress } from '@/ui/routeAddress';
+import { routeAddress } from '@/wallet/routeAddress';
 
 import { CompareBadAddress } from './CompareBadAddress';
 import { CompareScreen } from './CompareScreen';

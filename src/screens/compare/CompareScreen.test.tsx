@@ -7,7 +7,6 @@ import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testin
 import { keys } from '@/service/queries';
 import { readBacktest } from '@/service/records/backtest';
 import { queryStorage } from '@/service/storage';
-import { usePrefs } from '@/state/prefs';
 import { Text } from '@/ui/Text';
 
 import { fakeClockForEachTest } from '../../../test/clock';
@@ -21,7 +20,6 @@ jest.mock('expo-web-browser', () => ({
   openBrowserAsync: jest.fn(() => Promise.resolve({ type: 'opened' })),
 }));
 // The pulse of a placeholder runs forever; under fake timers every frame of it would be drawn.
-jest.mock('@/ui/Skeleton', () => jest.requireActual('../../../test/mocks/skeleton'));
 
 const A = `0x${'a'.repeat(40)}`;
 const B = `0x${'b'.repeat(40)}`;
@@ -76,15 +74,6 @@ const settle = async () => {
 };
 
 fakeClockForEachTest(Date.UTC(2025, 5, 15, 12));
-
-beforeEach(() => {
-  queryStorage.clearAll();
-  usePrefs.getState().setLang('en');
-});
-
-afterEach(() => {
-  act(() => onlineManager.setOnline(true));
-});
 
 describe('two ready wallets', () => {
   it('show side by side at 5 minutes, the better value of each row marked in words and by a glyph', async () => {

@@ -2,18 +2,18 @@ import { useCallback, useMemo, useState } from 'react';
 import { View } from 'react-native';
 import { StyleSheet, useUnistyles } from 'react-native-unistyles';
 
-import { DEFAULT_DELAY } from '@/config/constants';
+import { DEFAULT_DELAY, type Delay } from '@/domain';
 import { useI18n } from '@/i18n';
+import { usePullToRefresh } from '@/queryState/usePullToRefresh';
 import { backtestQuery } from '@/service/queries';
 import { resultFor } from '@/service/records/backtest';
-import { DelayPicker } from '@/ui/DelayPicker';
 import { Icon } from '@/ui/Icon';
-import { ScrollScreen } from '@/ui/ListScreen';
 import { SMALL_ICON_SIZE } from '@/ui/metrics';
-import { SimTag } from '@/ui/SimTag';
+import { ScreenFrame } from '@/ui/ScreenFrame';
 import { Text } from '@/ui/Text';
-import { usePullToRefresh } from '@/ui/usePullToRefresh';
-import { useWalletBacktest, type WalletBacktest } from '@/ui/useWalletBacktest';
+import { DelayPicker } from '@/wallet/DelayPicker';
+import { SimTag } from '@/wallet/SimTag';
+import { useWalletBacktest, type WalletBacktest } from '@/wallet/useWalletBacktest';
 
 import { CompareChart } from './CompareChart';
 import { CompareColumn } from './CompareColumn';
@@ -42,7 +42,7 @@ export type CompareScreenProps = {
 export function CompareScreen({ a, b }: CompareScreenProps) {
   const { lang, m, t } = useI18n();
   const { theme } = useUnistyles();
-  const [delay, setDelay] = useState<number>(DEFAULT_DELAY);
+  const [delay, setDelay] = useState<Delay>(DEFAULT_DELAY);
   const [chosen, setChosen] = useState<Side>('a');
   const [heads, setHeads] = useState<Readonly<Record<Side, number>>>({ a: 0, b: 0 });
 
@@ -94,7 +94,8 @@ export function CompareScreen({ a, b }: CompareScreenProps) {
   const hasData = sides.some((s) => s.column.bt !== undefined);
 
   return (
-    <ScrollScreen
+    <ScreenFrame
+      preset="scroll"
       testID="compare-scroll"
       contentStyle={styles.content}
       onRefresh={hasData ? pull.refresh : undefined}
@@ -142,7 +143,7 @@ export function CompareScreen({ a, b }: CompareScreenProps) {
       <Text variant="caption" tone="muted" style={styles.disclaimer} testID="compare-disclaimer">
         {t.site.disclaimerSim}
       </Text>
-    </ScrollScreen>
+    </ScreenFrame>
   );
 }
 

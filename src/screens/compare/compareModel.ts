@@ -2,16 +2,18 @@
 // delay, which column is better on each row, and the chart's two lines. Pure, so every rule is tested
 // without drawing.
 import type { AppStrings, Lang, SiteDict } from '@/i18n/catalogue';
-import { fmtPct, fmtUsd, keptView, shortAddr, sign } from '@/i18n/format';
+import { fmtPct, fmtUsd, keptView } from '@/i18n/format';
+import { toneOf } from '@/lib/toneOf';
 import { toAddress } from '@/service/address';
 import { resultFor, type BacktestReply, type DelayResult } from '@/service/records/backtest';
 import type { Colors } from '@/theme/tokens';
-import { chartColumns } from '@/ui/chart/chartColumns';
 import type { ChartSeries } from '@/ui/chart/geometry';
-import { scoreText } from '@/ui/score';
 import type { Tone } from '@/ui/Text';
-import { thinSampleOf, thinSampleText } from '@/ui/thinSample';
-import { toneOf } from '@/ui/toneOf';
+import { chartColumns } from '@/wallet/chartColumns';
+import { drawdownFigure, keptTone } from '@/wallet/figures';
+import { scoreText } from '@/wallet/score';
+import { thinSampleOf, thinSampleText } from '@/wallet/thinSample';
+import { walletName } from '@/wallet/walletName';
 
 export type Side = 'a' | 'b';
 
@@ -61,16 +63,12 @@ function money(value: number | null, lang: Lang, signed: boolean): Figure {
   };
 }
 
-/**
- * The drawdown is the size of the worst fall, a positive amount, shown as its loss ("−$55"). Anything
- * that is not above half a cent reads as no drawdown at all, exactly as the wallet summary shows it,
- * and is compared as 0.
- */
+/** The drawdown as the wallet summary shows it, compared by its size; "–" and nothing to weigh without one. */
 function drawdown(value: number | null, lang: Lang): Figure {
-  if (finite(value) === null) return { text: fmtUsd(null, {}, lang), tone: 'ink', value: null, hint: '' };
-  if (sign(value) === 1)
-    return { text: fmtUsd(-value!, { compact: true }, lang), tone: 'neg', value, hint: '' };
-  return { text: fmtUsd(0, {}, lang), tone: 'ink', value: 0, hint: '' };
+  const figure = drawdownFigure(value, lang);
+  return figure
+    ? { ...figure, hint: '' }
+    : { text: fmtUsd(null, {}, lang), tone: 'ink', value: null, hint: '' };
 }
 
 /** One column's figures for one delay's result, with the wallet's score. */
@@ -80,7 +78,7 @@ export function columnFigures(score: number | null, r: DelayResult, lang: Lang):
     score: { text: scoreText(score, lang), tone: 'ink', value: finite(score), hint: '' },
     kept: {
       text: kept.text,
-      tone: kept.cls === 'pos' ? 'pos' : kept.cls === 'neg' ? 'neg' : 'ink',
+      tone: keptTone(kept),
       // "n/a": the leader made nothing to keep, so there is no share to weigh against another.
       value: kept.kind === 'na' ? null : finite(r.retained_pct),
       hint: kept.title,
@@ -139,8 +137,7 @@ export function columnTitle(
   bt: Pick<BacktestReply, 'address' | 'name'> | undefined,
   address: string,
 ): string {
-  const name = bt?.name.trim() ?? '';
-  return name !== '' ? name : shortAddr(toAddress(bt?.address) ?? address);
+  return walletName([bt?.name], toAddress(bt?.address) ?? address);
 }
 
 /** The longest name a chart readout carries, in characters, so the box stays within a phone's chart. */

@@ -2,26 +2,15 @@ import '@/theme';
 
 import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
-import { queryStorage } from '@/service/storage';
-
 import { fakeReply, serveFakeFetch } from '../../../test/fakeService';
+import '../../../test/mocks/routing';
 
-jest.mock('@/ui/LaunchSplash', () => ({ LaunchSplash: () => null }));
-jest.mock('@/ui/Skeleton', () => jest.requireActual('../../../test/mocks/skeleton'));
-jest.mock('@/screens/search/SearchScreen', () => ({
-  SearchScreen: jest.requireActual('../../../test/mocks/screen').mockScreen('search-screen'),
-}));
-jest.mock('@/screens/shadow/ShadowScreen', () => ({
-  ShadowScreen: jest.requireActual('../../../test/mocks/screen').mockScreen('shadow-screen'),
-}));
-jest.mock('@/screens/wallet/WalletRoute', () => ({
-  WalletRoute: jest.requireActual('../../../test/mocks/screen').mockScreen('wallet-screen'),
-}));
+// The home screen is the one under test; the routes it opens show stand-ins.
+jest.dontMock('@/screens/home/HomeScreen');
 
 const TRADER = `0x${'ab'.repeat(20)}`;
 
 beforeEach(() => {
-  queryStorage.clearAll();
   serveFakeFetch((url) => {
     if (url.pathname === '/api/overview') {
       return fakeReply(200, {

@@ -2,8 +2,6 @@ import '@/theme';
 
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { queryStorage } from '@/service/storage';
-import { usePrefs } from '@/state/prefs';
 import { useWatchlist, type WatchItem } from '@/state/watchlist';
 
 import { fakeClockForEachTest } from '../../../test/clock';
@@ -18,7 +16,6 @@ jest.mock('expo-web-browser', () => ({
   openBrowserAsync: jest.fn(() => Promise.resolve({ type: 'opened' })),
 }));
 // The pulse of a placeholder runs forever; under fake timers every frame of it would be drawn.
-jest.mock('@/ui/Skeleton', () => jest.requireActual('../../../test/mocks/skeleton'));
 
 const ok = (body: unknown) => fakeReply(200, body);
 
@@ -92,10 +89,7 @@ function refreshControl() {
 fakeClockForEachTest(Date.UTC(2025, 5, 15, 12));
 
 beforeEach(() => {
-  queryStorage.clearAll();
   mockPush.mockClear();
-  usePrefs.getState().setLang('en');
-  useWatchlist.setState({ items: [] });
 });
 
 describe('home with everything loaded', () => {

@@ -2,16 +2,17 @@ import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
 
-import { DEFAULT_DELAY } from '@/config/constants';
+import { DEFAULT_DELAY } from '@/domain';
 import { useI18n } from '@/i18n';
+import { usePullToRefresh } from '@/queryState/usePullToRefresh';
 import { useOnline } from '@/service/network';
 import { overviewQuery, shadowSummaryQuery } from '@/service/queries';
 import { ErrorState } from '@/ui/ErrorState';
 import { OfflineState } from '@/ui/OfflineState';
+import { ScreenFrame } from '@/ui/ScreenFrame';
 import { SectionHead } from '@/ui/SectionHead';
-import { TabScreen } from '@/ui/TabScreen';
-import { usePullToRefresh } from '@/ui/usePullToRefresh';
 
+import { DisclaimerBanner } from './DisclaimerBanner';
 import { researchBody, showsShadowBanner } from './homeModel';
 import { Research, ResearchSkeleton } from './Research';
 import { SearchBar } from './SearchBar';
@@ -45,10 +46,11 @@ export function HomeScreen() {
   });
 
   return (
-    <TabScreen
+    <ScreenFrame
+      preset="tab"
       title={m.home.title}
       testID="home-screen"
-      notice
+      notice={<DisclaimerBanner />}
       onRefresh={pull.refresh}
       refreshing={pull.refreshing}
       refreshFailure={pull.failure}
@@ -61,15 +63,15 @@ export function HomeScreen() {
       <SectionHead title={m.home.researchH} />
       {o ? (
         <Research overview={o} />
-      ) : research === 'error' ? (
+      ) : research.kind === 'error' ? (
         <ErrorState testID="home-research-error" error={overview.error} onRetry={retryOverview} />
-      ) : research === 'offline' ? (
+      ) : research.kind === 'offline' ? (
         <OfflineState testID="home-research-offline" onRetry={retryOverview} />
       ) : (
         <ResearchSkeleton />
       )}
       <WatchActivity onOpen={openWallet} />
       {o ? <TopTraders overview={o} onOpen={openWallet} /> : null}
-    </TabScreen>
+    </ScreenFrame>
   );
 }

@@ -5,8 +5,8 @@ import { useI18n } from '@/i18n';
 import type { ShadowSummaryReply } from '@/service/records/shadow';
 import { contentLabel } from '@/ui/contentLabel';
 import { PRESSED_OPACITY } from '@/ui/metrics';
-import { SimTag } from '@/ui/SimTag';
 import { Text } from '@/ui/Text';
+import { SimTag } from '@/wallet/SimTag';
 
 import { shadowLine } from './homeModel';
 

@@ -7,9 +7,9 @@ import { backtestQuery } from '@/service/queries';
 import { useWatchlist, type WatchItem } from '@/state/watchlist';
 import { ListRow } from '@/ui/ListRow';
 import { Panel } from '@/ui/Panel';
-import { ScoreBadge } from '@/ui/ScoreBadge';
 import { SectionHead } from '@/ui/SectionHead';
 import { Text } from '@/ui/Text';
+import { ScoreBadge } from '@/wallet/ScoreBadge';
 
 import { latestScore, shownWatchItems, walletPath, watchSub, watchTitle } from './homeModel';
 

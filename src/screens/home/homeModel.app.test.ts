@@ -37,17 +37,17 @@ const backtest = (over: Record<string, unknown> = {}): BacktestReply =>
 
 describe('researchBody', () => {
   it.each([
-    [true, 'error', true, 'idle', 'panel'],
-    [true, 'pending', false, 'paused', 'panel'],
+    [true, 'error', true, 'idle', 'data'],
+    [true, 'pending', false, 'paused', 'data'],
     [false, 'error', true, 'idle', 'error'],
     [false, 'error', false, 'idle', 'error'],
-    [false, 'pending', true, 'fetching', 'skeleton'],
+    [false, 'pending', true, 'fetching', 'loading'],
     [false, 'pending', false, 'paused', 'offline'],
-    [false, 'pending', false, 'fetching', 'skeleton'],
+    [false, 'pending', false, 'fetching', 'loading'],
   ] as const)(
     'data %s, status %s, online %s, fetch %s → %s',
     (hasData, status, online, fetchStatus, body) => {
-      expect(researchBody({ hasData, status, online, fetchStatus })).toBe(body);
+      expect(researchBody({ hasData, status, online, fetchStatus }).kind).toBe(body);
     },
   );
 });

@@ -1,15 +1,15 @@
 // The home screen's decisions as plain rules: which research body to show, what each row and line
 // says, how wide a bar is. Pure, so every rule is tested as a table without drawing.
-import { DEFAULT_DELAY } from '@/config/constants';
+import { DEFAULT_DELAY } from '@/domain';
 import { plain, type AppStrings, type Bundle, type Lang, type SiteDict } from '@/i18n/catalogue';
-import { fmtInt, fmtPct, fmtUsd, keptView, MISSING, shortAddr } from '@/i18n/format';
-import { isShown } from '@/i18n/text';
+import { fmtInt, fmtPct, fmtUsd, keptView } from '@/i18n/format';
+import { bodyOf, plainBodies, type BodyState, type QueryBody } from '@/queryState/body';
 import { toAddress } from '@/service/address';
 import { resultFor, type BacktestReply } from '@/service/records/backtest';
 import type { OverviewDelay, OverviewReply, OverviewTrader } from '@/service/records/overview';
 import type { ShadowSummaryReply } from '@/service/records/shadow';
 import type { WatchItem } from '@/state/watchlist';
-import { waitsForNetwork, type NetworkWait } from '@/ui/waitsForNetwork';
+import { walletName } from '@/wallet/walletName';
 
 /** How many of the most recent stars home shows. */
 export const WATCH_ROWS = 5;
@@ -21,18 +21,13 @@ const MINUS = '−';
 
 // ---------------------------------------------------------------- research
 
-export type ResearchBody = 'panel' | 'error' | 'offline' | 'skeleton';
+export type ResearchBody = QueryBody;
 
-export type ResearchState = NetworkWait & { hasData: boolean; status: 'pending' | 'error' | 'success' };
+export type ResearchState = BodyState;
 
-/**
- * Data on hand always shows; then a final failure; then offline with nothing saved; else the placeholder
- * while it loads.
- */
+/** The research headline's body, in the order of every query's body. */
 export function researchBody(state: ResearchState): ResearchBody {
-  if (state.hasData) return 'panel';
-  if (state.status === 'error') return 'error';
-  return waitsForNetwork(state) ? 'offline' : 'skeleton';
+  return bodyOf(state, plainBodies);
 }
 
 /** The share of the track a bar fills, in percent: the figure clamped to 0–100, nothing when missing. */
@@ -86,9 +81,7 @@ export function shownWatchItems(items: readonly WatchItem[]): readonly WatchItem
 }
 
 export function watchTitle(w: WatchItem, b: BacktestReply | undefined): string {
-  if (isShown(w.name)) return w.name;
-  if (b && isShown(b.name)) return b.name;
-  return shortAddr(w.address);
+  return walletName([w.name, b?.name], w.address);
 }
 
 /** The latest score, or null while there is none to show. */
@@ -140,7 +133,7 @@ export function topTraders(o: OverviewReply): readonly OverviewTrader[] {
 
 /** The public name, else the short address, else "–" for a row the reply left both out of. */
 export function traderTitle(trader: OverviewTrader): string {
-  return [trader.name, shortAddr(trader.address)].find(isShown) ?? MISSING;
+  return walletName([trader.name], trader.address);
 }
 
 export function traderSub(trader: OverviewTrader, t: SiteDict, lang: Lang): string {

@@ -2,14 +2,14 @@ import { useMemo } from 'react';
 import { View } from 'react-native';
 import { StyleSheet } from 'react-native-unistyles';
 
+import { DELAYS, WINDOWS, type BoardWindow, type Delay } from '@/domain';
 import { useI18n } from '@/i18n';
-import { DELAYS, DEFAULT_WINDOWS } from '@/service/queries';
-import { delaySegments } from '@/ui/delaySegments';
 import { LargeTitle } from '@/ui/LargeTitle';
 import { Segmented } from '@/ui/Segmented';
-import { SimTag } from '@/ui/SimTag';
 import { Skeleton } from '@/ui/Skeleton';
 import { Text } from '@/ui/Text';
+import { delaySegments } from '@/wallet/delaySegments';
+import { SimTag } from '@/wallet/SimTag';
 
 import { boardLayout } from './boardLayout';
 import { windowSegments } from './boardModel';
@@ -24,11 +24,11 @@ const LOSING_PENDING_HEIGHT = 14;
 export type BoardHeaderProps = {
   chips: readonly Chip[];
   category: string;
-  delay: number;
-  window: number;
+  delay: Delay;
+  window: BoardWindow;
   onCategory: (slug: string) => void;
-  onDelay: (delay: number) => void;
-  onWindow: (days: number) => void;
+  onDelay: (delay: Delay) => void;
+  onWindow: (days: BoardWindow) => void;
   /**
    * Shown over a board with rows only; "pending" while the board on screen stands in for another
    * category or delay, whose count it is not.
@@ -49,7 +49,7 @@ export function BoardHeader({
 }: BoardHeaderProps) {
   const { t, m } = useI18n();
   const delays = useMemo(() => delaySegments(DELAYS, t), [t]);
-  const windows = useMemo(() => windowSegments(DEFAULT_WINDOWS, t), [t]);
+  const windows = useMemo(() => windowSegments(WINDOWS, t), [t]);
   return (
     <View>
       <View style={styles.block}>

@@ -5,10 +5,10 @@ import { StyleSheet } from 'react-native-unistyles';
 
 import type { Bundle } from '@/i18n';
 import type { BoardItem } from '@/service/records/boards';
-import { ScoreBadge } from '@/ui/ScoreBadge';
 import { Signed } from '@/ui/Signed';
 import { Text } from '@/ui/Text';
-import { groupRows } from '@/ui/trades';
+import { ScoreBadge } from '@/wallet/ScoreBadge';
+import { groupRows } from '@/wallet/trades';
 
 import { boardLayout } from './boardLayout';
 import { boardRowText, walletTarget } from './boardModel';

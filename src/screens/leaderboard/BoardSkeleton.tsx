@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native-unistyles';
 
 import { Placeholder } from '@/ui/Placeholder';
 import { Skeleton } from '@/ui/Skeleton';
-import { groupRows } from '@/ui/trades';
+import { groupRows } from '@/wallet/trades';
 
 import { boardLayout } from './boardLayout';
 import { BOARD_PLACEHOLDER_ROWS } from './boardModel';

@@ -4,7 +4,6 @@ import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { Reply } from '@/service/api';
-import { queryStorage } from '@/service/storage';
 import { usePrefs } from '@/state/prefs';
 
 import { fakeClockForEachTest } from '../../../test/clock';
@@ -16,7 +15,6 @@ const mockPush = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
 jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(() => Promise.resolve()) }));
 // The pulse of a placeholder runs forever; under fake timers every frame of it would be drawn.
-jest.mock('@/ui/Skeleton', () => jest.requireActual('../../../test/mocks/skeleton'));
 
 const LEADER = '0xaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaa';
 const OTHER = '0xbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbb';
@@ -84,13 +82,7 @@ const refreshing = () =>
 fakeClockForEachTest(Date.UTC(2025, 5, 15, 12));
 
 beforeEach(() => {
-  queryStorage.clearAll();
   mockPush.mockClear();
-  usePrefs.getState().setLang('en');
-});
-
-afterEach(() => {
-  onlineManager.setOnline(true);
 });
 
 describe('the first board', () => {

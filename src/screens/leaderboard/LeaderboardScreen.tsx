@@ -3,17 +3,17 @@ import { useCallback, useMemo, useState } from 'react';
 import { View, type ListRenderItem } from 'react-native';
 import { StyleSheet } from 'react-native-unistyles';
 
-import { DEFAULT_DELAY } from '@/config/constants';
+import { DEFAULT_DELAY, DEFAULT_WINDOW, type BoardWindow, type Delay } from '@/domain';
 import { useI18n } from '@/i18n';
+import { usePullToRefresh } from '@/queryState/usePullToRefresh';
 import { useOnline } from '@/service/network';
-import { categoriesQuery, DEFAULT_WINDOWS, leaderboardQuery } from '@/service/queries';
+import { categoriesQuery, leaderboardQuery } from '@/service/queries';
 import type { BoardItem } from '@/service/records/boards';
 import { ErrorState } from '@/ui/ErrorState';
-import { ListScreen } from '@/ui/ListScreen';
 import { OfflineState } from '@/ui/OfflineState';
+import { ScreenFrame } from '@/ui/ScreenFrame';
 import { StateView } from '@/ui/StateView';
 import { Text } from '@/ui/Text';
-import { usePullToRefresh } from '@/ui/usePullToRefresh';
 
 import { BoardHeader } from './BoardHeader';
 import {
@@ -44,8 +44,8 @@ export function LeaderboardScreen() {
   const { t, m } = bundle;
 
   const [category, setCategory] = useState<string>(ALL);
-  const [delay, setDelay] = useState<number>(DEFAULT_DELAY);
-  const [window, setWindow] = useState<number>(DEFAULT_WINDOWS[0]);
+  const [delay, setDelay] = useState<Delay>(DEFAULT_DELAY);
+  const [window, setWindow] = useState<BoardWindow>(DEFAULT_WINDOW);
 
   // A failed or missing categories record leaves the "all" chip alone, without a word.
   const categories = useQuery(categoriesQuery()).data?.items;
@@ -107,29 +107,30 @@ export function LeaderboardScreen() {
       onCategory={setCategory}
       onDelay={setDelay}
       onWindow={setWindow}
-      losing={body !== 'rows' ? null : labels.losing ? losingText(board.data, m) : 'pending'}
+      losing={body.kind !== 'data' ? null : labels.losing ? losingText(board.data, m) : 'pending'}
     />
   );
 
   const empty =
-    body === 'skeleton' ? (
+    body.kind === 'loading' ? (
       <BoardSkeleton />
-    ) : body === 'error' ? (
+    ) : body.kind === 'error' ? (
       <View style={styles.state}>
         <ErrorState testID="board-error" error={board.error} onRetry={refetchBoard} />
       </View>
-    ) : body === 'offline' ? (
+    ) : body.kind === 'offline' ? (
       <View style={styles.state}>
         <OfflineState testID="board-offline" onRetry={refetchBoard} />
       </View>
-    ) : body === 'empty' ? (
+    ) : body.kind === 'empty' ? (
       <View style={styles.state}>
         <StateView compact testID="board-empty" title={m.board.empty} />
       </View>
     ) : null;
 
   return (
-    <ListScreen
+    <ScreenFrame
+      preset="list"
       topBand
       testID="board-list"
       data={rows}

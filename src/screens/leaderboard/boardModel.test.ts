@@ -218,18 +218,18 @@ describe('standInLabels', () => {
 describe('boardBody', () => {
   const online = { online: true, fetchStatus: 'idle' } as const;
   const offline = { online: false, fetchStatus: 'paused' } as const;
-  it.each<[string, BoardState, ReturnType<typeof boardBody>]>([
-    ['rows on hand', { rowCount: 3, hasData: true, status: 'success', ...online }, 'rows'],
-    ['rows kept after a failed refetch', { rowCount: 3, hasData: true, status: 'error', ...online }, 'rows'],
+  it.each<[string, BoardState, ReturnType<typeof boardBody>['kind']]>([
+    ['rows on hand', { rowCount: 3, hasData: true, status: 'success', ...online }, 'data'],
+    ['rows kept after a failed refetch', { rowCount: 3, hasData: true, status: 'error', ...online }, 'data'],
     [
       'saved or stand-in rows offline',
       { rowCount: 3, hasData: false, status: 'pending', ...offline },
-      'rows',
+      'data',
     ],
     [
       'nothing yet',
       { rowCount: 0, hasData: false, status: 'pending', ...online, fetchStatus: 'fetching' },
-      'skeleton',
+      'loading',
     ],
     ['a failure with nothing to show', { rowCount: 0, hasData: false, status: 'error', ...online }, 'error'],
     ['a final failure, then offline', { rowCount: 0, hasData: false, status: 'error', ...offline }, 'error'],
@@ -237,7 +237,7 @@ describe('boardBody', () => {
     [
       'offline while a request still runs',
       { rowCount: 0, hasData: false, status: 'pending', online: false, fetchStatus: 'fetching' },
-      'skeleton',
+      'loading',
     ],
     ['an empty board', { rowCount: 0, hasData: true, status: 'success', ...online }, 'empty'],
     [
@@ -246,7 +246,7 @@ describe('boardBody', () => {
       'empty',
     ],
   ])('%s', (_, state, body) => {
-    expect(boardBody(state)).toBe(body);
+    expect(boardBody(state).kind).toBe(body);
   });
 });
 

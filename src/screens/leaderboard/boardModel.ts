@@ -1,12 +1,14 @@
 // The leaderboard's decisions as plain rules: which chips show and what they say, what a board row says,
 // which body stands in the list. Pure, so each rule is tested as a table without drawing.
 import { lookup, type Bundle, type SiteDict } from '@/i18n/catalogue';
-import { fmtPct, fmtUsd, keptView, MISSING, shortAddr } from '@/i18n/format';
+import { fmtPct, fmtUsd, keptView, MISSING } from '@/i18n/format';
 import { isShown } from '@/i18n/text';
+import { bodyOf, plainBodies, type BodyState, type QueryBody } from '@/queryState/body';
 import { toAddress } from '@/service/address';
 import type { Num } from '@/service/read';
 import type { BoardItem, CategoryItem } from '@/service/records/boards';
-import { waitsForNetwork, type NetworkWait } from '@/ui/waitsForNetwork';
+import { keptTone } from '@/wallet/figures';
+import { walletName } from '@/wallet/walletName';
 
 /** The chip that every board has, first and always. */
 export const ALL = 'all';
@@ -72,7 +74,7 @@ export function chipInForce(chosen: string, slugs: readonly string[]): string {
 
 // ---------------------------------------------------------------- controls
 
-export function windowSegments(windows: readonly number[], t: SiteDict) {
+export function windowSegments<W extends number>(windows: readonly W[], t: SiteDict) {
   return windows.map((days) => ({ value: days, label: t.board.windowOpt(days) }));
 }
 
@@ -108,11 +110,11 @@ export function boardRowText(item: BoardItem, window: number, bundle: Bundle): B
   return {
     rank: rankText(item.rank),
     // A row the reply gave neither a name nor an address to show still has a title: "–".
-    name: [item.name, shortAddr(item.address)].find(isShown) ?? MISSING,
+    name: walletName([item.name], item.address),
     sub,
     kept: {
       text: kept.text,
-      tone: kept.cls === 'pos' || kept.cls === 'neg' ? kept.cls : 'ink',
+      tone: keptTone(kept),
       title: kept.title,
     },
     roi: { text: roi, value: isSignedText(roi) ? item.follower_roi : null },
@@ -147,24 +149,20 @@ export function walletTarget(address: unknown): string | null {
 
 // ---------------------------------------------------------------- body
 
-export type BoardState = NetworkWait & {
+export type BoardState = BodyState & {
   /** Rows on hand: the board's own, saved, or the previous selection's standing in. */
   rowCount: number;
-  hasData: boolean;
-  status: 'pending' | 'error' | 'success';
 };
 
-export type BoardBody = 'rows' | 'skeleton' | 'error' | 'offline' | 'empty';
+export type BoardBody = QueryBody | { kind: 'empty' };
 
-/**
- * What the list shows: rows whenever there are any; else a failure; else offline with nothing saved;
- * else the placeholder while loading.
- */
+/** In the order of every query's body, rows on hand counting as data; a board without rows says so. */
 export function boardBody(state: BoardState): BoardBody {
-  if (state.rowCount > 0) return 'rows';
-  if (state.hasData) return 'empty';
-  if (state.status === 'error') return 'error';
-  return waitsForNetwork(state) ? 'offline' : 'skeleton';
+  const { rowCount } = state;
+  return bodyOf<BoardBody>(
+    { ...state, hasData: rowCount > 0 || state.hasData },
+    { ...plainBodies, data: () => (rowCount > 0 ? { kind: 'data' } : { kind: 'empty' }) },
+  );
 }
 
 /** The losing line, only over a board with rows; a count the reply left out leaves no line. */

@@ -1,10 +1,10 @@
 import '@/theme';
 
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { prefsStorage } from '@/service/storage';
-import { DEFAULT_PREFS, usePrefs } from '@/state/prefs';
+import { usePrefs } from '@/state/prefs';
 
 import { NotificationsScreen } from './NotificationsScreen';
 
@@ -18,32 +18,32 @@ const TITLES = {
 
 const switchOf = (key: keyof typeof TITLES) => screen.getByTestId(`notif-${key}`);
 
-beforeEach(() => {
-  usePrefs.setState(DEFAULT_PREFS);
-  prefsStorage.clearAll();
-});
+/** Whether a switch is on, as its platform's native switch is told (iOS's `value`, Android's `on`). */
+const isOn = (key: keyof typeof TITLES): unknown => {
+  const { props } = switchOf(key);
+  return Platform.OS === 'android' ? props.on : props.value;
+};
 
 it('says nothing is delivered yet, and shows the defaults on, off, on', () => {
   render(<NotificationsScreen />);
   expect(screen.getByTestId('push-not-live')).toHaveTextContent(/^Push notifications aren't live yet/);
-  expect(switchOf('watchScore')).toHaveProp('value', true);
-  expect(switchOf('shadowDaily')).toHaveProp('value', false);
-  expect(switchOf('quietHours')).toHaveProp('value', true);
+  expect([isOn('watchScore'), isOn('shadowDaily'), isOn('quietHours')]).toEqual([true, false, true]);
 });
 
 it('stores one choice at once and leaves the other two', () => {
   render(<NotificationsScreen />);
-  fireEvent(screen.getByRole('switch', { name: TITLES.shadowDaily }), 'valueChange', true);
+  // By label: the testing library gives the switch role only to iOS's switch.
+  fireEvent(screen.getByLabelText(TITLES.shadowDaily), 'valueChange', true);
 
   expect(usePrefs.getState().notifications).toEqual({
     watchScore: true,
     shadowDaily: true,
     quietHours: true,
   });
-  expect(switchOf('shadowDaily')).toHaveProp('value', true);
+  expect(isOn('shadowDaily')).toBe(true);
   expect(JSON.parse(prefsStorage.getString('prefs') ?? '{}').state.notifications.shadowDaily).toBe(true);
 
-  fireEvent(screen.getByRole('switch', { name: TITLES.quietHours }), 'valueChange', false);
+  fireEvent(screen.getByLabelText(TITLES.quietHours), 'valueChange', false);
   expect(usePrefs.getState().notifications).toEqual({
     watchScore: true,
     shadowDaily: true,

@@ -51,7 +51,6 @@ function typeAndOpen(text: string) {
 }
 
 beforeEach(() => {
-  usePrefs.getState().setLang('en');
   usePrefs.getState().clearRecentSearches();
   readClipboard.mockReset();
 });

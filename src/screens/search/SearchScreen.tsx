@@ -6,8 +6,8 @@ import { StyleSheet } from 'react-native-unistyles';
 import { useI18n } from '@/i18n';
 import { parseWalletInput } from '@/service/parseWalletInput';
 import { usePrefs } from '@/state/prefs';
-import { AddressField, FormScreen, useAddressEntry } from '@/ui/AddressForm';
 import { Button } from '@/ui/Button';
+import { AddressField, FormScreen, useAddressEntry } from '@/wallet/AddressForm';
 
 import { RecentSearches } from './RecentSearches';
 

@@ -9,7 +9,7 @@ import { UnistylesRuntime } from 'react-native-unistyles';
 import { SITE_URL } from '@/config/constants';
 import { keys } from '@/service/queries';
 import { prefsStorage, queryStorage } from '@/service/storage';
-import { DEFAULT_PREFS, usePrefs } from '@/state/prefs';
+import { usePrefs } from '@/state/prefs';
 import { useWatchlist } from '@/state/watchlist';
 
 import { backtestFixture, WALLET } from '../../../test/fixtures/records';
@@ -63,9 +63,6 @@ beforeEach(() => {
   mockPush.mockClear();
   Object.assign(mockBuild, { version: null, build: null, channel: null });
   deviceLocales('en-US');
-  usePrefs.setState(DEFAULT_PREFS);
-  useWatchlist.setState({ items: [] });
-  queryStorage.clearAll();
 });
 
 afterEach(() => jest.restoreAllMocks());

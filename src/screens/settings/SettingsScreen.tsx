@@ -6,14 +6,14 @@ import { StyleSheet } from 'react-native-unistyles';
 
 import { useI18n } from '@/i18n';
 import { plain } from '@/i18n/catalogue';
+import { openSitePage } from '@/i18n/openSitePage';
 import { usePrefs, type ThemePref } from '@/state/prefs';
 import { applyThemePref } from '@/theme';
 import { ListRow } from '@/ui/ListRow';
-import { openSitePage } from '@/ui/openSitePage';
 import { Panel } from '@/ui/Panel';
+import { ScreenFrame } from '@/ui/ScreenFrame';
 import { SectionHead } from '@/ui/SectionHead';
 import { Segmented } from '@/ui/Segmented';
-import { TabScreen } from '@/ui/TabScreen';
 import { Text } from '@/ui/Text';
 
 import { readBuildInfo } from './buildInfo';
@@ -43,7 +43,7 @@ export function SettingsScreen() {
 
   const links = siteLinkRows(m);
   return (
-    <TabScreen title={m.settings.title} testID="settings-screen">
+    <ScreenFrame preset="tab" title={m.settings.title} testID="settings-screen">
       <SectionHead title={m.settings.language} />
       <Segmented
         segments={langChoices(m)}
@@ -105,7 +105,7 @@ export function SettingsScreen() {
           {plain(t.site.disclaimerArticle)}
         </Text>
       </View>
-    </TabScreen>
+    </ScreenFrame>
   );
 }
 

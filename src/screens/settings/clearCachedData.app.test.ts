@@ -18,7 +18,6 @@ const overview = {
 
 beforeEach(() => {
   jest.useFakeTimers({ now: Date.UTC(2025, 5, 15, 12) });
-  queryStorage.clearAll();
 });
 
 afterEach(() => jest.useRealTimers());

@@ -1,6 +1,6 @@
 import type { QueryClient } from '@tanstack/react-query';
 
-import { clearPersistedQueries } from '@/service/savedQueries';
+import { clearPersistedQueries } from '@/service/queries';
 
 /**
  * Forgets every service result, in memory and on the device, so that screens ask the service anew.

@@ -4,9 +4,9 @@ import { StyleSheet } from 'react-native-unistyles';
 
 import { useI18n } from '@/i18n';
 import { MISSING } from '@/i18n/format';
+import { CurveChart } from '@/shadow/CurveChart';
+import type { VisibleGroup } from '@/shadow/strategies';
 import { Panel } from '@/ui/Panel';
-import { CurveChart } from '@/ui/shadow/CurveChart';
-import type { VisibleGroup } from '@/ui/shadow/strategies';
 import { Signed } from '@/ui/Signed';
 import { Text } from '@/ui/Text';
 

@@ -4,11 +4,11 @@ import { StyleSheet } from 'react-native-unistyles';
 
 import { useI18n } from '@/i18n';
 import type { ShadowPortfolioReply } from '@/service/records/shadow';
+import { Curve } from '@/shadow/Curve';
+import { Recent } from '@/shadow/Recent';
+import { visibleGroups } from '@/shadow/strategies';
+import { SummaryFigures } from '@/shadow/SummaryFigures';
 import { SectionHead } from '@/ui/SectionHead';
-import { Curve } from '@/ui/shadow/Curve';
-import { Recent } from '@/ui/shadow/Recent';
-import { visibleGroups } from '@/ui/shadow/strategies';
-import { SummaryFigures } from '@/ui/shadow/SummaryFigures';
 import { Text } from '@/ui/Text';
 
 import { GroupCard } from './GroupCard';

@@ -2,9 +2,9 @@ import { View } from 'react-native';
 import { StyleSheet } from 'react-native-unistyles';
 
 import { useI18n } from '@/i18n';
+import { openSitePage } from '@/i18n/openSitePage';
 import type { ShadowFigures } from '@/service/records/shadow';
 import { Button } from '@/ui/Button';
-import { openSitePage } from '@/ui/openSitePage';
 import { Panel } from '@/ui/Panel';
 import { Text } from '@/ui/Text';
 

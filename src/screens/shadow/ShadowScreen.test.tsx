@@ -9,15 +9,15 @@ import { keys } from '@/service/queries';
 import { readShadowPortfolio } from '@/service/records/shadow';
 import { queryStorage } from '@/service/storage';
 import { usePrefs } from '@/state/prefs';
+
+import { fakeReply, serveFakeFetch } from '../../../test/fakeService';
 import {
   copyFixture,
   curveFixture,
   portfolioFixture,
   SHADOW_WALLET,
   sweepGroup,
-} from '@/ui/shadow/shadowFixtures';
-
-import { fakeReply, serveFakeFetch } from '../../../test/fakeService';
+} from '../../../test/fixtures/shadow';
 import { makeTestQueryClient, renderWithProviders } from '../../../test/render';
 import * as portfolioModel from './portfolioModel';
 import { ShadowScreen } from './ShadowScreen';
@@ -28,7 +28,6 @@ jest.mock('expo-web-browser', () => ({
   openBrowserAsync: jest.fn(() => Promise.resolve({ type: 'opened' })),
 }));
 // The pulse of a placeholder runs forever.
-jest.mock('@/ui/Skeleton', () => jest.requireActual('../../../test/mocks/skeleton'));
 
 const open = WebBrowser.openBrowserAsync as jest.Mock;
 
@@ -65,10 +64,8 @@ afterEach(() => {
 });
 
 beforeEach(() => {
-  queryStorage.clearAll();
   mockPush.mockClear();
   open.mockClear();
-  usePrefs.getState().setLang('en');
 });
 
 describe('which body shows', () => {

@@ -1,14 +1,14 @@
 import { useQuery } from '@tanstack/react-query';
 
 import { useI18n } from '@/i18n';
+import { usePullToRefresh } from '@/queryState/usePullToRefresh';
 import { useOnline } from '@/service/network';
 import { shadowPortfolioQuery } from '@/service/queries';
+import { ShadowSkeleton } from '@/shadow/ShadowSkeleton';
 import { ErrorState } from '@/ui/ErrorState';
 import { OfflineState } from '@/ui/OfflineState';
-import { ShadowSkeleton } from '@/ui/shadow/ShadowSkeleton';
+import { ScreenFrame } from '@/ui/ScreenFrame';
 import { StateView } from '@/ui/StateView';
-import { TabScreen } from '@/ui/TabScreen';
-import { usePullToRefresh } from '@/ui/usePullToRefresh';
 
 import { Portfolio } from './Portfolio';
 import { portfolioBody } from './portfolioModel';
@@ -25,7 +25,8 @@ export function ShadowScreen() {
   const pull = usePullToRefresh(shadowPortfolioQuery());
 
   return (
-    <TabScreen
+    <ScreenFrame
+      preset="tab"
       title={t.shadow.h1}
       sub={t.shadow.simTag}
       onRefresh={pull.refresh}
@@ -34,17 +35,17 @@ export function ShadowScreen() {
       hasSavedData={data !== undefined}
       testID="shadow-screen"
     >
-      {body === 'portfolio' && data ? (
+      {body.kind === 'data' && data ? (
         <Portfolio portfolio={data} />
-      ) : body === 'disabled' ? (
+      ) : body.kind === 'disabled' ? (
         <StateView testID="shadow-disabled" title={t.shadow.disabledH} body={t.shadow.disabledBody} />
-      ) : body === 'error' ? (
+      ) : body.kind === 'error' ? (
         <ErrorState testID="shadow-error" title={t.shadow.error} error={portfolio.error} onRetry={retry} />
-      ) : body === 'offline' ? (
+      ) : body.kind === 'offline' ? (
         <OfflineState testID="shadow-offline" onRetry={retry} />
       ) : (
         <ShadowSkeleton />
       )}
-    </TabScreen>
+    </ScreenFrame>
   );
 }

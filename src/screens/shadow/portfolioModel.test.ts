@@ -1,14 +1,14 @@
 import { i18nFor } from '@/i18n/catalogue';
 import { readShadowFigures, readShadowPortfolio } from '@/service/records/shadow';
+import { visibleGroups } from '@/shadow/strategies';
+
 import {
   figuresFixture,
   portfolioFixture,
   SHADOW_WALLET,
   SINCE,
   sweepGroup,
-} from '@/ui/shadow/shadowFixtures';
-import { visibleGroups } from '@/ui/shadow/strategies';
-
+} from '../../../test/fixtures/shadow';
 import {
   groupModel,
   portfolioBody,
@@ -23,8 +23,8 @@ const en = i18nFor('en');
 
 describe('portfolioBody', () => {
   it.each([
-    [{ enabled: true }, 'error', true, 'idle', 'portfolio'],
-    [{ enabled: true }, 'pending', false, 'paused', 'portfolio'],
+    [{ enabled: true }, 'error', true, 'idle', 'data'],
+    [{ enabled: true }, 'pending', false, 'paused', 'data'],
     [{ enabled: false }, 'success', true, 'idle', 'disabled'],
     [undefined, 'error', true, 'idle', 'error'],
     [undefined, 'error', false, 'paused', 'error'],
@@ -35,7 +35,7 @@ describe('portfolioBody', () => {
   ] as const)(
     'with %p, status %s, online %s and fetch %s shows %s',
     (data, status, online, fetchStatus, body) => {
-      expect(portfolioBody({ data, status, online, fetchStatus })).toBe(body);
+      expect(portfolioBody({ data, status, online, fetchStatus }).kind).toBe(body);
     },
   );
 });

@@ -1,32 +1,30 @@
 // The portfolio page's decisions as plain rules: which body to show, what its caption, group cards,
 // wallet rows and rules say. Pure, so each rule is tested as a table without drawing.
 import type { Bundle, Lang } from '@/i18n/catalogue';
-import { ago, fmtDate, fmtInt, fmtPct, fmtUsd, MISSING, shortAddr } from '@/i18n/format';
+import { ago, fmtDate, fmtInt, fmtPct, fmtUsd } from '@/i18n/format';
 import { isShown } from '@/i18n/text';
+import { joinItems } from '@/lib/joinItems';
+import { bodyOf, plainBodies, type BodyState, type QueryBody } from '@/queryState/body';
 import { toAddress } from '@/service/address';
 import type { Num } from '@/service/read';
 import type { PortfolioWallet, ShadowFigures } from '@/service/records/shadow';
-import type { SignedText } from '@/ui/shadow/figuresModel';
-import { strategyInfo, UNGROUPED, type VisibleGroup } from '@/ui/shadow/strategies';
-import { waitsForNetwork, type NetworkWait } from '@/ui/waitsForNetwork';
+import type { SignedText } from '@/shadow/figuresModel';
+import { strategyInfo, UNGROUPED, type VisibleGroup } from '@/shadow/strategies';
+import { walletName } from '@/wallet/walletName';
 
 // ---------------------------------------------------------------- which body
 
-export type PortfolioBody = 'portfolio' | 'disabled' | 'error' | 'offline' | 'loading';
+export type PortfolioBody = QueryBody | { kind: 'disabled' };
 
-export type PortfolioState = NetworkWait & {
-  data: { enabled: boolean } | undefined;
-  status: 'pending' | 'error' | 'success';
-};
+export type PortfolioState = Omit<BodyState, 'hasData'> & { data: { enabled: boolean } | undefined };
 
-/**
- * Data on hand always shows (a failed refetch never hides it); then a failure; then offline with
- * nothing saved; else the placeholder.
- */
+/** In the order of every query's body; a portfolio on hand that the service switched off says so. */
 export function portfolioBody(state: PortfolioState): PortfolioBody {
-  if (state.data) return state.data.enabled ? 'portfolio' : 'disabled';
-  if (state.status === 'error') return 'error';
-  return waitsForNetwork(state) ? 'offline' : 'loading';
+  const { data } = state;
+  return bodyOf<PortfolioBody>(
+    { ...state, hasData: data !== undefined },
+    { ...plainBodies, data: () => (data?.enabled ? { kind: 'data' } : { kind: 'disabled' }) },
+  );
 }
 
 // ---------------------------------------------------------------- head and rules
@@ -165,9 +163,9 @@ export function walletRowModel(w: PortfolioWallet, index: number, { lang, t }: B
   parts.push(`${t.shadow.col.fill} ${fmtPct(w.fill_rate, { digits: 0 })}`);
   return {
     key: `${w.address}|${index}`,
-    title: named ?? [shortAddr(w.address)].find(isShown) ?? MISSING,
+    title: walletName([w.label, w.name], w.address),
     isAddressTitle: named === undefined,
-    sub: parts.join(' · '),
+    sub: joinItems(parts),
     pnl: { value: w.pnl, text: fmtUsd(w.pnl, { signed: true }, lang) },
     roi: { value: w.roi, text: fmtPct(w.roi, { signed: true }) },
     href: shadowWalletHref(w.address),

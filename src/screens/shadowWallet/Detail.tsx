@@ -4,10 +4,10 @@ import { StyleSheet } from 'react-native-unistyles';
 
 import { useI18n } from '@/i18n';
 import type { ShadowWalletReply } from '@/service/records/shadow';
+import { Curve } from '@/shadow/Curve';
+import { Recent } from '@/shadow/Recent';
+import { SummaryFigures } from '@/shadow/SummaryFigures';
 import { SectionHead } from '@/ui/SectionHead';
-import { Curve } from '@/ui/shadow/Curve';
-import { Recent } from '@/ui/shadow/Recent';
-import { SummaryFigures } from '@/ui/shadow/SummaryFigures';
 import { Text } from '@/ui/Text';
 
 import { BacktestLink } from './BacktestLink';

@@ -3,15 +3,11 @@ import '@/theme';
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
-import { queryStorage } from '@/service/storage';
-import { usePrefs } from '@/state/prefs';
-
 import { fakeReply, serveFakeFetch } from '../../../test/fakeService';
-import { shadowWalletFixture } from './shadowWalletFixture';
+import { shadowWalletFixture } from '../../../test/fixtures/shadowWallet';
 
 // The router's test kit swaps in a bare animation mock; the splash has tests of its own.
 jest.mock('@/ui/LaunchSplash', () => ({ LaunchSplash: () => null }));
-jest.mock('@/ui/Skeleton', () => jest.requireActual('../../../test/mocks/skeleton'));
 jest.mock('@/config/sentry', () => ({ Sentry: null, startDeferredSentry: () => undefined }));
 // Only the page under test is real; the others show which they are.
 jest.mock('@/screens/home/HomeScreen', () => ({
@@ -43,11 +39,6 @@ function stackedRoutes(state: NavState | undefined): string[] {
 const HEX = 'abcdef0123456789abcdef0123456789abcdef01';
 
 const serve = () => serveFakeFetch(() => fakeReply(200, shadowWalletFixture));
-
-beforeEach(() => {
-  queryStorage.clearAll();
-  usePrefs.getState().setLang('en');
-});
 
 it('opens a mixed-case address as the lower-case one and asks the service for that', async () => {
   const service = serve();

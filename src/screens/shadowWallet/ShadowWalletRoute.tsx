@@ -1,5 +1,5 @@
 import { useI18n } from '@/i18n';
-import { AddressRoute } from '@/ui/AddressRoute';
+import { AddressRoute } from '@/wallet/AddressRoute';
 
 import { ShadowWalletScreen } from './ShadowWalletScreen';
 

@@ -3,20 +3,16 @@ import '@/theme';
 import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { queryStorage } from '@/service/storage';
-import { usePrefs } from '@/state/prefs';
-
 import { fakeClockForEachTest } from '../../../test/clock';
 import { fakeReply, serveFakeFetch } from '../../../test/fakeService';
 import { WALLET } from '../../../test/fixtures/records';
+import { copyRow, NOW_S, shadowWalletFixture } from '../../../test/fixtures/shadowWallet';
 import { renderWithProviders } from '../../../test/render';
-import { copyRow, NOW_S, shadowWalletFixture } from './shadowWalletFixture';
 import { ShadowWalletScreen } from './ShadowWalletScreen';
 
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
 // The pulse of a placeholder runs forever; under fake timers every frame of it would be drawn.
-jest.mock('@/ui/Skeleton', () => jest.requireActual('../../../test/mocks/skeleton'));
 
 const ok = (body: unknown) => fakeReply(200, body);
 const notFound = () => fakeReply(404, { error: { code: 'not_in_shadow' } });
@@ -45,13 +41,7 @@ const isRefreshing = () =>
 fakeClockForEachTest(NOW_S * 1000);
 
 beforeEach(() => {
-  queryStorage.clearAll();
   mockPush.mockClear();
-  usePrefs.getState().setLang('en');
-});
-
-afterEach(() => {
-  onlineManager.setOnline(true);
 });
 
 describe('a wallet of the shadow portfolio', () => {

@@ -3,15 +3,15 @@ import { useCallback } from 'react';
 import { StyleSheet } from 'react-native-unistyles';
 
 import { useI18n } from '@/i18n';
+import { usePullToRefresh } from '@/queryState/usePullToRefresh';
 import { useOnline } from '@/service/network';
 import { shadowWalletQuery } from '@/service/queries';
+import { ShadowSkeleton } from '@/shadow/ShadowSkeleton';
 import { ErrorState } from '@/ui/ErrorState';
-import { ScrollScreen } from '@/ui/ListScreen';
 import { OfflineState } from '@/ui/OfflineState';
-import { ShadowSkeleton } from '@/ui/shadow/ShadowSkeleton';
+import { ScreenFrame } from '@/ui/ScreenFrame';
 import { StateView } from '@/ui/StateView';
 import { Text } from '@/ui/Text';
-import { usePullToRefresh } from '@/ui/usePullToRefresh';
 
 import { BacktestLink } from './BacktestLink';
 import { Detail } from './Detail';
@@ -42,7 +42,8 @@ export function ShadowWalletScreen({ address }: { address: string }) {
   const pull = usePullToRefresh(shadowWalletQuery(address));
 
   return (
-    <ScrollScreen
+    <ScreenFrame
+      preset="scroll"
       testID="shadow-wallet-screen"
       contentStyle={styles.content}
       onRefresh={pull.refresh}
@@ -53,7 +54,7 @@ export function ShadowWalletScreen({ address }: { address: string }) {
       <Text variant="caption" tone="warn" weight="semibold" style={styles.tag}>
         {t.shadow.wallet.tag}
       </Text>
-      {body.kind === 'detail' && query.data ? (
+      {body.kind === 'data' && query.data ? (
         <Detail reply={query.data} address={address} />
       ) : body.kind === 'not_found' ? (
         <>
@@ -71,7 +72,7 @@ export function ShadowWalletScreen({ address }: { address: string }) {
       ) : (
         <ShadowSkeleton />
       )}
-    </ScrollScreen>
+    </ScreenFrame>
   );
 }
 

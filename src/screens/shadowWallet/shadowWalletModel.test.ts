@@ -3,7 +3,7 @@ import { ApiError } from '@/service/errors';
 import { readShadowWallet } from '@/service/records/shadow';
 
 import { WALLET } from '../../../test/fixtures/records';
-import { NOW_S, shadowWalletFixture, stoppedWallet } from './shadowWalletFixture';
+import { NOW_S, shadowWalletFixture, stoppedWallet } from '../../../test/fixtures/shadowWallet';
 import {
   copiesNote,
   metaLine,
@@ -30,17 +30,17 @@ describe('shadowWalletBody', () => {
   const failed = (error: unknown): Partial<ShadowWalletState> => ({ status: 'error', error });
 
   it.each<[string, Partial<ShadowWalletState>, string]>([
-    ['data wins over a failed refetch', { hasData: true, ...failed(new ApiError('server', 500)) }, 'detail'],
+    ['data wins over a failed refetch', { hasData: true, ...failed(new ApiError('server', 500)) }, 'data'],
     [
       'data wins over a later not-found',
       { hasData: true, ...failed(new ApiError('not_found', 404)) },
-      'detail',
+      'data',
     ],
     ['not found', failed(new ApiError('not_found', 404)), 'not_found'],
     ['a server failure', failed(new ApiError('server', 500)), 'error'],
     ['a failure that is no service error', failed(new SyntaxError('bad json')), 'error'],
     ['loading', {}, 'loading'],
-    ['a page on hand offline', { hasData: true, ...offline }, 'detail'],
+    ['a page on hand offline', { hasData: true, ...offline }, 'data'],
     ['offline with nothing saved', offline, 'offline'],
     ['a final failure, then offline', { ...failed(new ApiError('server', 500)), ...offline }, 'error'],
   ])('%s', (_, change, kind) => {

@@ -1,46 +1,31 @@
 // The shadow wallet page's decisions as plain rules: which body to show and what each line of the
 // detail says. Pure, so each rule is tested as a table without drawing.
 import type { Bundle } from '@/i18n/catalogue';
-import { ago, fmtDate, fmtInt, fmtUsd, shortAddr } from '@/i18n/format';
-import { isShown } from '@/i18n/text';
+import { ago, fmtDate, fmtInt, fmtUsd } from '@/i18n/format';
+import { joinItems } from '@/lib/joinItems';
+import { bodyOf, plainBodies, type BodyState, type QueryBody } from '@/queryState/body';
 import { ApiError } from '@/service/errors';
 import type { Num } from '@/service/read';
 import type { ShadowPeriod, ShadowWalletInfo, ShadowWalletReply } from '@/service/records/shadow';
-import { strategyInfo } from '@/ui/shadow/strategies';
-import { waitsForNetwork, type NetworkWait } from '@/ui/waitsForNetwork';
-
-/** Separates the items of a meta line. */
-export const DOT = ' · ';
+import { strategyInfo } from '@/shadow/strategies';
+import { walletName } from '@/wallet/walletName';
 
 // ---------------------------------------------------------------- which body
 
 /** What the page reads of the shadow wallet query. */
-export type ShadowWalletState = NetworkWait & {
-  hasData: boolean;
-  /** "error" once the query has failed for good, with no retry left. */
-  status: 'pending' | 'error' | 'success';
-  error: unknown;
-};
+export type ShadowWalletState = BodyState;
 
-export type ShadowWalletBody =
-  | { kind: 'detail' }
-  | { kind: 'not_found' }
-  | { kind: 'error'; error: unknown }
-  | { kind: 'offline' }
-  | { kind: 'loading' };
+export type ShadowWalletBody = QueryBody | { kind: 'not_found' };
 
-/**
- * A page on hand always shows, whatever a later refetch says; then a final failure; then offline with
- * nothing saved; else the placeholder.
- */
+/** In the order of every query's body; a final failure tells a wallet the portfolio never held. */
 export function shadowWalletBody(state: ShadowWalletState): ShadowWalletBody {
-  if (state.hasData) return { kind: 'detail' };
-  if (state.status === 'error') {
-    const { error } = state;
-    if (error instanceof ApiError && error.kind === 'not_found') return { kind: 'not_found' };
-    return { kind: 'error', error };
-  }
-  return waitsForNetwork(state) ? { kind: 'offline' } : { kind: 'loading' };
+  return bodyOf<ShadowWalletBody>(state, {
+    ...plainBodies,
+    error: (error) =>
+      error instanceof ApiError && error.kind === 'not_found'
+        ? { kind: 'not_found' }
+        : { kind: 'error', error },
+  });
 }
 
 // ---------------------------------------------------------------- detail
@@ -52,7 +37,7 @@ function isSet(time: Num): time is number {
 
 /** The label, else the public name, else the short form of the page's address; a blank one counts as none. */
 export function walletTitle(wallet: ShadowWalletInfo, address: string): string {
-  return [wallet.label, wallet.name].find(isShown) ?? shortAddr(address);
+  return walletName([wallet.label, wallet.name], address);
 }
 
 /** "$100.00" in the language in force: the stake of one copy. */
@@ -82,7 +67,7 @@ export function metaLine(reply: ShadowWalletReply, bundle: Bundle, now?: number)
     t.shadow.banner.perCopy.replace('{size}', () => stake),
     t.shadow.updated(ago(reply.updated_at, m, now)),
   ];
-  return items.filter(Boolean).join(DOT);
+  return joinItems(items);
 }
 
 /** "20 newest of 350 copies. …" */
@@ -104,6 +89,6 @@ export function periodLines(period: ShadowPeriod, index: number, bundle: Bundle)
   return {
     key: `${period.added_at ?? ''}:${index}`,
     range: t.shadow.wallet.period(fmtDate(period.added_at, lang), end),
-    detail: detail.filter(Boolean).join(DOT),
+    detail: joinItems(detail),
   };
 }

@@ -7,7 +7,6 @@ import { Platform, Share } from 'react-native';
 
 import { keys } from '@/service/queries';
 import { readBacktest } from '@/service/records/backtest';
-import { queryStorage } from '@/service/storage';
 import { usePrefs } from '@/state/prefs';
 import { useWatchlist } from '@/state/watchlist';
 
@@ -35,12 +34,6 @@ const star = () => screen.getByTestId('watch-button');
 
 // The backtest entry keeps its own drop timer after the header goes away.
 fakeClockForEachTest();
-
-beforeEach(() => {
-  queryStorage.clearAll();
-  useWatchlist.setState({ items: [] });
-  usePrefs.getState().setLang('en');
-});
 
 it('stars a wallet with the loaded backtest, at the 5-minute PnL, shows it on, and unstars it on the second press', () => {
   const client = makeTestQueryClient();

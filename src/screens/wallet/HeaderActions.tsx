@@ -12,8 +12,8 @@ import { useIsWatched, useWatchlist } from '@/state/watchlist';
 import { Icon, type IconName } from '@/ui/Icon';
 import { PRESSED_OPACITY } from '@/ui/metrics';
 import { Text } from '@/ui/Text';
+import { walletLink } from '@/wallet/walletLink';
 
-import { walletLink } from './walletLink';
 import { watchItemFor } from './watchItemFor';
 
 const BUTTON_SIZE = 36;

@@ -5,9 +5,9 @@ import { StyleSheet, useUnistyles } from 'react-native-unistyles';
 import { useI18n } from '@/i18n';
 import { ErrorState } from '@/ui/ErrorState';
 import { Text } from '@/ui/Text';
-import { ListView, listStyles } from '@/ui/trades';
+import { ListView, listStyles } from '@/wallet/trades';
 
-import type { FooterLine } from './tradesList';
+import type { FooterLine } from './tradesPaging';
 
 export type TradesFooterProps = {
   line: FooterLine;

@@ -2,20 +2,20 @@ import { memo, useMemo } from 'react';
 import { View } from 'react-native';
 import { StyleSheet } from 'react-native-unistyles';
 
+import type { TradesResult, TradesSort } from '@/domain';
 import { useI18n } from '@/i18n';
-import type { TradesFilter, TradesSortKey } from '@/service/queries';
 import { Segmented } from '@/ui/Segmented';
 import { Text } from '@/ui/Text';
 
 export type TradesHeadProps = {
-  filter: TradesFilter;
-  order: TradesSortKey;
-  onFilter: (filter: TradesFilter) => void;
-  onOrder: (order: TradesSortKey) => void;
+  result: TradesResult | '';
+  sort: TradesSort;
+  onResult: (result: TradesResult | '') => void;
+  onSort: (sort: TradesSort) => void;
 };
 
-/** The heading of the trade list with its filter and order. */
-export const TradesHead = memo(function TradesHead({ filter, order, onFilter, onOrder }: TradesHeadProps) {
+/** The heading of the trade list with its result filter and sort order. */
+export const TradesHead = memo(function TradesHead({ result, sort, onResult, onSort }: TradesHeadProps) {
   const { m, t } = useI18n();
   const filters = useMemo(
     () =>
@@ -41,21 +41,21 @@ export const TradesHead = memo(function TradesHead({ filter, order, onFilter, on
       </Text>
       <View style={styles.controls}>
         <View style={styles.control}>
-          <Segmented<TradesFilter>
+          <Segmented<TradesResult | ''>
             size="sm"
             segments={filters}
-            value={filter}
-            onChange={onFilter}
+            value={result}
+            onChange={onResult}
             label={t.app.trades.filterLabel}
             testID="trades-filter"
           />
         </View>
         <View style={styles.control}>
-          <Segmented<TradesSortKey>
+          <Segmented<TradesSort>
             size="sm"
             segments={orders}
-            value={order}
-            onChange={onOrder}
+            value={sort}
+            onChange={onSort}
             label={t.app.trades.sortLabel}
             testID="trades-sort"
           />

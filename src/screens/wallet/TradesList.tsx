@@ -3,11 +3,11 @@ import { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
 import { View, type LayoutChangeEvent } from 'react-native';
 
 import type { TradeItem } from '@/service/records/trades';
-import type { ListFrameProps } from '@/ui/ListScreen';
-import { plainStyle } from '@/ui/trades';
+import type { ListFrameProps } from '@/ui/ScreenFrame';
+import { plainStyle } from '@/wallet/trades';
 
 import { useReadingOrder } from './readingOrder';
-import { LOAD_MORE_AHEAD } from './tradesList';
+import { LOAD_MORE_AHEAD } from './tradesPaging';
 
 // The header already scrolls with the rows; holding the first visible row in place while the summary
 // above it changes height would fight the reader's own scrolling.

@@ -3,8 +3,6 @@ import '@/theme';
 import { Stack } from 'expo-router';
 import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
-import { queryStorage } from '@/service/storage';
-import { usePrefs } from '@/state/prefs';
 import { Text } from '@/ui/Text';
 
 import { fakeReply, serveFakeFetch } from '../../../test/fakeService';
@@ -13,7 +11,6 @@ import { makeTestQueryClient, Providers } from '../../../test/render';
 import { WalletRoute } from './WalletRoute';
 
 jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(() => Promise.resolve()) }));
-jest.mock('@/ui/Skeleton', () => jest.requireActual('../../../test/mocks/skeleton'));
 
 const HEX = 'abcdef0123456789abcdef0123456789abcdef01';
 
@@ -34,11 +31,6 @@ function openWallet(path: string) {
   );
   return { ...utils, calls: service.calls };
 }
-
-beforeEach(() => {
-  queryStorage.clearAll();
-  usePrefs.getState().setLang('en');
-});
 
 it('opens the backtest of the lower-case address for an address written in capitals', async () => {
   const { calls } = openWallet(`/wallet/0X${HEX.toUpperCase()}`);

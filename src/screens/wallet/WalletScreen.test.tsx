@@ -6,7 +6,6 @@ import * as WebBrowser from 'expo-web-browser';
 import { StyleSheet } from 'react-native';
 
 import type { Reply } from '@/service/api';
-import { queryStorage } from '@/service/storage';
 import { usePrefs } from '@/state/prefs';
 
 import { fakeClockForEachTest } from '../../../test/clock';
@@ -25,7 +24,6 @@ jest.mock('expo-web-browser', () => ({
 }));
 jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(() => Promise.resolve()) }));
 // The pulse of a placeholder runs forever; under fake timers every frame of it would be drawn.
-jest.mock('@/ui/Skeleton', () => jest.requireActual('../../../test/mocks/skeleton'));
 // Nothing has a size under jest, and the list measures its rows itself: give it a phone's screen with
 // the rows under a summary taller than that screen, so a short list is not at its end before it scrolls.
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
@@ -77,13 +75,7 @@ function show(address = WALLET) {
 fakeClockForEachTest(Date.UTC(2025, 5, 15, 12));
 
 beforeEach(() => {
-  queryStorage.clearAll();
   open.mockClear();
-  usePrefs.getState().setLang('en');
-});
-
-afterEach(() => {
-  onlineManager.setOnline(true);
 });
 
 describe('a wallet the service has queued', () => {

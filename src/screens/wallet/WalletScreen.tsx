@@ -3,17 +3,17 @@ import { useCallback, useMemo, useState } from 'react';
 import { View } from 'react-native';
 import { StyleSheet } from 'react-native-unistyles';
 
-import { DEFAULT_DELAY } from '@/config/constants';
+import { DEFAULT_DELAY, type Delay, type TradesResult, type TradesSort } from '@/domain';
 import { useI18n } from '@/i18n';
-import { backtestQuery, tradesQuery, type TradesFilter, type TradesSortKey } from '@/service/queries';
+import { usePullToRefresh } from '@/queryState/usePullToRefresh';
+import { backtestQuery, tradesQuery } from '@/service/queries';
 import type { TradeItem } from '@/service/records/trades';
 import { ErrorState } from '@/ui/ErrorState';
-import { ListScreen } from '@/ui/ListScreen';
-import { QueueCard } from '@/ui/QueueCard';
+import { ScreenFrame } from '@/ui/ScreenFrame';
 import { StateView } from '@/ui/StateView';
-import { emptyTradesMessage, TradeRow, TradesSkeleton, tradeKey, WalletSkeleton } from '@/ui/trades';
-import { usePullToRefresh } from '@/ui/usePullToRefresh';
-import { useWalletBacktest } from '@/ui/useWalletBacktest';
+import { BacktestState } from '@/wallet/BacktestStates';
+import { emptyTradesMessage, TradeRow, TradesSkeleton, tradeKey, WalletSkeleton } from '@/wallet/trades';
+import { useWalletBacktest } from '@/wallet/useWalletBacktest';
 
 import { ExportCsv } from './export/ExportCsv';
 import { Summary } from './summary';
@@ -27,9 +27,8 @@ import {
   tradesFallback,
   tradesFooter,
   TRADES_PLACEHOLDER_ROWS,
-} from './tradesList';
+} from './tradesPaging';
 import { useLoadMore } from './useLoadMore';
-import { BacktestErrorView, NotFoundView, OfflineView, TooFrequentView } from './WalletStates';
 
 const rowKey = rememberedKey(tradeKey);
 
@@ -45,20 +44,20 @@ export function WalletScreen({ address }: { address: string }) {
   const bundle = useI18n();
   const { t } = bundle;
 
-  const [delay, setDelay] = useState<number>(DEFAULT_DELAY);
-  const [filter, setFilter] = useState<TradesFilter>('');
-  const [order, setOrder] = useState<TradesSortKey>('time');
+  const [delay, setDelay] = useState<Delay>(DEFAULT_DELAY);
+  const [result, setResult] = useState<TradesResult | ''>('');
+  const [sort, setSort] = useState<TradesSort>('time');
 
   const backtest = useWalletBacktest(address);
   const { bt, body } = backtest;
   const trades = useInfiniteQuery({
-    ...tradesQuery(address, delay, filter, order),
+    ...tradesQuery(address, delay, result, sort),
     enabled: bt !== undefined,
   });
 
   const { refetch: refetchTrades, fetchNextPage } = trades;
 
-  const pull = usePullToRefresh(backtestQuery(address), tradesQuery(address, delay, filter, order));
+  const pull = usePullToRefresh(backtestQuery(address), tradesQuery(address, delay, result, sort));
 
   const [joinPages] = useState(() => createTradesJoin(rowKey));
   const pages = bt ? trades.data?.pages : undefined;
@@ -72,7 +71,7 @@ export function WalletScreen({ address }: { address: string }) {
   // first or last row, changes.
   const firstRow = rows[0];
   const lastRow = rows[lastRowIndex(rows.length, hasNextPage)];
-  const loadMore = useLoadMore(tradesState, fetchNextPage, `${delay}:${filter}:${order}`);
+  const loadMore = useLoadMore(tradesState, fetchNextPage, `${delay}:${result}:${sort}`);
   const retryPage = useCallback(() => {
     void fetchNextPage();
   }, [fetchNextPage]);
@@ -91,10 +90,10 @@ export function WalletScreen({ address }: { address: string }) {
         <View style={styles.header}>
           <Summary bt={bt} address={address} delay={delay} onDelay={setDelay} />
           <ExportCsv bt={bt} address={address} delay={delay} />
-          <TradesHead filter={filter} order={order} onFilter={setFilter} onOrder={setOrder} />
+          <TradesHead result={result} sort={sort} onResult={setResult} onSort={setSort} />
         </View>
       ) : null,
-    [bt, address, delay, filter, order],
+    [bt, address, delay, result, sort],
   );
 
   const isReady = bt !== undefined;
@@ -118,34 +117,25 @@ export function WalletScreen({ address }: { address: string }) {
           onRetry={() => void refetchTrades()}
         />
       ) : (
-        <StateView compact testID="trades-empty" title={emptyTradesMessage(filter, t)} />
+        <StateView compact testID="trades-empty" title={emptyTradesMessage(result, t)} />
       ),
-    [isReady, fallback, t, tradesError, refetchTrades, filter],
+    [isReady, fallback, t, tradesError, refetchTrades, result],
   );
 
-  if (body.kind === 'not_found') return <NotFoundView address={address} />;
-  if (body.kind === 'too_frequent') return <TooFrequentView error={body.error} />;
-  if (body.kind === 'error') return <BacktestErrorView error={body.error} onRetry={backtest.retry} />;
-  if (body.kind === 'offline') return <OfflineView onRetry={backtest.retry} />;
+  if (body.kind !== 'data' && body.kind !== 'loading')
+    return <BacktestState place="screen" address={address} backtest={backtest} />;
 
   const header = readyHeader ?? (
     <View style={styles.header}>
-      {body.kind === 'loading' && body.queue ? (
-        // A new card for every failed attempt restarts its countdown with that answer's wait.
-        <QueueCard
-          key={backtest.failureCount}
-          queue={body.queue}
-          address={address}
-          onTryNow={backtest.tryNow}
-        />
-      ) : null}
+      <BacktestState place="screen" address={address} backtest={backtest} />
       <WalletSkeleton />
     </View>
   );
 
   return (
     <TradesFooterState value={footerState}>
-      <ListScreen
+      <ScreenFrame
+        preset="list"
         testID="wallet-list"
         onRefresh={isReady ? pull.refresh : undefined}
         refreshing={pull.refreshing}

@@ -1,7 +1,7 @@
 import { useId, useLayoutEffect, useState, type ReactNode, type Ref } from 'react';
 import type { LayoutChangeEvent, StyleProp, ViewStyle } from 'react-native';
 
-import { ListView } from '@/ui/trades';
+import { ListView } from '@/wallet/trades';
 
 import type { ReadingOrder } from './readingOrder';
 

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 
-import { canLoadMore, endReached, type TradesState } from './tradesList';
+import { canLoadMore, endReached, type TradesState } from './tradesPaging';
 
 type Latest = {
   state: TradesState;

@@ -1,4 +1,4 @@
-import { DEFAULT_DELAY } from '@/config/constants';
+import { DEFAULT_DELAY } from '@/domain';
 import { resultFor, type BacktestReply } from '@/service/records/backtest';
 import type { NewWatchItem } from '@/state/watchlist';
 

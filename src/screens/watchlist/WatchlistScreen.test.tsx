@@ -52,12 +52,6 @@ const badgeOf = (row: ReturnType<typeof rows>[number]) => within(row).queryByTes
 
 fakeClockForEachTest(Date.UTC(2025, 5, 15, 12));
 
-beforeEach(() => {
-  act(() => {
-    useWatchlist.setState({ items: [] });
-  });
-});
-
 it('with nothing starred, offers the search, which its button opens', () => {
   const { app } = showWatchlist();
   expect(screen.getByText('No wallets yet')).toBeTruthy();
@@ -96,8 +90,6 @@ describe('the score badge', () => {
 });
 
 describe('a backtest the device still holds after the cache dropped it', () => {
-  afterEach(() => queryStorage.clearAll());
-
   function saveBacktest(address: string, score: number | null) {
     const queryKey = keys.backtest(address);
     queryStorage.set(

@@ -12,10 +12,10 @@ import { Icon } from '@/ui/Icon';
 import { ListRow } from '@/ui/ListRow';
 import { PRESSED_OPACITY } from '@/ui/metrics';
 import { Panel } from '@/ui/Panel';
-import { ScoreBadge } from '@/ui/ScoreBadge';
+import { ScreenFrame } from '@/ui/ScreenFrame';
 import { StateView } from '@/ui/StateView';
-import { TabScreen } from '@/ui/TabScreen';
 import { Text } from '@/ui/Text';
+import { ScoreBadge } from '@/wallet/ScoreBadge';
 
 import { watchRow } from './watchlistModel';
 
@@ -50,7 +50,7 @@ export function WatchlistScreen() {
   };
 
   return (
-    <TabScreen title={m.watch.title} right={compareButton} testID="watchlist-screen">
+    <ScreenFrame preset="tab" title={m.watch.title} right={compareButton} testID="watchlist-screen">
       {pick.isPicking ? (
         <Text variant="small" tone="muted" style={styles.hint} testID="watch-compare-hint">
           {m.compare.pickTwoHint}
@@ -128,7 +128,7 @@ export function WatchlistScreen() {
           <Button title={m.compare.pickGoTwo} onPress={compare} testID="watch-compare-go" />
         </View>
       ) : null}
-    </TabScreen>
+    </ScreenFrame>
   );
 }
 

@@ -1,10 +1,10 @@
 // What each row of the watchlist says, as a plain rule over a star and the backtest the cache holds.
 import type { AppStrings, Lang } from '@/i18n/catalogue';
-import { fmtDate, shortAddr } from '@/i18n/format';
-import { isShown } from '@/i18n/text';
+import { fmtDate } from '@/i18n/format';
 import type { BacktestReply } from '@/service/records/backtest';
 import type { WatchItem } from '@/state/watchlist';
-import { scoreA11y } from '@/ui/score';
+import { scoreA11y } from '@/wallet/score';
+import { walletName } from '@/wallet/walletName';
 
 export type WatchRow = {
   address: string;
@@ -37,7 +37,7 @@ export function watchRow(
   m: AppStrings,
   lang: Lang,
 ): WatchRow {
-  const title = isShown(item.name) ? item.name : shortAddr(item.address);
+  const title = walletName([item.name], item.address);
   const sub = m.watch.added(fmtDate(item.addedAt, lang));
   const score = watchScore(item, cached);
   const label = [title, sub, ...(score !== null ? [scoreA11y(score, m, lang)] : [])].join(', ');

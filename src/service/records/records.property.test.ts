@@ -1,8 +1,5 @@
 import * as fc from 'fast-check';
 
-import { shadowWalletFixture } from '@/screens/shadowWallet/shadowWalletFixture';
-import { portfolioFixture } from '@/ui/shadow/shadowFixtures';
-
 import { applyChanges, changesOf, runs, sweep, type Change } from '../../../test/arbitraries';
 import fourDelays from '../../../test/fixtures/backtestFourDelays.json';
 import malformed from '../../../test/fixtures/backtestMalformed.json';
@@ -15,6 +12,8 @@ import {
   shadowSummaryFixture,
 } from '../../../test/fixtures/boardRecords';
 import { backtestFixture, busyReplyWithQueue, tradesPageFixture } from '../../../test/fixtures/records';
+import { portfolioFixture } from '../../../test/fixtures/shadow';
+import { shadowWalletFixture } from '../../../test/fixtures/shadowWallet';
 import { parseQueue } from '../queue';
 import type { Reader } from '../read';
 import { readBacktest } from './backtest';

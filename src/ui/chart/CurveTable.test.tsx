@@ -1,16 +1,10 @@
 import '@/theme';
 
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { render, screen, within } from '@testing-library/react-native';
 import { Platform } from 'react-native';
-
-import { readShadowPortfolio } from '@/service/records/shadow';
-import { usePrefs } from '@/state/prefs';
-import { Curve } from '@/ui/shadow/Curve';
-import { curveFixture, portfolioFixture } from '@/ui/shadow/shadowFixtures';
 
 import { CurveTable } from './CurveTable';
 
-beforeEach(() => usePrefs.getState().setLang('en'));
 afterEach(() => jest.restoreAllMocks());
 
 const DAY = 86_400;
@@ -69,17 +63,4 @@ it('lists a long curve in 50 rows, first and last included, and says it was cut'
   expect(rows[0]).toHaveProp('accessibilityLabel', '2026-12-06: +$120.50 cumulative');
   expect(rows.at(-1)).toHaveProp('accessibilityLabel', `${date(T0 + 9_999 * DAY)}: +$10,120 cumulative`);
   expect(screen.getByText('50 of 10,000 points, evenly spaced.')).toBeTruthy();
-});
-
-it('the shadow portfolio’s curve opens its data too, by button and by the chart’s action', () => {
-  const { curve } = readShadowPortfolio({ ...portfolioFixture, curve: curveFixture });
-  render(<Curve points={curve} />);
-  fireEvent.press(screen.getByRole('button', { name: 'Show data' }));
-  expect(screen.getByLabelText('Jan 5, 2025, 01:00: −$20.00 cumulative')).toBeTruthy();
-  fireEvent.press(screen.getByRole('button', { name: 'Hide data' }));
-  expect(screen.queryByTestId('shadow-chart-data-points')).toBeNull();
-  fireEvent(screen.getByTestId('shadow-chart'), 'accessibilityAction', {
-    nativeEvent: { actionName: 'showData' },
-  });
-  expect(screen.getByLabelText('Cumulative PnL of the shadow portfolio over time: data points')).toBeTruthy();
 });

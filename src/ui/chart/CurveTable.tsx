@@ -4,9 +4,10 @@ import { StyleSheet } from 'react-native-unistyles';
 
 import { useI18n, type AppStrings } from '@/i18n';
 import { fmtInt, MISSING } from '@/i18n/format';
+import { signTone } from '@/lib/toneOf';
 
 import { Button } from '../Button';
-import { Text, type Tone } from '../Text';
+import { Text } from '../Text';
 import { curveTableModel, type TableRow } from './curveData';
 import type { Columns } from './geometry';
 
@@ -35,9 +36,7 @@ export function useShowData() {
   return { open, toggle, actions, onAction };
 }
 
-const toneOfSign = (s: -1 | 0 | 1): Tone => (s === 1 ? 'pos' : s === -1 ? 'neg' : 'ink');
-
-export type CurveDataProps = {
+export type CurveTableToggleProps = {
   columns: Columns;
   /** Names the two tables, as the chart's heading does. */
   title: string;
@@ -52,7 +51,15 @@ export type CurveDataProps = {
 };
 
 /** The "Show data" switch under a chart, and the chart's data as tables while it is on. */
-export function CurveData({ columns, title, formatX, fineX, open, onToggle, testID }: CurveDataProps) {
+export function CurveTableToggle({
+  columns,
+  title,
+  formatX,
+  fineX,
+  open,
+  onToggle,
+  testID,
+}: CurveTableToggleProps) {
   const { m } = useI18n();
   return (
     <View style={styles.block}>
@@ -73,7 +80,10 @@ export function CurveData({ columns, title, formatX, fineX, open, onToggle, test
   );
 }
 
-export type CurveTableProps = Pick<CurveDataProps, 'columns' | 'title' | 'formatX' | 'fineX' | 'testID'>;
+export type CurveTableProps = Pick<
+  CurveTableToggleProps,
+  'columns' | 'title' | 'formatX' | 'fineX' | 'testID'
+>;
 
 /**
  * A curve's summary and its sampled points. On the web they are real tables to assistive technology; on
@@ -157,7 +167,7 @@ function Table({ name, heads, rows, withWhen, testID }: TableProps) {
             <Text variant="small">{row.head}</Text>
           </View>
           <View style={styles.cell} role={web ? 'cell' : undefined}>
-            <Text variant="small" tone={toneOfSign(row.sign)} tabular style={styles.end}>
+            <Text variant="small" tone={signTone(row.sign)} tabular style={styles.end}>
               {row.value}
             </Text>
           </View>

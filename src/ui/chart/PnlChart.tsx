@@ -15,7 +15,7 @@ import { Text } from '@/ui/Text';
 
 import {
   DEFAULT_CHART_HEIGHT,
-  DOT,
+  READOUT_DOT,
   PAD_BOTTOM,
   nearestIndex,
   readoutLeft,
@@ -239,7 +239,10 @@ function Overlays({ selection, index, active, boxWidth, width, height }: Overlay
     const isIn = i >= 0 && i < xs.length;
     const x = isIn ? xs[i]! : OFF;
     const y = isIn ? ys[i]! : OFF;
-    return { opacity: active.get(), transform: [{ translateX: x - DOT / 2 }, { translateY: y - DOT / 2 }] };
+    return {
+      opacity: active.get(),
+      transform: [{ translateX: x - READOUT_DOT / 2 }, { translateY: y - READOUT_DOT / 2 }],
+    };
   }, [xs, ys]);
 
   const box = useAnimatedStyle(() => {
@@ -289,9 +292,9 @@ const styles = StyleSheet.create((theme) => ({
     position: 'absolute',
     left: 0,
     top: 0,
-    width: DOT,
-    height: DOT,
-    borderRadius: DOT / 2,
+    width: READOUT_DOT,
+    height: READOUT_DOT,
+    borderRadius: READOUT_DOT / 2,
     borderWidth: 2.5,
     backgroundColor: theme.colors.surface,
     pointerEvents: 'none',

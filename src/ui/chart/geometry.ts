@@ -20,7 +20,7 @@ export type ChartSeries = {
 
 export type Domain = { x0: number; x1: number; y0: number; y1: number };
 
-export type Frame = { width: number; height: number };
+export type ChartSize = { width: number; height: number };
 
 export type Scales = { sx: (x: number) => number; sy: (y: number) => number };
 
@@ -30,7 +30,7 @@ export const PAD_LEFT = 4;
 export const PAD_RIGHT = 4;
 export { DEFAULT_CHART_HEIGHT } from './size';
 /** Diameter of the dot that marks the touched point. */
-export const DOT = 10;
+export const READOUT_DOT = 10;
 /** Fewest points a long series is cut down to, however narrow the chart. */
 export const MIN_TARGET = 16;
 /**
@@ -138,12 +138,12 @@ function axis(v0: number, v1: number, from: number, size: number): (v: number) =
   return (v) => from + ((v / 2 - v0 / 2) / half) * size;
 }
 
-export function scales(domain: Domain, frame: Frame): Scales {
+export function scales(domain: Domain, size: ChartSize): Scales {
   const { x0, x1, y0, y1 } = domain;
-  const ph = plotHeight(frame.height);
+  const ph = plotHeight(size.height);
   const up = axis(y0, y1, 0, 1);
   return {
-    sx: axis(x0, x1, PAD_LEFT, plotWidth(frame.width)),
+    sx: axis(x0, x1, PAD_LEFT, plotWidth(size.width)),
     sy: (y) => PAD_TOP + (1 - up(y)) * ph,
   };
 }

@@ -4,11 +4,11 @@ import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Papa from 'papaparse';
 
+import type { Delay } from '@/domain';
 import type { Reply } from '@/service/api';
 import { tradesQuery } from '@/service/queries';
 import { readBacktest } from '@/service/records/backtest';
 import { readTradesPage } from '@/service/records/trades';
-import { usePrefs } from '@/state/prefs';
 
 import { fakeClockForEachTest } from '../../../../test/clock';
 import { fakeReply, serveFakeFetch } from '../../../../test/fakeService';
@@ -47,7 +47,7 @@ function serve(second: () => Reply | Promise<Reply>) {
   return { pagesAsked: () => service.calls.map((u) => u.searchParams.get('cursor')) };
 }
 
-function show(delay = 5, client?: QueryClient) {
+function show(delay: Delay = 5, client?: QueryClient) {
   return renderWithProviders(<ExportCsv bt={bt} address={WALLET} delay={delay} />, { client });
 }
 
@@ -61,7 +61,6 @@ fakeClockForEachTest(Date.UTC(2025, 5, 15, 12));
 
 beforeEach(() => {
   save.mockClear();
-  usePrefs.getState().setLang('en');
 });
 
 it('fetches every page, with the count as it grows, and saves both files once the last is in', async () => {

@@ -1,11 +1,12 @@
 import { ActivityIndicator, View } from 'react-native';
 import { StyleSheet, useUnistyles } from 'react-native-unistyles';
 
+import type { Delay } from '@/domain';
 import { useI18n, type AppStrings, type Lang } from '@/i18n';
 import { fmtInt } from '@/i18n/format';
+import { failureBody } from '@/queryState/friendlyMessage';
 import type { BacktestReply } from '@/service/records/backtest';
 import { Button } from '@/ui/Button';
-import { failureBody } from '@/ui/friendlyMessage';
 import { StateView } from '@/ui/StateView';
 import { Text } from '@/ui/Text';
 
@@ -18,7 +19,7 @@ export type ExportCsvProps = {
   /** The route's wallet, lower case. */
   address: string;
   /** The selected copy delay: the one whose trades are exported. */
-  delay: number;
+  delay: Delay;
 };
 
 /** The heading and the detail of a failed export: which step failed, and the request's own words. */

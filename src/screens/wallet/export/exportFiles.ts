@@ -1,7 +1,7 @@
 // The two files of a backtest export: every trade of one copy delay, and the figures of each delay.
 // Columns carry machine values under machine names (prices 0–1, amounts in USD, percentages as
 // 0–100), so a script reads them without knowing the app's display rules.
-import { DEFAULT_SIZE } from '@/config/constants';
+import { DEFAULT_STAKE } from '@/domain';
 import { copiesOf, type BacktestReply, type DelayResult } from '@/service/records/backtest';
 import type { TradeItem } from '@/service/records/trades';
 
@@ -42,7 +42,7 @@ function summaryColumns(bt: BacktestReply, address: string): CsvColumn<DelayResu
     { name: 'markets', kind: 'number', value: () => bt.markets },
     { name: 'computed_at_utc', kind: 'time', value: () => bt.computed_at },
     { name: 'provisional', kind: 'bool', value: () => bt.provisional },
-    { name: 'stake_usd', kind: 'number', value: () => DEFAULT_SIZE },
+    { name: 'stake_usd', kind: 'number', value: () => DEFAULT_STAKE },
     { name: 'delay_min', kind: 'number', value: (r) => r.delay },
     { name: 'pnl_usd', kind: 'number', value: (r) => r.pnl },
     { name: 'roi_pct', kind: 'number', value: (r) => r.roi },

@@ -2,11 +2,12 @@
 // pages the list has loaded are not asked for again, and pages loaded here show in the list too.
 import { InfiniteQueryObserver, type InfiniteData, type QueryClient } from '@tanstack/react-query';
 
+import type { Delay } from '@/domain';
 import { tradesQuery } from '@/service/queries';
 import type { Cursor, TradeItem, TradesPage } from '@/service/records/trades';
-import { tradeKey } from '@/ui/trades/tradeText';
+import { tradeKey } from '@/wallet/trades/tradeText';
 
-import { joinTrades } from '../tradesList';
+import { joinTrades } from '../tradesPaging';
 
 export type ExportProgress = {
   /** Pages loaded so far. */
@@ -85,7 +86,7 @@ function unlessAborted<T>(promise: Promise<T>, signal: AbortSignal): Promise<T> 
 export async function fetchAllTrades(
   client: QueryClient,
   address: string,
-  delay: number,
+  delay: Delay,
   { signal, onProgress }: { signal: AbortSignal; onProgress: (progress: ExportProgress) => void },
 ): Promise<readonly TradeItem[]> {
   const options = tradesQuery(address, delay, '', 'time');

@@ -1,6 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import type { Delay } from '@/domain';
 import type { BacktestReply } from '@/service/records/backtest';
 
 import { exportFiles } from './exportFiles';
@@ -9,10 +10,10 @@ import { saveCsv } from './saveCsv';
 
 export type ExportState =
   | { kind: 'idle' }
-  | { kind: 'running'; delay: number; progress: ExportProgress }
+  | { kind: 'running'; delay: Delay; progress: ExportProgress }
   /** `failure` is a `TradesPageFailed`, a `SaveFailed` or anything else that went wrong. */
-  | { kind: 'failed'; delay: number; failure: unknown }
-  | { kind: 'done'; delay: number; count: number };
+  | { kind: 'failed'; delay: Delay; failure: unknown }
+  | { kind: 'done'; delay: Delay; count: number };
 
 const NO_PROGRESS: ExportProgress = { pages: 0, trades: 0 };
 
@@ -33,7 +34,7 @@ export function useExportCsv(address: string) {
   );
 
   const start = useCallback(
-    async (bt: BacktestReply, delay: number) => {
+    async (bt: BacktestReply, delay: Delay) => {
       running.current?.abort();
       const controller = new AbortController();
       running.current = controller;

@@ -8,8 +8,6 @@ import { usePrefs } from '@/state/prefs';
 import fourDelays from '../../../../test/fixtures/backtestFourDelays.json';
 import { ChartPanel } from './ChartPanel';
 
-beforeEach(() => usePrefs.getState().setLang('en'));
-
 const bt = readBacktest(fourDelays);
 
 it('shows the selected delay’s curve as rows read as one sentence each, and hides it again', () => {

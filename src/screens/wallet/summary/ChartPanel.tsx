@@ -5,13 +5,13 @@ import { StyleSheet, useUnistyles } from 'react-native-unistyles';
 import { useI18n } from '@/i18n';
 import { fmtDate, fmtDateTime, fmtInt, fmtUsd } from '@/i18n/format';
 import type { BacktestReply } from '@/service/records/backtest';
-import { chartColumns } from '@/ui/chart/chartColumns';
-import { CurveData, useShowData } from '@/ui/chart/CurveTable';
+import { CurveTableToggle, useShowData } from '@/ui/chart/CurveTable';
 import type { Columns } from '@/ui/chart/geometry';
 import { LazyPnlChart } from '@/ui/chart/LazyPnlChart';
 import { Panel } from '@/ui/Panel';
 import { Text } from '@/ui/Text';
 import { useContentWidth } from '@/ui/useContentWidth';
+import { chartColumns } from '@/wallet/chartColumns';
 
 import { chartA11y, chartSeries, hasChart, legendItems } from './summaryModel';
 
@@ -83,7 +83,7 @@ export function ChartPanel({ bt, delay }: { bt: BacktestReply; delay: number }) 
         ))}
       </View>
       {hasData ? (
-        <CurveData
+        <CurveTableToggle
           columns={dataColumns}
           title={dataTitle}
           formatX={formatX}

@@ -2,6 +2,7 @@ import '@/theme';
 
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import type { Delay } from '@/domain';
 import { readBacktest } from '@/service/records/backtest';
 import { usePrefs } from '@/state/prefs';
 
@@ -13,12 +14,10 @@ import { Summary } from './Summary';
 
 jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(() => Promise.resolve()) }));
 
-beforeEach(() => usePrefs.getState().setLang('en'));
-
 /** The wallet the route opened; the fixtures are of it. */
 const ROUTE_ADDRESS = withoutResults.address;
 
-function show(record: unknown, delay = 5) {
+function show(record: unknown, delay: Delay = 5) {
   const onDelay = jest.fn();
   render(<Summary bt={readBacktest(record)} address={ROUTE_ADDRESS} delay={delay} onDelay={onDelay} />);
   return onDelay;

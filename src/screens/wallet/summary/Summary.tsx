@@ -2,15 +2,15 @@ import { memo } from 'react';
 import { View } from 'react-native';
 import { StyleSheet } from 'react-native-unistyles';
 
-import { DEFAULT_SIZE } from '@/config/constants';
+import { DEFAULT_STAKE, type Delay } from '@/domain';
 import { useI18n } from '@/i18n';
 import { fmtInt } from '@/i18n/format';
 import type { BacktestReply } from '@/service/records/backtest';
-import { DelayPicker } from '@/ui/DelayPicker';
-import { scoreA11y } from '@/ui/score';
-import { ScoreBadge } from '@/ui/ScoreBadge';
-import { SimTag } from '@/ui/SimTag';
 import { Text } from '@/ui/Text';
+import { DelayPicker } from '@/wallet/DelayPicker';
+import { scoreA11y } from '@/wallet/score';
+import { ScoreBadge } from '@/wallet/ScoreBadge';
+import { SimTag } from '@/wallet/SimTag';
 
 import { ChartPanel } from './ChartPanel';
 import { Kpis } from './Kpis';
@@ -21,8 +21,8 @@ export type SummaryProps = {
   /** The route's wallet, lower case: the record's stand-in when the record names none. */
   address: string;
   /** The selected copy delay in minutes. */
-  delay: number;
-  onDelay: (delay: number) => void;
+  delay: Delay;
+  onDelay: (delay: Delay) => void;
 };
 
 /**
@@ -68,7 +68,7 @@ export const Summary = memo(function Summary({ bt, address, delay, onDelay }: Su
         {addressOf(bt, address)}
       </Text>
       <Text variant="caption" tone="muted">
-        {metaLine(bt, m, DEFAULT_SIZE)}
+        {metaLine(bt, m, DEFAULT_STAKE)}
       </Text>
       {bt.provisional ? (
         <View style={styles.provisional} testID="provisional" accessible accessibilityRole="text">

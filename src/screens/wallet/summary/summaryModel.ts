@@ -1,14 +1,15 @@
 // What the backtest summary shows, derived from the record as plain texts and numbers: pure, so every
 // rule is tested without drawing.
 import type { AppStrings, Lang, SiteDict } from '@/i18n';
-import { ago, fmtInt, fmtPct, fmtUsd, keptView, shortAddr, sign } from '@/i18n/format';
-import { isShown } from '@/i18n/text';
+import { ago, fmtInt, fmtPct, fmtUsd, keptView } from '@/i18n/format';
 import { toAddress } from '@/service/address';
 import { copiesOf, type BacktestReply, type DelayResult } from '@/service/records/backtest';
 import { delayColor, type Colors } from '@/theme/tokens';
-import { chartColumns } from '@/ui/chart/chartColumns';
 import type { ChartSeries } from '@/ui/chart/geometry';
-import { thinSampleOf, thinSampleText } from '@/ui/thinSample';
+import { chartColumns } from '@/wallet/chartColumns';
+import { drawdownFigure, keptTone } from '@/wallet/figures';
+import { thinSampleOf, thinSampleText } from '@/wallet/thinSample';
+import { walletName } from '@/wallet/walletName';
 
 export type Tone = 'ink' | 'pos' | 'neg';
 
@@ -29,7 +30,7 @@ export function addressOf(bt: Pick<BacktestReply, 'address'>, routeAddress: stri
 
 /** The public name, else the short address. */
 export function titleOf(bt: Pick<BacktestReply, 'address' | 'name'>, routeAddress: string): string {
-  return isShown(bt.name) ? bt.name : shortAddr(addressOf(bt, routeAddress));
+  return walletName([bt.name], addressOf(bt, routeAddress));
 }
 
 /** "Updated 5 min ago · $100 per simulated copy"; `stake` is the app's fixed stake per copied buy. */
@@ -61,11 +62,10 @@ export type KpiModel = {
   fees: { text: string; split: string | null };
 };
 
-const toneOfClass = (cls: string): Tone => (cls === 'pos' ? 'pos' : cls === 'neg' ? 'neg' : 'ink');
-
 export function kpiModel(r: DelayResult, lang: Lang, t: SiteDict): KpiModel {
   const kpi = t.app.kpi;
   const kept = keptView(r.retained_pct, r.breakdown.leader_pnl, lang);
+  const drawdown = drawdownFigure(r.max_drawdown, lang);
   const { filled, partial, unfilled, pending } = r.trades;
   const { fee_buy: feeBuy, fee_sell: feeSell } = r.breakdown;
   return {
@@ -76,7 +76,7 @@ export function kpiModel(r: DelayResult, lang: Lang, t: SiteDict): KpiModel {
     },
     kept: {
       text: kept.text,
-      tone: toneOfClass(kept.cls),
+      tone: keptTone(kept),
       hint: kept.title,
       sub: `${kpi.leaderLine} ${fmtUsd(r.breakdown.leader_pnl, { signed: true, compact: true }, lang)}`,
     },
@@ -96,13 +96,7 @@ export function kpiModel(r: DelayResult, lang: Lang, t: SiteDict): KpiModel {
             text: fmtUsd(r.peak_capital, { compact: true }, lang),
             sub: kpi.capitalSub(fmtInt(copiesOf(r), lang), fmtUsd(r.invested, { compact: true }, lang)),
           },
-    drawdown:
-      r.max_drawdown === null
-        ? null
-        : // A drawdown within half a cent of zero reads as zero, so it gets neither a sign nor a colour.
-          sign(r.max_drawdown) === 1
-          ? { text: fmtUsd(-r.max_drawdown, { compact: true }, lang), tone: 'neg' }
-          : { text: fmtUsd(0, {}, lang), tone: 'ink' },
+    drawdown: drawdown && { text: drawdown.text, tone: drawdown.tone },
     fees: {
       text: fmtUsd(r.breakdown.fee_cost, {}, lang),
       split:

@@ -1,8 +1,0 @@
-import type { Lang } from '@/i18n/catalogue';
-import { siteLink } from '@/i18n/siteUrl';
-import { walletPage } from '@/ui/walletPage';
-
-/** The wallet's page on the website, in the language in force. */
-export function walletLink(lang: Lang, address: string): string {
-  return siteLink(lang, walletPage(address));
-}
