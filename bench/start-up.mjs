@@ -39,9 +39,16 @@ const SIDES = {
 /** In the page before its scripts: the first frame each target shows, and every long task. */
 function probe({ seen, data, quiet }) {
   const at = (window.__start = { seen: null, data: null, longTasks: [] });
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) at.longTasks.push([e.startTime, e.duration]);
-  }).observe({ type: 'longtask', buffered: true });
+  const keep = (entries) => {
+    for (const e of entries) at.longTasks.push([e.startTime, e.duration]);
+  };
+  const observer = new PerformanceObserver((list) => keep(list.getEntries()));
+  observer.observe({ type: 'longtask', buffered: true });
+  // Entries reach the observer late: what is still queued is taken at the end.
+  window.__startFlush = () => {
+    keep(observer.takeRecords());
+    return at;
+  };
   const shows = (selector) => {
     if (selector) {
       const el = document.querySelector(selector);
@@ -83,7 +90,7 @@ async function run(browser, origin, side) {
       polling: 50,
     });
     await page.waitForTimeout(QUIET_MS + 300);
-    const at = await page.evaluate(() => window.__start);
+    const at = await page.evaluate(() => window.__startFlush());
     return { seen: at.seen, data: at.data, interactive: interactiveAt(at.data, at.longTasks, QUIET_MS) };
   } finally {
     await context.close();
