@@ -12,6 +12,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { MAX_KEPT_WEIGHT } from '../server/backtests/results';
 import { createContext } from '../server/context';
 import { runBacktest } from '../server/engine/backtest';
 
@@ -318,9 +319,28 @@ async function main() {
           `${use.peakRssMB.toFixed(0)} MB RSS`,
       );
     }
+    // Every wallet at once, each then read through every view of its trades at every delay: the most
+    // the service holds for computed backtests, which its bound caps.
+    const m0 = proc.take()!;
+    await Promise.all(wallets.map((address) => coldPath(service.base, address)));
+    const views = ['', '&result=profit', '&result=loss', '&sort=pnl', '&sort=pnl&result=loss'];
+    for (const address of wallets)
+      for (const delay of [0, 1, 5, 30])
+        for (const view of views)
+          await (
+            await fetch(`${service.base}/api/wallet/${address}/trades?delay=${delay}&limit=50${view}`)
+          ).arrayBuffer();
+    const m1 = proc.take()!;
+    const every = proc.window(m0, m1);
+    console.log(
+      `every wallet (${wallets.length}) at once, then each one's trades in ${views.length} views at 4 delays: ` +
+        `${every.peakRssMB.toFixed(0)} MB RSS at most, ${(every.peakRssMB / idle.rssMB).toFixed(2)}× the RSS when ready ` +
+        `(computed backtests held: at most ${MAX_KEPT_WEIGHT} rows, copies and curve points, about 40 MB)`,
+    );
     const end = proc.take()!;
     console.log(
-      `peak memory (service process): ${end.hwmMB.toFixed(0)} MB RSS; ${end.rssMB.toFixed(0)} MB at the end, ${idle.rssMB.toFixed(0)} MB when ready`,
+      `peak memory (service process): ${end.hwmMB.toFixed(0)} MB RSS (${(end.hwmMB / idle.rssMB).toFixed(2)}× when ready); ` +
+        `${end.rssMB.toFixed(0)} MB at the end, ${idle.rssMB.toFixed(0)} MB when ready`,
     );
   } finally {
     proc.stop();

@@ -108,6 +108,9 @@ export function makeOpener(browser, webUrl, problems) {
       locale: options.locale ?? 'en-US',
       timezoneId: 'UTC',
       reducedMotion: options.reducedMotion ?? 'no-preference',
+      // A phone's browser: touch events, and the page laid out for the device's width.
+      hasTouch: options.touch ?? false,
+      isMobile: options.touch ?? false,
     });
     const page = await context.newPage();
     page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));

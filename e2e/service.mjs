@@ -30,3 +30,42 @@ export async function firstShadowWallet(apiUrl) {
   assert.ok(wallet, 'the reference service lists a shadow wallet');
   return wallet;
 }
+
+/** The wallets of the board of every category at five minutes for `window` days, in rank order. */
+export async function boardWallets(apiUrl, window = 7) {
+  const reply = await fetch(`${apiUrl}/api/leaderboard?category=all&delay=5&window=${window}`);
+  const { items } = await reply.json();
+  assert.ok(items?.length >= 5, 'the board lists wallets');
+  return items;
+}
+
+/**
+ * The best-ranked board wallet whose backtest rests on enough to judge (20 copies that filled, 5
+ * markets, a fill rate of at least half) with more than one page of trades: a board ranked by return
+ * puts thin records high, so the first rows are not taken on trust. The service computes each one
+ * asked.
+ */
+export async function fullBoardWallet(apiUrl, window = 7) {
+  for (const { address } of await boardWallets(apiUrl, window)) {
+    const backtest = await computedBacktest(apiUrl, address);
+    const r = backtest.results.find((x) => x.delay === 5);
+    if (!r || r.trades.filled + r.trades.partial < 20 || backtest.markets < 5 || r.fill_rate < 50) continue;
+    if (backtest.buys > 50) return address;
+  }
+  throw new Error('No board wallet rests on a full sample with a second page of trades');
+}
+
+/**
+ * Board wallets that the service does not compute at start (it computes the best scores and the
+ * biggest leader PnLs first), the lowest-ranked first: the rows no other journey opens.
+ */
+export async function uncomputedBoardWallets(apiUrl, window = 14) {
+  const items = await boardWallets(apiUrl, window);
+  const { top } = await fetch(`${apiUrl}/api/overview?delay=5`).then((r) => r.json());
+  const biggest = new Set((top ?? []).map((t) => t.address));
+  const scores = items.map((i) => i.score).sort((a, b) => b - a);
+  const best = scores[Math.min(11, scores.length - 1)];
+  const left = items.filter((i) => !biggest.has(i.address) && i.score < best).map((i) => i.address);
+  assert.ok(left.length >= 4, 'the board has wallets the service has not computed');
+  return left.reverse();
+}

@@ -1,8 +1,10 @@
 // A static file server for the exported web build, with the fallback to index.html that a
-// single-page host gives. Node built-ins only, so it runs before dependencies are installed.
+// single-page host gives for pages of the app. Node built-ins only, so it runs before dependencies
+// are installed.
+import { Buffer } from 'node:buffer';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname, join, normalize, resolve, sep } from 'node:path';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -18,19 +20,60 @@ const TYPES = {
   '.woff2': 'font/woff2',
 };
 
-/** Serves a folder with a fallback to index.html, the way a single-page host does. */
+/**
+ * A page of the app the browser navigates to (the address bar, a link, a reload), which a
+ * single-page host answers with index.html. Anything else asked for by name (a script, an image, a
+ * service worker's update check) that is not there is a 404, so nothing mistakes the page for it.
+ */
+function isNavigation(req) {
+  if (req.method !== 'GET' && req.method !== 'HEAD') return false;
+  if (req.headers['service-worker']) return false;
+  const mode = req.headers['sec-fetch-mode'];
+  if (mode) return mode === 'navigate';
+  return (req.headers.accept ?? '').includes('text/html');
+}
+
+function send(res, status, type, body) {
+  res.writeHead(status, { 'content-type': type, 'content-length': Buffer.byteLength(body) });
+  res.end(body);
+}
+
+/** The file under `base` for a request path; null when the path leaves the folder or is no file. */
+function fileFor(base, path) {
+  const file = normalize(join(base, path));
+  if (file !== base && !file.startsWith(base + sep)) return null;
+  if (existsSync(file) && statSync(file).isFile()) return file;
+  const indexed = join(file, 'index.html');
+  return existsSync(indexed) && statSync(indexed).isFile() ? indexed : null;
+}
+
+/**
+ * Serves a folder the way a single-page host does: files by name, pages of the app with index.html,
+ * a 404 for a missing file and a 400 for an address that cannot be read.
+ */
 export function serveStatic(root, port) {
   const base = resolve(root);
   const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    let file = normalize(join(base, path));
-    if (!file.startsWith(base)) file = join(base, 'index.html');
-    if (!existsSync(file) || statSync(file).isDirectory()) {
-      const indexed = join(file, 'index.html');
-      file = existsSync(indexed) ? indexed : join(base, 'index.html');
+    let path;
+    try {
+      path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    } catch {
+      send(res, 400, 'text/plain; charset=utf-8', 'Bad request\n');
+      return;
     }
-    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    res.end(readFileSync(file));
+    let file = path.includes('\0') ? null : fileFor(base, path);
+    if (!file && isNavigation(req)) file = join(base, 'index.html');
+    if (!file) {
+      send(res, 404, 'text/plain; charset=utf-8', 'Not found\n');
+      return;
+    }
+    try {
+      const body = readFileSync(file);
+      res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
+      res.end(req.method === 'HEAD' ? undefined : body);
+    } catch {
+      send(res, 500, 'text/plain; charset=utf-8', 'Server error\n');
+    }
   });
   return new Promise((done, fail) => {
     server.once('error', fail);

@@ -1,5 +1,6 @@
 // `npm run demo`: the reference service and its site, the web build of the app pointed at them,
-// served on 127.0.0.1. Ctrl-C stops everything.
+// served on 127.0.0.1. Ctrl-C stops everything; so does any failure of the demo itself (and the
+// service stops on its own if this process is killed outright).
 import { serveStatic } from '../e2e/static.mjs';
 import { startReferenceService, stopChild } from '../server/launch.mjs';
 import { ensureInstalled } from './ensure-install.mjs';
@@ -31,6 +32,14 @@ async function stop(code = 0) {
 }
 process.on('SIGINT', () => void stop(0));
 process.on('SIGTERM', () => void stop(0));
+process.on('SIGHUP', () => void stop(0));
+// A fault of the demo ends the demo, and the service with it, rather than leaving it on its ports.
+for (const event of ['uncaughtException', 'unhandledRejection']) {
+  process.on(event, (error) => {
+    console.error(`The demo failed: ${error?.stack ?? error}`);
+    void stop(1);
+  });
+}
 service.once('exit', () => {
   if (!stopping) {
     console.error('The reference service stopped.');
@@ -51,7 +60,12 @@ if (process.env.DEMO_SKIP_BUILD === '1' && bundleIsFor('dist', { apiBase, siteUr
   }
 }
 
-web = await serveStatic('dist', webPort);
+try {
+  web = await serveStatic('dist', webPort);
+} catch (error) {
+  console.error(`The web build cannot be served on port ${webPort}: ${error?.message ?? error}`);
+  await stop(1);
+}
 console.log('');
 console.log(`Tallyglass demo: http://127.0.0.1:${webPort}`);
 console.log(`  API  ${apiBase}   site  ${siteUrl}   (sample data, made up)`);

@@ -5,7 +5,7 @@
 // As a script: `node scripts/web-build.mjs [outputDir]`, with `EXPO_PUBLIC_API_BASE` and
 // `EXPO_PUBLIC_SITE_URL` from the environment (defaults: the local reference service).
 import { spawnSync } from 'node:child_process';
-import { readdirSync, readFileSync } from 'node:fs';
+import { copyFileSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
@@ -56,7 +56,9 @@ export function bundleIsFor(outputDir, { apiBase, siteUrl }) {
 
 /**
  * Exports the web app into `outputDir` for these settings. Returns true when the build, its check and
- * the app shell all succeeded; says why on the console otherwise.
+ * the app shell all succeeded; says why on the console otherwise. Without `offline` (`WEB_OFFLINE=0`)
+ * the build has no app shell, and its `sw.js` retires the worker an earlier build may have left in a
+ * browser.
  */
 export async function exportWeb({
   apiBase = DEFAULT_API_BASE,
@@ -64,6 +66,7 @@ export async function exportWeb({
   outputDir = 'dist',
   env = process.env,
   stdio = 'inherit',
+  offline = env.WEB_OFFLINE !== '0',
 } = {}) {
   const buildEnv = bundlerEnv({
     ...env,
@@ -87,6 +90,11 @@ export async function exportWeb({
       `The web bundle in ${outputDir} was made for ${found.apiBase.join(', ') || 'no service'}, not ${apiBase}.`,
     );
     return false;
+  }
+  if (!offline) {
+    copyFileSync(join('web', 'sw-retire.js'), join(outputDir, 'sw.js'));
+    console.log('No offline app shell: sw.js retires the worker of an earlier build.');
+    return true;
   }
   try {
     const shell = await buildWebShell(outputDir);

@@ -8,7 +8,16 @@ import { HttpError, newRequestId, sendError, sendHttpError } from './http/errors
 import { allowedOrigin } from './http/origin';
 import { routedPath } from './http/path';
 import { RateLimiter } from './http/rateLimit';
-import { answerClientError, DEFAULT_TIMEOUTS, timeoutOptions, type ServerTimeouts } from './http/server';
+import {
+  answerClientError,
+  type ConnectionGuard,
+  DEFAULT_TIMEOUTS,
+  envelopeRefusal,
+  guardConnections,
+  processGuard,
+  timeoutOptions,
+  type ServerTimeouts,
+} from './http/server';
 import { faultRoutes } from './routes/faults';
 import { walletRoutes } from './routes/wallet';
 import shadow from './shadow';
@@ -19,6 +28,8 @@ export interface AppOptions {
   plugins?: boolean;
   /** Connection timeouts (tests shorten them). */
   timeouts?: Partial<ServerTimeouts>;
+  /** Who may open a connection; by default the process's own guard, shared with the site. */
+  connections?: ConnectionGuard;
 }
 
 declare module 'fastify' {
@@ -68,6 +79,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       sendError(req, reply, 400, 'bad_request', 'The request address is not valid.');
     },
   });
+  guardConnections(app.server, options.connections ?? processGuard(), envelopeRefusal);
   const limiter = new RateLimiter(ctx.config.rateLimitPerMin, ctx.now);
 
   app.addHook('onRequest', async (req, reply) => {

@@ -2,7 +2,7 @@
 // the file once (again when the seed changes or the data grows old) and read into memory at open;
 // every statement is prepared with parameters.
 import Database from 'better-sqlite3';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { bookAt as bookOf, priceAt as priceOf } from './market/book';
@@ -87,6 +87,22 @@ function floats(b: Buffer): Float32Array {
   return new Float32Array(copy.buffer);
 }
 
+/**
+ * The stored file opened read-only and immutable: a snapshot of its bytes in memory, so nothing is
+ * ever written beside it. A file in WAL mode cannot be opened read-only in a folder SQLite may not
+ * write (it needs its shared-memory file there); the snapshot is marked as a rollback-journal file,
+ * which a read-only copy in memory can read. Anything not yet checkpointed from the WAL is ignored.
+ */
+function openImmutable(file: string): Database.Database {
+  const bytes = readFileSync(file);
+  // Bytes 18 and 19 of the header are the file format's write and read versions: 2 for WAL.
+  if (bytes.length >= 100 && bytes.toString('latin1', 0, 16) === 'SQLite format 3\0') {
+    if (bytes[18] === 2) bytes[18] = 1;
+    if (bytes[19] === 2) bytes[19] = 1;
+  }
+  return new Database(bytes, { readonly: true });
+}
+
 /** The code of a storage failure (SQLITE_FULL, EACCES…), or its message. */
 export const failureCode = (error: unknown): unknown =>
   (error as { code?: unknown } | null)?.code ?? (error instanceof Error ? error.message : String(error));
@@ -149,11 +165,7 @@ export class MarketStore {
       }
     }
     try {
-      const store = MarketStore.over(
-        new Database(file, { readonly: true, fileMustExist: true }),
-        options,
-        true,
-      );
+      const store = MarketStore.over(openImmutable(file), options, true);
       console.error('Serving the stored sample without writing: computed backtests are kept in memory only.');
       return store;
     } catch (error) {

@@ -3,13 +3,17 @@ import { spawn } from 'node:child_process';
 
 const READY = /Tallyglass site listening/;
 
-/** Starts `server/main.ts` with these extra settings; resolves once it says it is listening. */
+/**
+ * Starts `server/main.ts` with these extra settings; resolves once it says it is listening. The
+ * service stops by itself when this process ends, however it ends (even killed): its standard input
+ * is a pipe from here, which the system closes with this process.
+ */
 export function startReferenceService(env = {}, { quiet = false, timeoutMs = 120_000 } = {}) {
   // tsx as a loader rather than its command line, which runs the service in a second process: a
   // forced stop must reach the service itself, not leave it running behind a killed wrapper.
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    env: { ...process.env, ...env },
-    stdio: ['ignore', 'pipe', 'pipe'],
+    env: { ...process.env, ...env, STOP_WITH_STDIN: '1' },
+    stdio: ['pipe', 'pipe', 'pipe'],
   });
   let log = '';
   return new Promise((done, fail) => {

@@ -42,6 +42,13 @@ async function main(): Promise<void> {
   };
   process.on('SIGINT', () => void stop());
   process.on('SIGTERM', () => void stop());
+  // Started by a script (the demo, `npm start`, the journeys): its end closes our standard input,
+  // so the service never outlives it, however it ended.
+  if (process.env.STOP_WITH_STDIN === '1') {
+    process.stdin.on('end', () => void stop());
+    process.stdin.on('error', () => void stop());
+    process.stdin.resume();
+  }
 }
 
 main().catch((error: unknown) => {

@@ -1,5 +1,5 @@
 // Backtests computed at start, so the demo has wallets that open at once: the best by score and
-// the biggest winners by the leader's PnL, as the boards and home put them first.
+// the biggest winners by the leader's PnL, which home puts first.
 import type { ServiceContext } from './context';
 import { DEFAULT_DELAY, DEFAULT_STAKE } from './domain';
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 
 import { checkA11y } from '../harness.mjs';
-import { computedBacktest, THIN_WALLET } from '../service.mjs';
+import { computedBacktest, fullBoardWallet, THIN_WALLET, uncomputedBoardWallets } from '../service.mjs';
 
 // Two wallets side by side: both ready, one still queued, and both again from saved data offline.
 
@@ -88,7 +88,7 @@ export async function twoReadyWalletsSideBySide({ openApp, apiUrl, artifactPath 
 export async function queuedWalletWaitsInItsColumn({ openApp, apiUrl, artifactPath }) {
   const [a] = await twoReadyWallets(apiUrl);
   // Far down a board nobody else opens: the service has not computed it, so it queues it when asked.
-  const queued = (await board(apiUrl, 14)).at(-4);
+  const queued = (await uncomputedBoardWallets(apiUrl, 14))[3];
   assert.notEqual(queued, a);
   // Busy replies are logged by the browser as failed loads; they are the point of this journey.
   const page = await openApp(`/compare/${a}/${queued}`, { allowConsoleErrors: true });
@@ -157,7 +157,7 @@ export async function comparedFromTheWalletHeader({ openApp, apiUrl, artifactPat
 }
 
 export async function thinWalletColumnSaysSo({ openApp, apiUrl, artifactPath }) {
-  const [full] = await twoReadyWallets(apiUrl);
+  const full = await fullBoardWallet(apiUrl);
   await ready(apiUrl, THIN_WALLET);
   const page = await openApp(`/compare/${THIN_WALLET}/${full}`);
   await figuresOf(page, 'a').waitFor({ timeout: 20_000 });

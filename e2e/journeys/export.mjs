@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import Papa from 'papaparse';
 
-import { computedBacktest, THIN_WALLET } from '../service.mjs';
+import { computedBacktest, fullBoardWallet, THIN_WALLET } from '../service.mjs';
 
 // Exporting a backtest as CSV on the web build: the downloaded files, parsed back, hold exactly the
 // trades and figures the service serves for that wallet. And the caution of a thin sample.
@@ -164,22 +164,8 @@ export async function thinWalletSaysSoAndExportsItsTrades({ openApp, apiUrl, art
   await page.getByTestId('export-done').waitFor();
 }
 
-/** A board wallet whose backtest rests on enough, with more than one page of trades at the delay. */
-async function fullWallet(apiUrl) {
-  const reply = await fetch(`${apiUrl}/api/leaderboard?category=all&delay=5&window=7`);
-  const { items } = await reply.json();
-  for (const { address } of items.slice(0, 8)) {
-    const backtest = await servedBacktest(apiUrl, address);
-    const r = backtest.results.find((x) => x.delay === DELAY);
-    if (!r || r.copies < 20 || backtest.markets < 5 || r.fill_rate < 50) continue;
-    const first = await fetch(`${apiUrl}/api/wallet/${address}/trades?delay=${DELAY}&limit=50`);
-    if ((await first.json()).next_cursor) return address;
-  }
-  throw new Error('No board wallet rests on a full sample with a second page of trades');
-}
-
 export async function fullWalletExportsEveryPageWithoutACaution({ openApp, apiUrl, artifactPath }) {
-  const address = await fullWallet(apiUrl);
+  const address = await fullBoardWallet(apiUrl);
   const page = await openApp(`/wallet/${address}`, { allowConsoleErrors: true });
   await page.getByTestId('summary').waitFor({ timeout: 30_000 });
   await page.getByTestId('launch-splash').waitFor({ state: 'detached', timeout: 3_000 });

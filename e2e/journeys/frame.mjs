@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 
+import { checkA11y } from '../harness.mjs';
 import { firstShadowWallet } from '../service.mjs';
 
 // The frame around the screens in the browser, at a phone's size and a desktop's: the tab bar, the
@@ -10,6 +11,7 @@ const NARROW = { width: 320, height: 640 };
 const DESKTOP = { width: 1280, height: 800 };
 const MAX_CONTENT = 720;
 const MIN_TARGET = 44;
+const RAIL_MIN_WINDOW = 1024;
 
 /** Opens a path at a window size, once `anchor` (an element identifier) shows and the splash has gone. */
 async function openAt(openApp, path, size, anchor, options) {
@@ -88,9 +90,26 @@ export async function theTabBarFitsEveryWidthWithItsGlyphs({ openApp, artifactPa
       ['true', 'false', 'false', 'false', 'false'],
       `${name}: Home is the selected tab`,
     );
-    // The bar stands at the foot of the window, with nothing under it.
-    const bottom = Math.max(...tabs.map((tab) => tab.box.bottom));
-    assert.ok(Math.abs(bottom - size.height) <= 1, `${name}: the bar ends at the window's foot (${bottom})`);
+    if (size.width >= RAIL_MIN_WINDOW) {
+      // A wide window has the tabs in a rail down its left side, from the top.
+      const lefts = new Set(tabs.map((tab) => Math.round(tab.box.left)));
+      assert.equal(lefts.size, 1, `${name}: the tabs stand in one column`);
+      assert.ok(tabs[0].box.left < 16, `${name}: the rail is at the window's left (${tabs[0].box.left})`);
+      tabs.slice(1).forEach((tab, i) => {
+        assert.ok(
+          tab.box.top >= tabs[i].box.bottom - 0.5,
+          `${name}: ${tab.name} stands below the one before`,
+        );
+      });
+      assert.ok(tabs[0].box.top < 80, `${name}: the rail starts at the top (${tabs[0].box.top})`);
+    } else {
+      // The bar stands at the foot of the window, with nothing under it.
+      const bottom = Math.max(...tabs.map((tab) => tab.box.bottom));
+      assert.ok(
+        Math.abs(bottom - size.height) <= 1,
+        `${name}: the bar ends at the window's foot (${bottom})`,
+      );
+    }
     await page.screenshot({ path: artifactPath(`frame-home-${name}.png`) });
   }
 
@@ -146,7 +165,10 @@ export async function contentStaysInACentredColumnOnTheDesktop({ openApp, artifa
     const column = await columnOf(page, testId);
     assert.ok(column, `${path}: the content sits in a column`);
     assert.equal(Math.round(column.width), MAX_CONTENT, `${path}: the column is ${column.width} wide`);
-    const centred = (DESKTOP.width - column.width) / 2;
+    // Centred in what the tabs' rail leaves of the window (the stack's screens have no rail).
+    const rail = await page.getByTestId('tab-bar').filter({ visible: true });
+    const railEnd = (await rail.count()) > 0 ? ((await rail.first().boundingBox())?.width ?? 0) : 0;
+    const centred = railEnd + (DESKTOP.width - railEnd - column.width) / 2;
     assert.ok(
       Math.abs(column.left - centred) <= 1,
       `${path}: the column starts at ${column.left}, not ${centred}`,
@@ -157,6 +179,10 @@ export async function contentStaysInACentredColumnOnTheDesktop({ openApp, artifa
 
     // On a phone the same column is the whole width.
     await page.setViewportSize(PHONE);
+    // The rail gives way to the bar at the foot once the page has seen the narrower window.
+    await page.waitForFunction(
+      () => !document.querySelector('[aria-orientation="vertical"][role="tablist"]'),
+    );
     const phone = await columnOf(page, testId);
     assert.equal(Math.round(phone.width), PHONE.width, `${path}: the column fills a phone`);
   }
@@ -276,4 +302,35 @@ export async function theRankHeadStaysOnOneLineInBothLanguages({ openApp, artifa
     assert.equal(rank, 14, `${locale}: ranks are drawn in the small style`);
     await page.screenshot({ path: artifactPath(`frame-board-${locale}.png`) });
   }
+}
+
+export async function headerControlsStandOnTheContentColumnOnTheDesktop({ openApp, apiUrl, artifactPath }) {
+  const wallet = await boardWallet(apiUrl);
+  const page = await openAt(openApp, `/wallet/${wallet}`, DESKTOP, 'share-button', {
+    allowConsoleErrors: true,
+  });
+  const start = (DESKTOP.width - MAX_CONTENT) / 2 + 16;
+  const end = (DESKTOP.width + MAX_CONTENT) / 2 - 16;
+  const back = await page.getByTestId('header-back').boundingBox();
+  const star = await page.getByTestId('watch-button').boundingBox();
+  assert.ok(
+    Math.abs(back.x - start) <= 1,
+    `the back button starts on the column's edge (${back.x}, ${start})`,
+  );
+  assert.ok(
+    Math.abs(star.x + star.width - end) <= 1,
+    `the star ends on the column's edge (${star.x + star.width}, ${end})`,
+  );
+  assert.equal(await page.getByTestId('header-back').innerText(), 'Home', 'back says where it goes');
+  await page.screenshot({ path: artifactPath('frame-desktop-wallet-header.png') });
+  await checkA11y(page, 'wallet on the desktop');
+
+  // From a tab, back names that tab.
+  const board = await openAt(openApp, '/leaderboard', DESKTOP, 'board-row');
+  await board.getByTestId('board-row').first().click();
+  await board.getByTestId('header-back').waitFor({ timeout: 20_000 });
+  assert.equal(await board.getByTestId('header-back').innerText(), 'Leaderboard');
+  assert.equal(await board.getByTestId('header-back').getAttribute('aria-label'), 'Back to Leaderboard');
+  await board.getByTestId('header-back').click();
+  await board.waitForURL(/\/leaderboard$/);
 }

@@ -14,16 +14,18 @@ async function shellInstalled(page) {
 }
 
 /**
- * Whether the stack header's back arrow image is drawn. The web's image element drops its picture when
- * the file fails to load, so a loaded, non-empty one is the arrow on screen.
+ * Whether the stack header's back button is drawn whole: its chevron (a vector glyph of the bundle, which
+ * needs no file) and the name of where it goes.
  */
 async function backArrowShown(page) {
   try {
     await page.waitForFunction(
-      () =>
-        [...document.querySelectorAll('img[src*="back-icon"]')].some(
-          (img) => img.complete && img.naturalWidth > 0,
-        ),
+      () => {
+        const back = document.querySelector('[data-testid="header-back"]');
+        const glyph = back?.querySelector('svg path');
+        const drawn = glyph?.getBoundingClientRect();
+        return Boolean(drawn && drawn.width > 0 && drawn.height > 0 && back.textContent.trim());
+      },
       null,
       { timeout: 15_000 },
     );

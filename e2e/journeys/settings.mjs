@@ -42,6 +42,9 @@ export async function clearingAndNotificationChoices({ openApp, artifactPath }) 
   await settingsTitle(page).waitFor({ timeout: 20_000 });
   await page.getByTestId('launch-splash').waitFor({ state: 'detached', timeout: 3_000 });
   await page.getByTestId('clear-cache').click();
+  await page.getByTestId('clear-cache-ask').waitFor();
+  await checkA11y(page, 'settings, asking before clearing');
+  await page.getByRole('button', { name: 'Clear', exact: true }).click();
   await page.getByText('Cached data cleared').waitFor();
   await page.getByTestId('version-line').scrollIntoViewIfNeeded();
   assert.match(await page.getByTestId('version-line').textContent(), /^Version 0\.1\.0 \(–\) · embedded$/);

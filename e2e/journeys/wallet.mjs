@@ -1,20 +1,12 @@
 import assert from 'node:assert/strict';
 
 import { checkA11y } from '../harness.mjs';
+import { fullBoardWallet, uncomputedBoardWallets } from '../service.mjs';
 
 // A wallet the service has not computed yet: the queue card counts down, then the backtest replaces it.
 
-async function uncomputedWallet(apiUrl) {
-  const reply = await fetch(`${apiUrl}/api/leaderboard?category=all&delay=5&window=14`);
-  const { items } = await reply.json();
-  // The last rows of a board are the least likely to have been opened by another journey.
-  const address = items.at(-1)?.address;
-  assert.match(address ?? '', /^0x[0-9a-f]{40}$/);
-  return address;
-}
-
 export async function newWalletQueuesThenShowsItsBacktest({ openApp, apiUrl, artifactPath }) {
-  const address = await uncomputedWallet(apiUrl);
+  const [address] = await uncomputedBoardWallets(apiUrl);
   // Busy replies are logged by the browser as failed loads; they are the point of this journey.
   const page = await openApp(`/wallet/${address}`, { allowConsoleErrors: true });
 
@@ -44,28 +36,8 @@ export async function unknownWalletSaysSo({ openApp }) {
   await checkA11y(page, 'wallet, not found');
 }
 
-/** A wallet whose 5-minute trades run past one page, computed by the service before the app opens it. */
-async function walletWithSecondPage(apiUrl) {
-  const reply = await fetch(`${apiUrl}/api/leaderboard?category=all&delay=5&window=7`);
-  const { items } = await reply.json();
-  for (const { address } of items.slice(0, 5)) {
-    const deadline = Date.now() + 30_000;
-    while (Date.now() < deadline) {
-      const trades = await fetch(`${apiUrl}/api/wallet/${address}/trades?delay=5&limit=50`);
-      if (trades.status === 200) {
-        const page = await trades.json();
-        if (page.next_cursor) return address;
-        break;
-      }
-      // Queued: the trades come once the backtest is computed.
-      await new Promise((done) => setTimeout(done, 1_000));
-    }
-  }
-  throw new Error('No wallet on the board has a second page of trades');
-}
-
 export async function failedNextPageSaysSoAndRetries({ openApp, apiUrl, artifactPath }) {
-  const address = await walletWithSecondPage(apiUrl);
+  const address = await fullBoardWallet(apiUrl);
   // The failed page is logged by the browser as a failed load; it is the point of this journey.
   const page = await openApp(`/wallet/${address}`, { allowConsoleErrors: true });
   // Every attempt at the second page fails (the app's own retries too) until the footer's retry.
@@ -126,7 +98,7 @@ async function scrollToEndUntil(page, target) {
 }
 
 export async function tradesAreReadInListOrderAfterScrolling({ openApp, apiUrl }) {
-  const address = await walletWithSecondPage(apiUrl);
+  const address = await fullBoardWallet(apiUrl);
   const page = await openApp(`/wallet/${address}`);
   const rows = page.getByTestId('trade-row');
   await rows.first().waitFor({ timeout: 20_000 });

@@ -2,7 +2,7 @@ import { runBacktest } from '../engine/backtest';
 import { testContext } from '../testing';
 import { MAX_FAILURES } from './failures';
 import { MAX_WAITING } from './line';
-import { MAX_OTHER_STAKES } from './results';
+import { MAX_OTHER_STAKES, weightOf } from './results';
 import { BacktestStore } from './store';
 
 const ctx = testContext();
@@ -11,7 +11,7 @@ const wallets = ctx.data.wallets.filter((w) => w.style !== 'bot').map((w) => w.a
 function store(
   concurrency: number,
   minMs: number,
-  bounds: { maxWaiting?: number; maxOtherStakes?: number } = {},
+  bounds: { maxWaiting?: number; maxOtherStakes?: number; maxKeptWeight?: number } = {},
 ) {
   const clock = { ms: 1_000_000 };
   const s = new BacktestStore({
@@ -165,5 +165,29 @@ describe('a flood of new wallets at once', () => {
     await s.idle();
     const kept = asks.filter(({ a, size }) => size !== 100 && s.peek(a, size) !== undefined);
     expect(kept.length).toBe(MAX_OTHER_STAKES);
+  });
+
+  it('holds no more in memory than its bound, and serves every wallet it computed at once, as it was', async () => {
+    const bound = 3000;
+    // The one just served always stays, so the bound can be passed by one backtest at most.
+    const largest = Math.max(...wallets.map((a) => weightOf(runBacktest(ctx.data, a)!)));
+    const { s, clock } = store(2, 0, { maxKeptWeight: bound });
+    for (const a of wallets) s.lookup(a, 100);
+    await s.idle();
+    const computedAt = Math.floor(clock.ms / 1000);
+    expect(s.heldWeight).toBeLessThanOrEqual(bound);
+    const inMemory = new Map(wallets.map((a) => [a, s.peek(a, 100)?.reply]));
+    expect([...inMemory.values()].filter((r) => r === undefined).length).toBeGreaterThan(wallets.length / 2);
+
+    // Each is served again without queueing, with the figures it was first computed with.
+    clock.ms += 1000;
+    for (const a of wallets) {
+      const again = s.lookup(a, 100);
+      if (again.kind !== 'ready') throw new Error(`${a} was not ready: ${again.kind}`);
+      expect(again.backtest.reply.computed_at).toBe(computedAt);
+      if (inMemory.get(a)) expect(again.backtest.reply).toEqual(inMemory.get(a));
+      expect(s.heldWeight).toBeLessThanOrEqual(bound + largest);
+    }
+    expect(s.pending).toBe(0);
   });
 });

@@ -38,6 +38,8 @@ export interface StoreOptions {
   maxWaiting?: number;
   /** Backtests kept at stakes other than `DEFAULT_STAKE` (default `MAX_OTHER_STAKES`). */
   maxOtherStakes?: number;
+  /** Rows, copies and curve points kept in memory at once (default `MAX_KEPT_WEIGHT`). */
+  maxKeptWeight?: number;
   /** How long a failed computation is answered as failed (default `FAILURE_MEMORY_MS`). */
   failureMemoryMs?: number;
   /** Called with each finished backtest, e.g. to keep it across restarts. */
@@ -54,7 +56,7 @@ export class BacktestStore {
   private readonly refreshing = new Set<string>();
 
   constructor(private readonly o: StoreOptions) {
-    this.results = new ResultsCache(o.maxOtherStakes);
+    this.results = new ResultsCache(o.maxOtherStakes, o.maxKeptWeight);
     this.line = new WaitingLine(o.maxWaiting);
     this.failures = new FailureMemory(o.now, o.failureMemoryMs);
     this.pool = new WorkerPool({
@@ -111,7 +113,7 @@ export class BacktestStore {
     if (frequent) return { kind: 'too_frequent', ...frequent };
     const key = keyOf(address, size);
     const failed = this.failures.has(key);
-    const kept = this.results.use(key);
+    const kept = this.results.use(key) ?? this.again(key);
     if (kept) {
       // A refresh that failed lately is not tried again meanwhile; the kept one still serves.
       if (kept.reply.fresh_until * 1000 <= this.o.now() && !failed) this.renew(address, size);
@@ -121,6 +123,29 @@ export class BacktestStore {
     if (!this.enqueue(address, size))
       return { kind: 'queued', queue: this.pool.estimateWaiting(this.line.length), full: true };
     return { kind: 'queued', queue: this.queueOf(key) };
+  }
+
+  /**
+   * A backtest that was computed but left memory, computed again as it was (same time, so the same
+   * figures and the same freshness): a backtest once ready stays ready at once.
+   */
+  private again(key: string): Backtest | undefined {
+    const gone = this.results.gone(key);
+    if (!gone) return undefined;
+    try {
+      const backtest = this.o.compute(gone.address, gone.size, gone.computedAt);
+      if (!backtest) return undefined;
+      this.results.keep(key, backtest);
+      return backtest;
+    } catch (error) {
+      console.error(`backtest of ${gone.address} could not be computed again:`, error);
+      return undefined;
+    }
+  }
+
+  /** Rows, copies and curve points of the backtests held in memory. */
+  get heldWeight(): number {
+    return this.results.heldWeight;
   }
 
   private unknownWallet(address: string): Lookup {

@@ -94,15 +94,24 @@ describe('buildBoard', () => {
     });
   });
 
-  it('breaks ties on PnL by ROI, then by address, so a board is the same on every run', () => {
-    const same = (a: string, cost: number) =>
-      wallet(a, [copy(30, cost, 10, 10), copy(29, cost, 10, 10), copy(28, cost, 10, 10)]);
-    const board = buildBoard([same('0x2', 100), same('0x3', 50), same('0x1', 100)], {
-      category: 'politics',
-      window: 7,
-      end: END,
-    });
-    expect(board.items.map((i) => i.address)).toEqual(['0x3', '0x1', '0x2']);
+  it('ranks by the ROI the row shows, ties by kept, then by address, whatever the dollar PnL', () => {
+    const three = (a: string, cost: number, pnl: number, leader: number) =>
+      wallet(a, [copy(30, cost, pnl, leader), copy(29, cost, pnl, leader), copy(28, cost, pnl, leader)]);
+    const field = [
+      three('0xbig', 1000, 30, 60), // the most dollars, at 3 %
+      three('0x2', 10, 2, 4), // 20 %, keeps 50 %
+      three('0xlow', 10, 2, 10), // 20 %, keeps 20 %
+      three('0x1', 10, 2, 4), // as 0x2
+      three('0xneg', 10, -1, 4),
+    ];
+    const board = buildBoard(field, { category: 'politics', window: 7, end: END });
+    expect(board.items.map((i) => [i.address, i.follower_roi, i.retained_pct])).toEqual([
+      ['0x1', 20, 50],
+      ['0x2', 20, 50],
+      ['0xlow', 20, 20],
+      ['0xbig', 3, 50],
+      ['0xneg', -10, -25],
+    ]);
   });
 
   it('gives no kept share for a leader who lost money', () => {

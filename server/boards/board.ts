@@ -49,11 +49,15 @@ interface Ranked {
   address: string;
   totals: Totals;
   outOfSample: Totals;
+  /** The two figures the row shows and the board ranks by. */
+  roi: number;
+  kept: number;
 }
 
 /**
- * One board: traders ranked by what a copier made in the period before the window, with the
- * copier's return inside the window beside it, so the board shows whether the ranking held up.
+ * One board: traders ranked by the copier's return in the period before the window, ties by the
+ * share kept (both as the row shows them), with the copier's return inside the window beside it,
+ * so the board shows whether the ranking held up.
  */
 export function buildBoard(wallets: readonly WalletCopies[], q: BoardQuery): LeaderboardReply {
   const split = q.end - q.window * DAY;
@@ -63,22 +67,18 @@ export function buildBoard(wallets: readonly WalletCopies[], q: BoardQuery): Lea
     const totals = totalsOf(wallet.copies, (c) => cat(c) && c.ts < split);
     if (totals.copies < MIN_RANKED_COPIES || totals.cost <= 0) continue;
     const outOfSample = totalsOf(wallet.copies, (c) => cat(c) && c.ts >= split && c.ts <= q.end);
-    ranked.push({ wallet, address: wallet.address, totals, outOfSample });
+    const roi = roiOf(totals) ?? 0;
+    ranked.push({ wallet, address: wallet.address, totals, outOfSample, roi, kept: retainedOf(totals) });
   }
-  ranked.sort(
-    (a, b) =>
-      b.totals.pnl - a.totals.pnl ||
-      (roiOf(b.totals) ?? 0) - (roiOf(a.totals) ?? 0) ||
-      (a.address < b.address ? -1 : 1),
-  );
+  ranked.sort((a, b) => b.roi - a.roi || b.kept - a.kept || (a.address < b.address ? -1 : 1));
   const items = ranked.slice(0, BOARD_SIZE).map((r, i): BoardItem => ({
     address: r.address,
     name: r.wallet.name,
     rank: i + 1,
     score: roundTo(r.wallet.score, 1),
-    retained_pct: retainedOf(r.totals),
+    retained_pct: r.kept,
     leader_pnl: roundTo(r.totals.leaderPnl),
-    follower_roi: roiOf(r.totals) ?? 0,
+    follower_roi: r.roi,
     oos_roi: roiOf(r.outOfSample),
   }));
   return { items, pnl_top20_losing_after_delay: losingAfterDelay(wallets, q.category, q.end) };

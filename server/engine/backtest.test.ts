@@ -65,11 +65,13 @@ describe('copying one buy', () => {
     expect(r.roi).toBeCloseTo((r.pnl / r.invested) * 100, 1);
     expect(r.fill_rate).toBe(100);
     expect(r.peak_capital).toBeCloseTo(r.invested, 2);
-    // One realisation at the resolution: a flat start and one step up.
-    expect(r.curve).toEqual([
-      { ts: buy.ts + 60, pnl: 0 },
-      { ts: T0 + HOUR, pnl: r.pnl },
-    ]);
+    // Marked at the mid from the copy on (the spread and fee below it), flat while the price
+    // holds, then settled at 1.
+    const shares = 100 / 0.51;
+    const marked = Math.round((shares * 0.5 - 100 - 0.02 * shares * 0.49) * 100) / 100;
+    expect(r.curve[0]).toEqual({ ts: buy.ts + 60, pnl: marked });
+    expect(r.curve.slice(1, -1).every((p) => p.pnl === marked)).toBe(true);
+    expect(r.curve[r.curve.length - 1]).toEqual({ ts: T0 + HOUR, pnl: r.pnl });
   });
 
   it('leaves copies whose time falls after the end of the data pending', () => {
@@ -118,10 +120,11 @@ describe('following sells', () => {
     const trades = [trade('m', 'BUY', 1, 0.4, 1000), trade('m', 'SELL', 30, 0.6, 250)];
     const { at } = run(data, trades);
     const [buyRow, sellRow] = at(0).items;
-    // 250 shares at 0.40; a quarter sold at 0.60 (+12.50), the rest marked at 0.60 (+37.50).
+    // 250 shares at 0.40; a quarter sold at 0.60 (+12.50) on the SELL row, the rest marked at 0.60
+    // (+37.50) on the BUY row: the rows add up to the PnL and count no dollar twice.
     expect(sellRow).toMatchObject({ side: 'SELL', status: 'filled', follow_pnl: 12.5, settled: true });
     expect(sellRow!.follow_price).toBeCloseTo(0.6, 4);
-    expect(buyRow).toMatchObject({ follow_pnl: 50, settled: false });
+    expect(buyRow).toMatchObject({ follow_pnl: 37.5, settled: false });
     expect(at(0).result.pnl).toBeCloseTo(50, 2);
     expect(at(0).result.peak_capital).toBeCloseTo(100, 2);
   });
@@ -147,6 +150,20 @@ describe('settling and drawdown', () => {
     const [lost, open] = at(0).items;
     expect(lost).toMatchObject({ follow_pnl: -100, settled: true });
     expect(open).toMatchObject({ follow_pnl: 60, settled: false });
+  });
+
+  it('marks an open position at every point, so a slow fall shows as it happens, not at the end', () => {
+    // 200 shares bought at 0.50 slide to 0.20 over six hours and are still held at the end.
+    const prices = Array.from({ length: 360 }, (_, i) => 0.5 - (0.3 * i) / 359);
+    const data = fixture([{ id: 'm', prices }], T0 + 6 * HOUR);
+    const { at } = run(data, [trade('m', 'BUY', 0, 0.5, 10)]);
+    const r = at(0).result;
+    const steps = r.curve.slice(1).map((p, i) => p.pnl - r.curve[i]!.pnl);
+    expect(r.pnl).toBeCloseTo(-60, 0);
+    expect(r.curve[r.curve.length - 1]).toEqual({ ts: T0 + 6 * HOUR, pnl: r.pnl });
+    expect(r.curve.length).toBeGreaterThanOrEqual(7);
+    expect(Math.min(...steps)).toBeGreaterThan(-15);
+    expect(r.max_drawdown).toBeCloseTo(-r.pnl, 2);
   });
 
   it('measures the largest fall of the cumulative PnL from its high', () => {

@@ -2,7 +2,8 @@
 // backtest record, the trade rows of the trades pages and the per-copy outcomes of the boards.
 import { DEFAULT_STAKE, DELAYS, HALF_CENT } from '../domain';
 import type { MarketData, Trade } from '../market/types';
-import { lotPnl, replay, type CashEvent, type Replay, type ReplayRow } from './replay';
+import { curveOf } from './curve';
+import { heldPnl, lotPnl, replay, type CashEvent, type Replay, type ReplayRow } from './replay';
 import { scoreOf } from './score';
 import type { Backtest, CopyOutcome, CurvePoint, DelayResult, DelayRun, TradeItem } from './types';
 
@@ -13,21 +14,6 @@ export const PROVISIONAL_S = 86_400;
 
 const cents = (x: number) => Math.round(x * 100) / 100;
 const fine = (x: number) => Math.round(x * 10_000) / 10_000;
-
-function curveOf(events: readonly CashEvent[], start: number | undefined): CurvePoint[] {
-  if (start === undefined) return [];
-  const curve: CurvePoint[] = [{ ts: start, pnl: 0 }];
-  let total = 0;
-  for (const e of events) {
-    // Opening a copy ties up money but does not move the PnL.
-    if (e.pnl === 0) continue;
-    total += e.pnl;
-    const last = curve[curve.length - 1]!;
-    if (last.ts === e.ts) last.pnl = cents(total);
-    else curve.push({ ts: e.ts, pnl: cents(total) });
-  }
-  return curve;
-}
 
 /** The largest fall of the cumulative PnL from an earlier high (starting at 0), as a positive amount. */
 export function maxDrawdown(curve: readonly CurvePoint[]): number {
@@ -50,11 +36,29 @@ function peakCapital(events: readonly CashEvent[]): number {
   return peak;
 }
 
-function itemOf(data: MarketData, row: ReplayRow): TradeItem {
+const copiedRow = (row: ReplayRow) => row.status === 'filled' || row.status === 'partial';
+
+/**
+ * Each row's own share of the PnL, so every dollar is counted once: a SELL row what the sale
+ * realised, a BUY row what the shares still held at the close made. Rounded to cents on the running
+ * total, so the rows add up to the delay's PnL to the cent however many there are.
+ */
+function rowShares(rows: readonly ReplayRow[]): number[] {
+  let exact = 0;
+  let shown = 0;
+  return rows.map((row) => {
+    if (!copiedRow(row)) return 0;
+    exact += row.trade.side === 'BUY' ? (row.lot ? heldPnl(row.lot) : 0) : row.realized;
+    const share = cents(cents(exact) - shown);
+    shown = cents(shown + share);
+    return share;
+  });
+}
+
+function itemOf(data: MarketData, row: ReplayRow, pnl: number): TradeItem {
   const t = row.trade;
   const market = data.markets.get(t.market);
-  const copied = row.status === 'filled' || row.status === 'partial';
-  const pnl = t.side === 'BUY' ? (row.lot ? lotPnl(row.lot) : 0) : row.realized;
+  const copied = copiedRow(row);
   return {
     block: t.block,
     log_idx: t.log_idx,
@@ -71,7 +75,7 @@ function itemOf(data: MarketData, row: ReplayRow): TradeItem {
     leader_fee: fine(t.fee),
     follow_fee: fine(row.fee),
     leader_role: t.role,
-    follow_pnl: copied ? cents(pnl) : 0,
+    follow_pnl: copied ? pnl : 0,
   };
 }
 
@@ -95,7 +99,13 @@ function copyOf(data: MarketData, row: ReplayRow, size: number): CopyOutcome | n
   };
 }
 
-function resultOf(delay: number, run: Replay, copies: readonly CopyOutcome[], size: number): DelayResult {
+function resultOf(
+  data: MarketData,
+  delay: number,
+  run: Replay,
+  copies: readonly CopyOutcome[],
+  size: number,
+): DelayResult {
   const trades = { filled: 0, partial: 0, unfilled: 0, pending: 0 };
   let pnl = 0;
   let invested = 0;
@@ -116,7 +126,7 @@ function resultOf(delay: number, run: Replay, copies: readonly CopyOutcome[], si
     } else feeSell += row.fee;
   }
   const evaluated = copies.length - trades.pending;
-  const curve = curveOf(run.events, run.events[0]?.ts);
+  const curve = curveOf(data, run.events);
   return {
     delay,
     pnl: cents(pnl),
@@ -162,9 +172,10 @@ export function runBacktest(
       const c = copyOf(data, row, size);
       if (c) copies.push(c);
     }
-    const result = resultOf(delay, run, copies, size);
+    const result = resultOf(data, delay, run, copies, size);
     results.set(delay, result);
-    runs.set(delay, { result, items: run.rows.map((r) => itemOf(data, r)), copies });
+    const shares = rowShares(run.rows);
+    runs.set(delay, { result, items: run.rows.map((r, i) => itemOf(data, r, shares[i]!)), copies });
   }
   const buys = trades.filter((t) => t.side === 'BUY');
   const last = trades[trades.length - 1];

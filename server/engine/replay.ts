@@ -15,6 +15,8 @@ export interface Lot {
   cost: number;
   /** USD received from sells, fees deducted. */
   proceeds: number;
+  /** What the sells from this lot realised: their proceeds less the cost of the shares sold. */
+  realized: number;
   /** Value of what remained at the end: the payout when resolved, else the last price. */
   value: number;
   settled: boolean;
@@ -36,11 +38,19 @@ export interface ReplayRow {
   realized: number;
 }
 
-/** A change of the copy's money over time: `pnl` realised, `capital` tied up (+) or freed (−). */
+/**
+ * A change of the copy's money over time: `pnl` realised, `capital` tied up (+) or freed (−), and
+ * what the copy holds of one position (`shares` and their `basis`, the cost of the shares held),
+ * so the open positions can be marked at any time.
+ */
 export interface CashEvent {
   ts: number;
   pnl: number;
   capital: number;
+  market: string;
+  outcome: OutcomeIndex;
+  shares: number;
+  basis: number;
 }
 
 export interface Replay {
@@ -51,7 +61,7 @@ export interface Replay {
 const key = (t: Trade) => `${t.market}:${t.outcome}`;
 
 function newLot(shares: number, cost: number): Lot {
-  return { shares, remaining: shares, cost, proceeds: 0, value: 0, settled: false };
+  return { shares, remaining: shares, cost, proceeds: 0, realized: 0, value: 0, settled: false };
 }
 
 /** Sells `sold` of the `held` shares across the lots pro rata; returns the cost of what was sold. */
@@ -60,8 +70,10 @@ function sellFromLots(lots: readonly Lot[], held: number, sold: number, net: num
   for (const lot of lots) {
     if (lot.remaining <= DUST) continue;
     const part = lot.remaining * (sold / held);
-    basis += lot.cost * (part / lot.shares);
+    const cost = lot.cost * (part / lot.shares);
+    basis += cost;
     lot.proceeds += net * (part / sold);
+    lot.realized += net * (part / sold) - cost;
     lot.remaining -= part;
   }
   return basis;
@@ -94,7 +106,15 @@ function closeLots(
     if (events) {
       const basis = lot.cost * (lot.remaining / lot.shares);
       const ts = resolved ? resolved.ts : data.end;
-      events.push({ ts, pnl: lot.value - basis, capital: resolved ? -basis : 0 });
+      events.push({
+        ts,
+        pnl: lot.value - basis,
+        capital: resolved ? -basis : 0,
+        market: market.id,
+        outcome,
+        shares: -lot.remaining,
+        basis: -basis,
+      });
     }
   }
 }
@@ -116,6 +136,7 @@ export function replay(data: MarketData, trades: readonly Trade[], delay: number
     const theirs = leaderLots.get(k) ?? [];
     copyLots.set(k, mine);
     leaderLots.set(k, theirs);
+    const position = { market: trade.market, outcome: trade.outcome };
     const row: ReplayRow = {
       trade,
       status: 'pending',
@@ -140,7 +161,8 @@ export function replay(data: MarketData, trades: readonly Trade[], delay: number
       if (fill.shares > 0) {
         row.lot = newLot(fill.shares, fill.notional + fill.fee);
         mine.push(row.lot);
-        events.push({ ts: at, pnl: 0, capital: row.lot.cost });
+        const { cost } = row.lot;
+        events.push({ ts: at, pnl: 0, capital: cost, ...position, shares: fill.shares, basis: cost });
       }
       continue;
     }
@@ -165,7 +187,14 @@ export function replay(data: MarketData, trades: readonly Trade[], delay: number
       const net = fill.notional - fill.fee;
       const basis = sellFromLots(mine, copyHeld, fill.shares, net);
       row.realized = net - basis;
-      events.push({ ts: at, pnl: row.realized, capital: -basis });
+      events.push({
+        ts: at,
+        pnl: row.realized,
+        capital: -basis,
+        ...position,
+        shares: -fill.shares,
+        basis: -basis,
+      });
     }
   }
 
@@ -183,4 +212,9 @@ export function replay(data: MarketData, trades: readonly Trade[], delay: number
 
 export function lotPnl(lot: Lot): number {
   return lot.value + lot.proceeds - lot.cost;
+}
+
+/** The part of a lot's PnL that its sells did not realise: what the shares still held made at the close. */
+export function heldPnl(lot: Lot): number {
+  return lotPnl(lot) - lot.realized;
 }

@@ -3,7 +3,16 @@
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 
 import type { ServiceContext } from '../context';
-import { DEFAULT_TIMEOUTS, timeoutOptions, type ServerTimeouts } from '../http/server';
+import {
+  clientErrorAnswer,
+  type ConnectionGuard,
+  DEFAULT_TIMEOUTS,
+  guardConnections,
+  processGuard,
+  type RefusalWriter,
+  timeoutOptions,
+  type ServerTimeouts,
+} from '../http/server';
 import { appleAppSiteAssociation, assetLinks } from './appLinks';
 import { layout, type Page, type SiteLang } from './html';
 import { failed, home, methodology, notAWallet, notFound, privacy, status, wallet } from './pages';
@@ -47,28 +56,36 @@ const HEADERS = {
   'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'",
 };
 
+/** The page of a refusal: the not-found page for a 404, the could-not-be-shown page for the rest. */
+const refusalPage = (code: number) => layout('en', '/', code === 404 ? notFound('en') : failed('en'));
+
 /** A page for a request the site cannot serve; it never repeats the request's address or method. */
 function refusal(reply: FastifyReply, code: number): FastifyReply {
-  return reply
-    .code(code)
-    .type('text/html; charset=utf-8')
-    .headers(HEADERS)
-    .send(layout('en', '/', code >= 500 ? failed('en') : notFound('en')));
+  return reply.code(code).type('text/html; charset=utf-8').headers(HEADERS).send(refusalPage(code));
 }
+
+/** What the HTTP parser or the connection cap refuses gets the same page and headers. */
+const pageRefusal: RefusalWriter = (r) => ({
+  type: 'text/html; charset=utf-8',
+  body: refusalPage(r.status),
+  headers: HEADERS,
+});
 
 export async function buildSite(
   ctx: ServiceContext,
-  options: { timeouts?: Partial<ServerTimeouts> } = {},
+  options: { timeouts?: Partial<ServerTimeouts>; connections?: ConnectionGuard } = {},
 ): Promise<FastifyInstance> {
   const site = Fastify({
     logger: false,
     ...timeoutOptions({ ...DEFAULT_TIMEOUTS, ...options.timeouts }),
+    clientErrorHandler: clientErrorAnswer(pageRefusal),
     // An address the router cannot read (bad percent-encoding) gets the site's own page, not the
     // framework's reply, which would quote it.
     frameworkErrors: (_error, _req, reply) => {
       refusal(reply, 400);
     },
   });
+  guardConnections(site.server, options.connections ?? processGuard(), pageRefusal);
   site.setNotFoundHandler((_req, reply) => refusal(reply, 404));
   site.setErrorHandler((error, _req, reply) => {
     const status = (error as { statusCode?: unknown }).statusCode;

@@ -60,7 +60,7 @@ sample      = ln(1 + n) / ln(1 + ${FULL_SAMPLE}), at most 1; n = copies evaluate
 <h2>真实市场的滑点</h2>
 <p>订单簿没有公开的历史记录。用 Polymarket 公开数据计算的回测因此使用一个明示的模型：半个价差按该市场相邻分钟价格变动的中位数估计（限定在 ${MIN_HALF_SPREAD} 到 ${MAX_HALF_SPREAD} 美元之间），最优价之外每一美分挂有 ${LEVEL_USD} 美元的股数，所以每多吃 ${LEVEL_USD} 美元多付一美分，最多 ${SLIPPAGE_LIMIT} 美元。${DEFAULT_STAKE} 美元的跟单按最优价成交，成本就是价差。手续费采用该市场公布的费率。</p>
 <h2>数字</h2>
-<p>保留比例是跟单者盈亏占交易员同等金额盈亏的百分比；成交率是实际花费占应投金额的百分比；最大回撤是累计盈亏从高点的最大回落。最近 ${PROVISIONAL_S / 3600} 小时内有交易的回测标为临时结果；每次回测在计算后 ${FRESH_S / 60} 分钟内视为最新。</p>
+<p>保留比例是跟单者盈亏占交易员同等金额盈亏的百分比；成交率是实际花费占应投金额的百分比；累计盈亏在每个时点都把未平仓持仓按当时价格估值，因此曲线终点就是总盈亏；最大回撤是累计盈亏从高点的最大回落。每笔交易只记它自己的盈亏：卖出记其实现的盈亏，买入记其余持仓到结算或估值时的盈亏，所以各笔相加等于总盈亏。排行榜按跟单者的收益率排序，相同时按保留比例。最近 ${PROVISIONAL_S / 3600} 小时内有交易的回测标为临时结果；每次回测在计算后 ${FRESH_S / 60} 分钟内视为最新。</p>
 <h2>评分</h2>
 ${formula}
 <p>买入超过 ${MAX_BUYS} 笔或成交超过 ${MAX_FILLS} 笔的钱包交易过于频繁，无法手动跟单，因此不做回测。</p>
@@ -76,7 +76,7 @@ ${formula}
 <h2>Slippage on real markets</h2>
 <p>No public record of the order book's past exists. Backtests computed from Polymarket's public data therefore use a stated model: half the spread is estimated per market as the median move of its price from one minute to the next (held within ${MIN_HALF_SPREAD} and ${MAX_HALF_SPREAD}), and ${LEVEL_USD} USD worth of shares rest at every cent beyond the best quote, so each further ${LEVEL_USD} USD a copy takes costs one more cent, up to ${SLIPPAGE_LIMIT}. A copy of ${DEFAULT_STAKE} USD fills at the best quote: the spread is its whole cost. The fee is the rate the market publishes.</p>
 <h2>The figures</h2>
-<p>Kept share: the follower's PnL as a share of the leader's PnL at the same stake. Fill rate: the money spent as a share of the money the copies set out to spend. Maximum drawdown: the largest fall of the cumulative PnL from an earlier high. A backtest whose wallet traded in the last ${PROVISIONAL_S / 3600} hours is provisional; a backtest is fresh for ${FRESH_S / 60} minutes after it was computed.</p>
+<p>Kept share: the follower's PnL as a share of the leader's PnL at the same stake. Fill rate: the money spent as a share of the money the copies set out to spend. Cumulative PnL: what sales and settlements realised plus the open positions marked at their price at that time, at every point, so the curve ends on the PnL. Maximum drawdown: the largest fall of the cumulative PnL from an earlier high. Each trade row carries its own part of the PnL: a sell what it realised, a buy what the shares it still held made at the close, so the rows add up to the PnL. Boards rank traders by the copier's return on cost, ties by the share kept. A backtest whose wallet traded in the last ${PROVISIONAL_S / 3600} hours is provisional; a backtest is fresh for ${FRESH_S / 60} minutes after it was computed.</p>
 <h2>The score</h2>
 ${formula}
 <p>Wallets with more than ${MAX_BUYS} buys or ${MAX_FILLS} fills trade too often to copy by hand and are not backtested.</p>

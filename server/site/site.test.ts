@@ -1,3 +1,6 @@
+import { STATUS_CODES } from 'node:http';
+import { connect } from 'node:net';
+
 import { testContext } from '../testing';
 import { buildSite } from '.';
 
@@ -70,5 +73,37 @@ describe('web site', () => {
     expect(res.headers['content-type']).toMatch(/^text\/html/);
     expect(res.body).not.toMatch(/zz|echo|POST/);
     await site.close();
+  });
+});
+
+describe('what the HTTP parser refuses on the site', () => {
+  it.each([
+    ['a request line that is no request', 400, 'zqxmark zqxmark\r\n\r\n'],
+    [
+      'headers too large',
+      431,
+      `GET / HTTP/1.1\r\nHost: 127.0.0.1\r\nX-zqxmark: ${'a'.repeat(20_000)}\r\n\r\n`,
+    ],
+  ])('answers %s with its own page and headers', async (_, status, request) => {
+    const site = await buildSite(ctx);
+    await site.listen({ host: '127.0.0.1', port: 0 });
+    const address = site.server.address();
+    const port = typeof address === 'object' && address ? address.port : 0;
+    const text = await new Promise<string>((done) => {
+      let got = '';
+      const socket = connect(port, '127.0.0.1', () => socket.write(request));
+      socket.on('data', (chunk) => (got += chunk.toString('latin1')));
+      socket.on('error', () => undefined);
+      socket.on('close', () => done(got));
+      setTimeout(() => socket.destroy(), 3000);
+    });
+    await site.close();
+    const [head = '', body = ''] = text.split('\r\n\r\n', 2);
+    expect(head.split('\r\n')[0]).toBe(`HTTP/1.1 ${status} ${STATUS_CODES[status]}`);
+    expect(head).toMatch(/^content-type: text\/html; charset=utf-8$/im);
+    expect(head).toMatch(/^content-security-policy: default-src 'none'/im);
+    expect(head).toMatch(/^x-content-type-options: nosniff$/im);
+    expect(body).toContain('<html lang="en">');
+    expect(text).not.toContain('zqxmark');
   });
 });

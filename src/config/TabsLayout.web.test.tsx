@@ -17,6 +17,13 @@ jest.mock('@/ui/Icon', () => ({
   },
 }));
 
+// The window's width, which decides between the bar at the foot and the rail at the side.
+const mockWindow = { width: 390, height: 844, scale: 2, fontScale: 1 };
+jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
+  __esModule: true,
+  default: () => mockWindow,
+}));
+
 const routes = {
   '(tabs)/_layout': TabsLayout,
   '(tabs)/index': mockScreen('home-screen'),
@@ -38,6 +45,10 @@ function tabs() {
   const bar = screen.getByTestId('tab-bar');
   return { bar, tabs: within(bar).getAllByRole('tab') };
 }
+
+afterEach(() => {
+  mockWindow.width = 390;
+});
 
 describe('the web tab bar', () => {
   it.each(['en', 'zh'] as const)('shows the five tabs in order, labelled in %s, in a tab list', (lang) => {
@@ -83,5 +94,28 @@ describe('the web tab bar', () => {
     expect(await screen.findByTestId('settings-screen')).toBeTruthy();
     expect(screen.getByRole('tab', { name: 'Settings' })).toBeSelected();
     expect(screen.getByRole('tab', { name: 'Home' })).not.toBeSelected();
+  });
+});
+
+describe('a wide window', () => {
+  it.each([
+    [390, 'horizontal'],
+    [1023, 'horizontal'],
+    [1024, 'vertical'],
+    [1280, 'vertical'],
+  ])('at %i points lays the tabs out %s', async (width, orientation) => {
+    mockWindow.width = width;
+    renderRouter(routes, { initialUrl: '/' });
+    expect(await screen.findByTestId('home-screen')).toBeTruthy();
+    expect(screen.getByTestId('tab-bar').props['aria-orientation']).toBe(orientation);
+    expect(screen.getAllByRole('tab')).toHaveLength(5);
+  });
+
+  it('still switches tabs from the rail', async () => {
+    mockWindow.width = 1280;
+    const app = renderRouter(routes, { initialUrl: '/' });
+    fireEvent.press(screen.getByRole('tab', { name: 'Settings' }));
+    expect(await screen.findByTestId('settings-screen')).toBeTruthy();
+    expect(app.getPathname()).toBe('/settings');
   });
 });

@@ -1,10 +1,12 @@
 import { Tabs, type BottomTabBarProps } from 'expo-router/js-tabs';
 import { useMemo } from 'react';
+import { useWindowDimensions } from 'react-native';
 import { useUnistyles } from 'react-native-unistyles';
 
 import { useI18n } from '@/i18n';
 import type { AppStrings } from '@/i18n/strings.en';
 import type { IconName } from '@/ui/Icon';
+import { RAIL_MIN_WINDOW } from '@/ui/metrics';
 import { AboveTabBar, TabBar, TabBarButton } from '@/ui/TabBar';
 
 type WebTab = {
@@ -26,8 +28,9 @@ const TABS: readonly WebTab[] = [
 
 function WebTabBar({ state, navigation }: BottomTabBarProps) {
   const { m } = useI18n();
+  const { width } = useWindowDimensions();
   return (
-    <TabBar>
+    <TabBar rail={hasRail(width)}>
       {state.routes.map((route, index) => {
         const tab = TABS.find((t) => t.name === route.name);
         if (!tab) return null;
@@ -55,12 +58,21 @@ function WebTabBar({ state, navigation }: BottomTabBarProps) {
 const renderTabBar = (props: BottomTabBarProps) => <WebTabBar {...props} />;
 const aboveTabBar = ({ children }: { children: React.ReactElement }) => <AboveTabBar>{children}</AboveTabBar>;
 
+/** A wide window (a desktop browser) has the tabs in a rail at the left, a phone's a bar at the foot. */
+const hasRail = (width: number) => width >= RAIL_MIN_WINDOW;
+
 export function TabsLayout() {
   const { m } = useI18n();
   const { theme } = useUnistyles();
+  const { width } = useWindowDimensions();
+  const isRail = hasRail(width);
   const screenOptions = useMemo(
-    () => ({ headerShown: false, sceneStyle: { backgroundColor: theme.colors.bg } }),
-    [theme],
+    () => ({
+      headerShown: false,
+      sceneStyle: { backgroundColor: theme.colors.bg },
+      tabBarPosition: isRail ? ('left' as const) : ('bottom' as const),
+    }),
+    [theme, isRail],
   );
   return (
     <Tabs tabBar={renderTabBar} screenOptions={screenOptions} screenLayout={aboveTabBar}>

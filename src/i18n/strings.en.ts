@@ -9,6 +9,10 @@ export const enStrings = {
     watchlist: 'Watchlist',
     settings: 'Settings',
   },
+  nav: {
+    back: 'Back',
+    backTo: (screen: Val) => `Back to ${screen}`,
+  },
   chartData: {
     show: 'Show data',
     hide: 'Hide data',
@@ -155,6 +159,8 @@ export const enStrings = {
     remove: 'Remove',
     removeNamed: (name: Val) => `Remove ${name} from the watchlist`,
     added: (date: Val) => `Added ${date}`,
+    removed: (name: Val) => `Removed ${name} from the watchlist.`,
+    undo: 'Undo',
   },
   settings: {
     title: 'Settings',
@@ -175,6 +181,10 @@ export const enStrings = {
     version: (version: Val, channel: Val) => `Version ${version} · ${channel}`,
     clearCache: 'Clear cached data',
     cleared: 'Cached data cleared',
+    clearAsk:
+      'Clear the backtests, boards and charts saved on this device? They load again when you next open them. Your watchlist and settings stay.',
+    clearConfirm: 'Clear',
+    clearCancel: 'Cancel',
   },
   notif: {
     title: 'Notifications',
@@ -212,6 +222,7 @@ export const enStrings = {
     pickCancel: 'Cancel',
     pickGoTwo: 'Compare these two',
     picked: (label: Val) => `${label}, selected`,
+    pickReplaced: (picked: Val, dropped: Val) => `Picked ${picked} in place of ${dropped}.`,
     pickedMark: 'Selected',
     unpickedMark: 'Not selected',
   },

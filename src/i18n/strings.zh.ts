@@ -9,6 +9,10 @@ export const zhStrings: AppStrings = {
     watchlist: '关注列表',
     settings: '设置',
   },
+  nav: {
+    back: '返回',
+    backTo: (screen: Val) => `返回${screen}`,
+  },
   chartData: {
     show: '显示数据',
     hide: '隐藏数据',
@@ -150,6 +154,8 @@ export const zhStrings: AppStrings = {
     remove: '移除',
     removeNamed: (name: Val) => `将 ${name} 移出关注列表`,
     added: (date: Val) => `加入于 ${date}`,
+    removed: (name: Val) => `已将 ${name} 移出关注列表。`,
+    undo: '撤销',
   },
   settings: {
     title: '设置',
@@ -169,6 +175,9 @@ export const zhStrings: AppStrings = {
     version: (version: Val, channel: Val) => `版本 ${version} · ${channel}`,
     clearCache: '清除缓存数据',
     cleared: '缓存数据已清除',
+    clearAsk: '清除本设备上保存的回测、排行榜和图表吗？下次打开时会重新加载。关注列表和设置会保留。',
+    clearConfirm: '清除',
+    clearCancel: '取消',
   },
   notif: {
     title: '通知',
@@ -204,6 +213,7 @@ export const zhStrings: AppStrings = {
     pickCancel: '取消',
     pickGoTwo: '对比这两个',
     picked: (label: Val) => `${label}，已选择`,
+    pickReplaced: (picked: Val, dropped: Val) => `已选择 ${picked}，替换了 ${dropped}。`,
     pickedMark: '已选择',
     unpickedMark: '未选择',
   },

@@ -1,7 +1,7 @@
 import { space } from '@/theme/tokens';
 import { MAX_CONTENT_WIDTH } from '@/ui/metrics';
 
-import { panelInnerWidth, panelPadding } from './contentWidth';
+import { columnEdge, panelInnerWidth, panelPadding } from './contentWidth';
 
 describe('panelInnerWidth', () => {
   it.each([
@@ -22,5 +22,16 @@ describe('panelInnerWidth', () => {
     expect(Number.isInteger(width)).toBe(true);
     expect(width + 2 * (space.gutter + panelPadding(space) + 0.5)).toBeLessThanOrEqual(390);
     expect(width + 1 + 2 * (space.gutter + panelPadding(space) + 0.5)).toBeGreaterThan(390);
+  });
+});
+
+describe('columnEdge', () => {
+  it.each([
+    ['a phone: the margin alone', 390, 16],
+    ['a window as wide as the column', MAX_CONTENT_WIDTH, 16],
+    ['a desktop window: the margin inside the centred column', 1280, 296],
+    ['a window not measured yet', Number.NaN, 16],
+  ])('for %s', (_, window, expected) => {
+    expect(columnEdge(window, space.gutter)).toBe(expected);
   });
 });

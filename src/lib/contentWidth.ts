@@ -18,3 +18,12 @@ export function panelInnerWidth(windowWidth: number, space: Space, border: numbe
   const column = Math.min(Number.isFinite(windowWidth) ? Math.max(0, windowWidth) : 0, MAX_CONTENT_WIDTH);
   return Math.max(0, Math.floor(column - 2 * space.gutter - 2 * (panelPadding(space) + border)));
 }
+
+/**
+ * How far from each side of the window a screen's content starts: the column's own margin, plus the
+ * room beside the column once the window is wider than it. Header controls stand on this line too.
+ */
+export function columnEdge(windowWidth: number, gutter: number): number {
+  const width = Number.isFinite(windowWidth) ? Math.max(0, windowWidth) : 0;
+  return gutter + Math.max(0, (width - MAX_CONTENT_WIDTH) / 2);
+}

@@ -78,6 +78,21 @@ describe('watchlist store', () => {
     expect(useWatchlist.getState().items).toEqual([]);
   });
 
+  it('puts a removed star back at its place with its date, once, and saves it', () => {
+    const items = [1, 2, 3].map((n) => ({ ...star(n), addedAt: n }));
+    const { useWatchlist, storage } = start(saved(items));
+    useWatchlist.getState().remove(A(2));
+    useWatchlist.getState().restore(items[1]!, 1);
+    useWatchlist.getState().restore(items[1]!, 0);
+    expect(useWatchlist.getState().items).toEqual(items);
+    expect(JSON.parse(storage.getString('watchlist') ?? '').state.items).toEqual(items);
+    // A place past the end (the list shrank meanwhile) puts it last.
+    useWatchlist.getState().remove(A(1));
+    useWatchlist.getState().remove(A(3));
+    useWatchlist.getState().restore(items[2]!, 2);
+    expect(useWatchlist.getState().items.map((item) => item.address)).toEqual([A(2), A(3)]);
+  });
+
   it('loads the items with a valid address, mending their other fields', () => {
     at(5000);
     const { useWatchlist } = start(

@@ -29,6 +29,8 @@ export type WatchlistData = {
 export type WatchlistState = WatchlistData & {
   add(item: NewWatchItem): void;
   remove(address: string): void;
+  /** Puts back a star just removed, at its old place and with its old date; nothing if it is back already. */
+  restore(item: WatchItem, at: number): void;
   toggle(item: NewWatchItem): void;
 };
 
@@ -94,6 +96,12 @@ export const useWatchlist = create<WatchlistState>()(
             ? { items: state.items.filter((kept) => kept.address !== address) }
             : state,
         ),
+      restore: (item, at) =>
+        set((state) => {
+          if (state.items.some((kept) => kept.address === item.address)) return state;
+          const place = Math.min(Math.max(0, Math.floor(at) || 0), state.items.length);
+          return { items: [...state.items.slice(0, place), item, ...state.items.slice(place)] };
+        }),
       toggle: (item) => {
         if (get().items.some((kept) => kept.address === item.address)) get().remove(item.address);
         else get().add(item);

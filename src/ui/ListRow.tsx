@@ -30,6 +30,8 @@ export type ListRowProps = {
   wrap?: boolean;
   testID?: string;
   accessibilityLabel?: string;
+  /** For a row that opens more below it: whether that is open now. */
+  expanded?: boolean;
   /**
    * Actions a native screen reader offers on the row: a shortcut to its aside from the row's own focus.
    */
@@ -51,11 +53,14 @@ export function ListRow({
   wrap = false,
   testID,
   accessibilityLabel,
+  expanded,
   accessibilityActions,
   onAccessibilityAction,
 }: ListRowProps) {
   const a11y = {
     accessibilityLabel: contentLabel(accessibilityLabel),
+    // Native screen readers read the state; the web reads only the aria form.
+    ...(expanded === undefined ? {} : { accessibilityState: { expanded }, 'aria-expanded': expanded }),
     accessibilityActions,
     onAccessibilityAction,
   };

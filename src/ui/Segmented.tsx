@@ -9,9 +9,11 @@ import {
   SEGMENT_INSET,
   SEGMENT_ON_SHADOW,
   SEGMENT_PRESSED_OPACITY,
-  SEGMENT_SLOP_SM,
+  MIN_TARGET,
 } from './metrics';
+import { radioStep, tabStop } from './radioKeys';
 import { Text } from './Text';
+import { focusSibling, webKeys, type WebKey } from './webKeys';
 
 export type Segment<T extends string | number> = {
   value: T;
@@ -54,47 +56,75 @@ export function Segmented<T extends string | number>({
   testID,
 }: SegmentedProps<T>) {
   const small = size === 'sm';
+  const selectedAt = segments.findIndex((segment) => segment.value === value);
+  const stop = tabStop(selectedAt);
+
+  const choose = (at: number) => {
+    const segment = segments[at];
+    if (!segment || segment.value === value) return;
+    tick();
+    onChange(segment.value);
+  };
+  // In the browser the group is one tab stop, as a radio group is: arrows move and choose, Space chooses.
+  const onKey = (at: number) => (e: WebKey) => {
+    if (e.key === ' ') {
+      e.preventDefault();
+      choose(at);
+      return;
+    }
+    const to = radioStep(e.key, at, segments.length);
+    if (to === null) return;
+    e.preventDefault();
+    focusSibling(e, to);
+    choose(to);
+  };
+
   return (
     <View accessibilityRole="radiogroup" accessibilityLabel={label} testID={testID} style={styles.group}>
-      {segments.map((segment) => {
-        const selected = segment.value === value;
-        const choose = () => {
-          if (selected) return;
-          tick();
-          onChange(segment.value);
-        };
+      {segments.map((segment, at) => {
+        const selected = at === selectedAt;
         return (
           <Pressable
             key={String(segment.value)}
-            onPress={choose}
+            onPress={() => choose(at)}
             accessibilityRole="radio"
             accessibilityLabel={segment.a11y ?? segment.label}
             accessibilityState={{ selected, checked: selected }}
             // The web build does not pass accessibilityState through; the aria form reaches it there.
             aria-checked={selected}
-            hitSlop={small ? SEGMENT_SLOP_SM : undefined}
+            {...webKeys(onKey(at), at === stop)}
             testID={testID ? `${testID}-${segment.value}` : undefined}
-            style={({ pressed }) => [
-              styles.choice,
-              small ? styles.choiceSm : styles.choiceMd,
-              selected && styles.selected,
-              pressed && !selected && styles.pressed,
-            ]}
+            // The target reaches past the drawn choice to a full finger's size, on every platform.
+            style={[styles.target, small ? styles.targetSm : styles.targetMd]}
           >
-            <Text
-              variant={small ? 'caption' : 'label'}
-              tone={selected ? 'ink' : 'ink2'}
-              weight={selected ? 'semibold' : undefined}
-              numberOfLines={1}
-            >
-              {segment.label}
-            </Text>
+            {({ pressed }) => (
+              <View
+                style={[
+                  styles.choice,
+                  small ? styles.choiceSm : styles.choiceMd,
+                  selected && styles.selected,
+                  pressed && !selected && styles.pressed,
+                ]}
+              >
+                <Text
+                  variant={small ? 'caption' : 'label'}
+                  tone={selected ? 'ink' : 'ink2'}
+                  weight={selected ? 'semibold' : undefined}
+                  numberOfLines={1}
+                >
+                  {segment.label}
+                </Text>
+              </View>
+            )}
           </Pressable>
         );
       })}
     </View>
   );
 }
+
+/** How far a choice's target reaches above and below its drawing. */
+const reach = (height: number) => Math.max(0, (MIN_TARGET - height) / 2);
 
 const styles = StyleSheet.create((theme) => ({
   group: {
@@ -106,9 +136,10 @@ const styles = StyleSheet.create((theme) => ({
     padding: SEGMENT_INSET,
     gap: SEGMENT_GAP,
   },
+  target: { flex: 1, flexBasis: 0, minWidth: MIN_TARGET },
+  targetMd: { marginVertical: -reach(SEGMENT_HEIGHT.md), paddingVertical: reach(SEGMENT_HEIGHT.md) },
+  targetSm: { marginVertical: -reach(SEGMENT_HEIGHT.sm), paddingVertical: reach(SEGMENT_HEIGHT.sm) },
   choice: {
-    flex: 1,
-    flexBasis: 0,
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: theme.radius.md - SEGMENT_CORNER_INSET,

@@ -4,18 +4,24 @@ import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area
 import { StyleSheet } from 'react-native-unistyles';
 
 import { Icon, type IconName } from './Icon';
-import { CONTENT_COLUMN, TAB_ICON_SIZE, TAB_INDICATOR, TAB_MIN_HEIGHT } from './metrics';
+import { CONTENT_COLUMN, RAIL_WIDTH, TAB_ICON_SIZE, TAB_INDICATOR, TAB_MIN_HEIGHT } from './metrics';
 import { Text } from './Text';
 
 /**
  * The bar of tabs under the screens, where the platform draws none of its own (the web): on `surface`
- * with a hairline above, clear of the bottom inset, its tabs in the content column.
+ * with a hairline above, clear of the bottom inset, its tabs in the content column. As a `rail` (a wide
+ * window) it stands at the left of the screens instead, its tabs from the top down.
  */
-export function TabBar({ children }: { children?: ReactNode }) {
+export function TabBar({ children, rail = false }: { children?: ReactNode; rail?: boolean }) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={styles.bar(insets.bottom)}>
-      <View role="tablist" style={styles.row} testID="tab-bar">
+    <View style={rail ? styles.rail(insets.top, insets.left) : styles.bar(insets.bottom)}>
+      <View
+        role="tablist"
+        aria-orientation={rail ? 'vertical' : 'horizontal'}
+        style={rail ? styles.column : styles.row}
+        testID="tab-bar"
+      >
         {children}
       </View>
     </View>
@@ -77,8 +83,18 @@ const styles = StyleSheet.create((theme) => ({
     paddingBottom: insetBottom,
   }),
   row: { ...CONTENT_COLUMN, flexDirection: 'row' },
+  rail: (insetTop: number, insetLeft: number) => ({
+    width: RAIL_WIDTH + insetLeft,
+    backgroundColor: theme.colors.surface,
+    borderRightWidth: StyleSheet.hairlineWidth,
+    borderRightColor: theme.colors.rule,
+    paddingTop: insetTop + theme.space.s4,
+    paddingLeft: insetLeft,
+  }),
+  column: { flexDirection: 'column', gap: theme.space.s2, paddingHorizontal: theme.space.s1 },
   tab: {
-    // Equal shares while every label fits; a label wider than its share takes what it needs.
+    // Equal shares while every label fits; a label wider than its share takes what it needs. In the
+    // rail, whose height follows its tabs, each keeps its least height.
     flex: 1,
     minWidth: 'auto',
     minHeight: TAB_MIN_HEIGHT,

@@ -10,6 +10,9 @@ export const FIELD_FONT_SIZE = 15;
 /** Between a row's title and its sub line. */
 export const TIGHT_GAP = 2;
 
+/** The least a control's target measures each way, whatever its drawing. */
+export const MIN_TARGET = 44;
+
 export const BUTTON_MIN_HEIGHT = 44;
 export const BUTTON_LABEL_SIZE = 15;
 export const BUSY_OPACITY = 0.5;
@@ -20,8 +23,6 @@ export const SEGMENT_GAP = 2;
 /** The choices' corners are this much tighter than the group's. */
 export const SEGMENT_CORNER_INSET = 2;
 export const SEGMENT_HEIGHT = { md: 38, sm: 32 } as const;
-/** How far the small segments' touch area reaches beyond each choice. */
-export const SEGMENT_SLOP_SM = 6;
 export const SEGMENT_PRESSED_OPACITY = 0.6;
 /** A faint lift under the selected choice. */
 export const SEGMENT_ON_SHADOW = '0px 1px 2px rgba(0, 0, 0, 0.08)';
@@ -57,3 +58,7 @@ export const TAB_MIN_HEIGHT = 56;
 export const TAB_ICON_SIZE = 24;
 /** The pill behind the selected tab's glyph. */
 export const TAB_INDICATOR = { width: 52, height: 28 } as const;
+
+/** From this window width on, the tabs stand in a rail at the left instead of a bar at the foot. */
+export const RAIL_MIN_WINDOW = 1024;
+export const RAIL_WIDTH = 96;

@@ -5,9 +5,12 @@ import { StyleSheet, useUnistyles } from 'react-native-unistyles';
 import { useI18n } from '@/i18n';
 import { fmtDate, fmtUsd } from '@/i18n/format';
 import { LazyPnlChart } from '@/ui/chart/LazyPnlChart';
+import { MIN_TARGET } from '@/ui/metrics';
 import { Panel } from '@/ui/Panel';
+import { radioStep } from '@/ui/radioKeys';
 import { Text } from '@/ui/Text';
 import { useContentWidth } from '@/ui/useContentWidth';
+import { focusSibling, webKeys } from '@/ui/webKeys';
 
 import { compareChartA11y, compareSeries, readSide, type ChartColumn, type Side } from './compareModel';
 
@@ -64,7 +67,7 @@ export function CompareChart({ columns, delay, chosen, onChoose }: CompareChartP
           accessibilityLabel={canChoose ? m.compare.readLine : undefined}
           testID="compare-chart-legend"
         >
-          {series.map((s) => {
+          {series.map((s, at) => {
             const side = s.key as Side;
             const isRead = side === read;
             const title = columns.find((c) => c.side === side)?.title ?? '';
@@ -91,7 +94,15 @@ export function CompareChart({ columns, delay, chosen, onChoose }: CompareChartP
                 // The web build does not pass accessibilityState through; the aria form reaches it there.
                 aria-checked={isRead}
                 accessibilityLabel={m.compare.readOf(title)}
-                hitSlop={8}
+                // One tab stop for the pair, the arrows moving between them, as in every radio group.
+                {...webKeys((e) => {
+                  const to = e.key === ' ' ? at : radioStep(e.key, at, series.length);
+                  const next = to === null ? undefined : series[to];
+                  if (to === null || !next) return;
+                  e.preventDefault();
+                  focusSibling(e, to);
+                  onChoose(next.key as Side);
+                }, isRead)}
                 testID={`compare-chart-pick-${side}`}
                 style={styles.item}
               >
@@ -117,8 +128,9 @@ export function CompareChart({ columns, delay, chosen, onChoose }: CompareChartP
 const styles = StyleSheet.create((theme) => ({
   panel: { marginTop: theme.space.s5, gap: theme.space.s3 },
   head: { gap: 2 },
-  legend: { flexDirection: 'row', flexWrap: 'wrap', gap: theme.space.s4 },
-  item: { flexDirection: 'row', alignItems: 'center', gap: 6, maxWidth: '100%' },
+  legend: { flexDirection: 'row', flexWrap: 'wrap', columnGap: theme.space.s4 },
+  // Each pick is a full-size target, however small its swatch and name.
+  item: { flexDirection: 'row', alignItems: 'center', gap: 6, maxWidth: '100%', minHeight: MIN_TARGET },
   name: { flexShrink: 1 },
   swatch: { width: 14, borderRadius: 2 },
   swatchOn: { height: 4, opacity: 1 },

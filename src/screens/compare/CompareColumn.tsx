@@ -6,7 +6,7 @@ import { StyleSheet } from 'react-native-unistyles';
 import { useI18n } from '@/i18n';
 import { contentLabel } from '@/ui/contentLabel';
 import { Icon } from '@/ui/Icon';
-import { PRESSED_OPACITY, SMALL_ICON_SIZE } from '@/ui/metrics';
+import { MIN_TARGET, PRESSED_OPACITY, SMALL_ICON_SIZE } from '@/ui/metrics';
 import { Panel } from '@/ui/Panel';
 import { Skeleton } from '@/ui/Skeleton';
 import { Text } from '@/ui/Text';
@@ -64,7 +64,7 @@ export function CompareColumn({
               accessibilityRole="link"
               accessibilityLabel={m.compare.open(title)}
               testID={`compare-open-${side}`}
-              style={({ pressed }) => pressed && styles.pressed}
+              style={({ pressed }) => [styles.open, pressed && styles.pressed]}
             >
               <Text variant="h3" numberOfLines={2} accessibilityRole="header">
                 {title}
@@ -231,6 +231,8 @@ const styles = StyleSheet.create((theme) => ({
   headInner: { gap: theme.space.s2 },
   swatch: { width: 14, height: 4, borderRadius: 2 },
   pressed: { opacity: PRESSED_OPACITY },
+  // The name is the link: a finger's height even when it is one short line.
+  open: { minHeight: MIN_TARGET, justifyContent: 'center' },
   score: { flexDirection: 'row', alignItems: 'center', gap: theme.space.s2 },
   cell: { paddingHorizontal: theme.space.s3, paddingVertical: theme.space.s3, gap: theme.space.s1 },
   separated: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: theme.colors.rule },

@@ -9,6 +9,7 @@ import { ListRow } from '@/ui/ListRow';
 import { Panel } from '@/ui/Panel';
 import { SectionHead } from '@/ui/SectionHead';
 import { Text } from '@/ui/Text';
+import { useEscapeToClose } from '@/ui/useEscapeToClose';
 import { AddressField, FormScreen, useAddressEntry } from '@/wallet/AddressForm';
 import { routeAddress } from '@/wallet/routeAddress';
 import { walletName } from '@/wallet/walletName';
@@ -42,6 +43,7 @@ export function ComparePickScreen({ from }: { from: string }) {
     router.push(`/compare/${from}/${address}`);
   };
   const entry = useAddressEntry(compareWith);
+  useEscapeToClose();
 
   return (
     <FormScreen testID="compare-pick-screen">

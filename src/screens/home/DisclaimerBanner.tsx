@@ -5,7 +5,7 @@ import { useI18n } from '@/i18n';
 import { openSitePage } from '@/i18n/openSitePage';
 import { ITEM_SEPARATOR } from '@/lib/joinItems';
 import { contentLabel } from '@/ui/contentLabel';
-import { BANNER_PRESSED_OPACITY } from '@/ui/metrics';
+import { BANNER_PRESSED_OPACITY, MIN_TARGET } from '@/ui/metrics';
 import { Text } from '@/ui/Text';
 
 const DISCLAIMER_PAGE = '/methodology/#disclaimer';
@@ -46,6 +46,9 @@ const styles = StyleSheet.create((theme) => ({
     borderBottomColor: theme.colors.rule,
     paddingHorizontal: theme.space.gutter,
     paddingVertical: theme.space.s1,
+    // The band is a link: a finger's height, its one line centred.
+    minHeight: MIN_TARGET,
+    justifyContent: 'center',
   },
   pressed: { opacity: BANNER_PRESSED_OPACITY },
   more: { textDecorationLine: 'underline' },

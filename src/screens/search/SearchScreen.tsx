@@ -7,6 +7,7 @@ import { useI18n } from '@/i18n';
 import { parseWalletInput } from '@/service/parseWalletInput';
 import { usePrefs } from '@/state/prefs';
 import { Button } from '@/ui/Button';
+import { useEscapeToClose } from '@/ui/useEscapeToClose';
 import { AddressField, FormScreen, useAddressEntry } from '@/wallet/AddressForm';
 
 import { RecentSearches } from './RecentSearches';
@@ -34,6 +35,7 @@ export function SearchScreen() {
     router.push(`/wallet/${address}`);
   };
   const entry = useAddressEntry(goTo);
+  useEscapeToClose();
 
   const paste = async () => {
     const text = await clipboardText();

@@ -139,6 +139,32 @@ describe('language and appearance', () => {
 });
 
 describe('clearing cached data', () => {
+  /** Taps the row, then answers its question with the clear button. */
+  function clearConfirmed() {
+    fireEvent.press(screen.getByTestId('clear-cache'));
+    fireEvent.press(screen.getByRole('button', { name: 'Clear' }));
+  }
+
+  it('asks first: the row clears nothing until the question is answered, and Cancel keeps everything', () => {
+    queryStorage.set('q-["overview",5]', '{}');
+    const { client } = renderWithProviders(<SettingsScreen />);
+    client.setQueryData(keys.shadowSummary(), {});
+    const row = screen.getByRole('button', { name: 'Clear cached data' });
+    expect(row).toBeCollapsed();
+    fireEvent.press(row);
+
+    expect(screen.getByTestId('clear-cache-ask')).toHaveTextContent(/watchlist and settings stay/);
+    expect(row).toBeExpanded();
+    expect(client.getQueryCache().getAll()).toHaveLength(1);
+    expect(queryStorage.getAllKeys()).toHaveLength(1);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(screen.queryByTestId('clear-cache-ask')).toBeNull();
+    expect(screen.getByTestId('clear-cache')).toHaveTextContent('Clear cached data');
+    expect(client.getQueryCache().getAll()).toHaveLength(1);
+    expect(queryStorage.getAllKeys()).toHaveLength(1);
+  });
+
   it('empties the cache and the saved results, and leaves the preferences and the watchlist', () => {
     act(() => {
       usePrefs.getState().setNotification('shadowDaily', true);
@@ -153,9 +179,10 @@ describe('clearing cached data', () => {
     const { client } = renderWithProviders(<SettingsScreen />);
     client.setQueryData(keys.backtest(WALLET), backtestFixture);
     client.setQueryData(keys.shadowSummary(), {});
-    fireEvent.press(screen.getByRole('button', { name: 'Clear cached data' }));
+    clearConfirmed();
 
     expect(screen.getByTestId('clear-cache')).toHaveTextContent('Cached data cleared');
+    expect(screen.queryByTestId('clear-cache-ask')).toBeNull();
     expect(client.getQueryCache().getAll()).toHaveLength(0);
     expect(queryStorage.getAllKeys()).toEqual([]);
     expect(prefsStorage.getString('prefs')).toBe(saved.prefs);
@@ -165,13 +192,13 @@ describe('clearing cached data', () => {
 
     // The row stays tappable and clears again.
     queryStorage.set('q-["categories"]', '{}');
-    fireEvent.press(screen.getByTestId('clear-cache'));
+    clearConfirmed();
     expect(queryStorage.getAllKeys()).toEqual([]);
   });
 
   it('reads "Clear cached data" again on a new screen', () => {
     const first = renderWithProviders(<SettingsScreen />);
-    fireEvent.press(screen.getByTestId('clear-cache'));
+    clearConfirmed();
     first.unmount();
     renderWithProviders(<SettingsScreen />);
     expect(screen.getByTestId('clear-cache')).toHaveTextContent('Clear cached data');
@@ -182,7 +209,7 @@ describe('clearing cached data', () => {
       throw new Error('read-only');
     });
     renderWithProviders(<SettingsScreen />);
-    fireEvent.press(screen.getByTestId('clear-cache'));
+    clearConfirmed();
     expect(screen.getByTestId('clear-cache')).toHaveTextContent('Clear cached data');
   });
 });

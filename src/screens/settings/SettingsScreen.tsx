@@ -9,6 +9,7 @@ import { plain } from '@/i18n/catalogue';
 import { openSitePage } from '@/i18n/openSitePage';
 import { usePrefs, type ThemePref } from '@/state/prefs';
 import { applyThemePref } from '@/theme';
+import { Button } from '@/ui/Button';
 import { ListRow } from '@/ui/ListRow';
 import { Panel } from '@/ui/Panel';
 import { ScreenFrame } from '@/ui/ScreenFrame';
@@ -30,6 +31,7 @@ export function SettingsScreen() {
   const setLang = usePrefs((state) => state.setLang);
   const setTheme = usePrefs((state) => state.setTheme);
   const [isCleared, setCleared] = useState(false);
+  const [isAsking, setAsking] = useState(false);
 
   const version = useMemo(() => versionLine(m, readBuildInfo()), [m]);
 
@@ -38,6 +40,7 @@ export function SettingsScreen() {
     applyThemePref(value);
   };
   const clearCache = () => {
+    setAsking(false);
     if (clearCachedData(client)) setCleared(true);
   };
 
@@ -90,11 +93,28 @@ export function SettingsScreen() {
       <Panel padded={false}>
         <ListRow
           title={isCleared ? m.settings.cleared : m.settings.clearCache}
-          onPress={clearCache}
+          onPress={() => setAsking(true)}
           chevron={false}
           testID="clear-cache"
-          last
+          last={!isAsking}
+          expanded={isAsking}
         />
+        {isAsking ? (
+          <View style={styles.ask} testID="clear-cache-ask">
+            <Text variant="small" tone="ink2">
+              {m.settings.clearAsk}
+            </Text>
+            <View style={styles.askButtons}>
+              <Button
+                kind="secondary"
+                title={m.settings.clearCancel}
+                onPress={() => setAsking(false)}
+                testID="clear-cache-cancel"
+              />
+              <Button title={m.settings.clearConfirm} onPress={clearCache} testID="clear-cache-confirm" />
+            </View>
+          </View>
+        ) : null}
       </Panel>
 
       <View style={[styles.apart, styles.footer]}>
@@ -112,4 +132,6 @@ export function SettingsScreen() {
 const styles = StyleSheet.create((theme) => ({
   apart: { marginTop: theme.space.s6 },
   footer: { gap: theme.space.s2 },
+  ask: { padding: theme.space.gutter, gap: theme.space.s3 },
+  askButtons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: theme.space.s2 },
 }));

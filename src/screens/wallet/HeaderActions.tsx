@@ -10,14 +10,12 @@ import { useI18n } from '@/i18n';
 import { backtestQuery } from '@/service/queries';
 import { useIsWatched, useWatchlist } from '@/state/watchlist';
 import { Icon, type IconName } from '@/ui/Icon';
-import { PRESSED_OPACITY } from '@/ui/metrics';
+import { MIN_TARGET, PRESSED_OPACITY } from '@/ui/metrics';
 import { Text } from '@/ui/Text';
 import { walletLink } from '@/wallet/walletLink';
 
 import { watchItemFor } from './watchItemFor';
 
-const BUTTON_SIZE = 36;
-const TOUCH_SLOP = 8;
 /** How long the note that the link was copied stays. */
 const COPIED_NOTE_MS = 2500;
 
@@ -104,7 +102,6 @@ function HeaderButton({ icon, label, onPress, testID, selected }: ActionProps) {
       // A toggle: native screen readers read selected and checked; the web reads only aria-pressed.
       accessibilityState={selected === undefined ? undefined : { selected, checked: selected }}
       aria-pressed={selected}
-      hitSlop={TOUCH_SLOP}
       testID={testID}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
@@ -164,14 +161,15 @@ export function HeaderActions({ address }: { address: string }) {
 }
 
 const styles = StyleSheet.create((theme) => ({
-  row: { flexDirection: 'row', alignItems: 'center', gap: theme.space.s2 },
-  note: { justifyContent: 'center' },
+  // Full-size targets side by side: their glyphs stand 20 points apart.
+  row: { flexDirection: 'row', alignItems: 'center' },
+  note: { justifyContent: 'center', marginEnd: theme.space.s1 },
   pill: {
     backgroundColor: theme.colors.sunk,
     borderRadius: theme.radius.pill,
     paddingHorizontal: theme.space.s2,
     paddingVertical: 2,
   },
-  button: { width: BUTTON_SIZE, height: BUTTON_SIZE, alignItems: 'center', justifyContent: 'center' },
+  button: { width: MIN_TARGET, height: MIN_TARGET, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: PRESSED_OPACITY },
 }));

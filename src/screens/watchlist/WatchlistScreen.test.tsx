@@ -131,6 +131,48 @@ it('a tap on the star lets the wallet go at once, leaving the empty state after 
   expect(screen.getByText('No wallets yet')).toBeTruthy();
 });
 
+describe('undoing a removal', () => {
+  const C = `0x${'c'.repeat(40)}`;
+  const undoNote = () => screen.queryByTestId('watch-undo-note');
+
+  it('offers the star back, announced, and Undo returns it to its place with its date', () => {
+    star(A, 'north-star', 62);
+    star(B, '', null);
+    star(C, 'third', null);
+    const before = useWatchlist.getState().items;
+    showWatchlist();
+    fireEvent.press(screen.getByRole('button', { name: 'Remove 0xbbbb…bbbb from the watchlist' }));
+    expect(rows()).toHaveLength(2);
+    expect(undoNote()).toHaveTextContent(/^Removed 0xbbbb…bbbb from the watchlist\.\s*Undo$/);
+    expect(undoNote()!.parent?.parent).toHaveProp('accessibilityLiveRegion', 'polite');
+
+    act(() => jest.advanceTimersByTime(3000));
+    fireEvent.press(screen.getByRole('button', { name: 'Undo' }));
+    expect(useWatchlist.getState().items).toEqual(before);
+    expect(rows()).toHaveLength(3);
+    expect(undoNote()).toBeNull();
+  });
+
+  it('lets the offer go after a few seconds, and a second removal takes it over', () => {
+    star(A, 'north-star', 62);
+    star(B, '', null);
+    showWatchlist();
+    fireEvent.press(screen.getByRole('button', { name: 'Remove north-star from the watchlist' }));
+    act(() => jest.advanceTimersByTime(4000));
+    fireEvent.press(screen.getByRole('button', { name: 'Remove 0xbbbb…bbbb from the watchlist' }));
+    // The second note has its own few seconds.
+    act(() => jest.advanceTimersByTime(4000));
+    expect(undoNote()).toHaveTextContent(/^Removed 0xbbbb…bbbb/);
+    fireEvent.press(screen.getByRole('button', { name: 'Undo' }));
+    expect(useWatchlist.getState().items.map((item) => item.address)).toEqual([B]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Remove 0xbbbb…bbbb from the watchlist' }));
+    act(() => jest.advanceTimersByTime(5000));
+    expect(undoNote()).toBeNull();
+    expect(screen.getByText('No wallets yet')).toBeTruthy();
+  });
+});
+
 it('gives each star a control of its own beside its row, named after the wallet', () => {
   star(A, 'north-star', 62);
   showWatchlist();
@@ -160,14 +202,6 @@ describe('picking two wallets to compare', () => {
   const C = `0x${'c'.repeat(40)}`;
   const compareButton = () => screen.queryByTestId('watch-compare');
 
-  it('is offered only once two wallets are starred', () => {
-    star(A, 'north-star', 62);
-    showWatchlist();
-    expect(compareButton()).toBeNull();
-    star(B, '', null);
-    expect(compareButton()).toHaveTextContent('Compare');
-  });
-
   it('picks by tapping rows, a third pick letting the earliest go, and opens the comparison of the two', () => {
     star(A, 'north-star', 62);
     star(B, '', null);
@@ -180,7 +214,12 @@ describe('picking two wallets to compare', () => {
     expect(app.getPathname()).toBe('/watchlist');
     expect(screen.queryByTestId('watch-compare-go')).toBeNull();
     fireEvent.press(b!);
+    expect(screen.getByTestId('watch-compare-hint')).toHaveTextContent('Pick two wallets to compare.');
     fireEvent.press(c!);
+    // The third pick says which one it let go, where a screen reader hears it.
+    expect(screen.getByTestId('watch-compare-hint')).toHaveTextContent(
+      'Picked third in place of north-star.',
+    );
     expect(rows()[2]).toHaveAccessibleName(/^north-star, Added Jun 15, 2025, Backtest score 62\/100$/);
     expect(rows()[1]).toHaveAccessibleName(/, selected$/);
     expect(rows()[0]).toHaveAccessibleName(/, selected$/);

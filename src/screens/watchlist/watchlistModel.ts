@@ -31,13 +31,18 @@ export function watchScore(
   return scoreOrNull(cached?.score.value) ?? scoreOrNull(item.baseScore);
 }
 
+/** What a star is called: its saved name, or its short address when it has none. */
+export function watchTitle(item: Pick<WatchItem, 'name' | 'address'>): string {
+  return walletName([item.name], item.address);
+}
+
 export function watchRow(
   item: WatchItem,
   cached: BacktestReply | undefined,
   m: AppStrings,
   lang: Lang,
 ): WatchRow {
-  const title = walletName([item.name], item.address);
+  const title = watchTitle(item);
   const sub = m.watch.added(fmtDate(item.addedAt, lang));
   const score = watchScore(item, cached);
   const label = [title, sub, ...(score !== null ? [scoreA11y(score, m, lang)] : [])].join(', ');

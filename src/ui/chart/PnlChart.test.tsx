@@ -136,3 +136,15 @@ it('a hold reads the point under the finger', async () => {
   });
   expect(await screen.findByText('day 0  $0')).toBeTruthy();
 });
+
+it('a pointer resting over the chart reads the point under it', async () => {
+  draw();
+  act(() => {
+    fireGestureHandler(getByGestureTestId('pnl-chart-hover'), [
+      { state: State.BEGAN, x: 150 },
+      { state: State.ACTIVE, x: 150 },
+      { state: State.ACTIVE, x: 290 },
+    ]);
+  });
+  expect(await screen.findByText('day 20  $40')).toBeTruthy();
+});

@@ -1,5 +1,5 @@
 import { memo, useCallback, useMemo, useState } from 'react';
-import { View, type LayoutChangeEvent, type ViewProps } from 'react-native';
+import { Platform, View, type LayoutChangeEvent, type PointerEvent, type ViewProps } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
   useAnimatedReaction,
@@ -45,6 +45,8 @@ const OFF = -100;
 const DRAG_AFTER_X = 6;
 const SCROLL_AFTER_Y = 14;
 const HOLD_MS = 180;
+/** What touches the browser handles itself over the chart; devices decide by the offsets above. */
+const SCROLL_KEPT = 'pan-y';
 
 /**
  * Cumulative-PnL lines over time, the selected one shaded, with a zero line and the scale's two ends.
@@ -103,8 +105,25 @@ export function PnlChart({
         active.set(0);
       })
       .withTestId(`${testID}-hold`);
-    return Gesture.Race(drag, hold);
+    const touch = Gesture.Race(drag, hold);
+    if (Platform.OS === 'web') return touch;
+    // A pointer (a tablet's trackpad or mouse) resting over the chart reads it as a finger does.
+    const hover = Gesture.Hover()
+      .onBegin((e) => {
+        index.set(nearestIndex(xs, e.x));
+        active.set(1);
+      })
+      .onUpdate((e) => {
+        index.set(nearestIndex(xs, e.x));
+        active.set(1);
+      })
+      .onFinalize(() => {
+        active.set(0);
+      })
+      .withTestId(`${testID}-hover`);
+    return Gesture.Simultaneous(hover, touch);
   }, [selection, index, active, testID]);
+  const hover = usePointerHover(selection?.xs, index, active);
 
   if (!shapes || !selection) {
     return (
@@ -121,7 +140,9 @@ export function PnlChart({
   }
 
   return (
-    <GestureDetector gesture={gesture}>
+    // The browser keeps vertical swipes for the page's scroll (a swipe that starts on the chart scrolls);
+    // left and right moves and holds come to the chart's gestures.
+    <GestureDetector gesture={gesture} touchAction={SCROLL_KEPT}>
       <View
         testID={testID}
         style={{ width, height }}
@@ -130,6 +151,7 @@ export function PnlChart({
         accessibilityLabel={accessibilityLabel}
         accessibilityActions={accessibilityActions}
         onAccessibilityAction={onAccessibilityAction}
+        {...hover}
       >
         <Lines shapes={shapes} selection={selection} width={width} height={height} />
         <ScaleLabel text={selection.top.text} top={selection.top.y + 1} />
@@ -141,10 +163,43 @@ export function PnlChart({
           boxWidth={boxWidth}
           width={width}
           height={height}
+          testID={testID}
         />
       </View>
     </GestureDetector>
   );
+}
+
+/** Where a pointer event falls across the chart, in points from its left edge. */
+function pointerX(e: PointerEvent): number {
+  const target = e.currentTarget as unknown as { getBoundingClientRect?: () => { left: number } };
+  const left = target.getBoundingClientRect?.().left ?? 0;
+  return e.nativeEvent.clientX - left;
+}
+
+/**
+ * In the browser a mouse or pen over the chart reads it as a finger does. The browser's own pointer
+ * events say which device moves (the gesture library's hover cannot tell a finger landing from a mouse).
+ */
+function usePointerHover(
+  xs: readonly number[] | undefined,
+  index: SharedValue<number>,
+  active: SharedValue<number>,
+): Pick<ViewProps, 'onPointerMove' | 'onPointerLeave'> {
+  return useMemo(() => {
+    if (Platform.OS !== 'web' || !xs) return {};
+    const isPointer = (e: PointerEvent) => e.nativeEvent.pointerType !== 'touch';
+    return {
+      onPointerMove: (e: PointerEvent) => {
+        if (!isPointer(e)) return;
+        index.set(nearestIndex(xs, pointerX(e)));
+        active.set(1);
+      },
+      onPointerLeave: (e: PointerEvent) => {
+        if (isPointer(e)) active.set(0);
+      },
+    };
+  }, [xs, index, active]);
 }
 
 type LinesProps = { shapes: Shapes; selection: Selection; width: number; height: number };
@@ -212,9 +267,10 @@ type OverlaysProps = {
   boxWidth: SharedValue<number>;
   width: number;
   height: number;
+  testID: string;
 };
 
-function Overlays({ selection, index, active, boxWidth, width, height }: OverlaysProps) {
+function Overlays({ selection, index, active, boxWidth, width, height, testID }: OverlaysProps) {
   const { xs, ys, label, color } = selection;
   const [readout, setReadout] = useState('');
   const showReadout = useCallback((at: number) => setReadout(label(at)), [label]);
@@ -259,7 +315,7 @@ function Overlays({ selection, index, active, boxWidth, width, height }: Overlay
     <>
       <Animated.View style={[styles.cursor, { height: height - PAD_BOTTOM }, cursor]} />
       <Animated.View style={[styles.dot, { borderColor: color }, dot]} />
-      <Animated.View style={[styles.readout, box]} onLayout={measure}>
+      <Animated.View style={[styles.readout, box]} onLayout={measure} testID={`${testID}-readout`}>
         <Text variant="caption" weight="semibold" style={styles.readoutText} numberOfLines={1}>
           {readout}
         </Text>
