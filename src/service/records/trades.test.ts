@@ -6,16 +6,6 @@ describe('readTradesPage', () => {
     expect(readTradesPage(tradesPageFixture)).toEqual(tradesPageFixture);
   });
 
-  it('keeps each trade that reads as itself as the very object that came, and reads any other afresh', () => {
-    const good = tradesPageFixture.items[0]!;
-    const [same, unsettled, odd] = readTradesPage({
-      items: [good, { ...good, settled: undefined }, { ...good, ts: '1700000000' }],
-    }).items;
-    expect(same).toBe(good);
-    expect(unsettled).toEqual({ ...good, settled: true });
-    expect(odd).toEqual({ ...good, ts: null });
-  });
-
   it('reads a trade without settled or role as settled taker, and keeps a numeric cursor', () => {
     const page = readTradesPage({ items: [{ block: 1, side: 'SELL', follow_price: null }], next_cursor: 40 });
     expect(page.items[0]).toMatchObject({ settled: true, leader_role: '', follow_price: null, side: 'SELL' });

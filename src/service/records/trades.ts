@@ -1,5 +1,5 @@
 // One page of a wallet's trades, each with its simulated copy at the requested delay.
-import { boolOr, list, num, object, text, textOf, type Infer, type Json, type Reader } from '../read';
+import { boolOr, list, num, object, text, textOf, type Infer, type Reader } from '../read';
 
 /** The leader's side, mirrored by the copy. */
 export type TradeSide = 'BUY' | 'SELL';
@@ -7,7 +7,7 @@ export type TradeSide = 'BUY' | 'SELL';
 /** How much of the copy order filled, or why it has no fill to show. */
 export type CopyStatus = 'filled' | 'partial' | 'unfilled' | 'pending' | 'skipped';
 
-const tradeFields = {
+const tradeItem = object({
   block: num,
   log_idx: num,
   /** Anything but "SELL" is drawn as a buy; the text as it came is part of the row's key. */
@@ -28,22 +28,9 @@ const tradeFields = {
   /** "" when absent, which counts as "taker". */
   leader_role: text,
   follow_pnl: num,
-};
-const readTradeItem = object(tradeFields);
-type TradeItemFields = Infer<typeof readTradeItem>;
+});
+type TradeItemFields = Infer<typeof tradeItem>;
 export type TradeItem = { [K in keyof TradeItemFields]: TradeItemFields[K] };
-
-const tradeEntries: [string, Reader<unknown>][] = Object.entries(tradeFields);
-
-/**
- * A trade kept as it came when every field already reads as itself (the service's own trades, nearly
- * always), else read field by field. A list paged to thousands of trades then holds the objects of the
- * parse rather than a copy of each, and leaves no copies behind for the collector.
- */
-function tradeItem(value: Json): TradeItem {
-  for (const [key, read] of tradeEntries) if (read(value[key]) !== value[key]) return readTradeItem(value);
-  return value as TradeItem;
-}
 
 /** The cursor is opaque: a text or a number, passed back as it came. */
 export type Cursor = string | number;
