@@ -5,6 +5,15 @@ import assert from 'node:assert/strict';
 /** The sample's wallet of 12 buys in 3 markets (server/README.md). */
 export const THIN_WALLET = '0xfe00000000000000000000000000000000000012';
 
+/** The copied buys of a delay's result that filled, in full or in part: what the thin-sample caution counts. */
+export const filledCopies = (result) => (result.trades.filled ?? 0) + (result.trades.partial ?? 0);
+
+/** The caution the app shows for a backtest of few filled copies in few markets, at 5 minutes. */
+export function thinCountsCaution(backtest) {
+  const copies = filledCopies(backtest.results.find((r) => r.delay === 5));
+  return `Based on ${copies} copied buys in ${backtest.markets} markets: treat with care.`;
+}
+
 const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
 
 /**

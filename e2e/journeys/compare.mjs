@@ -1,7 +1,13 @@
 import assert from 'node:assert/strict';
 
 import { checkA11y } from '../harness.mjs';
-import { computedBacktest, fullBoardWallet, THIN_WALLET, uncomputedBoardWallets } from '../service.mjs';
+import {
+  computedBacktest,
+  fullBoardWallet,
+  THIN_WALLET,
+  thinCountsCaution,
+  uncomputedBoardWallets,
+} from '../service.mjs';
 
 // Two wallets side by side: both ready, one still queued, and both again from saved data offline.
 
@@ -71,13 +77,20 @@ export async function twoReadyWalletsSideBySide({ openApp, apiUrl, artifactPath 
   const after = await column(page, 'b').getByTestId('compare-follower').innerText();
   assert.notEqual(after, before, 'the second column follows the delay');
 
-  // The legend picks the line the readout follows, and the readout names its wallet.
+  // The legend picks the line that is shaded; a touch reads both wallets at its time, each by name.
+  const titleA = (await column(page, 'a').getByRole('heading').innerText()).trim();
   const titleB = (await column(page, 'b').getByRole('heading').innerText()).trim();
   const pickB = page.getByTestId('compare-chart-pick-b');
   await pickB.click();
   assert.equal(await pickB.getAttribute('aria-checked'), 'true');
   const readout = await readChart(page, artifactPath('compare-chart.png'));
-  assert.ok(readout.includes(titleB.slice(0, 10)), `the readout names ${titleB}: ${readout}`);
+  for (const title of [titleA, titleB]) {
+    // The readout cuts a long name to its first nine characters and an ellipsis.
+    assert.ok(
+      readout.includes(Array.from(title).slice(0, 9).join('')),
+      `the readout names ${title}: ${readout}`,
+    );
+  }
 
   const dark = await openApp(`/compare/${a}/${b}`, { colorScheme: 'dark' });
   await figuresOf(dark, 'b').waitFor({ timeout: 20_000 });
@@ -164,7 +177,7 @@ export async function thinWalletColumnSaysSo({ openApp, apiUrl, artifactPath }) 
   await figuresOf(page, 'b').waitFor({ timeout: 20_000 });
   assert.equal(
     await column(page, 'a').getByTestId('thin-sample').innerText(),
-    'Based on 12 copied buys in 3 markets: treat with care.',
+    thinCountsCaution(await computedBacktest(apiUrl, THIN_WALLET)),
   );
   assert.equal(await column(page, 'b').getByTestId('thin-sample').count(), 0);
   await checkA11y(page, 'compare, thin sample');

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import Papa from 'papaparse';
 
-import { computedBacktest, fullBoardWallet, THIN_WALLET } from '../service.mjs';
+import { computedBacktest, fullBoardWallet, THIN_WALLET, thinCountsCaution } from '../service.mjs';
 
 // Exporting a backtest as CSV on the web build: the downloaded files, parsed back, hold exactly the
 // trades and figures the service serves for that wallet. And the caution of a thin sample.
@@ -142,7 +142,7 @@ export async function thinWalletSaysSoAndExportsItsTrades({ openApp, apiUrl, art
   await page.getByTestId('launch-splash').waitFor({ state: 'detached', timeout: 3_000 });
   assert.equal(
     await page.getByTestId('thin-sample').innerText(),
-    'Based on 12 copied buys in 3 markets: treat with care.',
+    thinCountsCaution(await computedBacktest(apiUrl, THIN_WALLET)),
   );
   // Nothing is hidden beside it.
   await page.getByTestId('summary').getByTestId('score-badge').waitFor();

@@ -1,6 +1,6 @@
 import type { ApiFailure } from '@/service/failureSink';
 
-import { deferredSentryStarter, firstStageOptions, type ReporterModule } from './reporter';
+import { deferredSentryStarter, firstStageOptions, withoutWallets, type ReporterModule } from './reporter';
 
 function fakeReporter(withClient = true) {
   const options: { tracesSampleRate?: number } = { tracesSampleRate: 0 };
@@ -135,5 +135,36 @@ describe('deferred start', () => {
     deferredSentryStarter({ enabled: true, reporter: () => reporter, installSink })({});
     expect(registerNavigationContainer).toHaveBeenCalled();
     expect(installSink).toHaveBeenCalled();
+  });
+});
+
+describe('scrubbing a report', () => {
+  const A = `0x${'ab'.repeat(20)}`;
+
+  it('replaces every address in texts and keys, also inside words, links and longer runs', () => {
+    const instance = new (class Scope {})();
+    const event = {
+      message: `wallet_${A}x`,
+      request: { url: `https://app.test/w/%2F${A.toUpperCase()}?q=${A}` },
+      breadcrumbs: [{ data: { to: `/wallet/${A}`, [A]: 1 } }, `tx 0x${'f'.repeat(64)}`],
+      count: 3,
+      meta: instance,
+    };
+    expect(withoutWallets(event)).toEqual({
+      message: 'wallet_{address}x',
+      request: { url: 'https://app.test/w/%2F{address}?q={address}' },
+      breadcrumbs: [{ data: { to: '/wallet/{address}', '{address}': 1 } }, 'tx {address}'],
+      count: 3,
+      meta: instance,
+    });
+    // A copy: what the app holds is left as it was.
+    expect(event.message).toContain(A);
+    expect(withoutWallets(event).meta).toBe(instance);
+  });
+
+  it('cuts a structure too deep to walk instead of sending it unscrubbed', () => {
+    let deep: unknown = A;
+    for (let i = 0; i < 40; i++) deep = { next: deep };
+    expect(JSON.stringify(withoutWallets(deep))).not.toContain(A);
   });
 });

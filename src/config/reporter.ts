@@ -29,6 +29,9 @@ export type ReporterModule = {
   wrap<P extends object>(component: React.ComponentType<P>): React.ComponentType<P>;
 };
 
+/** One of the reporter's hooks on what it is about to keep or send: the scrubbed copy goes on. */
+type ScrubHook = <T>(value: T) => T;
+
 export type FirstStageOptions = {
   dsn: string;
   environment: string;
@@ -40,7 +43,46 @@ export type FirstStageOptions = {
   tracesSampleRate: number;
   sendDefaultPii: boolean;
   attachStacktrace: boolean;
+  beforeSend: ScrubHook;
+  beforeSendTransaction: ScrubHook;
+  beforeBreadcrumb: ScrubHook;
 };
+
+/**
+ * An address as the reporter may meet it anywhere: "0x" and 40 or more hexadecimal digits in either
+ * case, also inside a longer word or an encoded link (wider than the app's own address rule, as a
+ * report must never carry one; a longer run, such as a transaction hash, goes whole).
+ */
+const ANY_HEX_ADDRESS = /0x[0-9a-f]{40,}/gi;
+
+/** Deeper than this the reporter itself cuts an event down; nothing of it is sent as it was. */
+const MAX_SCRUB_DEPTH = 32;
+
+const scrubText = (text: string) => text.replace(ANY_HEX_ADDRESS, '{address}');
+
+function isPlainObject(value: object): boolean {
+  const proto: unknown = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+/**
+ * A copy of an event, a transaction or a breadcrumb with every wallet address in its texts (and in
+ * its keys) replaced by "{address}": the reporter's own breadcrumbs (navigation, fetch, console),
+ * the page's URL, transaction and span names and the app's messages alike. Only plain objects and
+ * arrays are copied; anything else (the reporter's own instances) is kept as it is.
+ */
+export function withoutWallets<T>(value: T, depth = 0): T {
+  if (typeof value === 'string') return scrubText(value) as T;
+  if (typeof value !== 'object' || value === null) return value;
+  if (depth >= MAX_SCRUB_DEPTH) return '[Object]' as T;
+  if (Array.isArray(value)) return value.map((item: unknown) => withoutWallets(item, depth + 1)) as T;
+  if (!isPlainObject(value)) return value;
+  const copy: Record<string, unknown> = {};
+  for (const [key, item] of Object.entries(value)) copy[scrubText(key)] = withoutWallets(item, depth + 1);
+  return copy as T;
+}
+
+const scrubHook: ScrubHook = (value) => withoutWallets(value);
 
 export function firstStageOptions(input: {
   dsn: string;
@@ -59,6 +101,11 @@ export function firstStageOptions(input: {
     tracesSampleRate: 0,
     sendDefaultPii: false,
     attachStacktrace: true,
+    // Every report and every breadcrumb passes here on the web and on devices alike, so none carries a
+    // wallet, whichever part of the reporter wrote it.
+    beforeSend: scrubHook,
+    beforeSendTransaction: scrubHook,
+    beforeBreadcrumb: scrubHook,
   };
 }
 

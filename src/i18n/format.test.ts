@@ -14,7 +14,9 @@ import {
   fmtPct,
   fmtPrice,
   fmtUsd,
+  fmtUsdAs,
   keptView,
+  moneyFormOf,
   shortAddr,
   sign,
   signClass,
@@ -111,6 +113,35 @@ describe('figures', () => {
 
   it('ago reads the clock when no time is given', () => {
     expect(ago(Date.now() / 1000 - 300, en)).toBe('5 min ago');
+  });
+});
+
+describe('one money form per place', () => {
+  it.each([
+    [[], 'cents'],
+    [[0, 12.5, -950.2], 'cents'],
+    [[999.995, 3], 'whole'],
+    [[-6000, 0], 'whole'],
+    [[9677, 11_300], 'compact'],
+    [[NaN, Infinity, 5], 'cents'],
+  ] as const)('the amounts %j are written %s', (amounts, form) => {
+    expect(moneyFormOf(amounts)).toBe(form);
+  });
+
+  it.each([
+    ['a list that reaches 10,000', [11_300, 9677, 950, 0.4, 0], ['+$11.3k', '+$9.7k', '+$950', '$0', '$0']],
+    ['an axis of whole dollars', [0, -6000, 12_000 - 4000], ['$0', '−$6,000', '+$8,000']],
+    ['an axis in cents', [0, -4, 0.5], ['$0.00', '−$4.00', '+$0.50']],
+    ['millions', [-2_500_000, 8_000_000, 400], ['−$2.5M', '+$8.0M', '+$400']],
+  ])('%s', (_, amounts, texts) => {
+    const form = moneyFormOf(amounts);
+    expect(amounts.map((a) => fmtUsdAs(a, form, { signed: true }))).toEqual(texts);
+  });
+
+  it('keeps the Chinese short forms from 万 on, and whole dollars below', () => {
+    const form = moneyFormOf([12_345, 9677]);
+    expect([12_345, 9677].map((a) => fmtUsdAs(a, form, {}, 'zh'))).toEqual(['$1.2万', '$9,677']);
+    expect(fmtUsdAs(NaN, 'whole')).toBe('–');
   });
 });
 

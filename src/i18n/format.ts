@@ -119,6 +119,66 @@ export function fmtUsd(amount: Num, options: UsdOptions | null = {}, lang: Lang 
   return `${prefix}$${moneyBody(Math.abs(amount), !!compact, langOf(lang))}`;
 }
 
+/**
+ * `fmtUsd` of twice `half`, for an amount that only its half can hold (the fall from +1e308 to −1e308).
+ * Such an amount is a whole number of dollars, so its digits are exact in BigInt; it is written in full,
+ * grouped as the language groups.
+ */
+export function fmtUsdOfHalf(half: Num, options: UsdOptions | null = {}, lang: Lang = 'en'): string {
+  if (!isFinite(half)) return MISSING;
+  const amount = half * 2;
+  if (Number.isFinite(amount)) return fmtUsd(amount, options, lang);
+  const digits = (BigInt(Math.abs(half)) * 2n).toString();
+  const separator = numberFormat(langOf(lang), WHOLE).format(1000).charAt(1);
+  const body = digits.replace(/\B(?=(\d{3})+$)/g, separator);
+  return `${half < 0 ? MINUS : options?.signed ? '+' : ''}$${body}`;
+}
+
+/**
+ * How the money figures of one place (a list's column, a chart's scale and readout) are written, so one
+ * never sets "+$11.3k" beside "+$9,677" or "$0.00" against "−$6,000". Chosen once from the largest
+ * magnitude among them: "cents" while every amount stays under $1,000 (two decimals), "whole" under
+ * $10,000 (whole dollars), else "compact" (thousands and millions abbreviated as "k" and "M", or 万 and
+ * 亿 in Chinese; smaller amounts in whole dollars).
+ */
+export type MoneyForm = 'cents' | 'whole' | 'compact';
+
+export function moneyFormOf(...lists: Iterable<Num>[]): MoneyForm {
+  let max = 0;
+  for (const amounts of lists)
+    for (const amount of amounts) if (isFinite(amount)) max = Math.max(max, Math.abs(amount));
+  if (max >= 1e4) return 'compact';
+  // From 999.995 on two decimals would print $1,000.00.
+  return max >= 999.995 ? 'whole' : 'cents';
+}
+
+function formBody(magnitude: number, form: MoneyForm, lang: Lang): string {
+  if (form === 'cents') return grouped(lang, magnitude, 2);
+  if (form === 'compact') {
+    if (magnitude >= 1e4) return moneyBody(magnitude, true, lang);
+    // Chinese counts in 万: below one, the whole amount is the short form.
+    if (lang === 'en' && magnitude >= 999.95) return fixed(magnitude / 1e3, 1) + 'k';
+  }
+  return grouped(lang, magnitude, 0);
+}
+
+/**
+ * US dollars in the form of their place (`moneyFormOf`): "$9.7k" beside "$11.3k", "$0" beside
+ * "−$6,000". A figure that reads as zero in its form carries no sign.
+ */
+export function fmtUsdAs(
+  amount: Num,
+  form: MoneyForm,
+  options: Pick<UsdOptions, 'signed'> = {},
+  lang: Lang = 'en',
+): string {
+  if (!isFinite(amount)) return MISSING;
+  const body = formBody(Math.abs(amount), form, langOf(lang));
+  const s = readsAsZero(body.replace(/[^0-9.]/g, '')) ? 0 : sign(amount);
+  const prefix = s === -1 ? MINUS : s === 1 && options.signed ? '+' : '';
+  return `${prefix}$${body}`;
+}
+
 export type PctOptions = { readonly digits?: number | null; readonly signed?: boolean };
 
 function digitsOf(digits: Num, magnitude: number): number {

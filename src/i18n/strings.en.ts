@@ -121,6 +121,7 @@ export const enStrings = {
     provisional: 'Provisional: includes very recent trades, so the numbers may still change.',
     invalidH: 'Not a wallet address',
     moreFail: "Couldn't load more trades.",
+    tradesOffline: "You're offline. Trades aren't kept on this device, so they load once you're back online.",
   },
   thin: {
     counts: (buys: Val, markets: Val) =>
@@ -179,6 +180,7 @@ export const enStrings = {
       'Opens the website: use its Feedback button (the form needs a bot check the app can’t show yet).',
     status: 'Data status',
     version: (version: Val, channel: Val) => `Version ${version} · ${channel}`,
+    embedded: 'embedded',
     clearCache: 'Clear cached data',
     cleared: 'Cached data cleared',
     clearAsk:
@@ -212,6 +214,7 @@ export const enStrings = {
     leader: 'Leader PnL, same size',
     open: (name: Val) => `Open the backtest of ${name}`,
     chartAt: (delay: Val) => `Both wallets, copied with ${delay}`,
+    chartOneAt: (name: Val, delay: Val) => `${name}, copied with ${delay}`,
     chartA11y: (delay: Val, list: Val) =>
       `Simulated cumulative PnL, copied with ${delay}. Final values: ${list}.`,
     chartFinal: (name: Val, pnl: Val) => `${name} ${pnl}`,

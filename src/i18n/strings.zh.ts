@@ -119,6 +119,7 @@ export const zhStrings: AppStrings = {
     provisional: '初步结果：包含非常近期的交易，数字可能还会变化。',
     invalidH: '不是钱包地址',
     moreFail: '无法加载更多交易。',
+    tradesOffline: '你已离线。交易不会保存在本设备上，恢复联网后即会加载。',
   },
   thin: {
     counts: (buys: Val, markets: Val) => `基于 ${markets} 个市场中的 ${buys} 笔跟单买入：请谨慎看待。`,
@@ -173,6 +174,7 @@ export const zhStrings: AppStrings = {
     feedbackNote: '将打开网站：请使用网站上的“反馈”按钮（表单需要进行人机验证，应用暂时无法显示）。',
     status: '数据状态',
     version: (version: Val, channel: Val) => `版本 ${version} · ${channel}`,
+    embedded: '内置版本',
     clearCache: '清除缓存数据',
     cleared: '缓存数据已清除',
     clearAsk: '清除本设备上保存的回测、排行榜和图表吗？下次打开时会重新加载。关注列表和设置会保留。',
@@ -204,6 +206,7 @@ export const zhStrings: AppStrings = {
     leader: '交易员盈亏（同等金额）',
     open: (name: Val) => `打开 ${name} 的回测`,
     chartAt: (delay: Val) => `两个钱包，${delay}跟单`,
+    chartOneAt: (name: Val, delay: Val) => `${name}，${delay}跟单`,
     chartA11y: (delay: Val, list: Val) => `${delay}跟单的模拟累计盈亏。最终数值：${list}。`,
     chartFinal: (name: Val, pnl: Val) => `${name} ${pnl}`,
     readLine: '触摸读取的曲线',

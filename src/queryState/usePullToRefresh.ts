@@ -15,7 +15,13 @@ export type PullToRefresh = {
   failure: unknown;
 };
 
-type Watched = { start: AttemptStart; settled: boolean; failure: unknown };
+type Watched = { start: AttemptStart; settled: boolean; failure: unknown; quiet: boolean };
+
+/**
+ * A query a pull asks again. A `quiet` one holds the indicator like the others, but its failure is not
+ * the pull's to tell: the screen shows nothing of it when it fails (a banner that simply stays away).
+ */
+export type PulledQuery = { queryKey: QueryKey; quiet?: boolean };
 
 /**
  * A screen's pull to refresh over the queries it shows. The flag follows the pull's own refetch attempt,
@@ -23,7 +29,7 @@ type Watched = { start: AttemptStart; settled: boolean; failure: unknown };
  * every retry and for as long as the device is offline. Background refreshes never show the indicator,
  * and whatever is on screen stays.
  */
-export function usePullToRefresh(...queries: readonly { queryKey: QueryKey }[]): PullToRefresh {
+export function usePullToRefresh(...queries: readonly PulledQuery[]): PullToRefresh {
   const client = useQueryClient();
   const [refreshing, setRefreshing] = useState(false);
   const [failure, setFailure] = useState<unknown>(null);
@@ -36,12 +42,17 @@ export function usePullToRefresh(...queries: readonly { queryKey: QueryKey }[]):
       stopWatching.current?.();
       const cache = client.getQueryCache();
       const watched = new Map<string, Watched>();
-      for (const { queryKey } of queries) {
+      for (const { queryKey, quiet = false } of queries) {
         void client.refetchQueries({ queryKey, exact: true });
         // Read once the refetch has begun: a new fetch starts from no failure.
         const query = cache.find({ queryKey, exact: true });
         if (query)
-          watched.set(query.queryHash, { start: attemptStart(query.state), settled: false, failure: null });
+          watched.set(query.queryHash, {
+            start: attemptStart(query.state),
+            settled: false,
+            failure: null,
+            quiet,
+          });
       }
 
       const review = () => {
@@ -51,7 +62,7 @@ export function usePullToRefresh(...queries: readonly { queryKey: QueryKey }[]):
             const outcome = state ? attemptOutcome(entry.start, state) : 'done';
             if (outcome === 'running') continue;
             entry.settled = true;
-            if (outcome === 'failed') entry.failure = state?.fetchFailureReason ?? null;
+            if (outcome === 'failed' && !entry.quiet) entry.failure = state?.fetchFailureReason ?? null;
           } else if (entry.failure !== null && state && hasNewData(entry.start, state)) {
             entry.failure = null;
           }

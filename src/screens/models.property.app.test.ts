@@ -50,6 +50,7 @@ import {
   shadowLine,
   topTraders,
   traderPnl,
+  traderForms,
   traderSub,
   traderTitle,
   walletPath,
@@ -237,12 +238,12 @@ const MODELS: [string, unknown, (record: unknown, s: Setting) => void][] = [
       const b = i18nFor(lang);
       const { items } = readTradesPage(record);
       expectClean(
-        items.map((item) => [
+        items.map((item, index) => [
           priceLine(item, lang, b.t),
           feesLine(item, lang, b.t),
           rowPnl(item, lang),
           statusLabel(item, b.t),
-          tradeKey(item),
+          tradeKey(item, 0, index),
         ]),
       );
     },
@@ -257,7 +258,11 @@ const MODELS: [string, unknown, (record: unknown, s: Setting) => void][] = [
       expectTitled(top.map(traderTitle));
       expectClean([
         researchTexts(o, b),
-        top.map((trader) => [traderTitle(trader), traderSub(trader, b.t, lang), traderPnl(trader, lang)]),
+        top.map((trader) => [
+          traderTitle(trader),
+          traderSub(trader, b.t, lang, traderForms(top).leader),
+          traderPnl(trader, lang, traderForms(top).follower),
+        ]),
       ]);
       for (const trader of top)
         expect(walletPath(trader.address) ?? '/wallet/').toMatch(/^\/wallet\/(0x[0-9a-f]{40})?$/);

@@ -23,8 +23,6 @@ jest.mock('expo-web-browser', () => ({
   openBrowserAsync: jest.fn(() => Promise.resolve({ type: 'opened' })),
 }));
 jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(() => Promise.resolve()) }));
-// The pulse of a placeholder runs forever; under fake timers every frame of it would be drawn.
-
 const overviewReply = {
   delay: 5,
   sample_size: 100,

@@ -45,8 +45,6 @@ jest.mock('expo-web-browser', () => ({
   openBrowserAsync: jest.fn(() => Promise.resolve({ type: 'opened' })),
 }));
 jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(() => Promise.resolve()) }));
-// The pulse of a placeholder runs forever; under fake timers every frame of it would be drawn.
-
 /** Bodies no reader can read: the request itself fails and the screen shows its error state. */
 const BROKEN_BODIES = ['', 'not json', '{"items": [', '<html><body>502 Bad Gateway</body></html>'];
 

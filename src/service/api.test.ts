@@ -1,6 +1,6 @@
 import { abortError, fakeReply } from '../../test/fakeService';
 import { WALLET } from '../../test/fixtures/records';
-import { createApi, queryString, type Send } from './api';
+import { createApi, queryString, REQUEST_TIMEOUT_MS, type Send } from './api';
 import { ApiError, ERROR_TEXTS, classifyError, errorId, isAbort, toApiError } from './errors';
 import type { ApiFailure } from './failureSink';
 
@@ -57,17 +57,14 @@ describe('query strings and paths', () => {
     expect(queryString(params)).toBe(expected);
   });
 
-  it('sends Accept JSON with the cache signal, and the overview without one', async () => {
+  it('sends Accept JSON, each attempt under a signal of its own, the overview too', async () => {
     const { api, inits } = client(fakeReply(200, {}));
-    const controller = new AbortController();
-    await api.shadowPortfolio({ signal: controller.signal });
+    await api.shadowPortfolio({ signal: new AbortController().signal });
     await api.overview(5);
-    expect(inits[0]).toEqual({
-      method: 'GET',
-      headers: { Accept: 'application/json' },
-      signal: controller.signal,
-    });
-    expect(inits[1]?.signal).toBeUndefined();
+    for (const init of inits) {
+      expect(init).toMatchObject({ method: 'GET', headers: { Accept: 'application/json' } });
+      expect(init.signal?.aborted).toBe(false);
+    }
   });
 
   it.each(['0x12', '../../admin', `${WALLET}/../x`, `${WALLET}?a=1`, 'not an address'])(
@@ -172,6 +169,58 @@ describe('replies', () => {
     const { api, failures } = client(fakeReply(304));
     expect(await failureOf(api.categories())).toMatchObject({ kind: 'server', status: 304 });
     expect(failures).toEqual([]);
+  });
+});
+
+describe('an attempt that hangs', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** A send that never answers, and rejects as fetch does once its signal is aborted. */
+  const hanging: Send = (_, init) =>
+    new Promise((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(abortError())));
+
+  it.each([
+    ['a reply that never comes', hanging],
+    [
+      'a body that never ends',
+      async () => ({ ...fakeReply(200, {}), json: () => new Promise<never>(() => {}) }),
+    ],
+  ] as const)('ends %s as a reported network failure after the time-out', async (_, send) => {
+    const { api, failures, inits } = client(send);
+    let settled: unknown = 'pending';
+    api.categories().catch((error: unknown) => {
+      settled = error;
+    });
+    await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+    expect(settled).toBe('pending');
+    await jest.advanceTimersByTimeAsync(1);
+    expect(settled).toMatchObject({ name: 'ApiError', kind: 'network', status: 0 });
+    expect(failures).toEqual([
+      {
+        message: 'GET /api/categories: network error',
+        status: 0,
+        url: 'http://api.test/api/categories',
+        request_id: null,
+      },
+    ]);
+    expect(inits[0]?.signal?.aborted).toBe(true);
+  });
+
+  it('passes a cancellation of a hanging attempt through as a cancellation', async () => {
+    const { api, failures } = client(hanging);
+    const controller = new AbortController();
+    const call = failureOf(api.categories({ signal: controller.signal }));
+    controller.abort();
+    expect(isAbort(await call)).toBe(true);
+    await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+    expect(failures).toEqual([]);
+  });
+
+  it('leaves no timer behind an answered attempt', async () => {
+    const { api } = client(fakeReply(200, {}));
+    await api.categories();
+    expect(jest.getTimerCount()).toBe(0);
   });
 });
 

@@ -30,6 +30,9 @@ export type TradesOptions = CallOptions & { size?: number; result?: TradesResult
 
 export type ApiOptions = { onFailure?: (failure: ApiFailure) => void };
 
+/** How long one request attempt may take, reply body included, before it counts as a network failure. */
+export const REQUEST_TIMEOUT_MS = 20_000;
+
 type Param = string | number | null | undefined;
 
 /** A lone surrogate cannot be written in UTF-8; browsers send U+FFFD in its place. */
@@ -75,16 +78,10 @@ export function createApi(base: string, send?: Send, { onFailure }: ApiOptions =
   const doSend: Send = send ?? ((url, init) => fetch(url, init));
   const report = (failure: ApiFailure) => onFailure?.(failure);
 
-  async function request(path: string, settings: RequestSettings = {}): Promise<unknown> {
-    const url = root + path;
-    const method = settings.method ?? 'GET';
+  async function exchange(path: string, url: string, method: string, signal: AbortSignal): Promise<unknown> {
     let reply: Reply;
     try {
-      reply = await doSend(url, {
-        method,
-        headers: { Accept: 'application/json' },
-        signal: settings.signal,
-      });
+      reply = await doSend(url, { method, headers: { Accept: 'application/json' }, signal });
     } catch (error) {
       if (isAbort(error)) throw error;
       report({ message: `${method} ${path}: network error`, status: 0, url, request_id: null });
@@ -107,6 +104,38 @@ export function createApi(base: string, send?: Send, { onFailure }: ApiOptions =
       });
     }
     throw error;
+  }
+
+  /**
+   * One attempt, reply body included, bounded by `REQUEST_TIMEOUT_MS`: a link that hangs ends as a
+   * network failure, which the query cache retries like any other. The caller's cancellation still
+   * passes through as a cancellation.
+   */
+  async function request(path: string, settings: RequestSettings = {}): Promise<unknown> {
+    const url = root + path;
+    const method = settings.method ?? 'GET';
+    const outer = settings.signal;
+    const controller = new AbortController();
+    const cancel = () => controller.abort();
+    if (outer?.aborted) cancel();
+    else outer?.addEventListener('abort', cancel);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timedOut = new Promise<'timeout'>((resolve) => {
+      timer = setTimeout(() => resolve('timeout'), REQUEST_TIMEOUT_MS);
+    });
+    const attempt = exchange(path, url, method, controller.signal).then((value) => ({ value }));
+    try {
+      const outcome = await Promise.race([attempt, timedOut]);
+      if (outcome !== 'timeout') return outcome.value;
+      // Stop the hanging exchange; its own cancellation failure is of no interest any more.
+      attempt.catch(() => undefined);
+      controller.abort();
+      report({ message: `${method} ${path}: network error`, status: 0, url, request_id: null });
+      throw networkError();
+    } finally {
+      clearTimeout(timer);
+      outer?.removeEventListener('abort', cancel);
+    }
   }
 
   // Refusals of a malformed address are raised inside the promise, like every other failure.

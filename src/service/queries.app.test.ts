@@ -11,7 +11,7 @@ import type { TradesResult, TradesSort } from '@/domain';
 
 import { fakeReply, serveFakeFetch } from '../../test/fakeService';
 import { backtestFixture, busyReplyWithQueue, tradesPageFixture, WALLET } from '../../test/fixtures/records';
-import { api } from './api';
+import { api, REQUEST_TIMEOUT_MS } from './api';
 import { ApiError } from './errors';
 import { setApiFailureSink, type ApiFailure } from './failureSink';
 import {
@@ -147,6 +147,26 @@ describe('busy backtests', () => {
 
     expect(times).toEqual([0, 20_000, 40_000, 41_000, 43_000]);
     expect(observer.getCurrentResult()).toMatchObject({ status: 'success', failureCount: 0 });
+  });
+
+  it('gives up on an attempt that hangs after the time-out and retries it as a network failure', async () => {
+    const replies = [
+      () => fakeReply(429, busyReplyWithQueue),
+      () => new Promise<never>(() => {}),
+      () => fakeReply(200, backtestFixture),
+    ];
+    const times: number[] = [];
+    serve(() => {
+      times.push(Date.now() - START);
+      return replies[times.length - 1]!();
+    });
+    const observer = watchBacktest(newClient());
+    await jest.advanceTimersByTimeAsync(20_000 + REQUEST_TIMEOUT_MS);
+    expect((observer.getCurrentResult().failureReason as ApiError).kind).toBe('network');
+    await jest.advanceTimersByTimeAsync(1000);
+
+    expect(times).toEqual([0, 20_000, 20_000 + REQUEST_TIMEOUT_MS + 1000]);
+    expect(observer.getCurrentResult().status).toBe('success');
   });
 
   it('"Try now" starts a fresh fetch with no failure behind it', async () => {

@@ -22,12 +22,13 @@ import {
 } from '@/domain';
 
 import { api, type TradesOptions } from './api';
+import { ApiError } from './errors';
 import { backtestRetry, backtestRetryDelay, defaultRetry, followQueue } from './queue';
 import { readBacktest, type BacktestReply } from './records/backtest';
 import { readCategories, readLeaderboard } from './records/boards';
 import { readOverview } from './records/overview';
 import { readShadowPortfolio, readShadowSummary, readShadowWallet } from './records/shadow';
-import { readTradesPage, type Cursor } from './records/trades';
+import { isTradesPage, readTradesPage, type Cursor } from './records/trades';
 import { readerOf, type ReaderOf } from './savedEntry';
 import { createPersistence } from './savedQueries';
 import { queryStorage } from './storage';
@@ -255,9 +256,19 @@ export function tradesQuery(address: string, delay: Delay, result: TradesResult 
           size: DEFAULT_STAKE,
           ...tradesParams(result, sort),
         })
-        .then(readTradesPage),
+        .then((body) => {
+          // Read as an empty last page, a reply that is no page would end the list short, and an export
+          // would pass the trades before it for all of them.
+          if (!isTradesPage(body)) throw new ApiError('server', 200, 'not_a_page');
+          return readTradesPage(body);
+        }),
     initialPageParam: null as Cursor | null,
-    getNextPageParam: (last) => last.next_cursor,
+    // A cursor the list has asked with before brings a page it has again, and paging on would never end
+    // (rows without a block or log index are new rows each time): the list ends there instead.
+    getNextPageParam: (last, _pages, _lastCursor, cursors) => {
+      const next = last.next_cursor;
+      return next !== null && !cursors.some((c) => c !== null && String(c) === String(next)) ? next : null;
+    },
     staleTime: TRADES_STALE,
     gcTime: TRADES_GC,
   });

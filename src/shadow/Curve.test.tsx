@@ -11,7 +11,7 @@ it('the shadow portfolio’s curve opens its data too, by button and by the char
   const { curve } = readShadowPortfolio({ ...portfolioFixture, curve: curveFixture });
   render(<Curve points={curve} />);
   fireEvent.press(screen.getByRole('button', { name: 'Show data' }));
-  expect(screen.getByLabelText('Jan 5, 2025, 01:00: −$20.00 cumulative')).toBeTruthy();
+  expect(screen.getByLabelText('Jan 5, 2025, 01:00 UTC: −$20.00 cumulative')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'Hide data' }));
   expect(screen.queryByTestId('shadow-chart-data-points')).toBeNull();
   fireEvent(screen.getByTestId('shadow-chart'), 'accessibilityAction', {

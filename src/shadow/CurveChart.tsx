@@ -8,7 +8,7 @@ import { LazyPnlChart } from '@/ui/chart/LazyPnlChart';
 import { Text } from '@/ui/Text';
 import { useContentWidth } from '@/ui/useContentWidth';
 
-import { curveA11y, curveMoney, curveSeries, curveTime, hasCurve } from './figuresModel';
+import { curveA11y, curveForm, curveMoney, curveSeries, curveTime, hasCurve } from './figuresModel';
 
 export type CurveChartProps = {
   points: readonly ShadowCurvePoint[];
@@ -38,7 +38,8 @@ export function CurveChart({
   const series = useMemo(() => curveSeries(points, theme.colors.accent), [points, theme.colors.accent]);
   const label = useMemo(() => curveA11y(points, title, bundle), [points, title, bundle]);
   const formatX = useCallback((x: number) => curveTime(x, lang), [lang]);
-  const formatY = useCallback((y: number) => curveMoney(y, lang), [lang]);
+  const form = useMemo(() => curveForm(points), [points]);
+  const formatY = useCallback((y: number) => curveMoney(y, lang, form), [lang, form]);
 
   if (!hasCurve(points)) {
     return (

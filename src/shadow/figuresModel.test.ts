@@ -50,8 +50,8 @@ describe('curve texts', () => {
     expect(curveA11y([], 'Title', en)).toBe('Title');
   });
 
-  it('shows a readout time without the zone', () => {
-    expect(curveTime(1_736_035_200 + 9 * 3600 + 5 * 60, 'en')).toBe('Jan 5, 2025, 09:05');
+  it('shows a readout time with its zone, as every time of the app', () => {
+    expect(curveTime(1_736_035_200 + 9 * 3600 + 5 * 60, 'en')).toBe('Jan 5, 2025, 09:05 UTC');
   });
 });
 

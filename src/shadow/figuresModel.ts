@@ -2,7 +2,17 @@
 // shadow wallet. Pure: each takes a record and a language bundle and gives what the pieces draw.
 import type { Bundle, Lang } from '@/i18n/catalogue';
 import { lookup } from '@/i18n/catalogue';
-import { fmtDateTime, fmtInt, fmtPct, fmtPrice, fmtUsd, MISSING } from '@/i18n/format';
+import {
+  fmtDateTime,
+  fmtInt,
+  fmtPct,
+  fmtPrice,
+  fmtUsd,
+  fmtUsdAs,
+  MISSING,
+  moneyFormOf,
+  type MoneyForm,
+} from '@/i18n/format';
 import type { Num } from '@/service/read';
 import type { CopyRow, ShadowCurvePoint, ShadowFigures } from '@/service/records/shadow';
 import type { ChartSeries } from '@/ui/chart/geometry';
@@ -92,13 +102,18 @@ export function curveA11y(points: readonly ShadowCurvePoint[], title: string, { 
   return `${title}. ${final}`;
 }
 
-/** The readout's time: the date and time without the zone, which the axis never changes. */
+/** The readout's time: the date and time in UTC, saying so, as every time of the app does. */
 export function curveTime(ts: number, lang: Lang): string {
-  return fmtDateTime(ts, lang).replace(/ UTC$/, '');
+  return fmtDateTime(ts, lang);
 }
 
-export function curveMoney(pnl: number, lang: Lang): string {
-  return fmtUsd(pnl, { signed: true, compact: true }, lang);
+/** The money form of a curve's scale and readout, chosen over all of its values. */
+export function curveForm(points: readonly ShadowCurvePoint[]): MoneyForm {
+  return moneyFormOf(chartColumns(points).ys);
+}
+
+export function curveMoney(pnl: number, lang: Lang, form: MoneyForm = 'compact'): string {
+  return fmtUsdAs(pnl, form, { signed: true }, lang);
 }
 
 // ---------------------------------------------------------------- copies

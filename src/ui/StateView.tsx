@@ -5,11 +5,19 @@ import { Button } from './Button';
 import { STATE_TEXT_MAX_WIDTH } from './metrics';
 import { Text } from './Text';
 
-export type StateAction = { label: string; onPress: () => void; testID?: string };
+export type StateAction = {
+  label: string;
+  onPress: () => void;
+  testID?: string;
+  /** "link" for an action that opens a web page. */
+  role?: 'button' | 'link';
+};
 
 export type StateViewProps = {
   title: string;
   body?: string;
+  /** What the state is about, such as a wallet address: a muted monospaced line above the title. */
+  subject?: string;
   /** A primary button. */
   action?: StateAction;
   /** A ghost button after the first. */
@@ -25,6 +33,7 @@ export type StateViewProps = {
 export function StateView({
   title,
   body,
+  subject,
   action,
   secondary,
   tone = 'neutral',
@@ -37,6 +46,11 @@ export function StateView({
       accessibilityRole={tone === 'error' ? 'alert' : undefined}
       style={[styles.block, compact && styles.compact, tone === 'warn' && styles.warn]}
     >
+      {subject ? (
+        <Text variant="caption" tone="muted" mono selectable style={styles.text} testID="state-subject">
+          {subject}
+        </Text>
+      ) : null}
       <Text variant="h3" style={styles.text}>
         {title}
       </Text>
@@ -47,13 +61,21 @@ export function StateView({
       ) : null}
       {action || secondary ? (
         <View style={styles.actions}>
-          {action ? <Button title={action.label} onPress={action.onPress} testID={action.testID} /> : null}
+          {action ? (
+            <Button
+              title={action.label}
+              onPress={action.onPress}
+              testID={action.testID}
+              accessibilityRole={action.role ?? 'button'}
+            />
+          ) : null}
           {secondary ? (
             <Button
               kind="ghost"
               title={secondary.label}
               onPress={secondary.onPress}
               testID={secondary.testID}
+              accessibilityRole={secondary.role ?? 'button'}
             />
           ) : null}
         </View>

@@ -21,7 +21,7 @@ export type TextProps = BaseTextProps & {
   /** The theme's monospaced face, without letter spacing (wallet addresses). */
   mono?: boolean;
   /**
-   * Figures of one width, for numbers that line up in a column (ranks, table cells). Not for running
+   * Figures of one width, for the numbers of a data table's column, the one place they line up. Not for running
    * text or dates: the face's tabular set widens its commas and spaces too.
    */
   tabular?: boolean;

@@ -12,7 +12,7 @@ import { OfflineState } from '@/ui/OfflineState';
 import { StateView } from '@/ui/StateView';
 
 import { QueueCard } from './QueueCard';
-import { tooFrequentText } from './tooFrequentText';
+import { EXCLUSION_PAGE, tooFrequentText } from './tooFrequentText';
 import type { WalletBacktest } from './useWalletBacktest';
 import { walletPage } from './walletPage';
 
@@ -36,6 +36,8 @@ export function BacktestState({ address, backtest, place }: BacktestStateProps):
   const { body, retry, tryNow } = backtest;
   const id = place === 'screen' ? 'wallet' : 'compare';
   const compact = place === 'column';
+  // The screen names the wallet above its state; a column's head already does.
+  const subject = compact ? undefined : address;
 
   let state: ReactNode;
   switch (body.kind) {
@@ -49,6 +51,7 @@ export function BacktestState({ address, backtest, place }: BacktestStateProps):
         <StateView
           compact={compact}
           testID={`${id}-not-found`}
+          subject={subject}
           title={m.wallet.notFoundH}
           body={t.errors.not_found}
           secondary={{
@@ -59,17 +62,30 @@ export function BacktestState({ address, backtest, place }: BacktestStateProps):
         />
       );
       break;
-    case 'too_frequent':
+    case 'too_frequent': {
+      const { text, why } = tooFrequentText(body.error, t, lang);
       state = (
         <StateView
           compact={compact}
           testID={`${id}-too-frequent`}
           tone="warn"
+          subject={subject}
           title={m.wallet.tooFrequentH}
-          body={tooFrequentText(body.error, t, lang)}
+          body={text}
+          secondary={
+            why === null
+              ? undefined
+              : {
+                  label: why,
+                  role: 'link',
+                  onPress: () => openSitePage(lang, EXCLUSION_PAGE),
+                  testID: `${id}-why`,
+                }
+          }
         />
       );
       break;
+    }
     case 'error':
       state = (
         <ErrorState testID={`${id}-error`} title={m.wallet.errorH} error={body.error} onRetry={retry} />

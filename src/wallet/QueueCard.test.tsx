@@ -62,6 +62,24 @@ it('counts 3, 2, 1, then says it is checking and disables Try now', () => {
   expect(onTryNow).not.toHaveBeenCalled();
 });
 
+it('counts the estimate down on the clock of the countdown and drops it once it has run out', () => {
+  render(
+    <QueueCard
+      queue={answered({ position: 6, etaSeconds: 12, retryAfter: 20 })}
+      address={address}
+      onTryNow={() => {}}
+    />,
+  );
+  const facts = () => screen.getByTestId('queue-facts');
+  expect(facts()).toHaveTextContent('Position 6About 12 s');
+  act(() => jest.advanceTimersByTime(5_000));
+  expect(facts()).toHaveTextContent('Position 6About 7 s');
+  expect(countdown()).toHaveTextContent('Checking again in 15 s');
+  act(() => jest.advanceTimersByTime(7_000));
+  expect(facts()).toHaveTextContent(/^Position 6$/);
+  expect(countdown()).toHaveTextContent('Checking again in 8 s');
+});
+
 it('Try now runs while counting', () => {
   const onTryNow = jest.fn();
   render(

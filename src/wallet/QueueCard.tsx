@@ -10,7 +10,7 @@ import { Button } from '@/ui/Button';
 import { Text } from '@/ui/Text';
 
 import { DrainView, useDrainStyle } from './drain';
-import { useCountdown } from './useCountdown';
+import { estimateLeft, useCountdown } from './useCountdown';
 import { walletPage } from './walletPage';
 
 export type QueueCardProps = {
@@ -39,8 +39,14 @@ function QueueCardBody({ queue, address, onTryNow }: QueueCardProps) {
   const fill = useDrainStyle(queue.retryAt, queue.retryAfter);
 
   const positionText = queue.position !== null ? m.wallet.queuePos(fmtInt(queue.position, lang)) : null;
-  const etaText = queue.etaSeconds !== null ? m.wallet.queueEta(fmtDuration(queue.etaSeconds, lang)) : null;
-  const announcement = [m.wallet.queueH, positionText, etaText].filter((text) => text !== null).join(', ');
+  const eta = estimateLeft(queue.etaSeconds, queue.retryAfter, left);
+  const etaText = eta !== null ? m.wallet.queueEta(fmtDuration(eta, lang)) : null;
+  // Said once per answer, with the estimate as the service gave it, not again at every second.
+  const answeredEta =
+    queue.etaSeconds !== null ? m.wallet.queueEta(fmtDuration(queue.etaSeconds, lang)) : null;
+  const announcement = [m.wallet.queueH, positionText, answeredEta]
+    .filter((text) => text !== null)
+    .join(', ');
   useEffect(() => {
     // Android speaks the live region and the web its aria-live; iOS has neither, so the card says where
     // the wallet stands when it appears and whenever that changes, after whatever is being read.
@@ -53,6 +59,9 @@ function QueueCardBody({ queue, address, onTryNow }: QueueCardProps) {
   return (
     <View testID="queue-card" style={styles.card} accessibilityLiveRegion="polite" aria-live="polite">
       <Text variant="h3">{m.wallet.queueH}</Text>
+      <Text variant="caption" tone="muted" mono selectable testID="queue-address">
+        {address}
+      </Text>
       <Text variant="small" tone="ink2">
         {m.wallet.queueBody}
       </Text>

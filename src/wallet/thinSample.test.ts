@@ -10,14 +10,20 @@ import {
   type ThinReason,
 } from './thinSample';
 
-/** One delay's result with the given counts; `copies` null leaves it to the outcome counts. */
-function result(
-  copies: number | null,
-  fillRate: number | null,
-  trades = { filled: 0, partial: 0, unfilled: 0 },
-) {
+type Outcomes = { filled?: number; partial?: number; unfilled?: number; pending?: number; copies?: number };
+
+/** One delay's result: `filled` copies filled in full, with the other outcomes as given. */
+function result(filled: number | null, fillRate: number | null, outcomes: Outcomes = {}) {
+  const { copies, ...trades } = outcomes;
   const [r] = readBacktest({
-    results: [{ delay: 5, copies: copies ?? undefined, fill_rate: fillRate ?? undefined, trades }],
+    results: [
+      {
+        delay: 5,
+        copies,
+        fill_rate: fillRate ?? undefined,
+        trades: { filled: filled ?? undefined, partial: 0, unfilled: 0, pending: 0, ...trades },
+      },
+    ],
   }).results;
   return r as DelayResult;
 }
@@ -42,12 +48,24 @@ describe('thresholds', () => {
     if (caution) expect(caution).toMatchObject({ copies, markets, fillRate });
   });
 
-  it('counts the copies from their outcomes when the result gives no total', () => {
-    expect(thinSample(result(null, 90, { filled: 10, partial: 5, unfilled: 4 }), 40)).toMatchObject({
-      copies: 19,
-      reasons: ['copies'],
-    });
-    expect(thinSample(result(null, 90, { filled: 10, partial: 6, unfilled: 4 }), 40)).toBeNull();
+  it.each<[string, number | null, Outcomes, number | null]>([
+    ['full and partial fills', 10, { partial: 5, unfilled: 4 }, 15],
+    // 40 of 48 copies are still pending: only 8 say anything about copying this wallet.
+    ['pending copies, though the total counts them', 8, { pending: 40, copies: 48 }, 8],
+    ['unfilled copies', 12, { unfilled: 30, copies: 42 }, 12],
+    ['only partial fills', null, { partial: 7 }, 7],
+    ['a negative count', -3, { partial: 2 }, null],
+    ['a fractional count', 10, { partial: 2.5 }, null],
+  ])('counts the copied buys that filled: %s', (_, filled, outcomes, copies) => {
+    expect(thinSample(result(filled, 90, outcomes), 40)?.copies ?? null).toBe(copies);
+  });
+
+  it('takes a count given wrong, or a fill rate out of range, as missing', () => {
+    expect(thinSample(result(200, 90), -4)).toBeNull();
+    expect(thinSample(result(200, 90), 2.5)).toBeNull();
+    expect(thinSample(result(200, -10), 40)).toBeNull();
+    expect(thinSample(result(200, 120), 40)).toBeNull();
+    expect(thinSample(result(12, -10), 3)).toMatchObject({ fillRate: null, reasons: ['copies', 'markets'] });
   });
 
   it('says nothing without a result', () => {
@@ -81,6 +99,16 @@ describe('the sentence', () => {
       expect(text(copies, markets, fill, lang)).toBe(sentence);
     },
   );
+
+  it.each([
+    [49.6, 'Fill rate only 49.6%: treat with care.'],
+    [49.96, 'Fill rate only 49.96%: treat with care.'],
+    [49.4, 'Fill rate only 49%: treat with care.'],
+    [49.999999, 'Fill rate only 49.9999%: treat with care.'],
+    [0, 'Fill rate only 0%: treat with care.'],
+  ])('shows a fill rate of %p %% as a figure below the threshold', (fill, sentence) => {
+    expect(text(1500, 40, fill)).toBe(sentence);
+  });
 
   it('groups large counts as the app does elsewhere', () => {
     expect(text(19, 1234, 90)).toBe('Based on 19 copied buys in 1,234 markets: treat with care.');

@@ -3,7 +3,8 @@ import { Pressable, View } from 'react-native';
 import { StyleSheet, useUnistyles } from 'react-native-unistyles';
 
 import { useI18n } from '@/i18n';
-import { fmtDate, fmtUsd } from '@/i18n/format';
+import { fmtDate, fmtUsdAs, moneyFormOf } from '@/i18n/format';
+import { resultFor } from '@/service/records/backtest';
 import { LazyPnlChart } from '@/ui/chart/LazyPnlChart';
 import { MIN_TARGET } from '@/ui/metrics';
 import { Panel } from '@/ui/Panel';
@@ -11,8 +12,16 @@ import { radioStep } from '@/ui/radioKeys';
 import { Text } from '@/ui/Text';
 import { useContentWidth } from '@/ui/useContentWidth';
 import { focusSibling, webKeys } from '@/ui/webKeys';
+import { chartColumns } from '@/wallet/chartColumns';
 
-import { compareChartA11y, compareSeries, readSide, type ChartColumn, type Side } from './compareModel';
+import {
+  bothReadout,
+  compareChartA11y,
+  compareSeries,
+  readSide,
+  type ChartColumn,
+  type Side,
+} from './compareModel';
 
 export type CompareChartProps = {
   columns: readonly ChartColumn[];
@@ -32,15 +41,32 @@ export function CompareChart({ columns, delay, chosen, onChoose }: CompareChartP
   const read = readSide(series, chosen);
   const label = useMemo(() => compareChartA11y(columns, delay, lang, m, t), [columns, delay, lang, m, t]);
   const formatX = useCallback((x: number) => fmtDate(x, lang), [lang]);
-  const formatY = useCallback((y: number) => fmtUsd(y, { signed: true, compact: true }, lang), [lang]);
+  // The scale's ends and the readout share one money form, chosen over both lines.
   const canChoose = series.length > 1;
+  // With both lines drawn a touch tells both values at its time; the legend then only picks the shade.
+  const lines = useMemo(
+    () =>
+      columns.flatMap(({ side, title, bt }) =>
+        series.some((s) => s.key === side)
+          ? [{ title, points: chartColumns(resultFor(bt, delay)!.curve) }]
+          : [],
+      ),
+    [columns, series, delay],
+  );
+  const form = useMemo(() => moneyFormOf(...lines.map((l) => l.points.ys)), [lines]);
+  const formatY = useCallback((y: number) => fmtUsdAs(y, form, { signed: true }, lang), [form, lang]);
+  const formatReadout = useCallback((x: number) => bothReadout(lines, x, lang, form), [lines, lang, form]);
+  const drawnTitle = columns.find((c) => c.side === series[0]?.key)?.title ?? '';
+  const what = canChoose
+    ? m.compare.chartAt(t.delay.phrase(delay))
+    : m.compare.chartOneAt(drawnTitle, t.delay.phrase(delay));
 
   return (
     <Panel style={styles.panel} testID="compare-chart-panel">
       <View style={styles.head}>
         <Text variant="h3">{m.wallet.chartH}</Text>
         <Text variant="caption" tone="muted">
-          {m.compare.chartAt(t.delay.phrase(delay))}
+          {what}
         </Text>
       </View>
       {read !== null ? (
@@ -51,6 +77,7 @@ export function CompareChart({ columns, delay, chosen, onChoose }: CompareChartP
             width={width}
             formatX={formatX}
             formatY={formatY}
+            formatReadout={canChoose ? formatReadout : undefined}
             accessibilityLabel={label}
             testID="compare-chart"
           />

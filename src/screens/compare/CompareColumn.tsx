@@ -11,7 +11,7 @@ import { Panel } from '@/ui/Panel';
 import { Skeleton } from '@/ui/Skeleton';
 import { Text } from '@/ui/Text';
 import { BacktestState } from '@/wallet/BacktestStates';
-import { scoreText } from '@/wallet/score';
+import { scoreText, scoreValue } from '@/wallet/score';
 import { ScoreBadge } from '@/wallet/ScoreBadge';
 import type { WalletBacktest } from '@/wallet/useWalletBacktest';
 
@@ -77,7 +77,10 @@ export function CompareColumn({
                 accessibilityLabel={contentLabel(
                   cellLabel(
                     m.wallet.score,
-                    `${scoreText(column.bt.score.value, lang)}${m.wallet.scoreOf}`,
+                    // A missing score reads as the dash alone, never "–/100".
+                    scoreValue(column.bt.score.value) === null
+                      ? scoreText(null, lang)
+                      : `${scoreText(column.bt.score.value, lang)}${m.wallet.scoreOf}`,
                     better.has('score'),
                     m,
                   ),

@@ -19,8 +19,6 @@ jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(() => Promise.resolve
 jest.mock('expo-web-browser', () => ({
   openBrowserAsync: jest.fn(() => Promise.resolve({ type: 'opened' })),
 }));
-// The pulse of a placeholder runs forever; under fake timers every frame of it would be drawn.
-
 const A = `0x${'a'.repeat(40)}`;
 const B = `0x${'b'.repeat(40)}`;
 
@@ -103,6 +101,21 @@ describe('two ready wallets', () => {
     );
   });
 
+  it('titles a column by the wallet it was asked for, and shows an absurd score as none', async () => {
+    const C = `0x${'c'.repeat(40)}`;
+    openCompare(`/compare/${A}/${B}`, {
+      ...ready,
+      [B]: ok({ ...backtestB, address: C, score: { value: 1e308 } }),
+    });
+    await within(await screen.findByTestId('compare-column-b')).findByTestId('compare-figures');
+    await settle();
+    expect(within(column('b')).getByRole('header')).toHaveTextContent('0xbbbb…bbbb');
+    expect(within(column('b')).getByTestId('score-badge')).toHaveTextContent('–');
+    expect(within(column('b')).getByTestId('compare-score')).toHaveAccessibleName('Backtest score: –');
+    // Nothing to weigh against a score that is not there.
+    expect(within(column('a')).getByTestId('compare-score')).toHaveAccessibleName('Backtest score: 62/100');
+  });
+
   it('switches both columns and the chart with the one delay control', async () => {
     openCompare(`/compare/${A}/${B}`);
     await within(await screen.findByTestId('compare-column-b')).findByTestId('compare-figures');
@@ -134,6 +147,9 @@ it('shows the queue card in a queued wallet’s column while the other shows its
   expect(within(column('b')).queryByTestId('compare-figures')).toBeNull();
   // Nothing to weigh against a wallet without figures, and one line in the chart with nothing to choose.
   expect(screen.queryAllByTestId('compare-better')).toHaveLength(0);
+  expect(screen.queryByText('A check marks the better value of each row.')).toBeNull();
+  expect(screen.getByText('north-star, copied with a 5-minute delay')).toBeTruthy();
+  expect(screen.queryByText(/Both wallets/)).toBeNull();
   expect(screen.getByTestId('compare-chart')).toBeTruthy();
   expect(within(screen.getByTestId('compare-chart-panel')).queryAllByRole('radio')).toHaveLength(0);
 
@@ -142,6 +158,8 @@ it('shows the queue card in a queued wallet’s column while the other shows its
   expect(within(column('b')).queryByTestId('queue-card')).toBeNull();
   expect(screen.queryAllByTestId('compare-better').length).toBeGreaterThan(0);
   expect(within(screen.getByTestId('compare-chart-panel')).getAllByRole('radio')).toHaveLength(2);
+  expect(screen.getByText('A check marks the better value of each row.')).toBeTruthy();
+  expect(screen.getByText('Both wallets, copied with a 5-minute delay')).toBeTruthy();
 });
 
 it('gives an unknown and a too-frequent wallet each its own message', async () => {
@@ -177,7 +195,11 @@ it('shows the same wallet twice as one column and says so', async () => {
 });
 
 it('marks the column whose backtest rests on few buys, beside its score, and not the other', async () => {
-  const thinB = { ...backtestB, markets: 3, results: backtestB.results.map((r) => ({ ...r, copies: 12 })) };
+  const thinB = {
+    ...backtestB,
+    markets: 3,
+    results: backtestB.results.map((r) => ({ ...r, trades: { ...r.trades, filled: 7, partial: 5 } })),
+  };
   openCompare(`/compare/${A}/${B}`, { ...ready, [B]: ok(thinB) });
   const caution = await within(await screen.findByTestId('compare-column-b')).findByTestId('thin-sample');
   expect(caution).toHaveTextContent('Based on 12 copied buys in 3 markets: treat with care.');

@@ -112,7 +112,8 @@ export function CompareScreen({ a, b }: CompareScreenProps) {
         </View>
       ) : null}
       <DelayPicker value={delay} onChange={setDelay} testID="compare-delay" style={styles.delay} />
-      {b !== null ? (
+      {/* The check marks compare two columns of figures: only then is there anything to mark. */}
+      {sides.length === 2 && sides.every((s) => s.figures !== null) ? (
         <View style={styles.legend}>
           <Icon name="checkmark-circle" size={SMALL_ICON_SIZE} tone="accent" />
           <Text variant="caption" tone="muted" style={styles.legendText}>

@@ -10,6 +10,7 @@ import {
   compareChartA11y,
   compareSeries,
   readoutName,
+  bothReadout,
   readSide,
   verdict,
   verdicts,
@@ -126,7 +127,10 @@ describe('columnCaution', () => {
   const thin = {
     ...base,
     markets: 3,
-    results: base.results.map((r) => ({ ...r, copies: r.delay === 30 ? 12 : 48 })),
+    results: base.results.map((r) => ({
+      ...r,
+      trades: { ...r.trades, filled: r.delay === 30 ? 7 : 43, partial: 5 },
+    })),
   };
 
   it.each([
@@ -154,7 +158,8 @@ describe('identity and chart', () => {
 
   it.each([
     ['the public name', { address: A, name: 'north-star' }, 'north-star'],
-    ['the short address without a name', { address: A, name: '  ' }, '0xaaaa…aaaa'],
+    ['the short address without a name', { address: B, name: '  ' }, '0xbbbb…bbbb'],
+    ['the route’s address when the reply names another wallet', { address: A, name: '' }, '0xbbbb…bbbb'],
     ['the route’s address before the record comes', undefined, '0xbbbb…bbbb'],
   ])('titles a column by %s', (_, bt, title) => {
     expect(columnTitle(bt, B)).toBe(title);
@@ -183,5 +188,33 @@ describe('identity and chart', () => {
     expect(compareChartA11y(columns, 30, 'en', en, t)).toBe(
       'Simulated cumulative PnL, copied with a 30-minute delay. Final values: north-star +$0.50.',
     );
+  });
+});
+
+describe('the readout of both lines', () => {
+  const cols = (...pairs: [number, number][]) => ({
+    xs: Float64Array.from(pairs, ([x]) => x),
+    ys: Float64Array.from(pairs, ([, y]) => y),
+  });
+  // Times in seconds: 1 749 945 600 is Jun 15, 2025, 00:00 UTC.
+  const DAY = 86_400;
+  const T = 1_749_945_600;
+  const lines = [
+    { title: 'north-star', points: cols([T, 0], [T + DAY, 1250], [T + 3 * DAY, 900]) },
+    { title: 'a-very-long-trader-name', points: cols([T + DAY, 0], [T + 2 * DAY, -300]) },
+  ];
+
+  // Both lines stay under $10,000, so every value is in whole dollars.
+  it.each([
+    ['before the second wallet copied anything', T, 'Jun 15, 2025  north-star $0 · a-very-lo… –'],
+    ['at a point of both', T + DAY, 'Jun 16, 2025  north-star +$1,250 · a-very-lo… $0'],
+    [
+      'between points: the last value before holds',
+      T + 2 * DAY + 600,
+      'Jun 17, 2025  north-star +$1,250 · a-very-lo… −$300',
+    ],
+    ['past the end of one line', T + 3 * DAY, 'Jun 18, 2025  north-star +$900 · a-very-lo… −$300'],
+  ])('%s', (_, x, expected) => {
+    expect(bothReadout(lines, x, 'en')).toBe(expected);
   });
 });

@@ -2,16 +2,24 @@
 // delay, which column is better on each row, and the chart's two lines. Pure, so every rule is tested
 // without drawing.
 import type { AppStrings, Lang, SiteDict } from '@/i18n/catalogue';
-import { fmtPct, fmtUsd, keptView } from '@/i18n/format';
+import {
+  fmtDate,
+  fmtPct,
+  fmtUsd,
+  fmtUsdAs,
+  keptView,
+  MISSING,
+  moneyFormOf,
+  type MoneyForm,
+} from '@/i18n/format';
 import { toneOf } from '@/lib/toneOf';
-import { toAddress } from '@/service/address';
 import { resultFor, type BacktestReply, type DelayResult } from '@/service/records/backtest';
 import type { Colors } from '@/theme/tokens';
-import type { ChartSeries } from '@/ui/chart/geometry';
+import type { ChartSeries, Columns } from '@/ui/chart/geometry';
 import type { Tone } from '@/ui/Text';
 import { chartColumns } from '@/wallet/chartColumns';
 import { drawdownFigure, keptTone } from '@/wallet/figures';
-import { scoreText } from '@/wallet/score';
+import { scoreText, scoreValue } from '@/wallet/score';
 import { thinSampleOf, thinSampleText } from '@/wallet/thinSample';
 import { walletName } from '@/wallet/walletName';
 
@@ -75,7 +83,7 @@ function drawdown(value: number | null, lang: Lang): Figure {
 export function columnFigures(score: number | null, r: DelayResult, lang: Lang): ColumnFigures {
   const kept = keptView(r.retained_pct, r.breakdown.leader_pnl, lang);
   return {
-    score: { text: scoreText(score, lang), tone: 'ink', value: finite(score), hint: '' },
+    score: { text: scoreText(score, lang), tone: 'ink', value: scoreValue(score), hint: '' },
     kept: {
       text: kept.text,
       tone: keptTone(kept),
@@ -132,12 +140,12 @@ export function columnCaution(
 
 // ---------------------------------------------------------------- identity
 
-/** The public name, else the short address; the route's address stands in until the record comes. */
-export function columnTitle(
-  bt: Pick<BacktestReply, 'address' | 'name'> | undefined,
-  address: string,
-): string {
-  return walletName([bt?.name], toAddress(bt?.address) ?? address);
+/**
+ * The public name, else the short address of the route's wallet: the column was asked for that wallet,
+ * so a reply that names another one never retitles it.
+ */
+export function columnTitle(bt: Pick<BacktestReply, 'name'> | undefined, address: string): string {
+  return walletName([bt?.name], address);
 }
 
 /** The longest name a chart readout carries, in characters, so the box stays within a phone's chart. */
@@ -172,6 +180,41 @@ export function compareSeries(columns: readonly ChartColumn[], delay: number, co
     });
   }
   return series;
+}
+
+/** Each name in the readout of both lines is cut shorter, so the two values fit on its one line. */
+export const BOTH_READOUT_NAME_MAX = 10;
+
+/** The value of a cumulative curve at time x: its last point at or before x; null before its first. */
+export function valueAt({ xs, ys }: Columns, x: number): number | null {
+  let lo = 0;
+  let hi = xs.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (xs[mid]! <= x) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo === 0 ? null : ys[lo - 1]!;
+}
+
+export type ReadoutLine = { title: string; points: Columns };
+
+/**
+ * The readout of both lines at a touched time: the date, then each wallet's name and its cumulative
+ * PnL then ("–" before its first copy), so neither value hides behind the legend's choice.
+ */
+export function bothReadout(
+  lines: readonly ReadoutLine[],
+  x: number,
+  lang: Lang,
+  form: MoneyForm = moneyFormOf(...lines.map((l) => l.points.ys)),
+): string {
+  const values = lines.map(({ title, points }) => {
+    const v = valueAt(points, x);
+    const figure = v === null ? MISSING : fmtUsdAs(v, form, { signed: true }, lang);
+    return `${readoutName(title, BOTH_READOUT_NAME_MAX)} ${figure}`;
+  });
+  return `${fmtDate(x, lang)}  ${values.join(' · ')}`;
 }
 
 /** The line touches read: the chosen one when it is drawn, else the first drawn. */

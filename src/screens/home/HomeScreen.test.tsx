@@ -2,6 +2,7 @@ import '@/theme';
 
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { usePrefs } from '@/state/prefs';
 import { useWatchlist, type WatchItem } from '@/state/watchlist';
 
 import { fakeClockForEachTest } from '../../../test/clock';
@@ -15,8 +16,6 @@ jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
 jest.mock('expo-web-browser', () => ({
   openBrowserAsync: jest.fn(() => Promise.resolve({ type: 'opened' })),
 }));
-// The pulse of a placeholder runs forever; under fake timers every frame of it would be drawn.
-
 const ok = (body: unknown) => fakeReply(200, body);
 
 const trader = (i: number) => ({
@@ -117,7 +116,8 @@ describe('home with everything loaded', () => {
     const rows = screen.getAllByTestId('top-trader');
     expect(rows).toHaveLength(10);
     expect(rows[0]).toHaveTextContent(
-      /^0x0000…0001Leader PnL \+\u2060\$49\.0k · Returns kept 40%−\u2060\$800\.00/,
+      // One form down the column: whole dollars beside "+$1,200", not "−$800.00".
+      /^0x0000…0001Leader PnL \+\u2060\$49\.0k · Returns kept 40%−\u2060\$800(?!\.)/,
     );
     expect(within(rows[1]!).getByText('+\u2060$1,200')).toBeTruthy();
 
@@ -196,7 +196,7 @@ describe('home when parts fail', () => {
 describe('the watchlist block', () => {
   it('shows the five most recent of eight stars, each with its own backtest', async () => {
     useWatchlist.setState({ items: Array.from({ length: 8 }, (_, i) => star(i + 1)) });
-    // The third star's wallet is unknown to the service: it keeps its pending line and has no badge.
+    // The third star's wallet is unknown to the service: its line says so, and it has no badge.
     const service = serve({
       backtest: (url) =>
         url.pathname.includes(address(3))
@@ -212,11 +212,40 @@ describe('the watchlist block', () => {
     // The watchlist tab's rows keep their own identifier.
     expect(screen.queryAllByTestId('watch-row')).toHaveLength(0);
     expect(rows[0]).toHaveTextContent(/^north-star\+\u20605 since you starred it65/);
-    expect(rows[2]).toHaveTextContent(/^0x3333…3333…/);
+    expect(rows[2]).toHaveTextContent(/^0x3333…3333No data for this wallet yet/);
     expect(within(rows[2]!).queryByTestId('score-badge')).toBeNull();
 
     fireEvent.press(rows[2]!);
     expect(mockPush).toHaveBeenCalledWith(`/wallet/${address(3)}`);
+  });
+
+  it('gives a row a final line once its backtest has failed for good, and "…" while it may still come', async () => {
+    useWatchlist.setState({ items: [1, 2, 3, 4].map((i) => star(i)) });
+    serve({
+      backtest: (url) => {
+        if (url.pathname.includes(address(1))) return fakeReply(422, { error: { code: 'too_frequent' } });
+        if (url.pathname.includes(address(2))) return fakeReply(404);
+        if (url.pathname.includes(address(3))) return fakeReply(500);
+        return fakeReply(429, { queue: { position: 2, retry_after: 30 } });
+      },
+    });
+    renderWithProviders(<HomeScreen />);
+    await wait();
+    const rows = () => screen.getAllByTestId('home-watch-row');
+    // The server error is retried, backing off, before it counts as final.
+    expect(rows()[2]).toHaveTextContent(/^0x3333…3333…/);
+    await wait(20_000);
+    const finals = [
+      /^0x1111…1111Too frequent to backtest reliably/,
+      /^0x2222…2222No data for this wallet yet/,
+      /^0x3333…3333Couldn't load this backtest/,
+      /^0x4444…4444…/,
+    ];
+    finals.forEach((line, i) => expect(rows()[i]).toHaveTextContent(line));
+
+    act(() => usePrefs.getState().setLang('zh'));
+    await wait();
+    expect(rows()[0]).toHaveTextContent(/交易过于频繁/);
   });
 
   it('follows the watchlist live: an unstarred wallet makes room for the next, which asks for its backtest', async () => {
@@ -263,5 +292,29 @@ describe('pull to refresh', () => {
     expect(service.overviewCalls()).toHaveLength(2);
     expect(service.backtestCalls()).toHaveLength(1);
     expect(screen.getByTestId('home-research')).toBeTruthy();
+  });
+
+  it('leaves no note when only the summary fails, and says why when the headline did not refresh', async () => {
+    let overviewFails = false;
+    let summaryFails = false;
+    serve({
+      overview: () => (overviewFails ? fakeReply(500) : ok(overview())),
+      summary: () => (summaryFails ? fakeReply(500) : ok(summaryOn)),
+    });
+    renderWithProviders(<HomeScreen />);
+    await wait();
+
+    summaryFails = true;
+    act(() => refreshControl().onRefresh());
+    await wait();
+    expect(refreshControl().refreshing).toBe(false);
+    expect(screen.queryByTestId('refresh-note')).toBeNull();
+
+    overviewFails = true;
+    act(() => refreshControl().onRefresh());
+    await wait();
+    expect(screen.getByTestId('refresh-note')).toHaveTextContent(
+      'The server had a problem. Please try again later.',
+    );
   });
 });

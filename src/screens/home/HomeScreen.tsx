@@ -33,7 +33,11 @@ export function HomeScreen() {
   const { refetch: refetchOverview } = overview;
 
   // A pull asks again for the overview and the shadow summary; the stars' backtests keep their own pace.
-  const pull = usePullToRefresh(overviewQuery(DEFAULT_DELAY), shadowSummaryQuery());
+  // The summary only feeds the banner, which stays away when it fails: its failure makes no note.
+  const pull = usePullToRefresh(overviewQuery(DEFAULT_DELAY), {
+    queryKey: shadowSummaryQuery().queryKey,
+    quiet: true,
+  });
 
   const openWallet = useCallback((path: string) => router.push(path), [router]);
   const retryOverview = () => void refetchOverview();

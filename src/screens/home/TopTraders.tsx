@@ -7,7 +7,7 @@ import { Panel } from '@/ui/Panel';
 import { SectionHead } from '@/ui/SectionHead';
 import { Signed } from '@/ui/Signed';
 
-import { topTraders, traderPnl, traderSub, traderTitle, walletPath } from './homeModel';
+import { hasSign, topTraders, traderForms, traderPnl, traderSub, traderTitle, walletPath } from './homeModel';
 
 /** The top traders by PnL with what a copy of each would have made. */
 export function TopTraders({
@@ -19,20 +19,23 @@ export function TopTraders({
 }) {
   const { lang, t, m } = useI18n();
   const rows = topTraders(overview);
+  const forms = traderForms(rows);
   return (
     <>
       <SectionHead title={m.home.topH} />
       <Panel padded={false} style={styles.panel} testID="home-top">
         {rows.map((trader, i) => {
           const path = walletPath(trader.address);
+          const pnl = traderPnl(trader, lang, forms.follower);
           return (
             <ListRow
               // The service lists each trader once; the place keeps a repeated address from clashing.
               key={`${i}:${trader.address}`}
               testID="top-trader"
               title={traderTitle(trader)}
-              sub={traderSub(trader, t, lang)}
-              right={<Signed variant="label" value={trader.follower_pnl} text={traderPnl(trader, lang)} />}
+              sub={traderSub(trader, t, lang, forms.leader)}
+              // A figure that its form rounds to nothing has no sign, and so no colour.
+              right={<Signed variant="label" value={hasSign(pnl) ? trader.follower_pnl : 0} text={pnl} />}
               // A trader the reply gave no wallet address is shown but opens nothing.
               onPress={path === null ? undefined : () => onOpen(path)}
               last={i === rows.length - 1}

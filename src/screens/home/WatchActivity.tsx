@@ -50,13 +50,13 @@ export function WatchRows({ items, onOpen }: { items: readonly WatchItem[]; onOp
 /** One star, with its own backtest: the same cache entry the wallet screen reads. */
 function WatchRow({ item, last, onOpen }: { item: WatchItem; last: boolean; onOpen: OpenWallet }) {
   const { lang, m } = useI18n();
-  const { data: b } = useQuery(backtestQuery(item.address));
+  const { data: b, status, error } = useQuery(backtestQuery(item.address));
   const path = walletPath(item.address);
   return (
     <ListRow
       testID="home-watch-row"
       title={watchTitle(item, b)}
-      sub={watchSub(item, b, m, lang)}
+      sub={watchSub(item, b, m, lang, status === 'error' ? error : undefined)}
       right={b ? <ScoreBadge score={latestScore(b)} size="sm" /> : undefined}
       onPress={path === null ? undefined : () => onOpen(path)}
       last={last}

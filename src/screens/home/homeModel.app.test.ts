@@ -13,6 +13,8 @@ import {
   showsShadowBanner,
   shownWatchItems,
   topTraders,
+  traderForms,
+  traderPnl,
   traderSub,
   traderTitle,
   walletPath,
@@ -230,7 +232,24 @@ describe('top traders', () => {
     ['a share above the cap', trader({ retained_pct: 180 }), 'Leader PnL +$1.3M · Returns kept 100%+'],
   ])('sums up %s', (_, raw, sub) => {
     const [t] = readOverview({ top: [raw] }).top;
-    expect(traderSub(t!, en.t, 'en')).toBe(sub);
+    expect(traderSub(t!, en.t, 'en', traderForms([t!]).leader)).toBe(sub);
+  });
+
+  it('writes each column of the list in one money form', () => {
+    const rows = readOverview({
+      top: [
+        trader({ leader_pnl: 11_300, follower_pnl: 9677 }),
+        trader({ leader_pnl: 9677, follower_pnl: -250.5 }),
+        trader({ leader_pnl: 400, follower_pnl: 0.001 }),
+      ],
+    }).top;
+    const forms = traderForms(rows);
+    expect(rows.map((r) => traderSub(r, en.t, 'en', forms.leader).split(' · ')[0])).toEqual([
+      'Leader PnL +$11.3k',
+      'Leader PnL +$9.7k',
+      'Leader PnL +$400',
+    ]);
+    expect(rows.map((r) => traderPnl(r, 'en', forms.follower))).toEqual(['+$9,677', '−$251', '$0']);
   });
 });
 

@@ -2,9 +2,10 @@
 // says, how wide a bar is. Pure, so every rule is tested as a table without drawing.
 import { DEFAULT_DELAY } from '@/domain';
 import { plain, type AppStrings, type Bundle, type Lang, type SiteDict } from '@/i18n/catalogue';
-import { fmtInt, fmtPct, fmtUsd, keptView } from '@/i18n/format';
+import { fmtInt, fmtPct, fmtUsd, fmtUsdAs, keptView, moneyFormOf, type MoneyForm } from '@/i18n/format';
 import { bodyOf, plainBodies, type BodyState, type QueryBody } from '@/queryState/body';
 import { toAddress } from '@/service/address';
+import { ApiError } from '@/service/errors';
 import { resultFor, type BacktestReply } from '@/service/records/backtest';
 import type { OverviewDelay, OverviewReply, OverviewTrader } from '@/service/records/overview';
 import type { ShadowSummaryReply } from '@/service/records/shadow';
@@ -109,11 +110,28 @@ export function scoreMove(latest: number, base: number): number | null {
 }
 
 /**
- * How the wallet moved since the star: the score change when both scores exist, else the follower
- * PnL at the 5-minute delay, else "…" until the backtest arrives.
+ * The short words of a wallet's state once its backtest has failed for good: an unknown wallet, one
+ * that trades too often, or any other failure. The row says so rather than wait for what never comes.
  */
-export function watchSub(w: WatchItem, b: BacktestReply | undefined, m: AppStrings, lang: Lang): string {
-  if (!b) return PENDING;
+export function watchFinalText(failure: unknown, m: AppStrings): string {
+  if (failure instanceof ApiError && failure.kind === 'not_found') return m.wallet.notFoundH;
+  if (failure instanceof ApiError && failure.kind === 'too_frequent') return m.wallet.tooFrequentH;
+  return m.wallet.errorH;
+}
+
+/**
+ * How the wallet moved since the star: the score change when both scores exist, else the follower
+ * PnL at the 5-minute delay, else "…" until the backtest arrives. `finalFailure` is the failure of a
+ * backtest query that has no retry left (undefined while it may still come).
+ */
+export function watchSub(
+  w: WatchItem,
+  b: BacktestReply | undefined,
+  m: AppStrings,
+  lang: Lang,
+  finalFailure?: unknown,
+): string {
+  if (!b) return finalFailure === undefined ? PENDING : watchFinalText(finalFailure, m);
   const latest = latestScore(b);
   const r = latest !== null && w.baseScore !== null ? scoreMove(latest, w.baseScore) : null;
   if (r !== null) {
@@ -136,14 +154,27 @@ export function traderTitle(trader: OverviewTrader): string {
   return walletName([trader.name], trader.address);
 }
 
-export function traderSub(trader: OverviewTrader, t: SiteDict, lang: Lang): string {
-  const leader = fmtUsd(trader.leader_pnl, { signed: true, compact: true }, lang);
+/** The money forms of the list's two columns, each chosen over every row shown. */
+export type TraderForms = { leader: MoneyForm; follower: MoneyForm };
+
+export function traderForms(rows: readonly OverviewTrader[]): TraderForms {
+  return {
+    leader: moneyFormOf(rows.map((r) => r.leader_pnl)),
+    follower: moneyFormOf(rows.map((r) => r.follower_pnl)),
+  };
+}
+
+export function traderSub(trader: OverviewTrader, t: SiteDict, lang: Lang, form: MoneyForm): string {
+  const leader = fmtUsdAs(trader.leader_pnl, form, { signed: true }, lang);
   const kept = keptView(trader.retained_pct, trader.leader_pnl, lang, 0).text;
   return `${t.home.colLeader} ${leader} · ${t.home.colKept} ${kept}`;
 }
 
-export function traderPnl(trader: OverviewTrader, lang: Lang): string {
-  return fmtUsd(trader.follower_pnl, { signed: true, compact: true }, lang);
+/** Whether a formatted figure carries a sign, so that its colour agrees with what it reads. */
+export const hasSign = (text: string) => text.startsWith('+') || text.startsWith(MINUS);
+
+export function traderPnl(trader: OverviewTrader, lang: Lang, form: MoneyForm): string {
+  return fmtUsdAs(trader.follower_pnl, form, { signed: true }, lang);
 }
 
 // ---------------------------------------------------------------- navigation

@@ -4,6 +4,7 @@ import { Pressable, View } from 'react-native';
 import { StyleSheet } from 'react-native-unistyles';
 
 import type { Bundle } from '@/i18n';
+import type { MoneyForm } from '@/i18n/format';
 import type { BoardItem } from '@/service/records/boards';
 import { Signed } from '@/ui/Signed';
 import { Text } from '@/ui/Text';
@@ -18,6 +19,8 @@ export type BoardRowProps = {
   /** The selected out-of-sample window in days, quoted beside `oos_roi`. */
   window: number;
   bundle: Bundle;
+  /** How the board writes the leaders' PnL, chosen over all its rows. */
+  leaderForm: MoneyForm;
   /** The first and last rows round the card's corners. */
   first?: boolean;
   last?: boolean;
@@ -28,11 +31,15 @@ export const BoardRow = memo(function BoardRow({
   item,
   window,
   bundle,
+  leaderForm,
   first = false,
   last = false,
 }: BoardRowProps) {
   const router = useRouter();
-  const text = useMemo(() => boardRowText(item, window, bundle), [item, window, bundle]);
+  const text = useMemo(
+    () => boardRowText(item, window, bundle, leaderForm),
+    [item, window, bundle, leaderForm],
+  );
   const target = walletTarget(item.address);
   const open = () => {
     if (target) router.push({ pathname: '/wallet/[address]', params: { address: target } });
@@ -53,14 +60,7 @@ export const BoardRow = memo(function BoardRow({
         pressed && styles.pressed,
       ]}
     >
-      <Text
-        variant="small"
-        tone="muted"
-        tabular
-        numberOfLines={1}
-        style={boardLayout.rank}
-        testID="board-rank"
-      >
+      <Text variant="small" tone="muted" numberOfLines={1} style={boardLayout.rank} testID="board-rank">
         {text.rank}
       </Text>
       <View style={[boardLayout.trader, styles.trader]}>

@@ -2,6 +2,7 @@ import '@/theme';
 
 import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import type { Reply } from '@/service/api';
 import { usePrefs } from '@/state/prefs';
@@ -14,8 +15,6 @@ import { LeaderboardScreen } from './LeaderboardScreen';
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
 jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(() => Promise.resolve()) }));
-// The pulse of a placeholder runs forever; under fake timers every frame of it would be drawn.
-
 const LEADER = '0xaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaa';
 const OTHER = '0xbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbb';
 
@@ -104,6 +103,10 @@ describe('the first board', () => {
     const [first, second] = screen.getAllByTestId('board-row');
     expect(first).toHaveTextContent('164firstLeader +$12.3k55%+6.5%', unglued);
     expect(second).toHaveTextContent(/0xbbbb…bbbb/);
+    // Figures of one width belong to the chart's data table alone.
+    expect(StyleSheet.flatten(screen.getAllByTestId('board-rank')[0]!.props.style)).not.toHaveProperty(
+      'fontVariant',
+    );
     expect(screen.getByTestId('board-disclaimer')).toHaveTextContent(/not a recommendation to follow anyone/);
     expect(screen.getByTestId('board-delay-5')).toBeSelected();
   });

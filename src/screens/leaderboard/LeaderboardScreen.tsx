@@ -23,6 +23,7 @@ import {
   categoryLabel,
   chipInForce,
   chipSlugs,
+  leaderFormOf,
   losingText,
   sameChoice,
   showsRefresh,
@@ -62,11 +63,13 @@ export function LeaderboardScreen() {
   const own = useOwnChoice(chosen, board.data !== undefined && !board.isPlaceholderData);
   const labels = standInLabels(own, chosen);
   const rows = useMemo(() => uniqueRows(board.data?.items ?? NO_ROWS), [board.data]);
+  const leaderForm = useMemo(() => leaderFormOf(rows), [rows]);
 
   const online = useOnline();
   const body = boardBody({
     rowCount: rows.length,
     hasData: board.data !== undefined,
+    isStandIn: board.isPlaceholderData,
     status: board.status,
     online,
     fetchStatus: board.fetchStatus,
@@ -91,11 +94,12 @@ export function LeaderboardScreen() {
         item={item}
         window={labels.window}
         bundle={bundle}
+        leaderForm={leaderForm}
         first={index === 0}
         last={index === lastIndex}
       />
     ),
-    [labels.window, bundle, lastIndex],
+    [labels.window, bundle, leaderForm, lastIndex],
   );
 
   const header = (
@@ -133,10 +137,10 @@ export function LeaderboardScreen() {
       preset="list"
       topBand
       testID="board-list"
-      data={rows}
+      data={body.kind === 'data' ? rows : NO_ROWS}
       keyExtractor={boardKey}
       renderItem={renderRow}
-      extraData={lastIndex}
+      extraData={`${lastIndex}:${leaderForm}`}
       ListHeaderComponent={header}
       ListEmptyComponent={empty}
       ListFooterComponent={
@@ -147,7 +151,7 @@ export function LeaderboardScreen() {
       onRefresh={pull.refresh}
       refreshing={refreshing}
       refreshFailure={pull.failure}
-      hasSavedData={rows.length > 0}
+      hasSavedData={body.kind === 'data'}
     />
   );
 }

@@ -5,6 +5,7 @@ import {
   boardBody,
   boardKey,
   boardRowText,
+  leaderFormOf,
   categoryLabel,
   chipInForce,
   chipSlugs,
@@ -143,6 +144,16 @@ describe('boardRowText', () => {
     expect(boardRowText(row, 7, en).name).toBe(name);
   });
 
+  it('writes the leaders of one board in one money form', () => {
+    const rows = [item({ leader_pnl: 11_300 }), item({ leader_pnl: 9677 }), item({ leader_pnl: -830 })];
+    const form = leaderFormOf(rows);
+    expect(rows.map((row) => boardRowText(row, 7, en, form).sub.split(' · ')[0])).toEqual([
+      'Leader +$11.3k',
+      'Leader +$9.7k',
+      'Leader −$830',
+    ]);
+  });
+
   it('leaves the out-of-sample part out when the service has none', () => {
     expect(boardRowText(item({ oos_roi: null }), 7, en).sub).toBe('Leader +$12.3k');
   });
@@ -218,32 +229,65 @@ describe('standInLabels', () => {
 describe('boardBody', () => {
   const online = { online: true, fetchStatus: 'idle' } as const;
   const offline = { online: false, fetchStatus: 'paused' } as const;
+  const own = { isStandIn: false } as const;
+  const standIn = { isStandIn: true } as const;
   it.each<[string, BoardState, ReturnType<typeof boardBody>['kind']]>([
-    ['rows on hand', { rowCount: 3, hasData: true, status: 'success', ...online }, 'data'],
-    ['rows kept after a failed refetch', { rowCount: 3, hasData: true, status: 'error', ...online }, 'data'],
+    ['rows on hand', { rowCount: 3, hasData: true, status: 'success', ...own, ...online }, 'data'],
+    [
+      'rows kept after a failed refetch',
+      { rowCount: 3, hasData: true, status: 'error', ...own, ...online },
+      'data',
+    ],
     [
       'saved or stand-in rows offline',
-      { rowCount: 3, hasData: false, status: 'pending', ...offline },
+      { rowCount: 3, hasData: false, status: 'pending', ...own, ...offline },
       'data',
     ],
     [
       'nothing yet',
-      { rowCount: 0, hasData: false, status: 'pending', ...online, fetchStatus: 'fetching' },
+      { rowCount: 0, hasData: false, status: 'pending', ...own, ...online, fetchStatus: 'fetching' },
       'loading',
     ],
-    ['a failure with nothing to show', { rowCount: 0, hasData: false, status: 'error', ...online }, 'error'],
-    ['a final failure, then offline', { rowCount: 0, hasData: false, status: 'error', ...offline }, 'error'],
-    ['offline with nothing saved', { rowCount: 0, hasData: false, status: 'pending', ...offline }, 'offline'],
+    [
+      'a failure with nothing to show',
+      { rowCount: 0, hasData: false, status: 'error', ...own, ...online },
+      'error',
+    ],
+    [
+      'a final failure, then offline',
+      { rowCount: 0, hasData: false, status: 'error', ...own, ...offline },
+      'error',
+    ],
+    [
+      'offline with nothing saved',
+      { rowCount: 0, hasData: false, status: 'pending', ...own, ...offline },
+      'offline',
+    ],
     [
       'offline while a request still runs',
-      { rowCount: 0, hasData: false, status: 'pending', online: false, fetchStatus: 'fetching' },
+      { rowCount: 0, hasData: false, status: 'pending', ...own, online: false, fetchStatus: 'fetching' },
       'loading',
     ],
-    ['an empty board', { rowCount: 0, hasData: true, status: 'success', ...online }, 'empty'],
+    ['an empty board', { rowCount: 0, hasData: true, status: 'success', ...own, ...online }, 'empty'],
     [
       'an empty board whose refetch failed',
-      { rowCount: 0, hasData: true, status: 'error', ...online },
+      { rowCount: 0, hasData: true, status: 'error', ...own, ...online },
       'empty',
+    ],
+    [
+      "another choice's rows standing in, offline",
+      { rowCount: 3, hasData: true, status: 'pending', ...standIn, ...offline },
+      'offline',
+    ],
+    [
+      "another choice's rows standing in while the chosen board loads",
+      { rowCount: 3, hasData: true, status: 'pending', ...standIn, ...online, fetchStatus: 'fetching' },
+      'data',
+    ],
+    [
+      "another choice's rows standing in, offline while its request still runs",
+      { rowCount: 3, hasData: true, status: 'pending', ...standIn, online: false, fetchStatus: 'fetching' },
+      'data',
     ],
   ])('%s', (_, state, body) => {
     expect(boardBody(state).kind).toBe(body);

@@ -1,9 +1,10 @@
 // The leaderboard's decisions as plain rules: which chips show and what they say, what a board row says,
 // which body stands in the list. Pure, so each rule is tested as a table without drawing.
 import { lookup, type Bundle, type SiteDict } from '@/i18n/catalogue';
-import { fmtPct, fmtUsd, keptView, MISSING } from '@/i18n/format';
+import { fmtPct, fmtUsdAs, keptView, MISSING, type MoneyForm, moneyFormOf } from '@/i18n/format';
 import { isShown } from '@/i18n/text';
 import { bodyOf, plainBodies, type BodyState, type QueryBody } from '@/queryState/body';
+import { waitsForNetwork } from '@/queryState/waitsForNetwork';
 import { toAddress } from '@/service/address';
 import type { Num } from '@/service/read';
 import type { BoardItem, CategoryItem } from '@/service/records/boards';
@@ -100,10 +101,23 @@ function rankText(rank: Num): string {
 /** True when a formatted figure carries a sign, so its colour agrees with what it reads. */
 const isSignedText = (text: string) => text.startsWith('+') || text.startsWith('−');
 
-/** Every text of one board row; `window` is the selected out-of-sample window in days. */
-export function boardRowText(item: BoardItem, window: number, bundle: Bundle): BoardRowText {
+/** The money form of the leaders' PnL down a board, so every row writes it alike. */
+export function leaderFormOf(items: readonly Pick<BoardItem, 'leader_pnl'>[]): MoneyForm {
+  return moneyFormOf(items.map((item) => item.leader_pnl));
+}
+
+/**
+ * Every text of one board row; `window` is the selected out-of-sample window in days and `leaderForm`
+ * the board's money form for the leader's PnL (by default the row's own).
+ */
+export function boardRowText(
+  item: BoardItem,
+  window: number,
+  bundle: Bundle,
+  leaderForm: MoneyForm = leaderFormOf([item]),
+): BoardRowText {
   const { lang, m } = bundle;
-  let sub = `${m.board.leader} ${fmtUsd(item.leader_pnl, { signed: true, compact: true }, lang)}`;
+  let sub = `${m.board.leader} ${fmtUsdAs(item.leader_pnl, leaderForm, { signed: true }, lang)}`;
   if (item.oos_roi !== null) sub += ` · ${m.board.oosShort(window, fmtPct(item.oos_roi, { signed: true }))}`;
   const kept = keptView(item.retained_pct, item.leader_pnl, lang, 0);
   const roi = fmtPct(item.follower_roi, { signed: true });
@@ -152,12 +166,19 @@ export function walletTarget(address: unknown): string | null {
 export type BoardState = BodyState & {
   /** Rows on hand: the board's own, saved, or the previous selection's standing in. */
   rowCount: number;
+  /** The rows on hand are another choice's, standing in while the chosen board loads. */
+  isStandIn: boolean;
 };
 
 export type BoardBody = QueryBody | { kind: 'empty' };
 
-/** In the order of every query's body, rows on hand counting as data; a board without rows says so. */
+/**
+ * In the order of every query's body, rows on hand counting as data; a board without rows says so.
+ * Another choice's rows only bridge a change while the chosen board is on its way: offline it will not
+ * come, and those rows would pass for the chosen one's.
+ */
 export function boardBody(state: BoardState): BoardBody {
+  if (state.isStandIn && waitsForNetwork(state)) return { kind: 'offline' };
   const { rowCount } = state;
   return bodyOf<BoardBody>(
     { ...state, hasData: rowCount > 0 || state.hasData },

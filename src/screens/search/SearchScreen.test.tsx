@@ -99,22 +99,25 @@ describe('paste', () => {
     expect(app.getPathname()).toBe(`/wallet/${MIXED.toLowerCase()}`);
   });
 
-  it('only fills the field with other text, leaving an error already shown', async () => {
+  it('says why pasted text that holds no wallet is refused, as pressing Go on it would', async () => {
     readClipboard.mockResolvedValue('not a wallet');
     const app = showSearch();
-    typeAndOpen('nope');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Paste' })));
     expect(input().props.value).toBe('not a wallet');
-    expect(screen.getByTestId('search-error')).toBeTruthy();
+    expect(screen.getByRole('alert')).toHaveTextContent(/^Enter a wallet address like 0x1234…abcd/);
     expect(app.getPathname()).toBe('/search');
+    expect(usePrefs.getState().recentSearches).toEqual([]);
   });
 
-  it('empties the field when the clipboard cannot be read', async () => {
-    readClipboard.mockRejectedValue(new Error('denied'));
+  it.each([
+    ['cannot be read', () => readClipboard.mockRejectedValue(new Error('denied'))],
+    ['holds only blanks', () => readClipboard.mockResolvedValue('  \n')],
+  ])('keeps the typed text, with no error, when the clipboard %s', async (_, setUp) => {
+    setUp();
     showSearch();
     fireEvent.changeText(input(), 'half typed');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Paste' })));
-    expect(input().props.value).toBe('');
+    expect(input().props.value).toBe('half typed');
     expect(screen.queryByTestId('search-error')).toBeNull();
   });
 });

@@ -4,7 +4,6 @@ import { View } from 'react-native';
 import { StyleSheet } from 'react-native-unistyles';
 
 import { useI18n } from '@/i18n';
-import { parseWalletInput } from '@/service/parseWalletInput';
 import { usePrefs } from '@/state/prefs';
 import { Button } from '@/ui/Button';
 import { useEscapeToClose } from '@/ui/useEscapeToClose';
@@ -37,10 +36,13 @@ export function SearchScreen() {
   const entry = useAddressEntry(goTo);
   useEscapeToClose();
 
+  // A paste is read as pressing Go on the pasted text: a wallet opens, anything else says why not.
+  // With nothing to paste the field keeps what was typed.
   const paste = async () => {
     const text = await clipboardText();
+    if (text.trim() === '') return;
     entry.fill(text);
-    if (parseWalletInput(text) !== null) entry.submit(text);
+    entry.submit(text);
   };
 
   return (

@@ -105,7 +105,7 @@ describe('language and appearance', () => {
     fireEvent.press(screen.getByTestId('lang-switch-zh'));
     expect(usePrefs.getState().lang).toBe('zh');
     expect(screen.getByText('设置')).toBeTruthy();
-    expect(screen.getByTestId('version-line')).toHaveTextContent('版本 0.1.0 (–) · embedded');
+    expect(screen.getByTestId('version-line')).toHaveTextContent('版本 0.1.0 (–) · 内置版本');
     expect(screen.getByRole('radio', { name: 'English' })).toBeTruthy();
   });
 

@@ -28,10 +28,12 @@ describe('versionLine', () => {
     expect(versionLine(en, info)).toBe(expected);
   });
 
-  it('is worded in the interface language', () => {
-    expect(versionLine(STRINGS.zh, { version: '2.0.0', build: '3', channel: null })).toBe(
-      '版本 2.0.0 (3) · embedded',
-    );
+  it.each([
+    [null, '版本 2.0.0 (3) · 内置版本'],
+    ['embedded', '版本 2.0.0 (3) · 内置版本'],
+    ['production', '版本 2.0.0 (3) · production'],
+  ])('is worded in the interface language, with the channel %j', (channel, expected) => {
+    expect(versionLine(STRINGS.zh, { version: '2.0.0', build: '3', channel })).toBe(expected);
   });
 });
 

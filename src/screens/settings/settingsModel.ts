@@ -60,8 +60,12 @@ function present(value: string | null | undefined): string | undefined {
   return text === '' ? undefined : text;
 }
 
-/** "Version 1.2.0 (45) · production", with safe stand-ins for whatever the platform does not report. */
+/**
+ * "Version 1.2.0 (45) · production", with safe stand-ins for whatever the platform does not report. A
+ * named channel is the deployment's own word; the build's shipped update is told in the interface language.
+ */
 export function versionLine(m: AppStrings, info: BuildInfo): string {
   const version = `${present(info.version) ?? FALLBACK_VERSION} (${present(info.build) ?? MISSING})`;
-  return m.settings.version(version, present(info.channel) ?? EMBEDDED_CHANNEL);
+  const channel = present(info.channel) ?? EMBEDDED_CHANNEL;
+  return m.settings.version(version, channel === EMBEDDED_CHANNEL ? m.settings.embedded : channel);
 }

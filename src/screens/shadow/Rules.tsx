@@ -18,7 +18,7 @@ export function Rules({ summary }: { summary: ShadowFigures }) {
     <Panel style={styles.panel} testID="shadow-rules">
       {rulesList(summary, bundle).map((rule) => (
         <View key={rule.n} style={styles.rule}>
-          <Text variant="small" tone="muted" tabular style={styles.number}>
+          <Text variant="small" tone="muted" style={styles.number}>
             {rule.n}
           </Text>
           <Text variant="small" tone="ink2" style={styles.text}>

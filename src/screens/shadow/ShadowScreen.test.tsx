@@ -27,8 +27,6 @@ jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
 jest.mock('expo-web-browser', () => ({
   openBrowserAsync: jest.fn(() => Promise.resolve({ type: 'opened' })),
 }));
-// The pulse of a placeholder runs forever.
-
 const open = WebBrowser.openBrowserAsync as jest.Mock;
 
 const serve = serveFakeFetch;

@@ -9,7 +9,7 @@ import { Panel } from '@/ui/Panel';
 import { Signed } from '@/ui/Signed';
 import { Text } from '@/ui/Text';
 
-import { walletRowModel } from './portfolioModel';
+import { walletPnlForm, walletRowModel } from './portfolioModel';
 
 /** The wallets copied now and before, each opening its own page. */
 export function WalletList({ wallets }: { wallets: readonly PortfolioWallet[] }) {
@@ -22,10 +22,11 @@ export function WalletList({ wallets }: { wallets: readonly PortfolioWallet[] })
       </Text>
     );
   }
+  const pnlForm = walletPnlForm(wallets);
   return (
     <Panel padded={false} testID="shadow-wallets">
       {wallets.map((wallet, i) => {
-        const w = walletRowModel(wallet, i, bundle);
+        const w = walletRowModel(wallet, i, bundle, pnlForm);
         const { href } = w;
         return (
           <ListRow

@@ -16,6 +16,7 @@ import {
   shadowWalletHref,
   sinceLine,
   sizeTable,
+  walletPnlForm,
   walletRowModel,
 } from './portfolioModel';
 
@@ -145,6 +146,16 @@ describe('walletRowModel', () => {
     [{ label: '', name: '' }, '0x2222…2222', true],
   ])('titles %p as %p', (overrides, title, isAddressTitle) => {
     expect(walletRowModel(wallet(overrides), 0, en)).toMatchObject({ title, isAddressTitle });
+  });
+
+  it('writes the PnL of every wallet of the list in one money form, uncoloured where it reads as zero', () => {
+    const list = [wallet({ pnl: 1234 }), wallet({ pnl: 12.5 }), wallet({ pnl: -0.3 })];
+    const form = walletPnlForm(list);
+    expect(list.map((w, i) => walletRowModel(w, i, en, form).pnl)).toEqual([
+      { value: 1234, text: '+$1,234' },
+      { value: 12.5, text: '+$13' },
+      { value: 0, text: '$0' },
+    ]);
   });
 
   it('leaves out an empty strategy and shows an unknown one as itself', () => {

@@ -1,7 +1,7 @@
 // The portfolio page's decisions as plain rules: which body to show, what its caption, group cards,
 // wallet rows and rules say. Pure, so each rule is tested as a table without drawing.
 import type { Bundle, Lang } from '@/i18n/catalogue';
-import { ago, fmtDate, fmtInt, fmtPct, fmtUsd } from '@/i18n/format';
+import { ago, fmtDate, fmtInt, fmtPct, fmtUsd, fmtUsdAs, moneyFormOf, type MoneyForm } from '@/i18n/format';
 import { isShown } from '@/i18n/text';
 import { joinItems } from '@/lib/joinItems';
 import { bodyOf, plainBodies, type BodyState, type QueryBody } from '@/queryState/body';
@@ -154,7 +154,23 @@ export type WalletRowModel = {
   href: string | null;
 };
 
-export function walletRowModel(w: PortfolioWallet, index: number, { lang, t }: Bundle): WalletRowModel {
+/** A signed amount in its place's form; one that reads as zero there has no sign and so no colour. */
+function signedMoney(amount: number | null, form: MoneyForm, lang: Bundle['lang']): SignedText {
+  const text = fmtUsdAs(amount, form, { signed: true }, lang);
+  return { value: text.startsWith('+') || text.startsWith('\u2212') ? amount : 0, text };
+}
+
+/** The money form of the wallets' PnL down the list, so every row writes it alike. */
+export function walletPnlForm(wallets: readonly Pick<PortfolioWallet, 'pnl'>[]): MoneyForm {
+  return moneyFormOf(wallets.map((w) => w.pnl));
+}
+
+export function walletRowModel(
+  w: PortfolioWallet,
+  index: number,
+  { lang, t }: Bundle,
+  pnlForm: MoneyForm = walletPnlForm([w]),
+): WalletRowModel {
   // A blank label or name counts as none; a row the reply gave neither nor an address reads "–".
   const named = [w.label, w.name].find(isShown);
   const parts = [w.active ? t.shadow.active : t.shadow.stopped];
@@ -166,7 +182,7 @@ export function walletRowModel(w: PortfolioWallet, index: number, { lang, t }: B
     title: walletName([w.label, w.name], w.address),
     isAddressTitle: named === undefined,
     sub: joinItems(parts),
-    pnl: { value: w.pnl, text: fmtUsd(w.pnl, { signed: true }, lang) },
+    pnl: signedMoney(w.pnl, pnlForm, lang),
     roi: { value: w.roi, text: fmtPct(w.roi, { signed: true }) },
     href: shadowWalletHref(w.address),
   };

@@ -12,8 +12,6 @@ import { ShadowWalletScreen } from './ShadowWalletScreen';
 
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
-// The pulse of a placeholder runs forever; under fake timers every frame of it would be drawn.
-
 const ok = (body: unknown) => fakeReply(200, body);
 const notFound = () => fakeReply(404, { error: { code: 'not_in_shadow' } });
 const serverError = () => fakeReply(500, { error: { code: 'boom', request_id: 'req-7' } });

@@ -23,7 +23,6 @@ jest.mock('expo-web-browser', () => ({
   openBrowserAsync: jest.fn(() => Promise.resolve({ type: 'opened' })),
 }));
 jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(() => Promise.resolve()) }));
-// The pulse of a placeholder runs forever; under fake timers every frame of it would be drawn.
 // Nothing has a size under jest, and the list measures its rows itself: give it a phone's screen with
 // the rows under a summary taller than that screen, so a short list is not at its end before it scrolls.
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
@@ -83,6 +82,7 @@ describe('a wallet the service has queued', () => {
     const service = serve([busy, busy, () => ok(backtestFixture)]);
     show();
     expect(await screen.findByTestId('queue-card')).toHaveTextContent(/Position 3/);
+    expect(screen.getByTestId('queue-address')).toHaveTextContent(WALLET);
     expect(screen.getByTestId('wallet-skeleton')).toBeTruthy();
     expect(screen.queryByTestId('wallet-disclaimer')).toBeNull();
 
@@ -148,16 +148,20 @@ describe('a backtest that cannot be shown', () => {
     show();
     fireEvent.press(await screen.findByTestId('wallet-open-website'));
     expect(screen.getByTestId('wallet-not-found')).toBeTruthy();
+    expect(screen.getByTestId('state-subject')).toHaveTextContent(WALLET);
     expect(open).toHaveBeenCalledWith(expect.stringMatching(new RegExp(`/zh/wallet/${WALLET}/$`)));
   });
 
-  it('tells why a wallet that trades too often is not backtested, from its fills count', async () => {
+  it('tells which wallet trades too often and why it is not backtested, with a link to the reasons', async () => {
     const service = serve([() => fakeReply(422, { error: { code: 'too_frequent' }, fills: 12345 })]);
     show();
     const view = await screen.findByTestId('wallet-too-frequent');
+    expect(within(view).getByTestId('state-subject')).toHaveTextContent(WALLET);
     expect(view).toHaveTextContent(/12,345 trades/);
-    expect(view).toHaveTextContent(/wallets\.$/);
+    expect(view).toHaveTextContent(/so we don't simulate it\.Why we exclude these wallets$/);
     expect(screen.queryByRole('button')).toBeNull();
+    fireEvent.press(screen.getByRole('link', { name: 'Why we exclude these wallets' }));
+    expect(open).toHaveBeenCalledWith(expect.stringMatching(/\/methodology\/$/));
     expect(service.backtestCalls()).toHaveLength(1);
     expect(service.tradesCalls()).toHaveLength(0);
   });
@@ -205,6 +209,60 @@ describe('the trades of a ready backtest', () => {
     act(() => refreshControl.props.onRefresh());
   };
 
+  it('shows every row that comes without its block or log index, on each page', async () => {
+    const bare = (market: string, side: string) => ({
+      ...tradesPageFixture.items[0],
+      block: undefined,
+      log_idx: undefined,
+      side,
+      market,
+    });
+    serve([() => ok(backtestFixture)], (url) =>
+      url.searchParams.get('cursor') === 'c2'
+        ? ok({ items: [bare('Third', 'BUY')], next_cursor: null })
+        : ok({
+            items: [
+              bare('First', 'BUY'),
+              bare('First', 'SELL'),
+              bare('Second', 'BUY'),
+              bare('Second', 'SELL'),
+            ],
+            next_cursor: 'c2',
+          }),
+    );
+    show();
+    expect(await screen.findAllByTestId('trade-row')).toHaveLength(4);
+    endReached();
+    expect(await screen.findByText('End of list')).toBeTruthy();
+    expect(screen.getAllByTestId('trade-row')).toHaveLength(5);
+    expect(screen.getByText('Third')).toBeTruthy();
+  });
+
+  it('ends the list where the service gives a cursor again, though its rows have no block to repeat', async () => {
+    const bare = { ...tradesPageFixture.items[0], block: undefined, log_idx: undefined };
+    const service = serve([() => ok(backtestFixture)], () =>
+      ok({ items: [bare, { ...bare, side: 'SELL' }], next_cursor: 'c2' }),
+    );
+    show();
+    expect(await screen.findAllByTestId('trade-row')).toHaveLength(2);
+    endReached();
+    expect(await screen.findByText('End of list')).toBeTruthy();
+    endReached();
+    await wait(0);
+    expect(service.tradesCalls().map((u) => u.searchParams.get('cursor'))).toEqual([null, 'c2']);
+  });
+
+  it('a reply that is no trades page is a failed page, never the end of the list', async () => {
+    serve([() => ok(backtestFixture)], (url) =>
+      url.searchParams.get('cursor') === 'c2' ? ok({}) : ok(page([1, 2], 'c2')),
+    );
+    show();
+    expect(await screen.findAllByTestId('trade-row')).toHaveLength(2);
+    endReached();
+    expect(await screen.findByTestId('trades-more-error')).toBeTruthy();
+    expect(screen.queryByText('End of list')).toBeNull();
+  });
+
   it('pages on scrolling near the end, then ends the list', async () => {
     const service = serve([() => ok(backtestFixture)], (url) =>
       url.searchParams.get('cursor') === 'c2' ? ok(page([3])) : ok(page([1, 2], 'c2')),
@@ -243,6 +301,28 @@ describe('the trades of a ready backtest', () => {
         sort: 'pnl',
       }),
     );
+  });
+
+  it('offline, trades it does not hold end in an offline note of their own and load once online', async () => {
+    const service = serve([() => ok(backtestFixture)], (url) =>
+      url.searchParams.get('result') === 'loss' ? ok(page([7])) : ok(page([1, 2])),
+    );
+    show();
+    await screen.findAllByTestId('trade-row');
+    act(() => onlineManager.setOnline(false));
+    fireEvent.press(screen.getByTestId('trades-filter-loss'));
+
+    const note = await screen.findByTestId('trades-offline');
+    expect(note).toHaveTextContent(/You're offline\. Trades aren't kept on this device/);
+    expect(screen.queryByTestId('trades-skeleton', { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByTestId('summary')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('trades-offline-retry'));
+    await wait(0);
+    expect(service.tradesCalls()).toHaveLength(1);
+
+    act(() => onlineManager.setOnline(true));
+    expect(await screen.findAllByTestId('trade-row')).toHaveLength(1);
+    expect(screen.queryByTestId('trades-offline')).toBeNull();
   });
 
   it('keeps the rows of a failed next page and says so under them, with a retry of that page', async () => {

@@ -6,6 +6,8 @@ import { StyleSheet } from 'react-native-unistyles';
 import { DEFAULT_DELAY, type Delay, type TradesResult, type TradesSort } from '@/domain';
 import { useI18n } from '@/i18n';
 import { usePullToRefresh } from '@/queryState/usePullToRefresh';
+import { waitsForNetwork } from '@/queryState/waitsForNetwork';
+import { useOnline } from '@/service/network';
 import { backtestQuery, tradesQuery } from '@/service/queries';
 import type { TradeItem } from '@/service/records/trades';
 import { ErrorState } from '@/ui/ErrorState';
@@ -42,7 +44,7 @@ const FOOTER = <ListTradesFooter />;
  */
 export function WalletScreen({ address }: { address: string }) {
   const bundle = useI18n();
-  const { t } = bundle;
+  const { t, m } = bundle;
 
   const [delay, setDelay] = useState<Delay>(DEFAULT_DELAY);
   const [result, setResult] = useState<TradesResult | ''>('');
@@ -59,7 +61,7 @@ export function WalletScreen({ address }: { address: string }) {
 
   const pull = usePullToRefresh(backtestQuery(address), tradesQuery(address, delay, result, sort));
 
-  const [joinPages] = useState(() => createTradesJoin(rowKey));
+  const [joinPages] = useState(() => createTradesJoin(rowKey.keyOf));
   const pages = bt ? trades.data?.pages : undefined;
   const rows = useMemo(() => joinPages(pages), [joinPages, pages]);
   const { status, hasNextPage, isFetchingNextPage, isFetching, isFetchNextPageError } = trades;
@@ -104,11 +106,27 @@ export function WalletScreen({ address }: { address: string }) {
     [footerLine, tradesError, retryPage],
   );
 
-  const fallback = tradesFallback(trades.status);
+  const online = useOnline();
+  const fallback = tradesFallback(
+    trades.status,
+    waitsForNetwork({ online, fetchStatus: trades.fetchStatus }),
+  );
   const empty = useMemo(
     () =>
       !isReady ? null : fallback === 'skeleton' ? (
         <TradesSkeleton rows={TRADES_PLACEHOLDER_ROWS} />
+      ) : fallback === 'offline' ? (
+        // The paused request goes out by itself once the device is online again.
+        <StateView
+          compact
+          testID="trades-offline"
+          title={m.wallet.tradesOffline}
+          action={{
+            label: m.common.retry,
+            onPress: () => void refetchTrades(),
+            testID: 'trades-offline-retry',
+          }}
+        />
       ) : fallback === 'error' ? (
         <ErrorState
           testID="trades-error"
@@ -119,7 +137,7 @@ export function WalletScreen({ address }: { address: string }) {
       ) : (
         <StateView compact testID="trades-empty" title={emptyTradesMessage(result, t)} />
       ),
-    [isReady, fallback, t, tradesError, refetchTrades, result],
+    [isReady, fallback, t, m, tradesError, refetchTrades, result],
   );
 
   if (body.kind !== 'data' && body.kind !== 'loading')
@@ -146,7 +164,7 @@ export function WalletScreen({ address }: { address: string }) {
           <TradesList
             frame={frame}
             rows={rows}
-            rowKey={rowKey}
+            rowKey={rowKey.keyOfRow}
             renderRow={renderRow}
             header={header}
             empty={empty}

@@ -16,14 +16,30 @@ import {
 describe('trades list', () => {
   const item = (block: number, side = 'BUY'): TradeItem =>
     readTradesPage({ items: [{ block, log_idx: 1, side }] }).items[0]!;
+  /** The row as the service identifies it, whatever key the list gave it. */
+  const ids = (rows: readonly TradeItem[]) => rows.map((r) => `${r.block}:${r.log_idx}:${r.side}`);
 
   it('joins the pages in order and keeps a repeated trade once', () => {
     const pages = [
       { items: [item(3), item(2)], next_cursor: 'a' },
       { items: [item(2), item(2, 'SELL'), item(1)], next_cursor: null },
     ];
-    expect(joinTrades(pages, tradeKey).map(tradeKey)).toEqual(['3:1:BUY', '2:1:BUY', '2:1:SELL', '1:1:BUY']);
+    expect(ids(joinTrades(pages, tradeKey))).toEqual(['3:1:BUY', '2:1:BUY', '2:1:SELL', '1:1:BUY']);
     expect(joinTrades(undefined, tradeKey)).toEqual([]);
+  });
+
+  it.each([
+    ['neither block nor log index', {}],
+    ['no log index', { block: 7 }],
+    ['no block', { log_idx: 3 }],
+  ])('keeps every row that comes with %s, on one page and across pages', (_, parts) => {
+    const bare = (count: number) =>
+      readTradesPage({ items: Array.from({ length: count }, () => ({ ...parts, side: 'BUY' })) });
+    const join = createTradesJoin(tradeKey);
+    expect(join([bare(40)])).toHaveLength(40);
+    const pages = [bare(40), bare(3)];
+    expect(join(pages)).toHaveLength(43);
+    expect(joinTrades(pages, tradeKey)).toHaveLength(43);
   });
 
   it('joins a growing list a page at a time, keeping a repeat once and the rows of nothing new', () => {
@@ -33,12 +49,12 @@ describe('trades list', () => {
     const p2 = { items: [item(4), item(3)], next_cursor: 'b' };
     const p3 = { items: [item(2)], next_cursor: null };
     const first = join([p1, p2]);
-    expect(first.map(tradeKey)).toEqual(['5:1:BUY', '4:1:BUY', '3:1:BUY']);
+    expect(ids(first)).toEqual(['5:1:BUY', '4:1:BUY', '3:1:BUY']);
 
     key.mockClear();
     const grown = join([p1, p2, p3]);
     expect(key).toHaveBeenCalledTimes(1);
-    expect(grown.map(tradeKey)).toEqual(['5:1:BUY', '4:1:BUY', '3:1:BUY', '2:1:BUY']);
+    expect(ids(grown)).toEqual(['5:1:BUY', '4:1:BUY', '3:1:BUY', '2:1:BUY']);
     expect(first).toHaveLength(3);
     // The same pages again, even in a new list, draw the same rows.
     expect(join([p1, p2, p3])).toBe(grown);
@@ -53,10 +69,10 @@ describe('trades list', () => {
     join([p1, p2]);
     // A refetch brings a new first page; another filter brings other pages, or none yet.
     const refetched = { items: [item(6), item(5)], next_cursor: 'a' };
-    expect(join([refetched, p2]).map(tradeKey)).toEqual(['6:1:BUY', '5:1:BUY', '4:1:BUY']);
-    expect(join([p1]).map(tradeKey)).toEqual(['5:1:BUY']);
+    expect(ids(join([refetched, p2]))).toEqual(['6:1:BUY', '5:1:BUY', '4:1:BUY']);
+    expect(ids(join([p1]))).toEqual(['5:1:BUY']);
     expect(join(undefined)).toEqual([]);
-    expect(join([p1, p2]).map(tradeKey)).toEqual(['5:1:BUY', '4:1:BUY']);
+    expect(ids(join([p1, p2]))).toEqual(['5:1:BUY', '4:1:BUY']);
   });
 
   it('marks no last row while another page exists', () => {
@@ -98,6 +114,8 @@ describe('trades list', () => {
     expect(tradesFallback('pending')).toBe('skeleton');
     expect(tradesFallback('error')).toBe('error');
     expect(tradesFallback('success')).toBe('empty');
+    expect(tradesFallback('pending', true)).toBe('offline');
+    expect(tradesFallback('success', true)).toBe('empty');
   });
 
   it.each<[number, Partial<TradesState>, string]>([

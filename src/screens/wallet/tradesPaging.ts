@@ -10,14 +10,14 @@ export const TRADES_PLACEHOLDER_ROWS = 6;
 /** How near the end, in visible heights, the next page is asked for. */
 export const LOAD_MORE_AHEAD = 0.6;
 
+/** A row's key, from the row and its place: its page and its index on that page, both from 0. */
+export type RowKey = (item: TradeItem, page: number, index: number) => string;
+
 /**
  * Every loaded page in order, each in reply order. A trade that a later page repeats (the service's
  * list moved between two pages) is the same row and is kept once, where it first appeared.
  */
-export function joinTrades(
-  pages: readonly TradesPage[] | undefined,
-  key: (item: TradeItem) => string,
-): readonly TradeItem[] {
+export function joinTrades(pages: readonly TradesPage[] | undefined, key: RowKey): readonly TradeItem[] {
   return createTradesJoin(key)(pages);
 }
 
@@ -28,7 +28,7 @@ export function joinTrades(
  * they only add pages whose rows are all in it already.
  */
 export function createTradesJoin(
-  key: (item: TradeItem) => string,
+  key: RowKey,
 ): (pages: readonly TradesPage[] | undefined) => readonly TradeItem[] {
   let joined: readonly TradesPage[] = [];
   let rows: readonly TradeItem[] = NO_ROWS;
@@ -47,8 +47,10 @@ export function createTradesJoin(
     // The set holds the keys of the last rows, and rows are only ever added to the last ones.
     const added: TradeItem[] = [];
     for (let p = from; p < pages.length; p++) {
-      for (const item of pages[p]!.items) {
-        const k = key(item);
+      const items = pages[p]!.items;
+      for (let i = 0; i < items.length; i++) {
+        const item = items[i]!;
+        const k = key(item, p, i);
         if (seen.has(k)) continue;
         seen.add(k);
         added.push(item);
@@ -62,17 +64,26 @@ export function createTradesJoin(
   };
 }
 
-/** `key` remembered per item: a recycling list asks for the key of a row many times over. */
-export function rememberedKey<T extends object>(key: (item: T) => string): (item: T) => string {
-  const keys = new WeakMap<T, string>();
-  return (item) => {
+/**
+ * `key` remembered per item: the join gives each row its key from its place (`keyOf`), and the recycling
+ * list asks for it many times over by the row alone (`keyOfRow`). A row keeps its place as long as it
+ * is the same object: a refetch that moves a trade brings a new one.
+ */
+export function rememberedKey(key: RowKey): {
+  keyOf: RowKey;
+  keyOfRow: (item: TradeItem) => string;
+} {
+  const keys = new WeakMap<TradeItem, string>();
+  const keyOf: RowKey = (item, page, index) => {
     let k = keys.get(item);
     if (k === undefined) {
-      k = key(item);
+      k = key(item, page, index);
       keys.set(item, k);
     }
     return k;
   };
+  // Every row the list shows came through the join; a place of its own marks any other.
+  return { keyOf, keyOfRow: (item) => keys.get(item) ?? key(item, -1, -1) };
 }
 
 /** Whether `pages` begins with every page of `before`, the same objects in the same places. */
@@ -120,10 +131,16 @@ export function endReached(state: TradesState): EndReached {
   return 'none';
 }
 
-/** What stands in for the rows when there are none. */
-export function tradesFallback(status: TradesState['status']): 'skeleton' | 'error' | 'empty' {
+/**
+ * What stands in for the rows when there are none. Trades are never saved on the device, so offline
+ * the first page waits for the network: that says so, rather than a placeholder that never ends.
+ */
+export function tradesFallback(
+  status: TradesState['status'],
+  isWaitingForNetwork = false,
+): 'skeleton' | 'offline' | 'error' | 'empty' {
   if (status === 'error') return 'error';
-  if (status === 'pending') return 'skeleton';
+  if (status === 'pending') return isWaitingForNetwork ? 'offline' : 'skeleton';
   return 'empty';
 }
 

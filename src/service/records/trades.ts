@@ -1,5 +1,5 @@
 // One page of a wallet's trades, each with its simulated copy at the requested delay.
-import { boolOr, list, num, object, text, textOf, type Infer, type Reader } from '../read';
+import { boolOr, isObject, list, num, object, text, textOf, type Infer, type Reader } from '../read';
 
 /** The leader's side, mirrored by the copy. */
 export type TradeSide = 'BUY' | 'SELL';
@@ -45,3 +45,14 @@ type TradesPageFields = Infer<typeof tradesPage>;
 export type TradesPage = { [K in keyof TradesPageFields]: TradesPageFields[K] };
 
 export const readTradesPage: Reader<TradesPage> = tradesPage;
+
+/**
+ * Whether a reply is a trades page at all: an object with a list of items, whose cursor is absent or
+ * null on the last page and otherwise a text or a number to pass back. Anything else (an empty object,
+ * null, an error body sent with a 200) is a page that failed, never the end of the list.
+ */
+export function isTradesPage(value: unknown): boolean {
+  if (!isObject(value) || !Array.isArray(value.items)) return false;
+  const cursor = value.next_cursor;
+  return cursor == null || typeof cursor === 'string' || num(cursor) !== null;
+}

@@ -71,8 +71,9 @@ it('draws the other lines faint first, then the selected area and the selected l
   expect(area).toMatchObject({ fill: '#2f4fd0', fillOpacity: 0.1 });
   expect(String(area!.d)).toMatch(/Z$/);
   expect(selected).toMatchObject({ stroke: '#2f4fd0', strokeWidth: 2.5, strokeLinecap: 'round' });
-  expect(screen.getByText('$100')).toBeTruthy();
-  expect(screen.getByText('$-20')).toBeTruthy();
+  // The scale ends round and clear of the data (a peak of 100, a trough of −20).
+  expect(screen.getByText('$120')).toBeTruthy();
+  expect(screen.getByText('$-25')).toBeTruthy();
 });
 
 it('with no series of the selected key, every line is faint and nothing is shaded', () => {
@@ -124,6 +125,17 @@ it('dragging reads the nearest point of the selected line without rebuilding the
   });
   expect(await screen.findByText('day 20  $40')).toBeTruthy();
   expect(shapesOf.mock.calls.length).toBe(drawnBefore);
+});
+
+it('reads the whole readout of the touched time from the caller when it gives one', async () => {
+  draw({ formatReadout: (x) => `day ${x}: both lines` });
+  act(() => {
+    fireGestureHandler(getByGestureTestId('pnl-chart-hold'), [
+      { state: State.BEGAN, x: 150 },
+      { state: State.ACTIVE, x: 150 },
+    ]);
+  });
+  expect(await screen.findByText('day 10: both lines')).toBeTruthy();
 });
 
 it('a hold reads the point under the finger', async () => {

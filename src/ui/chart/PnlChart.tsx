@@ -33,6 +33,11 @@ export type PnlChartProps = {
   height?: number;
   formatX: (x: number) => string;
   formatY: (y: number) => string;
+  /**
+   * The whole readout at a touched time, for a chart that tells every line's value there; by default
+   * the read line's name, time and value.
+   */
+  formatReadout?: (x: number) => string;
   accessibilityLabel: string;
   testID: string;
   /** What a screen reader may do with the chart besides hearing it (show its data, say). */
@@ -60,6 +65,7 @@ export function PnlChart({
   height = DEFAULT_CHART_HEIGHT,
   formatX,
   formatY,
+  formatReadout,
   accessibilityLabel,
   testID,
   accessibilityActions,
@@ -67,8 +73,8 @@ export function PnlChart({
 }: PnlChartProps) {
   const shapes = useMemo(() => shapesOf(series, width, height), [series, width, height]);
   const selection = useMemo(
-    () => (shapes ? selectionOf(shapes, height, selectedKey, formatX, formatY) : null),
-    [shapes, height, selectedKey, formatX, formatY],
+    () => (shapes ? selectionOf(shapes, height, selectedKey, formatX, formatY, formatReadout) : null),
+    [shapes, height, selectedKey, formatX, formatY, formatReadout],
   );
   const index = useSharedValue(-1);
   const active = useSharedValue(0);

@@ -65,6 +65,7 @@ describe('curveSummary', () => {
       const [amount, peak, trough] = want.drawdown;
       expect(s.drawdown).toEqual({
         amount,
+        half: amount! / 2,
         peak: mark([peak!, ys[peak!]!]),
         trough: mark([trough!, ys[trough!]!]),
       });
@@ -124,6 +125,23 @@ describe('curveTableModel', () => {
     ]);
     expect(model.points.map((r) => r.sign)).toEqual([1, 1, -1]);
     expect(model).toMatchObject({ listed: 3, total: 3 });
+  });
+
+  it('finds and shows the worst fall of a curve between ±1e308, which only its half can hold', () => {
+    // Both falls are past the largest number; the second, from a higher peak to a lower trough, is worse.
+    const extreme = curve(1e308, -1e308, 1.5e308, -1.7e308);
+    expect(curveSummary(extreme)!.drawdown).toMatchObject({
+      half: 1.6e308,
+      peak: { at: day(2), value: 1.5e308 },
+      trough: { at: day(3), value: -1.7e308 },
+    });
+    const en = curveTableModel(extreme, date, 'en', enStrings)!;
+    const row = en.summary.at(-1)!;
+    expect(row.value).toBe(`−$${(BigInt(1.6e308) * 2n).toLocaleString('en-US')}`);
+    expect(row).toMatchObject({ sign: -1, when: '2026-12-08 to 2026-12-09' });
+    expect(curveTableModel(curve(1e308, -1e308), date, 'zh', zhStrings)!.summary.at(-1)!.value).toBe(
+      `−$${(BigInt(1e308) * 2n).toLocaleString('en-US')}`,
+    );
   });
 
   it('says so when the curve never falls, in Chinese too', () => {

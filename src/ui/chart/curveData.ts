@@ -1,7 +1,7 @@
 // A curve as words and rows, for people who cannot see the chart: where it starts and ends, its highest
 // and lowest points, its worst fall, and a few dozen evenly spaced points. Pure: no React.
 import type { AppStrings, Lang } from '@/i18n';
-import { fmtUsd, sign } from '@/i18n/format';
+import { fmtUsd, fmtUsdOfHalf, sign } from '@/i18n/format';
 
 import type { Columns } from './geometry';
 
@@ -12,8 +12,10 @@ export const MAX_TABLE_ROWS = 50;
 export type CurveMark = { at: number; value: number };
 
 export type Drawdown = {
-  /** The fall in money from the peak to the trough; always above zero. */
+  /** The fall in money from the peak to the trough; always above zero, and Infinity past the largest number. */
   amount: number;
+  /** Half the fall: finite for any finite curve, so falls past the largest number still compare and show. */
+  half: number;
   peak: CurveMark;
   trough: CurveMark;
 };
@@ -35,7 +37,8 @@ export function curveSummary({ xs, ys }: Columns): CurveSummary | null {
   if (n === 0) return null;
   let hi = 0;
   let lo = 0;
-  // The running peak, and the largest fall seen below any peak so far.
+  // The running peak, and the largest fall seen below any peak so far. Falls are measured in halves, as
+  // the chart measures its ranges: from +1e308 to −1e308 the whole fall is past the largest number.
   let peak = 0;
   let ddPeak = 0;
   let ddTrough = 0;
@@ -45,7 +48,7 @@ export function curveSummary({ xs, ys }: Columns): CurveSummary | null {
     if (y > ys[hi]!) hi = i;
     if (y < ys[lo]!) lo = i;
     if (y > ys[peak]!) peak = i;
-    const fall = ys[peak]! - y;
+    const fall = ys[peak]! / 2 - y / 2;
     if (fall > dd) {
       dd = fall;
       ddPeak = peak;
@@ -58,7 +61,7 @@ export function curveSummary({ xs, ys }: Columns): CurveSummary | null {
     end: mark(n - 1),
     high: mark(hi),
     low: mark(lo),
-    drawdown: dd > 0 ? { amount: dd, peak: mark(ddPeak), trough: mark(ddTrough) } : null,
+    drawdown: dd > 0 ? { amount: dd * 2, half: dd, peak: mark(ddPeak), trough: mark(ddTrough) } : null,
   };
 }
 
@@ -137,15 +140,15 @@ export function curveTableModel(
     markRow('low', d.low, s.low),
   ];
   if (s.drawdown) {
-    const { amount, peak, trough } = s.drawdown;
-    const value = money(-amount, lang);
+    const { half, peak, trough } = s.drawdown;
+    const value = fmtUsdOfHalf(-half, { signed: true }, lang);
     const when = d.span(timeOf(peak.at), timeOf(trough.at));
     summary.push({
       key: 'drawdown',
       head: d.drawdown,
       value,
       when,
-      sign: sign(-amount),
+      sign: sign(-half),
       sentence: d.drawdownSentence(value, when),
     });
   } else {

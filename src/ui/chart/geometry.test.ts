@@ -9,6 +9,7 @@ import {
   nearestIndex,
   readoutLeft,
   roundUp,
+  SCALE_MARGIN,
   scales,
   selectionOf,
   shapesOf,
@@ -38,9 +39,13 @@ describe('domainOf', () => {
     ['all zero: scale runs 0 to 1', [pts([1, 0], [2, 0])], { x0: 1, x1: 2, y0: 0, y1: 1 }],
     ['all negative: nothing above zero', [pts([0, -10], [1, -53])], { x0: 0, x1: 1, y0: -60, y1: 0 }],
     ['non-negative sits on zero at the bottom', [pts([0, 0], [1, 101])], { x0: 0, x1: 1, y0: 0, y1: 120 }],
-    ['a round maximum is the end itself', [pts([0, -50], [1, 50])], { x0: 0, x1: 1, y0: -50, y1: 50 }],
-    ['one time: x range widened by 1', [pts([7, 3], [7, 5])], { x0: 7, x1: 8, y0: 0, y1: 5 }],
-    ['spans every series', [pts([5, 1]), pts([2, -1.1], [9, 2.2])], { x0: 2, x1: 9, y0: -1.2, y1: 2.5 }],
+    [
+      'round extremes end at the next round number',
+      [pts([0, -50], [1, 50])],
+      { x0: 0, x1: 1, y0: -60, y1: 60 },
+    ],
+    ['one time: x range widened by 1', [pts([7, 3], [7, 5])], { x0: 7, x1: 8, y0: 0, y1: 6 }],
+    ['spans every series', [pts([5, 1]), pts([2, -1.1], [9, 2.2])], { x0: 2, x1: 9, y0: -1.5, y1: 2.5 }],
   ])('%s', (_, data, expected) => {
     expect(domainOf(data.map((p, i) => line(String(i), p)))).toEqual(expected);
   });
@@ -52,7 +57,7 @@ describe('domainOf', () => {
 
   it('leaves out points that are not finite', () => {
     const bad = [{ x: NaN, y: 1 }, { x: 3, y: Infinity }, null as unknown as ChartPoint, { x: 2, y: 4 }];
-    expect(domainOf([line('a', bad)])).toEqual({ x0: 2, x1: 3, y0: 0, y1: 4 });
+    expect(domainOf([line('a', bad)])).toEqual({ x0: 2, x1: 3, y0: 0, y1: 5 });
     expect(domainOf([line('a', [{ x: NaN, y: NaN }])])).toBeNull();
   });
 });
@@ -64,10 +69,11 @@ describe('round scale ends', () => {
     ['an all-zero curve', '+$1.00', '$0.00', [0, 0]],
     ['a minimum of −3.2', '$0.00', '−$4.00', [-1, -3.2]],
     ['a maximum of 0.004', '+$0.01', '$0.00', [0.001, 0.004]],
-    ['a maximum of 99 999', '+$100k', '$0.00', [5, 99_999]],
-    ['mixed signs', '+$150.00', '−$4.00', [-3.2, 120.5]],
+    ['a maximum of 99 999', '+$120k', '$0.00', [5, 99_999]],
+    ['mixed signs', '+$150.00', '−$10.00', [-3.2, 120.5]],
     ['mixed signs in millions', '+$8.0M', '−$2.5M', [-2_100_000, 7_300_000]],
-    ['round data', '+$1,000', '−$40.00', [-40, 1000]],
+    ['round data', '+$1,200', '−$100.00', [-40, 1000]],
+    ['a round peak', '+$1,200', '$0.00', [0, 400, 1000, 600]],
     ['a hair over a power of ten', '+$12.00', '$0.00', [10.000000001]],
   ])('%s: labelled %s and %s', (_, top, bottom, ys) => {
     const shapes = shapesOf(
@@ -87,6 +93,27 @@ describe('round scale ends', () => {
     expect([sy(shapes.domain.y1), sy(shapes.domain.y0)]).toEqual([sel.top.y, sel.bottom.y]);
     for (const y of ys) expect(y).toBeGreaterThanOrEqual(shapes.domain.y0);
     for (const y of ys) expect(y).toBeLessThanOrEqual(shapes.domain.y1);
+  });
+
+  it.each([
+    [[0, 1000], 'a round peak'],
+    [[-40, 1000], 'a small dip beside a round peak'],
+    [[-2_000, -500], 'a round trough'],
+    [[0.01, 0.02], 'cents'],
+    [[-3.2, 120.5], 'mixed signs'],
+  ])('ends strictly beyond %j (%s) by at least the margin of the range', (ys) => {
+    const { y0, y1 } = domainOf([
+      line(
+        'a',
+        ys.map((y, x) => ({ x, y })),
+      ),
+    ])!;
+    const ymin = Math.min(0, ...ys);
+    const ymax = Math.max(0, ...ys);
+    const room = SCALE_MARGIN * (ymax - ymin);
+    if (ymax > 0) expect(y1 - ymax).toBeGreaterThanOrEqual(room);
+    if (ymin < 0) expect(ymin - y0).toBeGreaterThanOrEqual(room);
+    for (const end of [y0, y1].filter((e) => e !== 0)) expect(roundUp(Math.abs(end))).toBe(Math.abs(end));
   });
 
   it.each([
@@ -261,8 +288,8 @@ describe('shapesOf and selectionOf', () => {
     expect(sel.xs).toEqual([4, 296]);
     expect(sel.area.endsWith('Z')).toBe(true);
     expect(labels(sel)).toEqual(['t0  $0.00', 't10  $-10.00']);
-    expect(sel.top).toEqual({ text: '$10.00', y: 12 });
-    expect(sel.bottom).toEqual({ text: '$-10.00', y: 202 });
+    expect(sel.top).toEqual({ text: '$12.00', y: 12 });
+    expect(sel.bottom).toEqual({ text: '$-12.00', y: 202 });
   });
 
   it('names the line it reads when the series carries a label', () => {

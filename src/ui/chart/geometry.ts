@@ -103,10 +103,25 @@ function domainOfSpans(spans: readonly Span[]): Domain | null {
     ymax = Math.max(ymax, s.ymax);
   }
   if (x1 === x0) x1 = x0 + 1;
-  if (ymax === ymin) ymax = ymin + 1;
+  // Every value is 0 (the range always holds zero): the scale runs from 0 to 1.
+  if (ymax === ymin) return { x0, x1, y0: ymin, y1: ymin + 1 };
   // The scale ends on round numbers beyond the data, on each side where the data leave zero; a chart of
   // non-negative values sits on zero at the bottom.
-  return { x0, x1, y0: ymin < 0 ? -roundUp(-ymin) : 0, y1: ymax > 0 ? roundUp(ymax) : 0 };
+  const range = ymax - ymin;
+  return { x0, x1, y0: ymin < 0 ? -scaleEnd(-ymin, range) : 0, y1: ymax > 0 ? scaleEnd(ymax, range) : 0 };
+}
+
+/** The least room between the data's extreme and the end of the scale, as a share of the value range. */
+export const SCALE_MARGIN = 0.04;
+
+/**
+ * Where the scale ends past a positive extreme of the data: the round end at or above the extreme plus
+ * `SCALE_MARGIN` of the range, so a curve that peaks on a round number never touches the plot's edge.
+ * Past the largest number the extreme itself is the end.
+ */
+export function scaleEnd(extreme: number, range: number): number {
+  const past = extreme + range * SCALE_MARGIN;
+  return roundUp(Number.isFinite(past) ? past : extreme);
 }
 
 /** The smallest round number (see ROUND_STEPS) at or above a positive value; the value itself past them. */
@@ -363,7 +378,7 @@ export type Selection = {
   color: string;
   /**
    * The readout of the touched point: the line's name and " · " when it has one, its formatted x, two
-   * spaces, its formatted y; "" outside the points.
+   * spaces, its formatted y (or the caller's whole readout of that x); "" outside the points.
    * Made at the touch, as only one is ever shown at a time.
    */
   label: (index: number) => string;
@@ -377,15 +392,17 @@ export function selectionOf(
   selectedKey: string,
   formatX: (x: number) => string,
   formatY: (y: number) => string,
+  formatReadout?: (x: number) => string,
 ): Selection {
   const highlighted = shapes.series.findIndex((s) => s.key === selectedKey);
   const read = shapes.series[highlighted >= 0 ? highlighted : 0];
   const values = read?.values;
   const name = read?.label ? `${read.label} · ` : '';
-  const label = (index: number) =>
-    values && index >= 0 && index < values.xs.length
-      ? `${name}${formatX(values.xs[index]!)}  ${formatY(values.ys[index]!)}`
-      : '';
+  const label = (index: number) => {
+    if (!values || index < 0 || index >= values.xs.length) return '';
+    const x = values.xs[index]!;
+    return formatReadout ? formatReadout(x) : `${name}${formatX(x)}  ${formatY(values.ys[index]!)}`;
+  };
   const hi = highlighted >= 0 ? shapes.series[highlighted]! : null;
   const { y0, y1 } = shapes.domain;
   return {

@@ -81,7 +81,7 @@ describe('feesLine', () => {
     [
       'a maker pays no fee',
       { leader_fee: 0.25, follow_fee: 0.3, leader_role: 'maker' },
-      'Fees: leader – (maker, no fee) · copy $0.30',
+      'Fees: leader $0.00 (maker, no fee) · copy $0.30',
     ],
     [
       'a mixed role',
@@ -99,9 +99,14 @@ describe('feesLine', () => {
       'Fees: leader $0.10 (taker) · copy $0.30',
     ],
     [
-      'a copy fee of 0 is a dash',
-      { leader_fee: 0.1, follow_fee: 0, leader_role: 'taker' },
-      'Fees: leader $0.10 (taker) · copy –',
+      'every zero fee in one form',
+      { leader_fee: 0, follow_fee: 0, leader_role: 'maker' },
+      'Fees: leader $0.00 (maker, no fee) · copy $0.00',
+    ],
+    [
+      'a zero taker fee and a zero copy fee',
+      { leader_fee: 0, follow_fee: 0, leader_role: 'taker' },
+      'Fees: leader $0.00 (taker) · copy $0.00',
     ],
   ])('%s', (_, over, line) => {
     expect(feesLine(trade(over), 'en', en)).toBe(line);
@@ -138,9 +143,29 @@ describe('tradeKey', () => {
       trade({ block: 9, log_idx: 8, side: 'BUY' }),
       trade({ block: 9, log_idx: 7, side: 'SELL' }),
       trade({ block: 97, log_idx: 7, side: 'BUY' }),
-    ].map(tradeKey);
+    ].map((item) => tradeKey(item, 0, 0));
     expect(keys[0]).toBe('9:7:BUY');
     expect(new Set(keys).size).toBe(4);
+  });
+
+  it('keys a row that lacks its block or log index by its place, and a whole row by itself alone', () => {
+    const bare = trade({ block: undefined, log_idx: undefined, side: 'BUY' });
+    const noLog = trade({ block: 9, log_idx: undefined, side: 'BUY' });
+    const places = [
+      [0, 0],
+      [0, 1],
+      [1, 0],
+      [10, 1],
+      [1, 1],
+    ] as const;
+    const keys = places.flatMap(([page, index]) => [
+      tradeKey(bare, page, index),
+      tradeKey(noLog, page, index),
+    ]);
+    expect(new Set(keys).size).toBe(keys.length);
+    expect(tradeKey(trade({ block: 9, log_idx: 7 }), 3, 4)).toBe(
+      tradeKey(trade({ block: 9, log_idx: 7 }), 0, 0),
+    );
   });
 });
 

@@ -39,9 +39,18 @@ export function emptyTradesMessage(filter: string, t: SiteDict): string {
   return t.app.trades.none;
 }
 
-/** Identifies a row across refetches and pages: a buy and a sell of one log entry are two rows. */
-export function tradeKey(item: Pick<TradeItem, 'block' | 'log_idx' | 'side'>): string {
-  return `${item.block ?? ''}:${item.log_idx ?? ''}:${item.side}`;
+/**
+ * Identifies a row across refetches and pages: a buy and a sell of one log entry are two rows. A part
+ * the row lacks (its block or log index) is taken from the row's place, its page and its index there,
+ * so rows that come without them stay apart; such a row is told apart only by where it stands.
+ */
+export function tradeKey(
+  item: Pick<TradeItem, 'block' | 'log_idx' | 'side'>,
+  page: number,
+  index: number,
+): string {
+  const place = `#${page}.${index}`;
+  return `${item.block ?? place}:${item.log_idx ?? place}:${item.side}`;
 }
 
 /** "Leader $52 @ 52.3¢ → 53.1¢ · Filled", then " · marked" while the position is not settled. */
@@ -53,13 +62,16 @@ export function priceLine(item: TradeItem, lang: Lang, t: SiteDict): string {
   return `${leader} → ${fmtPrice(item.follow_price)} · ${statusLabel(item, t)}${marked}`;
 }
 
-/** The fees line, or null when the row lacks either fee. */
+/**
+ * The fees line, or null when the row lacks either fee. A fee of nothing reads "$0.00" wherever it
+ * stands, a maker's included: the dash is kept for a figure that is missing.
+ */
 export function feesLine(item: TradeItem, lang: Lang, t: SiteDict): string | null {
   if (item.leader_fee === null || item.follow_fee === null) return null;
   const roles = t.app.fees.role;
-  const leaderFee = item.leader_role === 'maker' ? DASH : fmtUsd(item.leader_fee, {}, lang);
+  const leaderFee = fmtUsd(item.leader_role === 'maker' ? 0 : item.leader_fee, {}, lang);
   const role = lookup(roles, item.leader_role) ?? roles.taker;
-  const copyFee = item.follow_fee > 0 ? fmtUsd(item.follow_fee, {}, lang) : DASH;
+  const copyFee = fmtUsd(item.follow_fee, {}, lang);
   return t.app.fees.rowFees(leaderFee, role, copyFee);
 }
 

@@ -162,3 +162,100 @@ it('a failed first page, and files that cannot be written, say so too; Close put
   );
   expect(screen.queryByText(/disk full/)).toBeNull();
 });
+
+describe('a service that pages wrongly', () => {
+  const failsAt = async (page: number) => {
+    const failed = await screen.findByTestId('export-error');
+    expect(failed).toHaveTextContent(
+      new RegExp(`^Couldn't load page ${page} of the trades, so nothing was saved\\.`),
+    );
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+    expect(save).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('export-done')).toBeNull();
+  };
+
+  it.each([
+    ['an empty object', {}],
+    ['null', null],
+    ['an error body', { error: { code: 'server', message: 'Oops.', request_id: 'req-200' } }],
+    ['items that are no list', { items: 'none', next_cursor: null }],
+    ['a cursor that is no cursor', { items: [trade(3)], next_cursor: { page: 3 } }],
+  ])('takes %s sent with a 200 for a failed page, not for the end', async (_, body) => {
+    serve(() => fakeReply(200, body));
+    show();
+    fireEvent.press(screen.getByRole('button', { name: 'Export CSV' }));
+    await failsAt(2);
+  });
+
+  it('fails on a first page that is no page too, and ends on a page without a cursor', async () => {
+    serveFakeFetch(() => fakeReply(200, {}));
+    show();
+    fireEvent.press(screen.getByRole('button', { name: 'Export CSV' }));
+    await failsAt(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+
+    // The cursor is optional on the last page.
+    serveFakeFetch(() => fakeReply(200, { items: [trade(1), trade(2)] }));
+    fireEvent.press(screen.getByRole('button', { name: 'Export CSV' }));
+    expect(await screen.findByTestId('export-done')).toHaveTextContent(/^Exported 2 trades at/);
+  });
+
+  it.each([
+    ['the cursor of the page it just sent', { c2: 'c2' }, [null, 'c2'], 3],
+    ['a cursor of an earlier page', { c2: 'c3', c3: 'c2' }, [null, 'c2', 'c3'], 4],
+    ['a number for a cursor it sent as text', { c2: 2, 2: 'c2' }, [null, 'c2', '2'], 4],
+  ])('fails when the service repeats %s, without asking for it again', async (_, next, asked, failed) => {
+    const service = serveFakeFetch((url) => {
+      const cursor = url.searchParams.get('cursor');
+      const following = cursor === null ? 'c2' : next[cursor as keyof typeof next];
+      return fakeReply(200, { items: [trade(service.calls.length)], next_cursor: following });
+    });
+    show();
+    fireEvent.press(screen.getByRole('button', { name: 'Export CSV' }));
+    await failsAt(failed);
+    expect(service.calls.map((u) => u.searchParams.get('cursor'))).toEqual(asked);
+  });
+
+  it('fails when the pages go on past what the backtest’s trades can fill', async () => {
+    // Three buys fill one page; a new cursor on every page would never end.
+    const few = readBacktest({
+      ...backtestFixture,
+      buys: 3,
+      results: backtestFixture.results.map((r) => ({
+        ...r,
+        trades: { filled: 3, partial: 0, unfilled: 0, pending: 0 },
+        copies: 3,
+      })),
+    });
+    const service = serveFakeFetch(() =>
+      fakeReply(200, { items: [trade(service.calls.length)], next_cursor: `c${service.calls.length}` }),
+    );
+    renderWithProviders(<ExportCsv bt={few} address={WALLET} delay={5} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Export CSV' }));
+    await failsAt(3);
+    expect(service.calls).toHaveLength(2);
+  });
+});
+
+it('exports every row that comes without its block or log index, each once', async () => {
+  const bare = (count: number, side: string) =>
+    Array.from({ length: count }, (_, i) => ({
+      ...tradesPageFixture.items[0],
+      block: undefined,
+      log_idx: undefined,
+      side,
+      market: `Market ${side} ${i}`,
+    }));
+  serveFakeFetch((url) =>
+    url.searchParams.get('cursor') === null
+      ? fakeReply(200, { items: [...bare(20, 'BUY'), ...bare(20, 'SELL')], next_cursor: 'c2' })
+      : fakeReply(200, { items: bare(3, 'BUY'), next_cursor: null }),
+  );
+  show();
+  fireEvent.press(screen.getByRole('button', { name: 'Export CSV' }));
+  expect(await screen.findByTestId('export-done')).toHaveTextContent(/^Exported 43 trades at/);
+  const rows = savedTrades();
+  expect(rows).toHaveLength(43);
+  expect(new Set(rows.map((r) => `${r.side} ${r.market}`)).size).toBe(40);
+  expect(rows.map((r) => r.block)).toEqual(Array(43).fill(''));
+});

@@ -57,6 +57,28 @@ describe('fields', () => {
     ['\tindent', "'\tindent"],
     ['Will 1+1=2?', 'Will 1+1=2?'],
     ['', ''],
+    ['   ', '   '],
+    // Blanks before the sign do not stop a spreadsheet.
+    [' =1+1', "' =1+1"],
+    ['\u00A0\u00A0+1', "'\u00A0\u00A0+1"],
+    ['\u3000\u2003\u200B-1', "'\u3000\u2003\u200B-1"],
+    ['\n@cmd', "'\n@cmd"],
+    // Other forms of the four signs.
+    ['\uFF1DSUM(A1)', "'\uFF1DSUM(A1)"],
+    ['\uFF0B1', "'\uFF0B1"],
+    ['\uFF0D1', "'\uFF0D1"],
+    ['\uFF20cmd', "'\uFF20cmd"],
+    ['\u22121', "'\u22121"],
+    ['\uFE66 1', "'\uFE66 1"],
+    ['\uFE62 1', "'\uFE62 1"],
+    ['\uFE63 1', "'\uFE63 1"],
+    ['\uFE6B x', "'\uFE6B x"],
+    ['\u207A1', "'\u207A1"],
+    ['\u20131', "'\u20131"],
+    ['  \uFF1D1', "'  \uFF1D1"],
+    // A sign after the first character that is not blank is only text.
+    [' a=1', ' a=1'],
+    ['\u00A0Yes', '\u00A0Yes'],
   ])('guards the text %p against spreadsheet formulas as %p', (text, written) => {
     expect(guardFormula(text)).toBe(written);
   });

@@ -22,15 +22,39 @@ export type CsvColumn<R> = {
   value: (row: R) => string | number | boolean | null | undefined;
 };
 
-/** Characters that make a spreadsheet read a text field as a formula (tab and CR start one too). */
-const FORMULA_START = /^[=+\-@\t\r]/;
+/** A tab or CR at the very start makes some spreadsheets read the field as a formula too. */
+const CONTROL_START = /^[\t\r]/;
+
+/**
+ * Blanks a spreadsheet may skip before it looks for a formula: any Unicode white space (the no-break
+ * space included) and the invisible joiners and marks that paste along with text.
+ */
+const LEADING_BLANKS = /^[\s\u180E\u200B-\u200D\u2060\uFEFF]*/u;
+
+/**
+ * Every form of = + - @ that a spreadsheet may take for the sign that starts a formula, since some
+ * fold fullwidth, small, super- and subscript forms to the plain sign: the signs themselves, their
+ * fullwidth (＝ ＋ － ＠), small (﹦ ﹢ ﹣ ﹫), raised and lowered forms, the minus sign, the modifier
+ * and heavy signs, and the hyphens and dashes.
+ */
+const FORMULA_SIGNS = new Set(
+  Array.from(
+    '=\uFF1D\uFE66\u207C\u208C' +
+      '+\uFF0B\uFE62\u207A\u208A\u02D6\u2795' +
+      '-\uFF0D\uFE63\u2212\u207B\u208B\u02D7\u2796\u2010\u2011\u2012\u2013\u2014\u2015\uFE58\uFE31\uFE32' +
+      '@\uFF20\uFE6B',
+  ),
+);
 
 /**
  * A text that a spreadsheet would run as a formula gets a leading apostrophe, which spreadsheets
- * show as nothing and which keeps the text inert. Only text columns get it; numbers never do.
+ * show as nothing and which keeps the text inert. The first character that is not blank decides, as
+ * blanks before a sign do not stop a spreadsheet. Only text columns get it; numbers never do.
  */
 export function guardFormula(text: string): string {
-  return FORMULA_START.test(text) ? `'${text}` : text;
+  if (CONTROL_START.test(text)) return `'${text}`;
+  const first = text.slice(LEADING_BLANKS.exec(text)![0].length).charAt(0);
+  return FORMULA_SIGNS.has(first) ? `'${text}` : text;
 }
 
 /** A field as written: quoted when it holds a comma, a quote, CR or LF, with its quotes doubled. */

@@ -132,7 +132,8 @@ it('writes the figures of every delay, with the wallet on each row', () => {
     // Without `copies` the record counts filled, partial and unfilled copies.
     copies: '48',
     peak_capital_usd: '',
-    max_drawdown_usd: '55.25',
+    // Negative, as the app shows it, and named so.
+    max_drawdown_usd_negative: '-55.25',
     leader_pnl_usd: '150',
     fee_buy_usd: '2.1',
   });

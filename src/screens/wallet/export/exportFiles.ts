@@ -55,7 +55,12 @@ function summaryColumns(bt: BacktestReply, address: string): CsvColumn<DelayResu
     { name: 'pending', kind: 'number', value: (r) => r.trades.pending },
     { name: 'invested_usd', kind: 'number', value: (r) => r.invested },
     { name: 'peak_capital_usd', kind: 'number', value: (r) => r.peak_capital },
-    { name: 'max_drawdown_usd', kind: 'number', value: (r) => r.max_drawdown },
+    // A loss from a high, written as the app shows it: 0 or below, as the column's name says.
+    {
+      name: 'max_drawdown_usd_negative',
+      kind: 'number',
+      value: (r) => (r.max_drawdown === null ? null : -r.max_drawdown),
+    },
     { name: 'leader_pnl_usd', kind: 'number', value: (r) => r.breakdown.leader_pnl },
     { name: 'fee_cost_usd', kind: 'number', value: (r) => r.breakdown.fee_cost },
     { name: 'fee_buy_usd', kind: 'number', value: (r) => r.breakdown.fee_buy },

@@ -2,8 +2,10 @@
 // pages the list has loaded are not asked for again, and pages loaded here show in the list too.
 import { InfiniteQueryObserver, type InfiniteData, type QueryClient } from '@tanstack/react-query';
 
-import type { Delay } from '@/domain';
+import { TRADES_PAGE, type Delay } from '@/domain';
+import { ApiError } from '@/service/errors';
 import { tradesQuery } from '@/service/queries';
+import { resultFor, type BacktestReply } from '@/service/records/backtest';
 import type { Cursor, TradeItem, TradesPage } from '@/service/records/trades';
 import { tradeKey } from '@/wallet/trades/tradeText';
 
@@ -41,6 +43,33 @@ export class TradesPageFailed extends Error {
 }
 
 type Pages = InfiniteData<TradesPage, Cursor | null>;
+
+/**
+ * Rows the list may hold for each buy the backtest replays: the buy's own row and the sells that close
+ * its position, often in parts. Far more than wallets trade, yet it bounds a list that never ends.
+ */
+const ROWS_PER_BUY = 10;
+
+const isCount = (value: number | null): value is number =>
+  value !== null && Number.isInteger(value) && value >= 0;
+
+/**
+ * The most pages the trades of one delay can fill, by the backtest's own counts (its buys, or the
+ * delay's copies, pending ones too), with one more for a last page that comes empty; null when the
+ * record gives no count to go by.
+ */
+export function pageBudget(bt: BacktestReply, delay: number): number | null {
+  const trades = resultFor(bt, delay)?.trades;
+  const parts = trades ? [trades.filled, trades.partial, trades.unfilled, trades.pending] : [];
+  const given = parts.filter((part) => part !== null);
+  const copies = given.length > 0 && given.every(isCount) ? given.reduce((a, b) => a + b, 0) : null;
+  const counts = [bt.buys, copies].filter(isCount);
+  if (counts.length === 0) return null;
+  return Math.ceil((Math.max(...counts) * ROWS_PER_BUY) / TRADES_PAGE) + 1;
+}
+
+/** The failure of a service that pages on without end: a cursor it gave before, or pages past the budget. */
+const endlessPages = () => new ApiError('server', 200, 'endless_pages');
 
 const hasNextPage = (data: Pages) => (data.pages.at(-1)?.next_cursor ?? null) !== null;
 
@@ -80,14 +109,19 @@ function unlessAborted<T>(promise: Promise<T>, signal: AbortSignal): Promise<T> 
  * All trades of `delay` for the wallet, newest first and unfiltered, in the order the list shows
  * them. Cached pages that are still fresh are used as they are; stale ones are loaded again first.
  * After a failed page, the pages before it are kept and paging goes on from there.
- * Rejects with `TradesPageFailed` when a page fails (after the cache's usual retries) and with
- * `ExportCancelled` when `signal` aborts.
+ * Rejects with `TradesPageFailed` when a page fails (after the cache's usual retries), when the
+ * service gives a cursor it gave before or more pages than `maxPages`, and with `ExportCancelled`
+ * when `signal` aborts.
  */
 export async function fetchAllTrades(
   client: QueryClient,
   address: string,
   delay: Delay,
-  { signal, onProgress }: { signal: AbortSignal; onProgress: (progress: ExportProgress) => void },
+  {
+    signal,
+    onProgress,
+    maxPages = null,
+  }: { signal: AbortSignal; onProgress: (progress: ExportProgress) => void; maxPages?: number | null },
 ): Promise<readonly TradeItem[]> {
   const options = tradesQuery(address, delay, '', 'time');
   const hadPages = (client.getQueryData<Pages>(options.queryKey)?.pages.length ?? 0) > 0;
@@ -105,8 +139,14 @@ export async function fetchAllTrades(
         signal,
       ));
     onProgress(progressOf(data));
+    // By their text, as the request sends them: 2 and "2" ask for the same page.
+    const cursors = new Set(data.pageParams.filter((p) => p !== null).map(String));
     while (hasNextPage(data)) {
       const page = data.pages.length + 1;
+      const cursor = String(data.pages.at(-1)!.next_cursor);
+      if (cursors.has(cursor) || (maxPages !== null && page > maxPages))
+        throw new TradesPageFailed(page, endlessPages());
+      cursors.add(cursor);
       // Not cancelling a running fetch: a refresh of the list is awaited and paging goes on after it.
       const result = await unlessAborted(
         observer.fetchNextPage({ cancelRefetch: false, throwOnError: true }).catch((failure: unknown) => {

@@ -5,7 +5,7 @@ import type { Delay } from '@/domain';
 import type { BacktestReply } from '@/service/records/backtest';
 
 import { exportFiles } from './exportFiles';
-import { ExportCancelled, fetchAllTrades, type ExportProgress } from './fetchAllTrades';
+import { ExportCancelled, fetchAllTrades, pageBudget, type ExportProgress } from './fetchAllTrades';
 import { saveCsv } from './saveCsv';
 
 export type ExportState =
@@ -45,6 +45,7 @@ export function useExportCsv(address: string) {
       try {
         const trades = await fetchAllTrades(client, address, delay, {
           signal,
+          maxPages: pageBudget(bt, delay),
           onProgress: (progress) => {
             if (!isStopped()) setState({ kind: 'running', delay, progress });
           },

@@ -67,3 +67,20 @@ it('offers no data when the selected delay has no curve', () => {
   expect(screen.queryByRole('button', { name: 'Show data' })).toBeNull();
   expect(screen.getByTestId('pnl-chart').props.accessibilityActions).toBeUndefined();
 });
+
+it('writes both ends of the scale in one money form', () => {
+  const falling = readBacktest({
+    ...fourDelays,
+    results: fourDelays.results.map((r) => ({
+      ...r,
+      curve: [
+        { ts: 1_735_689_600, pnl: 0 },
+        { ts: 1_735_776_000, pnl: r.delay === 30 ? -6000 : -1500 },
+      ],
+    })),
+  });
+  render(<ChartPanel bt={falling} delay={5} />);
+  // Whole dollars on both ends, the zero end too: not "$0.00" against "−$8,000".
+  expect(screen.getByText('$0')).toBeTruthy();
+  expect(screen.getByText('−\u2060$8,000')).toBeTruthy();
+});

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { StyleSheet, useUnistyles } from 'react-native-unistyles';
 
 import { useI18n } from '@/i18n';
-import { fmtDate, fmtDateTime, fmtInt, fmtUsd } from '@/i18n/format';
+import { fmtDate, fmtDateTime, fmtInt, fmtUsdAs, moneyFormOf } from '@/i18n/format';
 import type { BacktestReply } from '@/service/records/backtest';
 import { CurveTableToggle, useShowData } from '@/ui/chart/CurveTable';
 import type { Columns } from '@/ui/chart/geometry';
@@ -29,7 +29,9 @@ export function ChartPanel({ bt, delay }: { bt: BacktestReply; delay: number }) 
     [results, delay, theme.colors, lang, t],
   );
   const formatX = useCallback((x: number) => fmtDate(x, lang), [lang]);
-  const formatY = useCallback((y: number) => fmtUsd(y, { signed: true, compact: true }, lang), [lang]);
+  // The scale's ends and the readout share one money form, chosen over every line drawn.
+  const form = useMemo(() => moneyFormOf(...results.map((r) => chartColumns(r.curve).ys)), [results]);
+  const formatY = useCallback((y: number) => fmtUsdAs(y, form, { signed: true }, lang), [form, lang]);
 
   // The selected delay's curve can also be read as a table, opened under the chart.
   const showData = useShowData();

@@ -105,7 +105,11 @@ describe('a thin sample', () => {
     ...fourDelays,
     markets: 3,
     results: fourDelays.results.map((r) =>
-      r.delay === 5 ? { ...r, copies: 12 } : r.delay === 30 ? { ...r, fill_rate: 41.6 } : r,
+      r.delay === 5
+        ? { ...r, trades: { filled: 10, partial: 2, unfilled: 30, pending: 4 } }
+        : r.delay === 30
+          ? { ...r, fill_rate: 41.6 }
+          : r,
     ),
   };
 
