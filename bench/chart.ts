@@ -1,10 +1,11 @@
 // Cost of the chart along the path the wallet screen runs: a backtest record of 4 delays × 100 000 curve
 // points as parsed from the service's JSON, read by its reader, turned into the chart's series, cut down and
-// drawn as paths on a 360-point-wide chart, then read at a few touches. The baseline is one pass that only
-// sums the same times and PnLs from the parsed record. Each side gets its own freshly parsed record and a
-// collection before it (neither timed), the two alternate, and the figure is the median of the rounds'
-// ratios; each stage is shown too. Then the same record at a second width, as after a rotation. Prints
-// figures; asserts nothing.
+// drawn as paths on a 360-point-wide chart, then read at a few touches. It is set against what the reply
+// already costs, the `JSON.parse` of its text, and against one pass that only sums the same times and
+// PnLs from the parsed record (the floor of any reading). Each side gets its own freshly parsed record and a
+// collection before it (neither counted in the path: the app's parse is timed on its own, as the yardstick),
+// the two alternate, and each figure is the median of the rounds' ratios; each stage is shown too. Then
+// the same record at a second width, as after a rotation. Prints figures; asserts nothing.
 //   npx tsx bench/chart.ts
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
@@ -111,13 +112,16 @@ const STAGES = ['reader', 'series', 'geometry', 'selection'] as const;
 type Stage = (typeof STAGES)[number];
 const stages: Record<Stage, number[]> = { reader: [], series: [], geometry: [], selection: [] };
 const reads: number[] = [];
+const parses: number[] = [];
 const paths: number[] = [];
 const widths: number[] = [];
 const ratios: number[] = [];
+const parseRatios: number[] = [];
 const widthRatios: number[] = [];
 
 for (let round = 0; round < WARMUP + ROUNDS; round++) {
   let read = 0;
+  let parse = 0;
   const took: Record<Stage, number> = { reader: 0, series: 0, geometry: 0, selection: 0 };
   let width = 0;
   const baseline = () => {
@@ -126,7 +130,8 @@ for (let round = 0; round < WARMUP + ROUNDS; round++) {
     read = timed(() => readPass(record))[1];
   };
   const app = () => {
-    const parsed: unknown = JSON.parse(text);
+    const [parsed, parsing] = timed((): unknown => JSON.parse(text));
+    parse = parsing;
     gc();
     const [bt, reader] = timed(() => readBacktest(parsed));
     const [series, building] = timed(() => chartSeries(bt.results, colors));
@@ -146,7 +151,9 @@ for (let round = 0; round < WARMUP + ROUNDS; round++) {
   const path = STAGES.reduce((sum, stage) => sum + took[stage], 0);
   for (const stage of STAGES) stages[stage].push(took[stage]);
   reads.push(read);
+  parses.push(parse);
   paths.push(path);
+  parseRatios.push(path / parse);
   widths.push(width);
   ratios.push(path / read);
   widthRatios.push(width / read);
@@ -159,10 +166,12 @@ console.log(
   `chart along the screen's path, ${DELAYS.length} series × ${POINTS.toLocaleString('en-US')} points, ` +
     `${WIDTH} points wide; medians of ${ROUNDS} rounds`,
 );
+row("JSON.parse of the reply's text", ms(parses));
 row('read pass (sum of ts and pnl of the parsed record)', ms(reads));
 row('reader → series → geometry → selection', ms(paths));
 for (const stage of STAGES) row(`  ${stage}`, ms(stages[stage]));
-row('ratio', `${median(ratios).toFixed(2)}×  (goal ≤ 2×)`);
+row('first draw ÷ JSON.parse', `${(100 * median(parseRatios)).toFixed(1)} %  (goal ≤ 6 %)`);
+row('first draw ÷ read pass', `${median(ratios).toFixed(2)}×`);
 row(`same record at ${SECOND_WIDTH} points (a width change)`, ms(widths));
-row('width change ÷ read pass', `${median(widthRatios).toFixed(2)}×`);
+row('width change ÷ read pass', `${median(widthRatios).toFixed(2)}×  (goal ≤ 1×)`);
 if (sink === 42) console.log('');

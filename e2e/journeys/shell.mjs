@@ -85,18 +85,77 @@ export async function appearanceRecoloursThePage({ openApp, artifactPath }) {
   assert.equal(await pageBackground(saved), 'rgb(11, 15, 23)');
 }
 
-export async function splashLetsTapsThroughAndLeaves({ openApp }) {
-  const page = await openApp('/');
+/** Watches the launch splash from the page's start: what shows before the app's code, and as it leaves. */
+async function watchSplash(page) {
+  await page.addInitScript(() => {
+    const seen = { beforeCode: null, homeAt: null, goneAt: null, tapReachesTab: null, homeUnder: null };
+    window.__splash = seen;
+    const splash = () => document.querySelector('[data-testid="launch-splash"]');
+    // Parsing is done and the app's deferred scripts have not run yet.
+    document.addEventListener('readystatechange', () => {
+      if (document.readyState !== 'interactive' || seen.beforeCode) return;
+      const el = splash();
+      const style = el && getComputedStyle(el);
+      seen.beforeCode = {
+        shown: !!style && style.position === 'fixed' && style.opacity === '1' && style.display !== 'none',
+        background: style?.backgroundColor ?? null,
+        rootEmpty: document.getElementById('root')?.childElementCount === 0,
+      };
+    });
+    const tick = () => {
+      const now = performance.now();
+      if (seen.homeAt === null && document.querySelector('[data-testid="home-screen"]')) seen.homeAt = now;
+      if (seen.homeAt !== null && seen.goneAt === null && !splash()) seen.goneAt = now;
+      if (seen.goneAt === null) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+    // As the fade starts, the point a finger would press on the Settings tab belongs to the tab.
+    document.addEventListener(
+      'animationstart',
+      (e) => {
+        if (e.animationName !== 'splash-fade') return;
+        const tab = [...document.querySelectorAll('[role="tab"]')].find((t) =>
+          t.textContent.includes('Settings'),
+        );
+        const box = tab?.getBoundingClientRect();
+        const hit = box && document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        seen.tapReachesTab = !!hit && tab.contains(hit);
+        seen.homeUnder = !!document.querySelector('[data-testid="home-screen"]');
+      },
+      true,
+    );
+  });
+}
+
+export async function splashShowsWhileTheCodeLoadsAndLeavesOnceHomeIsDrawn({ openApp }) {
+  const page = await openApp('/', { colorScheme: 'dark' });
+  await watchSplash(page);
+  await page.reload();
   const splash = page.getByTestId('launch-splash');
-  await splash.waitFor({ state: 'attached', timeout: 20_000 });
-  const shown = Date.now();
-  // A tap while the splash is still up reaches the tab bar below it.
+  await splash.waitFor({ state: 'detached', timeout: 10_000 });
+  const seen = await page.evaluate(() => window.__splash);
+  // Drawn by the page itself, in the device's appearance, before any of the app's code has run.
+  assert.deepEqual(seen.beforeCode, { shown: true, background: 'rgb(11, 15, 23)', rootEmpty: true });
+  assert.equal(seen.homeUnder, true, 'the splash left before home was drawn');
+  assert.equal(seen.tapReachesTab, true, 'a tap on the splash does not reach the tab below it');
+  // A short fade after home's first frame, not a hold of its own.
+  assert.ok(
+    seen.goneAt - seen.homeAt < 700,
+    `the splash stayed ${Math.round(seen.goneAt - seen.homeAt)} ms over home`,
+  );
+
   await page.getByRole('tab', { name: 'Settings' }).click();
-  assert.equal(await splash.count(), 1, 'the tap came after the splash had gone');
   await page.waitForURL(/\/settings$/, { timeout: 5_000 });
-  await splash.waitFor({ state: 'detached', timeout: 3_000 });
-  const elapsed = Date.now() - shown;
-  assert.ok(elapsed < 1_800, `the splash stayed ${elapsed} ms`);
+}
+
+export async function splashTakesTheSavedAppearance({ openApp }) {
+  const page = await openApp('/', { colorScheme: 'light' });
+  await withSavedPrefs(page, { lang: 'system', theme: 'dark' });
+  await watchSplash(page);
+  await page.reload();
+  await page.getByTestId('launch-splash').waitFor({ state: 'detached', timeout: 10_000 });
+  const seen = await page.evaluate(() => window.__splash);
+  assert.equal(seen.beforeCode?.background, 'rgb(11, 15, 23)');
 }
 
 export async function reducedMotionSplashOnlyFades({ openApp }) {

@@ -10,12 +10,13 @@ import { StyleSheet, useUnistyles } from 'react-native-unistyles';
 
 import { kitFacts } from '@/queryState/kitFacts';
 import { startFocusSync, startNetworkSync } from '@/service/network';
-import { makeQueryClient, persisterGc, restoreSavedQueries } from '@/service/queries';
+import { persisterGc } from '@/service/queries';
 import { navTheme, useAppFonts } from '@/theme';
 import { KitProvider } from '@/ui/KitProvider';
 import { LaunchSplash } from '@/ui/LaunchSplash';
 
 import { GestureRoot } from './GestureRoot';
+import { rootQueryClient, startQueryClient } from './queryClient';
 import { Sentry, startDeferredSentry } from './sentry';
 
 // Start-time work, once, when the router loads the root layout (before the first frame).
@@ -24,13 +25,7 @@ SplashScreen.preventAutoHideAsync().catch(() => {
   // Without it the system splash simply hides on its own.
 });
 startFocusSync();
-
-function newQueryClient() {
-  const client = makeQueryClient();
-  // Saved results go into the cache before any screen reads it.
-  restoreSavedQueries(client);
-  return client;
-}
+startQueryClient();
 
 /**
  * After the first frame, and again for a new navigation container: the crash reporter's second stage,
@@ -60,7 +55,7 @@ function useDeferredStart(navigationRef: unknown) {
  * On a device nothing draws until the app's faces are ready; in the browser they swap in as they arrive.
  */
 export function AppRoot({ children }: { children: ReactNode }) {
-  const [client] = useState(newQueryClient);
+  const [client] = useState(rootQueryClient);
   const { theme, rt } = useUnistyles();
   const dark = rt.themeName === 'dark';
   const fontsReady = useAppFonts();

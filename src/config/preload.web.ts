@@ -10,17 +10,21 @@ import '../app/(tabs)/_layout';
 
 import { ctx } from 'expo-router/_ctx';
 
+import { setFirstScreenLoad } from '@/ui/firstScreen';
+
 import { firstRouteKeys } from './firstRoutes';
 
 /** How long after the page's load the remaining screens are fetched, in idle time. */
 const REST_AFTER_MS = 3000;
 
-function load(keys: readonly string[]): void {
-  for (const key of keys) {
-    Promise.resolve(ctx(key)).catch(() => {
+function load(keys: readonly string[]): Promise<unknown>[] {
+  return keys.map((key) => {
+    const loading = Promise.resolve(ctx(key));
+    loading.catch(() => {
       // The router asks again when it draws the route, and shows the failure there.
     });
-  }
+    return loading;
+  });
 }
 
 function whenIdle(run: () => void): void {
@@ -28,7 +32,12 @@ function whenIdle(run: () => void): void {
   else setTimeout(run, 0);
 }
 
-queueMicrotask(() => load(firstRouteKeys(window.location.pathname, ctx.keys())));
+// The launch splash waits for these.
+setFirstScreenLoad(
+  new Promise((resolve) => {
+    queueMicrotask(() => resolve(Promise.all(load(firstRouteKeys(window.location.pathname, ctx.keys())))));
+  }),
+);
 
 const loadTheRest = () => setTimeout(() => whenIdle(() => load(ctx.keys())), REST_AFTER_MS);
 if (document.readyState === 'complete') loadTheRest();

@@ -1,118 +1,95 @@
 import * as SplashScreen from 'expo-splash-screen';
-import { useCallback, useEffect, useRef, useState, type AnimationEvent, type CSSProperties } from 'react';
-import { useUnistyles } from 'react-native-unistyles';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 
-import { cssAnimation, SPLASH_KEYFRAMES, splashAnimations, type SplashAnimation } from './splashCss';
-import { COPY_LEN, LEAD_LEN, MARK, TIMELINE } from './splashMark';
-import { keyframes, prefersReducedMotion } from './webAnimation';
+import { firstScreenLoaded, isFirstScreenLoaded } from './firstScreen';
+import { LEAVING_CLASS, SPLASH_ID, TIMELINE } from './splashMark';
 
 export type LaunchSplashProps = {
   /** Called once, when the overlay has faded out (or the fallback gave up waiting for it). */
   onDone: () => void;
 };
 
-/** Defines the keyframes on first use and gives the `animation` value, or none for a still line. */
-function animation(spec: SplashAnimation | null): string | undefined {
-  if (!spec) return undefined;
-  keyframes(spec.name, SPLASH_KEYFRAMES[spec.name]);
-  return cssAnimation(spec);
+/** A hidden tab runs no animation, so the fade's end may never be reported: the overlay goes after this. */
+const FADE_SLACK_MS = 100;
+
+/** Settles at the first change under the app's root element, where React draws the screens. */
+function nextDraw(root: HTMLElement | null): { done: Promise<void>; stop: () => void } {
+  if (!root || typeof MutationObserver === 'undefined') return { done: Promise.resolve(), stop: () => {} };
+  let observer: MutationObserver | undefined;
+  const done = new Promise<void>((resolve) => {
+    observer = new MutationObserver(() => {
+      observer?.disconnect();
+      resolve();
+    });
+    observer.observe(root, { childList: true, subtree: true });
+  });
+  return { done, stop: () => observer?.disconnect() };
 }
 
 /**
- * The launch splash in the browser: the same mark and timeline, run by the browser's own CSS animations
- * so the first screen loads no animation runtime. It never takes a pointer and is hidden from
- * accessibility services.
+ * The launch splash in the browser is part of the page (see `splashPage.ts`): it shows from the first
+ * paint, while the app's code loads, and never takes a pointer. This takes it away once the first screen
+ * has drawn, with a short fade (none of the draw or growth with reduced motion); there is no system splash
+ * to hand over from, so it holds no longer than that.
  */
 export function LaunchSplash({ onDone }: LaunchSplashProps) {
-  const { theme } = useUnistyles();
-  const [reducedMotion] = useState(prefersReducedMotion);
-  const anims = splashAnimations(reducedMotion);
-
-  // A new handler from a parent's re-render must neither restart the animation nor be lost.
+  // A new handler from a parent's re-render must not be lost.
   const onDoneRef = useRef(onDone);
   useEffect(() => {
     onDoneRef.current = onDone;
   }, [onDone]);
-  const doneRef = useRef(false);
-  const finish = useCallback(() => {
-    if (doneRef.current) return;
-    doneRef.current = true;
-    onDoneRef.current();
-  }, []);
 
-  // Mounted is laid out here: the browser lays the overlay out before its first frame, when the
-  // animations start.
-  useEffect(() => {
+  // Before the browser paints the commit that holds the first screen, so its first frame starts the fade.
+  useLayoutEffect(() => {
     SplashScreen.hideAsync().catch(() => {
       // There is none on the web.
     });
-    // An animation the browser never finishes (a hidden tab) must not leave the overlay up for good.
-    const fallback = setTimeout(finish, TIMELINE.fallback);
-    return () => clearTimeout(fallback);
-  }, [finish]);
+    const splash = document.getElementById(SPLASH_ID);
+    const timers: ReturnType<typeof setTimeout>[] = [];
+    let finished = false;
+    const finish = () => {
+      if (finished) return;
+      finished = true;
+      splash?.remove();
+      onDoneRef.current();
+    };
+    if (!splash) {
+      finish();
+      return;
+    }
+    const onAnimationEnd = (e: AnimationEvent) => {
+      if (e.target === splash && e.animationName === 'splash-fade') finish();
+    };
+    const leave = () => {
+      splash.addEventListener('animationend', onAnimationEnd);
+      splash.classList.add(LEAVING_CLASS);
+      timers.push(setTimeout(finish, Math.max(TIMELINE.webFade, TIMELINE.reducedFade) + FADE_SLACK_MS));
+    };
+    // The screen's code may come after this first draw of the app: its screen is then drawn afresh.
+    let stopWatching = () => {};
+    if (isFirstScreenLoaded()) leave();
+    else
+      void firstScreenLoaded().then(() => {
+        if (finished) return;
+        const draw = nextDraw(document.getElementById('root'));
+        stopWatching = draw.stop;
+        // The mutation is the screen's commit, delivered before that commit's paint.
+        return draw.done.then(() => {
+          if (!finished) leave();
+        });
+      });
+    // However the screen fares, the overlay does not stay over the app for good.
+    timers.push(setTimeout(finish, TIMELINE.fallback));
+    return () => {
+      stopWatching();
+      for (const timer of timers) clearTimeout(timer);
+      splash.removeEventListener('animationend', onAnimationEnd);
+      if (!finished) {
+        finished = true;
+        splash.remove();
+      }
+    };
+  }, []);
 
-  const onAnimationEnd = (e: AnimationEvent<HTMLDivElement>) => {
-    if (e.target === e.currentTarget && e.animationName === anims.fade.name) finish();
-  };
-
-  return (
-    <div
-      data-testid="launch-splash"
-      aria-hidden
-      onAnimationEnd={onAnimationEnd}
-      style={{ ...overlay, backgroundColor: theme.colors.bg, animation: animation(anims.fade) }}
-    >
-      <div style={{ animation: animation(anims.grow) }}>
-        <svg width={MARK.size} height={MARK.size} viewBox={`0 0 ${MARK.units} ${MARK.units}`} style={block}>
-          <defs>
-            <linearGradient id="splash-tile" x1="0" y1="0" x2="1" y2="1">
-              <stop offset="0" stopColor={MARK.tileFrom} />
-              <stop offset="1" stopColor={MARK.tileTo} />
-            </linearGradient>
-          </defs>
-          <rect width={MARK.units} height={MARK.units} rx={MARK.tileRadius} fill="url(#splash-tile)" />
-          <path
-            d={MARK.copy.d}
-            transform={`translate(${MARK.copy.shift} ${MARK.copy.shift})`}
-            fill="none"
-            stroke={MARK.line}
-            strokeWidth={MARK.copy.width}
-            strokeLinecap="round"
-            strokeLinejoin="round"
-            strokeDasharray={`${COPY_LEN} ${COPY_LEN}`}
-            strokeDashoffset={0}
-            strokeOpacity={MARK.copy.opacity}
-            style={{ animation: animation(anims.copy) }}
-          />
-          <path
-            d={MARK.lead.d}
-            fill="none"
-            stroke={MARK.line}
-            strokeWidth={MARK.lead.width}
-            strokeLinecap="round"
-            strokeLinejoin="round"
-            strokeDasharray={`${LEAD_LEN} ${LEAD_LEN}`}
-            strokeDashoffset={0}
-            strokeOpacity={MARK.lead.opacity}
-            style={{ animation: animation(anims.lead) }}
-          />
-        </svg>
-      </div>
-    </div>
-  );
+  return null;
 }
-
-const overlay: CSSProperties = {
-  position: 'absolute',
-  top: 0,
-  right: 0,
-  bottom: 0,
-  left: 0,
-  zIndex: 10,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  pointerEvents: 'none',
-};
-
-const block: CSSProperties = { display: 'block' };

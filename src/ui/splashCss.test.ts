@@ -1,20 +1,14 @@
 import { cssAnimation, SPLASH_KEYFRAMES, splashAnimations } from './splashCss';
 import { COPY_LEN, LEAD_LEN, TIMELINE } from './splashMark';
 
-const end = (a: { delay: number; duration: number }) => a.delay + a.duration;
-
 describe('the launch splash in the browser', () => {
-  it('draws the lead line, then the copy line, and is gone one second after its layout', () => {
+  it('draws the lead line, then the copy line, and fades in at most 200 ms from the moment it leaves', () => {
     const { lead, copy, fade, grow } = splashAnimations(false);
     expect(lead).toMatchObject({ delay: 0, duration: TIMELINE.lineDraw });
     expect(copy).toMatchObject({ delay: TIMELINE.copyStart, duration: TIMELINE.lineDraw });
-    // Both lines are drawn in full before the fade begins.
-    expect(Math.max(end(lead!), end(copy!))).toBeLessThanOrEqual(fade.delay);
-    expect(end(fade)).toBe(1000);
-    expect({ delay: grow.delay, duration: grow.duration }).toEqual({
-      delay: fade.delay,
-      duration: fade.duration,
-    });
+    expect(fade.delay).toBe(0);
+    expect(fade.duration).toBeLessThanOrEqual(200);
+    expect({ delay: grow.delay, duration: grow.duration }).toEqual({ delay: 0, duration: fade.duration });
   });
 
   it('with reduced motion shows both lines at once and only fades, in 150 ms', () => {

@@ -20,7 +20,7 @@ export type SplashAnimations = {
   /** Absent: the line is drawn in full from the first frame. */
   lead: SplashAnimation | null;
   copy: SplashAnimation | null;
-  /** The overlay's fade; its end is the splash's end. */
+  /** The overlay's fade, from the moment it leaves; its end is the splash's end. */
   fade: SplashAnimation;
   /** The mark's growth, alongside the fade. */
   grow: SplashAnimation;
@@ -35,7 +35,10 @@ function lineFrames(length: number, opacity: number): string {
   );
 }
 
-/** The splash's animations, from its layout; with reduced motion the overlay only fades, quickly. */
+/**
+ * The splash's animations: the lines draw from the page's first paint, and the fade and growth run once the
+ * splash is told to leave. With reduced motion the lines show at once and the overlay only fades.
+ */
 export function splashAnimations(reducedMotion: boolean): SplashAnimations {
   if (reducedMotion) {
     const out = { duration: TIMELINE.reducedFade, delay: 0, easing: CSS_EASE.inOutQuad };
@@ -47,7 +50,7 @@ export function splashAnimations(reducedMotion: boolean): SplashAnimations {
     };
   }
   const draw = { duration: TIMELINE.lineDraw, easing: CSS_EASE.outCubic };
-  const out = { duration: TIMELINE.fade, delay: TIMELINE.fadeStart, easing: CSS_EASE.inQuad };
+  const out = { duration: TIMELINE.webFade, delay: 0, easing: CSS_EASE.inQuad };
   return {
     lead: { name: 'splash-lead', delay: 0, ...draw },
     copy: { name: 'splash-copy', delay: TIMELINE.copyStart, ...draw },

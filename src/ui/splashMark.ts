@@ -18,6 +18,11 @@ export const MARK = {
   copy: { d: 'M7 24.5h5.5v-5h5v-5h5.5v-5H26', width: 2.4, opacity: 0.55, shift: 2.2 },
 } as const;
 
+/** The web splash's element in the page, which draws it before the app's code runs (see `splashPage`). */
+export const SPLASH_ID = 'launch-splash';
+/** Set on the web splash to start its way out. */
+export const LEAVING_CLASS = 'leaving';
+
 /** Milliseconds from the splash's layout. */
 export const TIMELINE = {
   lineDraw: 420,
@@ -25,6 +30,8 @@ export const TIMELINE = {
   fadeStart: 760,
   fade: 240,
   reducedFade: 150,
+  /** In the browser, the fade once the first screen has drawn: there is no system splash to hand over from. */
+  webFade: 150,
   /**
    * If the fade has not finished by then (a cancelled animation never reports its end), the overlay is
    * removed anyway rather than left covering the app.

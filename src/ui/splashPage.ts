@@ -1,0 +1,126 @@
+// The web page the app loads into, with the launch splash drawn by the page itself: it shows from the
+// browser's first paint, while the app's code still loads, and the app only takes it away (see
+// LaunchSplash.web.tsx). Pure text from the mark, the timeline and the theme tokens; the page template in
+// public/index.html is written from it by `node scripts/page-template.mjs`.
+import type { AppTheme, ThemeName } from '@/theme/tokens';
+
+import { cssAnimation, SPLASH_KEYFRAMES, splashAnimations, type SplashAnimation } from './splashCss';
+import { COPY_LEN, LEAD_LEN, LEAVING_CLASS, MARK, SPLASH_ID } from './splashMark';
+/** Where the saved preferences live in the browser: the store's name inside the `prefs` key-value store. */
+export const SAVED_PREFS_KEY = 'prefs\\prefs';
+
+const rule = (selector: string, body: string) => `${selector}{${body}}`;
+const anim = (a: SplashAnimation | null) => (a ? `animation:${cssAnimation(a)}` : 'animation:none');
+
+function splashStyle(themes: Readonly<Record<ThemeName, AppTheme>>): string {
+  const moving = splashAnimations(false);
+  const still = splashAnimations(true);
+  const s = `#${SPLASH_ID}`;
+  const light = themes.light.colors.bg;
+  const dark = themes.dark.colors.bg;
+  return [
+    ...Object.entries(SPLASH_KEYFRAMES).map(([name, frames]) => `@keyframes ${name}{${frames}}`),
+    // Above the app, never in the way of a tap, in the saved appearance (else the device's).
+    rule(
+      s,
+      'position:fixed;top:0;right:0;bottom:0;left:0;z-index:10;display:flex;align-items:center;' +
+        `justify-content:center;pointer-events:none;background-color:${light}`,
+    ),
+    `@media (prefers-color-scheme:dark){${rule(`html:not([data-appearance=light]) ${s}`, `background-color:${dark}`)}}`,
+    rule(`html[data-appearance=dark] ${s}`, `background-color:${dark}`),
+    rule(`${s} svg`, 'display:block'),
+    rule(`${s} .lead`, anim(moving.lead)),
+    rule(`${s} .copy`, anim(moving.copy)),
+    rule(`${s}.${LEAVING_CLASS}`, anim(moving.fade)),
+    rule(`${s}.${LEAVING_CLASS} .mark`, anim(moving.grow)),
+    '@media (prefers-reduced-motion:reduce){' +
+      [
+        rule(`${s} .lead,${s} .copy`, anim(still.lead)),
+        rule(`${s}.${LEAVING_CLASS}`, anim(still.fade)),
+        // Only the fade: nothing moves.
+        rule(`${s}.${LEAVING_CLASS} .mark`, anim(null)),
+      ].join('') +
+      '}',
+  ].join('\n      ');
+}
+
+function splashMarkup(): string {
+  const { units, size, copy, lead } = MARK;
+  const line = (cls: string, d: string, width: number, opacity: number, length: number, extra = '') =>
+    `<path class="${cls}" d="${d}"${extra} fill="none" stroke="${MARK.line}" stroke-width="${width}" ` +
+    `stroke-linecap="round" stroke-linejoin="round" stroke-dasharray="${length} ${length}" ` +
+    `stroke-dashoffset="0" stroke-opacity="${opacity}"/>`;
+  return (
+    `<div id="${SPLASH_ID}" data-testid="${SPLASH_ID}" aria-hidden="true"><div class="mark">` +
+    `<svg width="${size}" height="${size}" viewBox="0 0 ${units} ${units}">` +
+    `<defs><linearGradient id="splash-tile" x1="0" y1="0" x2="1" y2="1">` +
+    `<stop offset="0" stop-color="${MARK.tileFrom}"/><stop offset="1" stop-color="${MARK.tileTo}"/>` +
+    `</linearGradient></defs>` +
+    `<rect width="${units}" height="${units}" rx="${MARK.tileRadius}" fill="url(#splash-tile)"/>` +
+    line(
+      'copy',
+      copy.d,
+      copy.width,
+      copy.opacity,
+      COPY_LEN,
+      ` transform="translate(${copy.shift} ${copy.shift})"`,
+    ) +
+    line('lead', lead.d, lead.width, lead.opacity, LEAD_LEN) +
+    `</svg></div></div>`
+  );
+}
+
+/**
+ * Runs before the app's code: the saved appearance for the splash's colour, and the splash taken away if
+ * the app's code fails before it could do so itself. Anything unreadable leaves the device's appearance.
+ */
+function pageScript(): string {
+  return (
+    '(function(){try{var p=JSON.parse(localStorage.getItem(' +
+    JSON.stringify(SAVED_PREFS_KEY) +
+    ')||"{}");var t=p&&p.state&&p.state.theme;' +
+    'if(t==="light"||t==="dark")document.documentElement.setAttribute("data-appearance",t)}catch(e){}' +
+    'addEventListener("error",function(){var s=document.getElementById(' +
+    JSON.stringify(SPLASH_ID) +
+    ');if(s)s.remove()})})()'
+  );
+}
+
+/** The whole page template, with the bundler's placeholders for the language and the title. */
+export function pageTemplate(themes: Readonly<Record<ThemeName, AppTheme>>): string {
+  return `<!DOCTYPE html>
+<html lang="%LANG_ISO_CODE%">
+  <head>
+    <meta charset="utf-8" />
+    <meta httpEquiv="X-UA-Compatible" content="IE=edge" />
+    <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no" />
+    <title>%WEB_TITLE%</title>
+    <style id="expo-reset">
+      html,
+      body {
+        height: 100%;
+      }
+      body {
+        overflow: hidden;
+      }
+      #root {
+        display: flex;
+        height: 100%;
+        flex: 1;
+      }
+    </style>
+    <style id="launch-splash-style">
+      ${splashStyle(themes)}
+    </style>
+    <noscript><style>#${SPLASH_ID}{display:none}</style></noscript>
+    <script>${pageScript()}</script>
+  </head>
+
+  <body>
+    <noscript>You need to enable JavaScript to run this app.</noscript>
+    ${splashMarkup()}
+    <div id="root"></div>
+  </body>
+</html>
+`;
+}
