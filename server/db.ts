@@ -45,6 +45,20 @@ export interface KeptBacktest {
   computed_at: number;
 }
 
+/** The table of which backtests were computed, kept beside the data of every market source. */
+export const BACKTESTS_SQL = `CREATE TABLE IF NOT EXISTS backtests (address TEXT NOT NULL, size REAL NOT NULL, computed_at INTEGER NOT NULL,
+  PRIMARY KEY (address, size));`;
+
+export function keptBacktestsIn(db: Database.Database): KeptBacktest[] {
+  return db.prepare('SELECT address, size, computed_at FROM backtests').all() as KeptBacktest[];
+}
+
+export function keepBacktestIn(db: Database.Database, b: KeptBacktest): void {
+  db.prepare(
+    'INSERT INTO backtests (address, size, computed_at) VALUES (?, ?, ?) ON CONFLICT (address, size) DO UPDATE SET computed_at = excluded.computed_at',
+  ).run(b.address, b.size, b.computed_at);
+}
+
 const SQL = `
 CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
 CREATE TABLE IF NOT EXISTS categories (slug TEXT PRIMARY KEY, name TEXT NOT NULL, ord INTEGER NOT NULL, fee_rate REAL NOT NULL);
@@ -61,8 +75,7 @@ CREATE TABLE IF NOT EXISTS trades (
   ts INTEGER NOT NULL, price REAL NOT NULL, size REAL NOT NULL, fee REAL NOT NULL, role TEXT NOT NULL,
   block INTEGER NOT NULL, log_idx INTEGER NOT NULL);
 CREATE INDEX IF NOT EXISTS trades_wallet ON trades (wallet, ts);
-CREATE TABLE IF NOT EXISTS backtests (address TEXT NOT NULL, size REAL NOT NULL, computed_at INTEGER NOT NULL,
-  PRIMARY KEY (address, size));
+${BACKTESTS_SQL}
 `;
 
 const TABLES = [
@@ -398,15 +411,11 @@ export class MarketStore {
   // ------------------------------------------------------------------ computed backtests
 
   keptBacktests(): KeptBacktest[] {
-    return this.db.prepare('SELECT address, size, computed_at FROM backtests').all() as KeptBacktest[];
+    return keptBacktestsIn(this.db);
   }
 
   keepBacktest(b: KeptBacktest): void {
-    this.db
-      .prepare(
-        'INSERT INTO backtests (address, size, computed_at) VALUES (?, ?, ?) ON CONFLICT (address, size) DO UPDATE SET computed_at = excluded.computed_at',
-      )
-      .run(b.address, b.size, b.computed_at);
+    keepBacktestIn(this.db, b);
   }
 
   close(): void {

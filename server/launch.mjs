@@ -21,10 +21,15 @@ export function startReferenceService(env = {}, { quiet = false, timeoutMs = 120
       child.kill('SIGTERM');
       fail(new Error(`The service did not start in time:\n${log}`));
     }, timeoutMs);
+    let ready = false;
     const keep = (chunk) => {
-      log += chunk;
       if (!quiet) process.stdout.write(chunk);
+      // Only the start is kept, for the message if it fails: a service that runs for hours (with a
+      // line per request) would otherwise grow this text, and its search, without end.
+      if (ready) return;
+      log += chunk;
       if (READY.test(log)) {
+        ready = true;
         clearTimeout(timer);
         done(child);
       }

@@ -93,6 +93,8 @@ export class ResultsCache {
         this.drop(old);
       }
     }
+    if (this.weight <= this.maxWeight) return;
+    // Over the bound only: listing every key on each keep would cost as much as the cache is long.
     for (const old of [...this.others, ...this.kept.keys()]) {
       // The one just kept stays, whatever its size: it is about to be served.
       if (this.weight <= this.maxWeight || this.kept.size <= 1) break;

@@ -33,15 +33,28 @@ export interface Known {
   markets: ReadonlyMap<string, MarketRow>;
 }
 
-/** Runs `fn` over the items, at most `n` at once; the first failure fails the whole. */
-async function inPool<T, R>(items: readonly T[], n: number, fn: (item: T) => Promise<R>): Promise<R[]> {
+/**
+ * Runs `fn` over the items, at most `n` at once; the first failure fails the whole, and no item is
+ * started after it (its calls would be spent on a fetch that stores nothing).
+ */
+export async function inPool<T, R>(
+  items: readonly T[],
+  n: number,
+  fn: (item: T) => Promise<R>,
+): Promise<R[]> {
   const out: R[] = new Array<R>(items.length);
   let next = 0;
+  let failed = false;
   const worker = async () => {
-    while (next < items.length) {
+    while (!failed && next < items.length) {
       const i = next;
       next += 1;
-      out[i] = await fn(items[i]!);
+      try {
+        out[i] = await fn(items[i]!);
+      } catch (error) {
+        failed = true;
+        throw error;
+      }
     }
   };
   await Promise.all(Array.from({ length: Math.min(n, items.length) }, worker));
@@ -96,15 +109,13 @@ export async function fetchWallet(
   const prior = known.wallet?.state === 'ok' ? known.wallet : null;
   const since = prior ? prior.last_ts : 1;
   const stored = prior ? known.trades : [];
-  const read = await readTrades(up, address, since, MAX_FILLS - stored.length);
   // A fetch from the last stored trade sees that second again; those rows are stored already.
   const key = (tx: string, market: string, side: string, ts: number, price: number, size: number) =>
     `${tx}|${market}|${side}|${ts}|${price}|${size}`;
-  const boundary = new Set(
-    stored
-      .filter((t) => t.ts === prior?.last_ts)
-      .map((t) => key(t.tx, t.market, t.side, t.ts, t.price, t.size)),
-  );
+  const atBoundary = stored.filter((t) => t.ts === prior?.last_ts);
+  const boundary = new Set(atBoundary.map((t) => key(t.tx, t.market, t.side, t.ts, t.price, t.size)));
+  // Rows read again at the boundary are not new fills, so they do not count against the limit.
+  const read = await readTrades(up, address, since, MAX_FILLS - stored.length + atBoundary.length);
   const fresh = read.trades.filter(
     (t) => !boundary.has(key(t.tx, t.conditionId, t.side, t.ts, t.price, t.size)),
   );

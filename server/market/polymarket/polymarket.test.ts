@@ -10,12 +10,15 @@ import { readTradesPage } from '../../../src/service/records/trades';
 import { buildSite } from '../../site';
 import { polymarketContext, settle, TEST_UPSTREAM, testApp, testContext, untilReady } from '../../testing';
 import type { FakeUpstream } from '../../upstreamFake';
-import { CONDITIONS, WALLETS, laterTrade } from '../../upstreamFixtures';
+import { CONDITIONS, WALLETS, laterTrade, traderTrades } from '../../upstreamFixtures';
 import { priceAt } from '../book';
 import { categoryOf } from './categories';
-import { retryAfterMs } from './http';
+import { retryAfterMs, type Upstream } from './http';
+import { fetchWallet, inPool } from './ingest';
+import { readTrades } from './readers';
 import { halfSpreadOf, LEVEL_USD, modelBook } from './slippage';
 import type { PolymarketSource } from './source';
+import type { MarketRow, TradeRow } from './store';
 
 let fake: FakeUpstream;
 let ctx: Awaited<ReturnType<typeof polymarketContext>>['ctx'];
@@ -189,6 +192,62 @@ describe('the stored fetches', () => {
   });
 });
 
+it('refreshes a wallet at the fill limit: the rows of its last stored second, read again, are not new', async () => {
+  const feed = traderTrades(WALLETS.trader)[1]!;
+  const last: TradeRow = {
+    wallet: WALLETS.trader,
+    market: CONDITIONS.resolved,
+    outcome: 0,
+    side: 'BUY',
+    ts: feed.timestamp,
+    price: Number(feed.price),
+    size: Number(feed.size),
+    fee: 0,
+    tx: feed.transactionHash,
+  };
+  const earlier = Array.from({ length: 1999 }, (_, i) => ({
+    ...last,
+    side: 'SELL' as const,
+    ts: last.ts - 1 - i,
+    tx: `0x${i}`,
+  }));
+  const market = { id: CONDITIONS.resolved, closed: 1, resolved_ts: last.ts + 60 } as MarketRow;
+  const up = {
+    json: async () => ({ data: [feed], pagination: { next_cursor: null, has_more: false } }),
+  } as unknown as Upstream;
+  const known = {
+    wallet: {
+      address: WALLETS.trader,
+      name: '',
+      state: 'ok' as const,
+      buys: 1,
+      fills: 2000,
+      synced_at: 0,
+      last_ts: last.ts,
+    },
+    trades: [...earlier.reverse(), last],
+    markets: new Map([[market.id, market]]),
+  };
+  const result = await fetchWallet(up, WALLETS.trader, known, last.ts + 3600);
+  expect(result.wallet).toMatchObject({ state: 'ok', fills: 2000, buys: 1 });
+  expect(result.dropTrades).toBeUndefined();
+  expect(result.trades).toEqual([]);
+});
+
+it('starts no further call of a fetch once one of its calls failed', async () => {
+  const started: number[] = [];
+  const call = async (i: number) => {
+    started.push(i);
+    await new Promise((done) => setTimeout(done, 5));
+    if (i === 0) throw new Error('answered 502');
+    return i;
+  };
+  await expect(inPool([0, 1, 2, 3, 4, 5, 6, 7], 2, call)).rejects.toThrow('502');
+  await new Promise((done) => setTimeout(done, 50));
+  // The two started together; nothing after the failure.
+  expect(started).toEqual([0, 1]);
+});
+
 describe('the fetch queue', () => {
   it('gives each waiting wallet its true place and runs no more fetches than allowed', async () => {
     const one = await polymarketContext({ queueConcurrency: 1 });
@@ -206,6 +265,27 @@ describe('the fetch queue', () => {
     one.ctx.source.close();
     await one.fake.close();
   });
+  it('once closed, fails the waiting fetches, finishes the running one and is idle', async () => {
+    const one = await polymarketContext({ queueConcurrency: 1 });
+    const source = one.ctx.source;
+    const wallets = [WALLETS.trader, WALLETS.flaky, WALLETS.empty];
+    const fetches = wallets.map((w) =>
+      source.refresh(w).then(
+        () => 'stored',
+        () => 'failed',
+      ),
+    );
+    await new Promise((started) => setImmediate(started));
+    source.close();
+    await expect(source.refresh(WALLETS.limited)).rejects.toThrow('stopping');
+    await source.idle();
+    expect(await Promise.all(fetches)).toEqual(['failed', 'failed', 'failed']);
+    const asked = (w: string) => one.fake.calls.some((c) => c.query.get('user') === w);
+    expect(wallets.map(asked)).toEqual([true, false, false]);
+    one.ctx.db.close();
+    await one.fake.close();
+  });
+
   it('fetches the board universe in the background, behind every wallet someone asks for', async () => {
     const one = await polymarketContext({ queueConcurrency: 1 });
     const oneApp = await testApp(one.ctx);
@@ -264,6 +344,30 @@ describe('upstream faults end in a state', () => {
     await againApp.close();
     again.ctx.source.close();
     await again.fake.close();
+  });
+
+  it.each([
+    [
+      'names the cursor it was asked with again',
+      (n: number) => ({ rows: 1, cursor: n > 0 ? 'same' : 'first' }),
+    ],
+    ['names a new cursor on pages without rows', (n: number) => ({ rows: n === 0 ? 1 : 0, cursor: `c${n}` })],
+  ])('stops reading a feed that %s', async (_, pageOf) => {
+    const row = traderTrades(WALLETS.trader)[0];
+    let calls = 0;
+    const up = {
+      json: async () => {
+        const page = pageOf(calls);
+        calls += 1;
+        if (calls > 50) throw new Error('still paging');
+        return {
+          data: Array.from({ length: page.rows }, () => row),
+          pagination: { next_cursor: page.cursor },
+        };
+      },
+    } as unknown as Upstream;
+    await expect(readTrades(up, WALLETS.trader, 1, 2000)).rejects.toThrow('pagination.next_cursor');
+    expect(calls).toBeLessThanOrEqual(3);
   });
 
   it('waits the Retry-After of a 429 before asking that host again', async () => {

@@ -75,6 +75,7 @@ export async function readTrades(
   const s = new Shape('GET /v2/trades');
   const trades: RawTrade[] = [];
   let cursor: string | null = null;
+  const cursors = new Set<string>();
   let pages = 0;
   do {
     const query = cursor
@@ -85,6 +86,9 @@ export async function readTrades(
     const pagination = s.object(body.pagination, 'pagination');
     rows.forEach((row, i) => trades.push(readTrade(s, row, `data[${i}]`)));
     cursor = s.optString(pagination.next_cursor, 'pagination.next_cursor');
+    // A cursor named again, or an empty page that names one, would be followed for ever.
+    if (cursor && (cursors.has(cursor) || rows.length === 0)) s.fail('pagination.next_cursor');
+    if (cursor) cursors.add(cursor);
     pages += 1;
     if (trades.length > limit) return { trades: trades.reverse(), over: true, pages };
   } while (cursor);

@@ -1,7 +1,7 @@
 // Polymarket's public data as a market source. A wallet the data does not hold is fetched by a
 // queued job (a few at once) on first request; until then it is answered as being fetched, with
 // its place and the wait. Finished fetches are stored, then the data is rebuilt around them.
-import { FAILURE_MEMORY_MS } from '../../backtests/failures';
+import { FailureMemory } from '../../backtests/failures';
 import { record } from '../../backtests/workers';
 import { CATEGORIES } from '../generate';
 import type { MarketSource, WalletState } from '../source';
@@ -61,7 +61,7 @@ export class PolymarketSource implements MarketSource {
   private readonly waiters = new Map<string, Waiter>();
   /** Waiting fetches nobody asked for (the board universe): every asked-for one goes ahead of them. */
   private readonly background = new Set<string>();
-  private readonly failedAt = new Map<string, number>();
+  private readonly failures: FailureMemory;
   private readonly recent: number[] = [];
   private idleWaiters: (() => void)[] = [];
   private closed = false;
@@ -71,6 +71,7 @@ export class PolymarketSource implements MarketSource {
     private readonly o: PolymarketOptions,
   ) {
     this.up = new Upstream(o.urls, o.upstream);
+    this.failures = new FailureMemory(o.now);
     for (const w of store.wallets()) this.wallets.set(w.address, w);
     for (const t of store.trades()) {
       const list = this.rows.get(t.wallet) ?? [];
@@ -202,8 +203,7 @@ export class PolymarketSource implements MarketSource {
   // ------------------------------------------------------------------ the fetches
 
   request(address: string): WalletState {
-    const failed = this.failedAt.get(address);
-    if (failed !== undefined && this.o.now() - failed < FAILURE_MEMORY_MS) return { kind: 'failed' };
+    if (this.failures.has(address)) return { kind: 'failed' };
     if (!this.waiters.has(address)) {
       const row = this.wallets.get(address);
       const age = row ? this.nowS() - row.synced_at : Infinity;
@@ -263,6 +263,7 @@ export class PolymarketSource implements MarketSource {
 
   /** Queues a fetch once; resolves when it is stored, rejects when it failed. */
   private enqueue(address: string, background = false): Promise<void> {
+    if (this.closed) return Promise.reject(new Error('the service is stopping'));
     const waiting = this.waiters.get(address);
     if (waiting) {
       if (!background && this.background.delete(address)) {
@@ -279,7 +280,7 @@ export class PolymarketSource implements MarketSource {
       fail = reject;
     });
     this.waiters.set(address, { promise, done, fail });
-    this.failedAt.delete(address);
+    this.failures.forget(address);
     if (background) {
       this.background.add(address);
       this.line.push(address);
@@ -335,7 +336,7 @@ export class PolymarketSource implements MarketSource {
     } catch (error) {
       // One line per failed fetch; a reply of another shape names its endpoint and field.
       console.error(`Fetching wallet ${address} from Polymarket failed: ${messageOf(error)}`);
-      this.failedAt.set(address, this.o.now());
+      this.failures.remember(address);
       waiter.fail(error);
     } finally {
       this.running.delete(address);
@@ -344,10 +345,16 @@ export class PolymarketSource implements MarketSource {
     }
   }
 
+  /** Stops fetching: the waiting fetches fail at once, the running ones store nothing. */
   close(): void {
     this.closed = true;
-    this.line.length = 0;
+    const stopping = new Error('the service is stopping');
+    for (const address of this.line.splice(0)) {
+      this.waiters.get(address)?.fail(stopping);
+      this.waiters.delete(address);
+    }
     this.background.clear();
+    this.pump();
   }
 }
 

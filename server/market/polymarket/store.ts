@@ -5,9 +5,9 @@ import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { failureCode, type KeptBacktest } from '../../db';
+import { BACKTESTS_SQL, failureCode, keepBacktestIn, keptBacktestsIn, type KeptBacktest } from '../../db';
 import type { StoredData } from '../source';
-import type { CategorySlug, OutcomeIndex, Side } from '../types';
+import type { CategorySlug, OutcomeIndex, Trade } from '../types';
 
 const SCHEMA_VERSION = '1';
 
@@ -25,17 +25,8 @@ export interface WalletRow {
   last_ts: number;
 }
 
-export interface TradeRow {
-  wallet: string;
-  market: string;
-  outcome: OutcomeIndex;
-  side: Side;
-  ts: number;
-  price: number;
-  size: number;
-  fee: number;
-  tx: string;
-}
+/** A stored trade of the feed: no block, log index or role (the feed does not say who took), but its transaction. */
+export type TradeRow = Omit<Trade, 'role' | 'block' | 'log_idx'> & { tx: string };
 
 export interface MarketRow {
   id: string;
@@ -82,8 +73,7 @@ CREATE TABLE IF NOT EXISTS pm_markets (id TEXT PRIMARY KEY, question TEXT NOT NU
   end_ts INTEGER NOT NULL, resolved_ts INTEGER, winner INTEGER, fee_rate REAL NOT NULL, closed INTEGER NOT NULL);
 CREATE TABLE IF NOT EXISTS pm_prices (market TEXT NOT NULL, ts INTEGER NOT NULL, price REAL NOT NULL,
   PRIMARY KEY (market, ts)) WITHOUT ROWID;
-CREATE TABLE IF NOT EXISTS backtests (address TEXT NOT NULL, size REAL NOT NULL, computed_at INTEGER NOT NULL,
-  PRIMARY KEY (address, size));
+${BACKTESTS_SQL}
 `;
 
 export class PolymarketStore implements StoredData {
@@ -183,15 +173,11 @@ export class PolymarketStore implements StoredData {
   }
 
   keptBacktests(): KeptBacktest[] {
-    return this.db.prepare('SELECT address, size, computed_at FROM backtests').all() as KeptBacktest[];
+    return keptBacktestsIn(this.db);
   }
 
   keepBacktest(b: KeptBacktest): void {
-    this.db
-      .prepare(
-        'INSERT INTO backtests (address, size, computed_at) VALUES (?, ?, ?) ON CONFLICT (address, size) DO UPDATE SET computed_at = excluded.computed_at',
-      )
-      .run(b.address, b.size, b.computed_at);
+    keepBacktestIn(this.db, b);
   }
 
   close(): void {
