@@ -45,6 +45,11 @@ export function sign(value: Num): -1 | 0 | 1 {
   return value > 0 ? 1 : -1;
 }
 
+/** Whether a formatted figure carries a sign, so that its colour agrees with what it reads. */
+export function isSignedText(text: string): boolean {
+  return text.startsWith('+') || text.startsWith(MINUS);
+}
+
 export type SignClass = 'pos' | 'neg' | 'zero';
 
 export function signClass(value: Num): SignClass {

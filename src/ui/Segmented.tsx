@@ -11,9 +11,9 @@ import {
   SEGMENT_PRESSED_OPACITY,
   MIN_TARGET,
 } from './metrics';
-import { radioStep, tabStop } from './radioKeys';
+import { tabStop } from './radioKeys';
 import { Text } from './Text';
-import { focusSibling, webKeys, type WebKey } from './webKeys';
+import { radioKey, webKeys, type WebKey } from './webKeys';
 
 export type Segment<T extends string | number> = {
   value: T;
@@ -66,18 +66,7 @@ export function Segmented<T extends string | number>({
     onChange(segment.value);
   };
   // In the browser the group is one tab stop, as a radio group is: arrows move and choose, Space chooses.
-  const onKey = (at: number) => (e: WebKey) => {
-    if (e.key === ' ') {
-      e.preventDefault();
-      choose(at);
-      return;
-    }
-    const to = radioStep(e.key, at, segments.length);
-    if (to === null) return;
-    e.preventDefault();
-    focusSibling(e, to);
-    choose(to);
-  };
+  const onKey = (at: number) => (e: WebKey) => radioKey(e, at, segments.length, choose);
 
   return (
     <View accessibilityRole="radiogroup" accessibilityLabel={label} testID={testID} style={styles.group}>

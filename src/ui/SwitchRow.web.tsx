@@ -1,7 +1,7 @@
 import { Pressable, View } from 'react-native';
 import { StyleSheet } from 'react-native-unistyles';
 
-import { ROW_MIN_HEIGHT, TIGHT_GAP } from './metrics';
+import { ROW_MIN_HEIGHT, SWITCH_THUMB_SHADOW, TIGHT_GAP } from './metrics';
 import type { SwitchRowProps } from './SwitchRow';
 import { Text } from './Text';
 import { webKeys } from './webKeys';
@@ -71,7 +71,7 @@ const styles = StyleSheet.create((theme) => ({
     height: THUMB,
     borderRadius: THUMB / 2,
     backgroundColor: theme.colors.surface,
-    boxShadow: '0px 1px 2px rgba(0, 0, 0, 0.2)',
+    boxShadow: SWITCH_THUMB_SHADOW,
   },
   thumbOn: { transform: [{ translateX: TRACK.width - THUMB - (TRACK.height - THUMB) }] },
 }));

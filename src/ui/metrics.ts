@@ -27,6 +27,9 @@ export const SEGMENT_PRESSED_OPACITY = 0.6;
 /** A faint lift under the selected choice. */
 export const SEGMENT_ON_SHADOW = '0px 1px 2px rgba(0, 0, 0, 0.08)';
 
+/** The lift under the thumb of the switch the web build draws. */
+export const SWITCH_THUMB_SHADOW = '0px 1px 2px rgba(0, 0, 0, 0.2)';
+
 export const STAT_CARD_BASIS = '45%';
 export const STAT_CARD_MIN_HEIGHT = 96;
 export const STAT_LABEL_SPACING = 0.2;

@@ -1,7 +1,7 @@
 // The backtest score (0–100) as the badge draws it and a screen reader says it: pure, so the wallet
 // summary, the leaderboard, home and the watchlist read it the same way.
 import type { AppStrings, Lang } from '@/i18n/catalogue';
-import { fmtInt } from '@/i18n/format';
+import { fmtInt, MISSING } from '@/i18n/format';
 
 export type ScoreBand = 'hi' | 'mid' | 'lo';
 
@@ -23,6 +23,6 @@ export function scoreBand(raw: number | null): ScoreBand {
 export const scoreText = (score: number | null, lang: Lang = 'en') => fmtInt(scoreValue(score), lang);
 
 export function scoreA11y(score: number | null, m: AppStrings, lang: Lang): string {
-  if (scoreValue(score) === null) return `${m.wallet.score} –`;
+  if (scoreValue(score) === null) return `${m.wallet.score} ${MISSING}`;
   return `${m.wallet.score} ${scoreText(score, lang)}${m.wallet.scoreOf}`;
 }

@@ -8,10 +8,9 @@ import { resultFor } from '@/service/records/backtest';
 import { LazyPnlChart } from '@/ui/chart/LazyPnlChart';
 import { MIN_TARGET } from '@/ui/metrics';
 import { Panel } from '@/ui/Panel';
-import { radioStep } from '@/ui/radioKeys';
 import { Text } from '@/ui/Text';
 import { useContentWidth } from '@/ui/useContentWidth';
-import { focusSibling, webKeys } from '@/ui/webKeys';
+import { radioKey, webKeys } from '@/ui/webKeys';
 import { chartColumns } from '@/wallet/chartColumns';
 
 import {
@@ -122,14 +121,14 @@ export function CompareChart({ columns, delay, chosen, onChoose }: CompareChartP
                 aria-checked={isRead}
                 accessibilityLabel={m.compare.readOf(title)}
                 // One tab stop for the pair, the arrows moving between them, as in every radio group.
-                {...webKeys((e) => {
-                  const to = e.key === ' ' ? at : radioStep(e.key, at, series.length);
-                  const next = to === null ? undefined : series[to];
-                  if (to === null || !next) return;
-                  e.preventDefault();
-                  focusSibling(e, to);
-                  onChoose(next.key as Side);
-                }, isRead)}
+                {...webKeys(
+                  (e) =>
+                    radioKey(e, at, series.length, (to) => {
+                      const next = series[to];
+                      if (next) onChoose(next.key as Side);
+                    }),
+                  isRead,
+                )}
                 testID={`compare-chart-pick-${side}`}
                 style={styles.item}
               >

@@ -12,6 +12,7 @@ import {
   moneyFormOf,
   type MoneyForm,
 } from '@/i18n/format';
+import { ITEM_SEPARATOR } from '@/lib/joinItems';
 import { toneOf } from '@/lib/toneOf';
 import { resultFor, type BacktestReply, type DelayResult } from '@/service/records/backtest';
 import type { Colors } from '@/theme/tokens';
@@ -214,7 +215,7 @@ export function bothReadout(
     const figure = v === null ? MISSING : fmtUsdAs(v, form, { signed: true }, lang);
     return `${readoutName(title, BOTH_READOUT_NAME_MAX)} ${figure}`;
   });
-  return `${fmtDate(x, lang)}  ${values.join(' · ')}`;
+  return `${fmtDate(x, lang)}  ${values.join(ITEM_SEPARATOR)}`;
 }
 
 /** The line touches read: the chosen one when it is drawn, else the first drawn. */

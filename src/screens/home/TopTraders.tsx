@@ -1,13 +1,14 @@
 import { StyleSheet } from 'react-native-unistyles';
 
 import { useI18n } from '@/i18n';
+import { isSignedText } from '@/i18n/format';
 import type { OverviewReply } from '@/service/records/overview';
 import { ListRow } from '@/ui/ListRow';
 import { Panel } from '@/ui/Panel';
 import { SectionHead } from '@/ui/SectionHead';
 import { Signed } from '@/ui/Signed';
 
-import { hasSign, topTraders, traderForms, traderPnl, traderSub, traderTitle, walletPath } from './homeModel';
+import { topTraders, traderForms, traderPnl, traderSub, traderTitle, walletPath } from './homeModel';
 
 /** The top traders by PnL with what a copy of each would have made. */
 export function TopTraders({
@@ -35,7 +36,9 @@ export function TopTraders({
               title={traderTitle(trader)}
               sub={traderSub(trader, t, lang, forms.leader)}
               // A figure that its form rounds to nothing has no sign, and so no colour.
-              right={<Signed variant="label" value={hasSign(pnl) ? trader.follower_pnl : 0} text={pnl} />}
+              right={
+                <Signed variant="label" value={isSignedText(pnl) ? trader.follower_pnl : 0} text={pnl} />
+              }
               // A trader the reply gave no wallet address is shown but opens nothing.
               onPress={path === null ? undefined : () => onOpen(path)}
               last={i === rows.length - 1}

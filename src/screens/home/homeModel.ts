@@ -170,9 +170,6 @@ export function traderSub(trader: OverviewTrader, t: SiteDict, lang: Lang, form:
   return `${t.home.colLeader} ${leader} · ${t.home.colKept} ${kept}`;
 }
 
-/** Whether a formatted figure carries a sign, so that its colour agrees with what it reads. */
-export const hasSign = (text: string) => text.startsWith('+') || text.startsWith(MINUS);
-
 export function traderPnl(trader: OverviewTrader, lang: Lang, form: MoneyForm): string {
   return fmtUsdAs(trader.follower_pnl, form, { signed: true }, lang);
 }

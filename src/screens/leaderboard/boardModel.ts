@@ -1,7 +1,15 @@
 // The leaderboard's decisions as plain rules: which chips show and what they say, what a board row says,
 // which body stands in the list. Pure, so each rule is tested as a table without drawing.
 import { lookup, type Bundle, type SiteDict } from '@/i18n/catalogue';
-import { fmtPct, fmtUsdAs, keptView, MISSING, type MoneyForm, moneyFormOf } from '@/i18n/format';
+import {
+  fmtPct,
+  fmtUsdAs,
+  isSignedText,
+  keptView,
+  MISSING,
+  type MoneyForm,
+  moneyFormOf,
+} from '@/i18n/format';
 import { isShown } from '@/i18n/text';
 import { bodyOf, plainBodies, type BodyState, type QueryBody } from '@/queryState/body';
 import { waitsForNetwork } from '@/queryState/waitsForNetwork';
@@ -97,9 +105,6 @@ export type BoardRowText = {
 function rankText(rank: Num): string {
   return typeof rank === 'number' && Number.isFinite(rank) ? String(rank) : MISSING;
 }
-
-/** True when a formatted figure carries a sign, so its colour agrees with what it reads. */
-const isSignedText = (text: string) => text.startsWith('+') || text.startsWith('−');
 
 /** The money form of the leaders' PnL down a board, so every row writes it alike. */
 export function leaderFormOf(items: readonly Pick<BoardItem, 'leader_pnl'>[]): MoneyForm {

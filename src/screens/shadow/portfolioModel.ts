@@ -1,7 +1,17 @@
 // The portfolio page's decisions as plain rules: which body to show, what its caption, group cards,
 // wallet rows and rules say. Pure, so each rule is tested as a table without drawing.
 import type { Bundle, Lang } from '@/i18n/catalogue';
-import { ago, fmtDate, fmtInt, fmtPct, fmtUsd, fmtUsdAs, moneyFormOf, type MoneyForm } from '@/i18n/format';
+import {
+  ago,
+  fmtDate,
+  fmtInt,
+  fmtPct,
+  fmtUsd,
+  fmtUsdAs,
+  isSignedText,
+  moneyFormOf,
+  type MoneyForm,
+} from '@/i18n/format';
 import { isShown } from '@/i18n/text';
 import { joinItems } from '@/lib/joinItems';
 import { bodyOf, plainBodies, type BodyState, type QueryBody } from '@/queryState/body';
@@ -157,7 +167,7 @@ export type WalletRowModel = {
 /** A signed amount in its place's form; one that reads as zero there has no sign and so no colour. */
 function signedMoney(amount: number | null, form: MoneyForm, lang: Bundle['lang']): SignedText {
   const text = fmtUsdAs(amount, form, { signed: true }, lang);
-  return { value: text.startsWith('+') || text.startsWith('\u2212') ? amount : 0, text };
+  return { value: isSignedText(text) ? amount : 0, text };
 }
 
 /** The money form of the wallets' PnL down the list, so every row writes it alike. */
