@@ -13,6 +13,7 @@ import { ctx } from 'expo-router/_ctx';
 import { setFirstScreenLoad } from '@/ui/firstScreen';
 
 import { firstRouteKeys } from './firstRoutes';
+import { prefetchFirstScreen, startQueryClient } from './queryClient';
 
 /** How long after the page's load the remaining screens are fetched, in idle time. */
 const REST_AFTER_MS = 3000;
@@ -31,6 +32,9 @@ function whenIdle(run: () => void): void {
   if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(run, { timeout: 5000 });
   else setTimeout(run, 0);
 }
+
+// The first screen's data is asked for at once, while its code is still on its way.
+prefetchFirstScreen(startQueryClient(), window.location.pathname);
 
 // The launch splash waits for these.
 setFirstScreenLoad(

@@ -1,8 +1,9 @@
-// The app's one query cache, made while the app's code loads rather than in the first render, so work at
-// start can use it before React has drawn anything.
+// The app's one query cache, made while the app's code loads rather than in the first render, so the
+// first screen's requests can go out before React has drawn anything.
 import type { QueryClient } from '@tanstack/react-query';
 
-import { makeQueryClient, restoreSavedQueries } from '@/service/queries';
+import { DEFAULT_DELAY } from '@/domain';
+import { makeQueryClient, overviewQuery, restoreSavedQueries, shadowSummaryQuery } from '@/service/queries';
 
 function newQueryClient(): QueryClient {
   const client = makeQueryClient();
@@ -14,7 +15,7 @@ function newQueryClient(): QueryClient {
 let atStart: QueryClient | null = null;
 let taken = false;
 
-/** The cache made at start. */
+/** The cache made at start, for the requests sent ahead of the first screen. */
 export function startQueryClient(): QueryClient {
   atStart ??= newQueryClient();
   return atStart;
@@ -28,4 +29,15 @@ export function rootQueryClient(): QueryClient {
   if (taken) return newQueryClient();
   taken = true;
   return startQueryClient();
+}
+
+/**
+ * Asks for what the screen at `pathname` shows first, as that screen would: home's research headline and
+ * shadow summary. Saved data still fresh asks for nothing; a failure waits for the screen to show it.
+ */
+export function prefetchFirstScreen(client: QueryClient, pathname: string): void {
+  const path = pathname.split(/[?#]/)[0]!.replace(/\/+$/, '');
+  if (path !== '') return;
+  void client.prefetchQuery(overviewQuery(DEFAULT_DELAY));
+  void client.prefetchQuery(shadowSummaryQuery());
 }

@@ -29,6 +29,7 @@ export function useWalletBacktest(address: string): WalletBacktest {
     error: backtest.error,
     failureReason: backtest.failureReason,
     fetchStatus: backtest.fetchStatus,
+    failureCount: backtest.failureCount,
     online,
   });
 

@@ -47,6 +47,7 @@ export function HomeScreen() {
     status: overview.status,
     online,
     fetchStatus: overview.fetchStatus,
+    failureCount: overview.failureCount,
   });
 
   return (

@@ -73,6 +73,7 @@ export function LeaderboardScreen() {
     status: board.status,
     online,
     fetchStatus: board.fetchStatus,
+    failureCount: board.failureCount,
   });
   const refreshing = showsRefresh({
     isFetching: board.isFetching,

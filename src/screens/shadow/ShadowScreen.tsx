@@ -19,7 +19,13 @@ export function ShadowScreen() {
   const online = useOnline();
   const portfolio = useQuery(shadowPortfolioQuery());
   const { data, refetch } = portfolio;
-  const body = portfolioBody({ data, status: portfolio.status, online, fetchStatus: portfolio.fetchStatus });
+  const body = portfolioBody({
+    data,
+    status: portfolio.status,
+    online,
+    fetchStatus: portfolio.fetchStatus,
+    failureCount: portfolio.failureCount,
+  });
   const retry = () => void refetch();
 
   const pull = usePullToRefresh(shadowPortfolioQuery());

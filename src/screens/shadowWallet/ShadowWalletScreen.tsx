@@ -33,6 +33,7 @@ export function ShadowWalletScreen({ address }: { address: string }) {
     error: query.error,
     online,
     fetchStatus: query.fetchStatus,
+    failureCount: query.failureCount,
   });
 
   const retry = useCallback(() => {

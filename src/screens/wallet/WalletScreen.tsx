@@ -109,7 +109,7 @@ export function WalletScreen({ address }: { address: string }) {
   const online = useOnline();
   const fallback = tradesFallback(
     trades.status,
-    waitsForNetwork({ online, fetchStatus: trades.fetchStatus }),
+    waitsForNetwork({ online, fetchStatus: trades.fetchStatus, failureCount: trades.failureCount }),
   );
   const empty = useMemo(
     () =>
