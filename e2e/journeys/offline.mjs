@@ -19,6 +19,28 @@ async function computedWallet(apiUrl) {
   return address;
 }
 
+/** Longer than a first retry's delay, during which an offline fetch must not bring the placeholder back. */
+const STAYS_FINAL_MS = 1_500;
+
+/** Whether a placeholder shows in any frame drawn within `ms`. */
+function placeholderShowsWithin(page, ms) {
+  return page.evaluate(
+    (ms) =>
+      new Promise((resolve) => {
+        const end = performance.now() + ms;
+        const look = () => {
+          const shows = [...document.querySelectorAll('[data-testid="skeleton"]')].some((e) =>
+            e.checkVisibility(),
+          );
+          if (shows || performance.now() > end) resolve(shows);
+          else requestAnimationFrame(look);
+        };
+        look();
+      }),
+    ms,
+  );
+}
+
 /** The element with this identifier on the tab in view: every tab's screen stays in the page. */
 const shown = (page, testId) => page.locator(`[data-testid="${testId}"]:visible`).first();
 
@@ -60,6 +82,11 @@ async function visitOffline({ openApp, webUrl, apiUrl, artifactPath }, screen) {
   const banner = shown(page, 'offline-banner');
   await banner.waitFor({ timeout: FINAL_WITHIN_MS - (Date.now() - offlineAt) });
   assert.equal(await page.locator('[data-testid="skeleton"]:visible').count(), 0, 'no placeholder');
+  assert.equal(
+    await placeholderShowsWithin(page, STAYS_FINAL_MS),
+    false,
+    'the final state stays, no placeholder',
+  );
   if (screen.asks) {
     // Nothing was saved, so the band makes no claim of saved data.
     assert.equal((await banner.textContent()).trim(), "You're offline.");
