@@ -60,7 +60,11 @@ module.exports = defineConfig([
     // Screens use the kit's text, field and switch, which own typography, font scaling, sign gluing
     // and the theme's colours. The trade list's row parts draw React Native's own text on purpose.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/ui/**', 'src/wallet/trades/listParts*.{ts,tsx}', 'src/wallet/trades/react-native-web.d.ts'],
+    ignores: [
+      'src/ui/**',
+      'src/wallet/trades/listParts*.{ts,tsx}',
+      'src/wallet/trades/react-native-web.d.ts',
+    ],
     rules: {
       'no-restricted-imports': [
         'error',
