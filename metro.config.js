@@ -4,8 +4,8 @@
 //   side effects still run in order.
 // - the styling runtime resolves to the app's web styles (src/theme/web), which compile each style once
 //   with the web renderer's own style sheet; devices keep the runtime.
-const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+const path = require('node:path');
 
 const config = getDefaultConfig(__dirname);
 const expoTransformOptions = config.transformer.getTransformOptions;

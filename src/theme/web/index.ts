@@ -7,7 +7,6 @@ import { useSyncExternalStore } from 'react';
 import { StyleSheet as WebStyleSheet } from 'react-native';
 
 import type { AppTheme, ThemeName } from '../tokens';
-
 import * as appearance from './appearance';
 import { THEME_STYLE_ID, themeCss, varTheme } from './themeCss';
 
