@@ -1,4 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each test loads the web styles afresh, inside isolateModules */
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { darkTheme, lightTheme, themes, type AppTheme } from '../tokens';
 import { themeCss, varName, varTheme, VARYING } from './themeCss';
 
@@ -172,4 +175,37 @@ describe('the appearance', () => {
     expect(page.head).toEqual([{ id: 'theme-vars', textContent: themeCss(themes) }]);
     expect(page.appearance()).toBeUndefined();
   });
+});
+
+/** The app's source files, this folder's and tests aside. */
+function appSources(dir = join(__dirname, '..', '..')): { file: string; text: string }[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return path === __dirname ? [] : appSources(path);
+    if (!/\.tsx?$/.test(entry.name) || /\.test\.tsx?$/.test(entry.name)) return [];
+    return [{ file: path, text: readFileSync(path, 'utf8') }];
+  });
+}
+
+it('offers everything the app takes from the styling runtime', () => {
+  fakePage();
+  const web = load() as unknown as Record<string, Record<string, unknown> | undefined>;
+  const missing: string[] = [];
+  for (const { file, text } of appSources()) {
+    const imports = /import\s*\{([^}]*)\}\s*from\s*'react-native-unistyles'/.exec(text)?.[1];
+    if (imports === undefined) continue;
+    const names = imports
+      .split(',')
+      .map((name) => name.trim())
+      .filter((name) => name !== '' && !name.startsWith('type '));
+    for (const name of names) {
+      if (!(name in web)) missing.push(`${file}: ${name}`);
+      // The members it reads: StyleSheet.create, UnistylesRuntime.setTheme, …
+      for (const [, member = ''] of text.matchAll(new RegExp(`\\b${name}\\.(\\w+)`, 'g'))) {
+        if (!(member in (web[name] ?? {}))) missing.push(`${file}: ${name}.${member}`);
+      }
+    }
+    if (/\.useVariants\b/.test(text)) missing.push(`${file}: useVariants`);
+  }
+  expect(missing).toEqual([]);
 });
