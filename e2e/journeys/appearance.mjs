@@ -105,6 +105,14 @@ export async function aChosenAppearanceHoldsAgainstTheDeviceOnEveryScreen({ open
   await page.getByRole('tab', { name: 'Home', exact: true }).click();
   const home = await showsTheme(page, 'home-screen', DARK, 'home after dark was chosen');
   assert.equal(home.card, DARK.card, 'home shows its cards with the dark shadow');
+  // The keyboard's focus still shows its ring there.
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Tab');
+  const ring = await page.evaluate(() => {
+    const el = document.activeElement;
+    return el && el !== document.body ? getComputedStyle(el).outlineStyle : null;
+  });
+  assert.ok(ring && ring !== 'none', `the focused control shows a ring (${ring})`);
 
   // The next start, on a light device, comes up in the saved choice.
   await page.emulateMedia({ colorScheme: 'light' });
