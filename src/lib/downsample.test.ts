@@ -1,4 +1,4 @@
-import { lttb, StreamCut } from './downsample';
+import { cutRows, lttb } from './downsample';
 
 /** A walk of `n` points from a seeded generator: the same series on every run. */
 function walk(n: number, seed: number): { xs: Float64Array; ys: Float64Array } {
@@ -15,7 +15,10 @@ function walk(n: number, seed: number): { xs: Float64Array; ys: Float64Array } {
   return { xs, ys };
 }
 
-describe('StreamCut', () => {
+const rowsOf = ({ xs, ys }: { xs: Float64Array; ys: Float64Array }) =>
+  Array.from(xs, (ts, i) => ({ ts, pnl: ys[i]! }));
+
+describe('cutRows', () => {
   it.each([
     // Buckets of one point, of one or two, of uneven sizes, and of hundreds.
     ['one point over the target', 17, 16],
@@ -23,22 +26,28 @@ describe('StreamCut', () => {
     ['an uneven split', 1001, 352],
     ['a long random walk', 100_000, 352],
     ['the smallest target', 50, 3],
-  ])('%s: the same points and range as the plain cut', (_, n, target) => {
-    const { xs, ys } = walk(n, n + target);
+  ])('%s: the same points and range as the plain cut of its columns', (_, n, target) => {
+    const columns = walk(n, n + target);
     const range = new Float64Array(2);
-    const plain = lttb(xs, ys, target, range);
-    const stream = new StreamCut(n, target);
-    for (let i = 0; i < n; i++) stream.push(xs[i]!, ys[i]!);
-    const cut = stream.done();
+    const plain = lttb(columns.xs, columns.ys, target, range);
+    const cut = cutRows(rowsOf(columns), target);
     expect(cut).not.toBeNull();
     expect(Array.from(cut!.values.xs)).toEqual(Array.from(plain.xs));
     expect(Array.from(cut!.values.ys)).toEqual(Array.from(plain.ys));
     expect([cut!.ymin, cut!.ymax]).toEqual(Array.from(range));
   });
 
-  it('gives nothing before every point is in', () => {
-    const stream = new StreamCut(40, 16);
-    for (let i = 0; i < 39; i++) stream.push(i, i % 5);
-    expect(stream.done()).toBeNull();
+  const rows = rowsOf(walk(1000, 3));
+  const spoilt = (at: number, row: unknown) => rows.map((r, i) => (i === at ? row : r));
+  it.each([
+    ['no longer than the target', rows.slice(0, 16), 16],
+    ['a target below 3', rows, 2],
+    ['no time in the first row', spoilt(0, { pnl: 1 }), 16],
+    ['a row that is not an object, in the first bucket', spoilt(3, 7), 16],
+    ['an infinite PnL in the middle', spoilt(500, { ts: 1, pnl: Infinity }), 16],
+    ['a missing PnL last', spoilt(999, { ts: 1 }), 16],
+    ['an array for a row', spoilt(400, [1, 2]), 16],
+  ])('gives nothing for rows %s, to be cut the ordinary way', (_, input, target) => {
+    expect(cutRows(input, target)).toBeNull();
   });
 });

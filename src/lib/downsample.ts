@@ -91,113 +91,97 @@ function rangeOf(ys: Float64Array, out: Float64Array): void {
   out[1] = hi;
 }
 
+type Row = { readonly ts?: unknown; readonly pnl?: unknown };
+
 /**
- * The same cut as `lttb`, made point by point while a series of known length is read, so a reader that
- * visits every point anyway cuts it without building its columns: only the bucket being picked from and
- * the one being averaged are held. The sums, products and comparisons are `lttb`'s, in its order, so the
- * picks are the same, point for point. For a series longer than the target (at least 3).
+ * The same cut as `lttb`, made straight from a curve's rows ({ ts, pnl }) as they are first read, so a
+ * reader that checks every row anyway cuts the curve in that pass and builds no columns: only the bucket
+ * being picked from and the one being averaged are held. The sums, products and comparisons are `lttb`'s,
+ * in its order, so the picks are the same, point for point. Null for a curve no longer than the target,
+ * and as soon as a row is not an object with a finite `ts` and `pnl` (its reader then leaves the row out,
+ * and the chart cuts what is left).
  */
-export class StreamCut {
-  private readonly every: number;
-  private readonly outX: Float64Array;
-  private readonly outY: Float64Array;
-  /** Two buckets of x, y pairs: the one picked from and the one being averaged, swapped at each end. */
-  private readonly held: Float64Array;
-  private pickFrom = 0;
-  private filling: number;
-  /** Points pushed so far. */
-  private j = 0;
-  /** Buckets picked from so far. */
-  private i = 0;
-  /** Where the bucket being averaged ends (one past it), and where the one picked from starts and ends. */
-  private avgEnd: number;
-  private rangeStart = 1;
-  private rangeEnd: number;
-  private sumX = 0;
-  private sumY = 0;
-  private ax = 0;
-  private ay = 0;
-  private lo = 0;
-  private hi = 0;
-
-  constructor(
-    private readonly n: number,
-    readonly target: number,
-  ) {
-    this.every = (n - 2) / (target - 2);
-    this.outX = new Float64Array(target);
-    this.outY = new Float64Array(target);
-    const bucket = Math.ceil(this.every) + 1;
-    this.held = new Float64Array(4 * bucket);
-    this.filling = 2 * bucket;
-    this.rangeEnd = Math.floor(this.every) + 1;
-    this.avgEnd = Math.min(Math.floor(2 * this.every) + 1, n);
+export function cutRows(rows: readonly unknown[], target: number): Cut | null {
+  const n = rows.length;
+  if (target < 3 || n <= target) return null;
+  const first = rows[0] as Row | null;
+  if (typeof first !== 'object' || first === null) return null;
+  const { ts: x0, pnl: y0 } = first;
+  if (typeof x0 !== 'number' || typeof y0 !== 'number' || x0 - x0 !== 0 || y0 - y0 !== 0) return null;
+  const every = (n - 2) / (target - 2);
+  const bucket = Math.ceil(every) + 1;
+  // Two buckets of x, y pairs: the one picked from and the one being averaged, swapped at each pick.
+  const held = new Float64Array(4 * bucket);
+  const outX = new Float64Array(target);
+  const outY = new Float64Array(target);
+  outX[0] = x0;
+  outY[0] = y0;
+  let ax = x0;
+  let ay = y0;
+  let lo = y0;
+  let hi = y0;
+  let pickFrom = 0;
+  let filling = 2 * bucket;
+  let rangeStart = 1;
+  let rangeEnd = Math.floor(every) + 1;
+  // The first bucket: held to be picked from, never averaged.
+  for (let j = 1, k = 0; j < rangeEnd; j++) {
+    const p = rows[j] as Row | null;
+    if (typeof p !== 'object' || p === null) return null;
+    const { ts: x, pnl: y } = p;
+    if (typeof x !== 'number' || typeof y !== 'number' || x - x !== 0 || y - y !== 0) return null;
+    held[k++] = x;
+    held[k++] = y;
+    if (y < lo) lo = y;
+    else if (y > hi) hi = y;
   }
-
-  push(x: number, y: number): void {
-    const j = this.j++;
-    if (j === 0) {
-      this.outX[0] = this.ax = x;
-      this.outY[0] = this.ay = this.lo = this.hi = y;
-      return;
+  for (let i = 0; i < target - 2; i++) {
+    const avgEnd = Math.min(Math.floor((i + 2) * every) + 1, n);
+    let sumX = 0;
+    let sumY = 0;
+    let k = filling;
+    for (let j = rangeEnd; j < avgEnd; j++) {
+      // The checks are written out, as this runs once per point.
+      const p = rows[j] as Row | null;
+      if (typeof p !== 'object' || p === null) return null;
+      const { ts: x, pnl: y } = p;
+      if (typeof x !== 'number' || typeof y !== 'number' || x - x !== 0 || y - y !== 0) return null;
+      held[k++] = x;
+      held[k++] = y;
+      sumX += x;
+      sumY += y;
+      if (y < lo) lo = y;
+      else if (y > hi) hi = y;
     }
-    if (y < this.lo) this.lo = y;
-    else if (y > this.hi) this.hi = y;
-    if (j < this.rangeEnd) {
-      // The first bucket: held to be picked from, never averaged.
-      const k = 2 * (j - 1);
-      this.held[k] = x;
-      this.held[k + 1] = y;
-      return;
-    }
-    const k = this.filling + 2 * (j - this.rangeEnd);
-    this.held[k] = x;
-    this.held[k + 1] = y;
-    this.sumX += x;
-    this.sumY += y;
-    if (j + 1 === this.avgEnd) this.pick();
-  }
-
-  /** The bucket being averaged is whole: pick from the one before it, then move both on. */
-  private pick(): void {
-    const { held, rangeStart, rangeEnd, ax, ay } = this;
-    const len = this.avgEnd - rangeEnd;
-    const dx = this.sumX / len - ax;
-    const dy = this.sumY / len - ay;
+    const len = avgEnd - rangeEnd;
+    const dx = sumX / len - ax;
+    const dy = sumY / len - ay;
     const c = ay * dx - ax * dy;
     let best = -1;
-    let pick = this.pickFrom;
-    const end = this.pickFrom + 2 * (rangeEnd - rangeStart);
-    for (let k = this.pickFrom; k < end; k += 2) {
-      const area = Math.abs(held[k]! * dy - held[k + 1]! * dx + c);
+    let pick = pickFrom;
+    const end = pickFrom + 2 * (rangeEnd - rangeStart);
+    for (let q = pickFrom; q < end; q += 2) {
+      const area = Math.abs(held[q]! * dy - held[q + 1]! * dx + c);
       if (area > best) {
         best = area;
-        pick = k;
+        pick = q;
       }
     }
-    const i = ++this.i;
-    this.outX[i] = this.ax = held[pick]!;
-    this.outY[i] = this.ay = held[pick + 1]!;
-    const picked = this.pickFrom;
-    this.pickFrom = this.filling;
-    this.filling = picked;
-    this.rangeStart = rangeEnd;
-    this.rangeEnd = this.avgEnd;
-    this.avgEnd = Math.min(Math.floor((i + 2) * this.every) + 1, this.n);
-    this.sumX = 0;
-    this.sumY = 0;
+    ax = held[pick]!;
+    ay = held[pick + 1]!;
+    outX[i + 1] = ax;
+    outY[i + 1] = ay;
+    const picked = pickFrom;
+    pickFrom = filling;
+    filling = picked;
+    rangeStart = rangeEnd;
+    rangeEnd = avgEnd;
   }
-
-  /** The cut, once all `n` points are in; null before. */
-  done(): Cut | null {
-    const { target, n } = this;
-    if (this.j !== n || this.i !== target - 2) return null;
-    // The last bucket averaged ends with the last point, and is now the one held to be picked from.
-    const last = this.pickFrom + 2 * (n - 1 - this.rangeStart);
-    this.outX[target - 1] = this.held[last]!;
-    this.outY[target - 1] = this.held[last + 1]!;
-    return { target, values: { xs: this.outX, ys: this.outY }, ymin: this.lo, ymax: this.hi };
-  }
+  // The last bucket averaged ends with the last point, and is now the one held to be picked from.
+  const last = pickFrom + 2 * (n - 1 - rangeStart);
+  outX[target - 1] = held[last]!;
+  outY[target - 1] = held[last + 1]!;
+  return { target, values: { xs: outX, ys: outY }, ymin: lo, ymax: hi };
 }
 
 let told = 0;

@@ -1,5 +1,5 @@
 // The backtest of one wallet: its figures at each copy delay, with the follower's PnL curve.
-import { StreamCut, toldCutTarget, type Cut } from '@/lib/downsample';
+import { cutRows, toldCutTarget, type Cut } from '@/lib/downsample';
 
 import { bool, list, num, object, text, type Infer, type Json, type Num, type Reader } from '../read';
 
@@ -35,12 +35,18 @@ export function curveOf<const E extends string = never>(
   const hasExtra = (p: Json) => extra.every((key) => p[key] === null || isFiniteNum(p[key]));
   return (value) => {
     if (!Array.isArray(value)) return [];
-    const n = value.length;
     const target = toldCutTarget();
-    let cut = extra.length === 0 && target >= 3 && n > target ? new StreamCut(n, target) : null;
+    if (extra.length === 0 && target >= 3 && value.length > target) {
+      // Rows that all have a finite time and PnL are cut on the way, and the curve is the array that came.
+      const cut = cutRows(value, target);
+      if (cut) {
+        cutsByCurve.set(value, cut);
+        return value as P[];
+      }
+    }
     // The array that came, until a point must be left out or mended.
     let out = value as P[];
-    for (let i = 0; i < n; i++) {
+    for (let i = 0; i < value.length; i++) {
       const p: unknown = value[i];
       // The checks are written out, as this runs once per point; anything but an object (an array too)
       // has no finite time.
@@ -49,18 +55,13 @@ export function curveOf<const E extends string = never>(
         typeof ts === 'number' && typeof pnl === 'number' && ts - ts === 0 && pnl - pnl === 0;
       if (!isDrawable) {
         if (out === value) out = value.slice(0, i) as P[];
-        // The cut was laid out for every point: the chart cuts what is left itself.
-        cut = null;
         continue;
       }
-      if (cut !== null) cut.push(ts, pnl);
       const point =
         extra.length === 0 || hasExtra(p as Json) ? (p as P) : mended<P>(p as Json, ts, pnl, extra);
       if (out === value && point !== p) out = value.slice(0, i) as P[];
       if (out !== value) out.push(point);
     }
-    const done = cut?.done();
-    if (done) cutsByCurve.set(out, done);
     return out;
   };
 }
