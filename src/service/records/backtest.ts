@@ -12,8 +12,14 @@ export type CurveColumns = { readonly ts: Float64Array; readonly pnl: Float64Arr
 /** Built on first use and kept with the curve, so a long curve is copied into columns once at most. */
 const columnsByCurve = new WeakMap<readonly CurvePoint[], CurveColumns>();
 
-/** The chart's cut of a long curve, made by its reader in the pass that read it (see `tellCutTarget`). */
+/**
+ * The chart's last cut of a long curve: made by its reader in the pass that read it (see
+ * `tellCutTarget`), or from its points for another width while it has no columns.
+ */
 const cutsByCurve = new WeakMap<readonly CurvePoint[], Cut>();
+
+/** The lowest and highest PnL of a curve its reader read without cutting it. */
+const rangesByCurve = new WeakMap<readonly CurvePoint[], readonly [number, number]>();
 
 const NOTHING: Json = {};
 
@@ -46,6 +52,8 @@ export function curveOf<const E extends string = never>(
     }
     // The array that came, until a point must be left out or mended.
     let out = value as P[];
+    let lo = Infinity;
+    let hi = -Infinity;
     for (let i = 0; i < value.length; i++) {
       const p: unknown = value[i];
       // The checks are written out, as this runs once per point; anything but an object (an array too)
@@ -61,24 +69,45 @@ export function curveOf<const E extends string = never>(
         extra.length === 0 || hasExtra(p as Json) ? (p as P) : mended<P>(p as Json, ts, pnl, extra);
       if (out === value && point !== p) out = value.slice(0, i) as P[];
       if (out !== value) out.push(point);
+      if (pnl < lo) lo = pnl;
+      if (pnl > hi) hi = pnl;
     }
+    if (out.length > 0) rangesByCurve.set(out, [lo, hi]);
     return out;
   };
 }
 
-/** The cut of a curve its reader made for this target, if it made one. */
+/**
+ * The chart's cut of a long curve for this target without its columns: the one its reader made on the way,
+ * else (the chart drawn at another width) one made now from its points. Undefined once the curve has
+ * columns, which cut faster, or when it is no longer than the target.
+ */
 export function curveCutFor(curve: readonly CurvePoint[], target: number): Cut | undefined {
-  const cut = cutsByCurve.get(curve);
-  return cut?.target === target ? cut : undefined;
+  const kept = cutsByCurve.get(curve);
+  if (kept?.target === target) return kept;
+  if (columnsByCurve.has(curve)) return undefined;
+  const cut = cutRows(curve, target);
+  if (!cut) return undefined;
+  cutsByCurve.set(curve, cut);
+  return cut;
 }
 
-/**
- * The lowest and highest PnL of a curve: from its reader's cut when there is one (it saw every point),
- * else from its columns.
- */
-export function pnlRange(curve: readonly CurvePoint[]): readonly number[] | Float64Array {
+/** The lowest and highest PnL of a curve, as its reader measured them; none for a curve without points. */
+export function pnlRange(curve: readonly CurvePoint[]): readonly number[] {
   const cut = cutsByCurve.get(curve);
-  return cut ? [cut.ymin, cut.ymax] : curveColumns(curve).pnl;
+  if (cut) return [cut.ymin, cut.ymax];
+  const range = rangesByCurve.get(curve);
+  if (range) return range;
+  // A curve made some other way: from its columns.
+  const { pnl } = curveColumns(curve);
+  let lo = Infinity;
+  let hi = -Infinity;
+  for (let i = 0; i < pnl.length; i++) {
+    const y = pnl[i]!;
+    if (y < lo) lo = y;
+    if (y > hi) hi = y;
+  }
+  return pnl.length > 0 ? [lo, hi] : [];
 }
 
 /** A copy of a point with its extra fields read as numbers. */

@@ -203,14 +203,18 @@ describe('the chart of a long curve, cut as its reply is read', () => {
   it.each([
     ['a short curve', walk(40), false],
     ['a curve as long as the target', walk(target), false],
-    ['a curve with bad points', withBadPoints(walk(5000)), false],
+    ['a curve with bad points', withBadPoints(walk(5000)), true],
     ['a long random curve', walk(100_000), true],
-  ])('%s: the same points as the plain cut of its columns, at both widths', (_, curve, isCutAhead) => {
+  ])('%s: the same points as the plain cut of its columns, at both widths', (_, curve, isCutFromPoints) => {
     tellCutTarget(target);
     const bt = readBacktest({ results: [{ delay: 0, curve }] });
     const read = bt.results[0]!.curve;
-    expect(curveCutFor(read, target) !== undefined).toBe(isCutAhead);
+    // A long curve is cut from its points (on the way, or, after a point left out, on first use).
+    expect(curveCutFor(read, target) !== undefined).toBe(isCutFromPoints);
     const good = curve.filter(isDrawable);
+    // Read as without a target: the points with a finite time and PnL, the same objects.
+    expect(read).toEqual(good);
+    if (good.length === curve.length) expect(read).toBe(curve);
     const xs = Float64Array.from(good, (p) => p.ts);
     const ys = Float64Array.from(good, (p) => p.pnl);
     const series = chartSeries(bt.results, colors);
