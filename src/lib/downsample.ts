@@ -5,7 +5,12 @@
 export type Columns = { readonly xs: Float64Array; readonly ys: Float64Array };
 
 /** A series cut down to `target` points, with the y range of all its points. */
-export type Cut = { readonly target: number; readonly values: Columns; readonly ymin: number; readonly ymax: number };
+export type Cut = {
+  readonly target: number;
+  readonly values: Columns;
+  readonly ymin: number;
+  readonly ymax: number;
+};
 
 /**
  * Largest-Triangle-Three-Buckets over columns: keeps the first and the last point and, from each bucket
@@ -40,12 +45,20 @@ export function lttb(xs: Float64Array, ys: Float64Array, target: number, yRange?
     const avgEnd = Math.min(Math.floor((i + 2) * every) + 1, n);
     let sumX = 0;
     let sumY = 0;
-    for (let j = rangeEnd; j < avgEnd; j++) {
-      const y = ys[j]!;
-      sumX += xs[j]!;
-      sumY += y;
-      if (y < lo) lo = y;
-      else if (y > hi) hi = y;
+    // Written twice, as this runs once per point: a cut whose range is known already skips measuring it.
+    if (yRange) {
+      for (let j = rangeEnd; j < avgEnd; j++) {
+        const y = ys[j]!;
+        sumX += xs[j]!;
+        sumY += y;
+        if (y < lo) lo = y;
+        else if (y > hi) hi = y;
+      }
+    } else {
+      for (let j = rangeEnd; j < avgEnd; j++) {
+        sumX += xs[j]!;
+        sumY += ys[j]!;
+      }
     }
     const len = avgEnd - rangeEnd;
     const ax = xs[a]!;

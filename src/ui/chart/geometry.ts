@@ -226,6 +226,12 @@ function cutOf(points: Columns | SeriesSource, target: number): Cut {
   const found = cuts.find((c) => c.target === target) ?? source?.cutFor(target);
   if (found) return remember(cuts, found);
   const { xs, ys: values } = 'cutFor' in points ? points.columns() : points;
+  // Every cut of a series has the range of all its points: a later width takes it from an earlier cut.
+  const earlier = cuts[0];
+  if (earlier) {
+    const { ymin, ymax } = earlier;
+    return remember(cuts, { target, values: lttb(xs, values, target), ymin, ymax });
+  }
   const range = new Float64Array(2);
   // Downsampling reads every point anyway: it measures the y range on the way, so a long series is read
   // once.
