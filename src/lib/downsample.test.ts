@@ -15,19 +15,26 @@ function walk(n: number, seed: number): { xs: Float64Array; ys: Float64Array } {
   return { xs, ys };
 }
 
+/** A curve that holds still between trades: long flat stretches, where triangles tie. */
+function steps(n: number): { xs: Float64Array; ys: Float64Array } {
+  const xs = Float64Array.from({ length: n }, (_, i) => 1_700_000_000 + i * 60);
+  const ys = Float64Array.from({ length: n }, (_, i) => Math.floor(i / 97) % 3);
+  return { xs, ys };
+}
+
 const rowsOf = ({ xs, ys }: { xs: Float64Array; ys: Float64Array }) =>
   Array.from(xs, (ts, i) => ({ ts, pnl: ys[i]! }));
 
 describe('cutRows', () => {
   it.each([
     // Buckets of one point, of one or two, of uneven sizes, and of hundreds.
-    ['one point over the target', 17, 16],
-    ['twice the target', 32, 16],
-    ['an uneven split', 1001, 352],
-    ['a long random walk', 100_000, 352],
-    ['the smallest target', 50, 3],
-  ])('%s: the same points and range as the plain cut of its columns', (_, n, target) => {
-    const columns = walk(n, n + target);
+    ['one point over the target', walk(17, 1), 16],
+    ['twice the target', walk(32, 2), 16],
+    ['an uneven split', walk(1001, 3), 352],
+    ['a long random walk', walk(100_000, 4), 352],
+    ['the smallest target', walk(50, 5), 3],
+    ['flat stretches, where triangles tie', steps(5000), 352],
+  ])('%s: the same points and range as the plain cut of its columns', (_, columns, target) => {
     const range = new Float64Array(2);
     const plain = lttb(columns.xs, columns.ys, target, range);
     const cut = cutRows(rowsOf(columns), target);
