@@ -6,14 +6,14 @@ export { lttb, type Columns, type Cut };
 export type ChartPoint = { x: number; y: number };
 
 /**
- * A long series whose points are held elsewhere (a record's curve), as the chart reads it: the cut for a
- * width may have been made while the points were read, and the columns are built only when a cut must be
- * made here, then kept.
+ * A long series whose points are held elsewhere (a record's curve), as the chart reads it: its cut for a
+ * width may be made without columns (while the points were read, or from them), and the columns are built
+ * only when asked for, then kept.
  */
 export type SeriesSource = {
   /** Stays the same object for the same points: the chart keeps its cuts under it. */
   readonly key: object;
-  /** The cut made ahead for this target, if one was. */
+  /** A cut for this target made without columns, if the source makes one; else the chart cuts the columns. */
   readonly cutFor: (target: number) => Cut | undefined;
   readonly columns: () => Columns;
 };
