@@ -1,4 +1,4 @@
-import { cutRows, lttb } from './downsample';
+import { cutRows, lttb, recut } from './downsample';
 
 /** A walk of `n` points from a seeded generator: the same series on every run. */
 function walk(n: number, seed: number): { xs: Float64Array; ys: Float64Array } {
@@ -56,5 +56,27 @@ describe('cutRows', () => {
     ['an array for a row', spoilt(400, [1, 2]), 16],
   ])('gives nothing for rows %s, to be cut the ordinary way', (_, input, target) => {
     expect(cutRows(input, target)).toBeNull();
+  });
+});
+
+describe('recut', () => {
+  it.each([
+    ['one point over the target', walk(17, 1), 16],
+    ['buckets of one or two', walk(33, 2), 16],
+    ['an uneven split', walk(1001, 3), 404],
+    ['a long random walk', walk(100_000, 4), 404],
+    ['the smallest target', walk(50, 5), 3],
+    ['flat stretches, where triangles tie', steps(5000), 404],
+  ])('%s: the same points as the plain cut', (_, { xs, ys }, target) => {
+    const plain = lttb(xs, ys, target);
+    const cut = recut(xs, ys, target);
+    expect(Array.from(cut.xs)).toEqual(Array.from(plain.xs));
+    expect(Array.from(cut.ys)).toEqual(Array.from(plain.ys));
+  });
+
+  it('gives back a series no longer than the target whole', () => {
+    const { xs, ys } = walk(16, 6);
+    expect(recut(xs, ys, 16)).toEqual({ xs, ys });
+    expect(recut(xs, ys, 2).xs).toBe(xs);
   });
 });

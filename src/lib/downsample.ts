@@ -45,20 +45,12 @@ export function lttb(xs: Float64Array, ys: Float64Array, target: number, yRange?
     const avgEnd = Math.min(Math.floor((i + 2) * every) + 1, n);
     let sumX = 0;
     let sumY = 0;
-    // Written twice, as this runs once per point: a cut whose range is known already skips measuring it.
-    if (yRange) {
-      for (let j = rangeEnd; j < avgEnd; j++) {
-        const y = ys[j]!;
-        sumX += xs[j]!;
-        sumY += y;
-        if (y < lo) lo = y;
-        else if (y > hi) hi = y;
-      }
-    } else {
-      for (let j = rangeEnd; j < avgEnd; j++) {
-        sumX += xs[j]!;
-        sumY += ys[j]!;
-      }
+    for (let j = rangeEnd; j < avgEnd; j++) {
+      const y = ys[j]!;
+      sumX += xs[j]!;
+      sumY += y;
+      if (y < lo) lo = y;
+      else if (y > hi) hi = y;
     }
     const len = avgEnd - rangeEnd;
     const ax = xs[a]!;
@@ -89,6 +81,81 @@ export function lttb(xs: Float64Array, ys: Float64Array, target: number, yRange?
     yRange[0] = lo;
     yRange[1] = hi;
   }
+  return { xs: outX, ys: outY };
+}
+
+/**
+ * The same cut as `lttb`, for a series whose y range is already known (a later width): the bucket after
+ * next is summed in the loop that picks from this one, so the additions' wait on each other overlaps with
+ * the picking. Each sum still runs in the points' order, so the picks are `lttb`'s, point for point.
+ */
+export function recut(xs: Float64Array, ys: Float64Array, target: number): Columns {
+  const n = xs.length;
+  if (target >= n || target < 3) return { xs, ys };
+  const outX = new Float64Array(target);
+  const outY = new Float64Array(target);
+  const every = (n - 2) / (target - 2);
+  outX[0] = xs[0]!;
+  outY[0] = ys[0]!;
+  let a = 0;
+  // Bucket i runs from p0 to p1, the one averaged for it from p1 to p2, the one summed meanwhile to p3.
+  let p0 = 1;
+  let p1 = Math.floor(every) + 1;
+  let p2 = Math.min(Math.floor(2 * every) + 1, n);
+  let sumX = 0;
+  let sumY = 0;
+  for (let j = p1; j < p2; j++) {
+    sumX += xs[j]!;
+    sumY += ys[j]!;
+  }
+  for (let i = 0; i < target - 2; i++) {
+    // The last bucket has none after next.
+    const p3 = i + 3 < target ? Math.min(Math.floor((i + 3) * every) + 1, n) : p2;
+    const len = p2 - p1;
+    const ax = xs[a]!;
+    const ay = ys[a]!;
+    const dx = sumX / len - ax;
+    const dy = sumY / len - ay;
+    const c = ay * dx - ax * dy;
+    let best = -1;
+    let pick = p0;
+    let nextX = 0;
+    let nextY = 0;
+    // Buckets differ in length by one at most: both loops run together over the shorter, then each alone.
+    const ahead = p2 - p0;
+    const together = p0 + Math.min(p1 - p0, p3 - p2);
+    let j = p0;
+    for (; j < together; j++) {
+      const area = Math.abs(xs[j]! * dy - ys[j]! * dx + c);
+      if (area > best) {
+        best = area;
+        pick = j;
+      }
+      nextX += xs[j + ahead]!;
+      nextY += ys[j + ahead]!;
+    }
+    for (let q = j; q < p1; q++) {
+      const area = Math.abs(xs[q]! * dy - ys[q]! * dx + c);
+      if (area > best) {
+        best = area;
+        pick = q;
+      }
+    }
+    for (let q = j + ahead; q < p3; q++) {
+      nextX += xs[q]!;
+      nextY += ys[q]!;
+    }
+    outX[i + 1] = xs[pick]!;
+    outY[i + 1] = ys[pick]!;
+    a = pick;
+    p0 = p1;
+    p1 = p2;
+    p2 = p3;
+    sumX = nextX;
+    sumY = nextY;
+  }
+  outX[target - 1] = xs[n - 1]!;
+  outY[target - 1] = ys[n - 1]!;
   return { xs: outX, ys: outY };
 }
 

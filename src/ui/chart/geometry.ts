@@ -1,5 +1,5 @@
 // Chart geometry: pure numbers and path text, no React. Runs in the logic tests and in the benchmark.
-import { lttb, tellCutTarget, type Columns, type Cut } from '@/lib/downsample';
+import { lttb, recut, tellCutTarget, type Columns, type Cut } from '@/lib/downsample';
 
 export { lttb, type Columns, type Cut };
 
@@ -230,7 +230,7 @@ function cutOf(points: Columns | SeriesSource, target: number): Cut {
   const earlier = cuts[0];
   if (earlier) {
     const { ymin, ymax } = earlier;
-    return remember(cuts, { target, values: lttb(xs, values, target), ymin, ymax });
+    return remember(cuts, { target, values: recut(xs, values, target), ymin, ymax });
   }
   const range = new Float64Array(2);
   // Downsampling reads every point anyway: it measures the y range on the way, so a long series is read
