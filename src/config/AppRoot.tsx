@@ -16,7 +16,7 @@ import { KitProvider } from '@/ui/KitProvider';
 import { LaunchSplash } from '@/ui/LaunchSplash';
 
 import { GestureRoot } from './GestureRoot';
-import { rootQueryClient, startQueryClient } from './queryClient';
+import { afterFirstRender, rootQueryClient, startQueryClient } from './queryClient';
 import { Sentry, startDeferredSentry } from './sentry';
 
 // Start-time work, once, when the router loads the root layout (before the first frame).
@@ -62,6 +62,7 @@ export function AppRoot({ children }: { children: ReactNode }) {
   const [isSplashVisible, setSplashVisible] = useState(true);
   const hideSplash = useCallback(() => setSplashVisible(false), []);
   useDeferredStart(useNavigationContainerRef());
+  useEffect(() => afterFirstRender(client), [client]);
 
   const navigationTheme = useMemo(() => navTheme(theme, dark), [theme, dark]);
 

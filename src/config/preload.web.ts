@@ -5,6 +5,7 @@
 // (not during it: a route required while modules still load is reported as missing, not fetched).
 // The other screens follow once the page has settled, so a screen opened later, even offline without
 // the service worker, is already there.
+import './drawnStyles';
 import '../app/_layout';
 import '../app/(tabs)/_layout';
 
@@ -12,6 +13,7 @@ import { ctx } from 'expo-router/_ctx';
 
 import { setFirstScreenLoad } from '@/ui/firstScreen';
 
+import { takesOverDrawnPage } from './drawnPage';
 import { firstRouteKeys } from './firstRoutes';
 import { prefetchFirstScreen, startQueryClient } from './queryClient';
 
@@ -33,8 +35,12 @@ function whenIdle(run: () => void): void {
   else setTimeout(run, 0);
 }
 
-// The first screen's data is asked for at once, while its code is still on its way.
-prefetchFirstScreen(startQueryClient(), window.location.pathname);
+// A drawn page is taken over as it is; any other is drawn afresh (read by the router's entry).
+(globalThis as { __EXPO_ROUTER_HYDRATE__?: boolean }).__EXPO_ROUTER_HYDRATE__ = takesOverDrawnPage;
+
+// The first screen's data is asked for at once, while its code is still on its way (over a drawn page
+// the screen's own queries ask once it has been taken over: a reply must not change the first render).
+if (!takesOverDrawnPage) prefetchFirstScreen(startQueryClient(), window.location.pathname);
 
 // The launch splash waits for these.
 setFirstScreenLoad(

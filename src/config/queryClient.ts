@@ -5,11 +5,23 @@ import type { QueryClient } from '@tanstack/react-query';
 import { DEFAULT_DELAY } from '@/domain';
 import { makeQueryClient, overviewQuery, restoreSavedQueries, shadowSummaryQuery } from '@/service/queries';
 
+import { takesOverDrawnPage } from './drawnPage';
+
+let restoreAfterFirstRender = takesOverDrawnPage;
+
 function newQueryClient(): QueryClient {
   const client = makeQueryClient();
-  // Saved results go into the cache before any screen reads it.
-  restoreSavedQueries(client);
+  // Saved results go into the cache before any screen reads it; over a drawn page, only once the first
+  // render (which must draw what the page shows) has committed.
+  if (!restoreAfterFirstRender) restoreSavedQueries(client);
   return client;
+}
+
+/** After the first render over a drawn page: the saved results, then home's requests, as at any start. */
+export function afterFirstRender(client: QueryClient): void {
+  if (!restoreAfterFirstRender) return;
+  restoreAfterFirstRender = false;
+  restoreSavedQueries(client);
 }
 
 let atStart: QueryClient | null = null;

@@ -14,6 +14,9 @@ let networkStarted = false;
 export function startNetworkSync(): void {
   if (networkStarted) return;
   networkStarted = true;
+  // The build's static render has no network to watch: it draws every page online, as the browser's
+  // first render must too; the device's state takes over once the page has come to life.
+  if (typeof window === 'undefined') return;
   // In the browser the connection flag comes from the browser's own online state and its events; the
   // extra reachability check would request the page again ("/") at every start and every minute, and
   // the app never reads its result.

@@ -5,14 +5,14 @@
 import type { AppTheme, ThemeName } from '@/theme/tokens';
 
 import { cssAnimation, SPLASH_KEYFRAMES, splashAnimations, type SplashAnimation } from './splashCss';
-import { COPY_LEN, LEAD_LEN, LEAVING_CLASS, MARK, SPLASH_ID } from './splashMark';
+import { COPY_LEN, DRAWN_ATTR, LEAD_LEN, LEAVING_CLASS, MARK, SPLASH_ID } from './splashMark';
 /** Where the saved preferences live in the browser: the store's name inside the `prefs` key-value store. */
 export const SAVED_PREFS_KEY = 'prefs\\prefs';
 
 const rule = (selector: string, body: string) => `${selector}{${body}}`;
 const anim = (a: SplashAnimation | null) => (a ? `animation:${cssAnimation(a)}` : 'animation:none');
 
-function splashStyle(themes: Readonly<Record<ThemeName, AppTheme>>): string {
+export function splashStyle(themes: Readonly<Record<ThemeName, AppTheme>>): string {
   const moving = splashAnimations(false);
   const still = splashAnimations(true);
   const s = `#${SPLASH_ID}`;
@@ -27,6 +27,8 @@ function splashStyle(themes: Readonly<Record<ThemeName, AppTheme>>): string {
         `justify-content:center;pointer-events:none;background-color:${light}`,
     ),
     `@media (prefers-color-scheme:dark){${rule(`html:not([data-appearance=light]) ${s}`, `background-color:${dark}`)}}`,
+    // A drawn page the app takes over as it is: nothing to cover.
+    rule(`html[${DRAWN_ATTR}] ${s}`, 'display:none'),
     rule(`html[data-appearance=dark] ${s}`, `background-color:${dark}`),
     rule(`${s} svg`, 'display:block'),
     rule(`${s} .lead`, anim(moving.lead)),
@@ -44,7 +46,7 @@ function splashStyle(themes: Readonly<Record<ThemeName, AppTheme>>): string {
   ].join('\n      ');
 }
 
-function splashMarkup(): string {
+export function splashMarkup(): string {
   const { units, size, copy, lead } = MARK;
   const line = (cls: string, d: string, width: number, opacity: number, length: number, extra = '') =>
     `<path class="${cls}" d="${d}"${extra} fill="none" stroke="${MARK.line}" stroke-width="${width}" ` +
@@ -70,16 +72,33 @@ function splashMarkup(): string {
   );
 }
 
+/** What the build's static render draws: the page at one path, in the light appearance and English. */
+export type RenderedPage = { readonly path: string; readonly lang: string; readonly appearance: 'light' };
+
 /**
  * Runs before the app's code: the saved appearance for the splash's colour, and the splash taken away if
  * the app's code fails before it could do so itself. Anything unreadable leaves the device's appearance.
+ * With a drawn page (`rendered`), it also says whether that page is what the app will draw first here: the
+ * same path, the saved (else the device's) language and appearance. Only then does the splash stay off it
+ * and the app take the page over as it is; any difference keeps the splash up until the app has drawn.
  */
-function pageScript(): string {
+export function pageScript(rendered: RenderedPage | null = null): string {
+  const fits = rendered
+    ? 'var l=p&&p.state&&p.state.lang,d=[].concat(navigator.languages||navigator.language||[]),g="en";' +
+      'if(l!=="en"&&l!=="zh"){for(var i=0;i<d.length;i++){var c=String(d[i]).split(/[-_]/)[0].toLowerCase();' +
+      'if(c==="en"||c==="zh"){g=c;break}}}else g=l;' +
+      'var k=matchMedia("(prefers-color-scheme: dark)").matches,a=t==="light"||t==="dark"?t:k?"dark":"light";' +
+      'var h=decodeURI(location.pathname).replace(/\\/+$/,"")||"/";' +
+            // The drawn colours follow the device's scheme until the app has started: both must agree.
+      `if(h===${JSON.stringify(rendered.path)}&&g===${JSON.stringify(rendered.lang)}&&a===${JSON.stringify(rendered.appearance)}&&!k)` +
+      `document.documentElement.setAttribute(${JSON.stringify(DRAWN_ATTR)},"")`
+    : '';
   return (
-    '(function(){try{var p=JSON.parse(localStorage.getItem(' +
+    '(function(){var p,t;try{p=JSON.parse(localStorage.getItem(' +
     JSON.stringify(SAVED_PREFS_KEY) +
-    ')||"{}");var t=p&&p.state&&p.state.theme;' +
+    ')||"{}");t=p&&p.state&&p.state.theme;' +
     'if(t==="light"||t==="dark")document.documentElement.setAttribute("data-appearance",t)}catch(e){}' +
+    (fits ? `try{${fits}}catch(e){}` : '') +
     'addEventListener("error",function(){var s=document.getElementById(' +
     JSON.stringify(SPLASH_ID) +
     ');if(s)s.remove()})})()'

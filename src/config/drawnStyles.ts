@@ -1,0 +1,2 @@
+// On a device there is no drawn page.
+export {};
