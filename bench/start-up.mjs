@@ -26,13 +26,8 @@ const QUIET_MS = 500;
 const TIMEOUT_MS = 30_000;
 const GOALS = { seen: 1.3, data: 1.6, interactive: 1.6, js: 1.4 };
 
-const NO_SPLASH = 'body:not(:has([data-testid="launch-splash"]))';
 const SIDES = {
-  app: {
-    dist: o.dist,
-    seen: `${NO_SPLASH} [data-testid="home-screen"]`,
-    data: `${NO_SPLASH} [data-testid="home-research"]`,
-  },
+  app: { dist: o.dist, seen: '[data-testid="home-screen"]', data: '[data-testid="home-research"]' },
   bare: { dist: o.bare, seen: null, data: null },
 };
 
@@ -51,6 +46,10 @@ function probe({ seen, data, quiet }) {
   };
   const shows = (selector) => {
     if (selector) {
+      // A splash still in the page covers the app unless it is not drawn at all (a page drawn by the
+      // build's static render that the app takes over as it is hides it before the first paint).
+      const splash = document.querySelector('[data-testid="launch-splash"]');
+      if (splash && splash.checkVisibility()) return false;
       const el = document.querySelector(selector);
       return !!el && el.getBoundingClientRect().height > 0;
     }

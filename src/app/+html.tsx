@@ -8,6 +8,7 @@ import { getServerUnistyles, resetServerUnistyles } from 'react-native-unistyles
 
 import { DEFAULT_LANG } from '@/i18n/lang';
 import { themes } from '@/theme/tokens';
+import { MAX_CONTENT_WIDTH } from '@/ui/metrics';
 import { SPLASH_ID } from '@/ui/splashMark';
 import { pageScript, splashMarkup, splashStyle } from '@/ui/splashPage';
 
@@ -33,7 +34,7 @@ export default function Root({ children }: { children: ReactNode }) {
         </noscript>
         <script
           dangerouslySetInnerHTML={{
-            __html: pageScript({ path, lang: DEFAULT_LANG, appearance: 'light' }),
+            __html: pageScript({ path, lang: DEFAULT_LANG, appearance: 'light', maxWidth: MAX_CONTENT_WIDTH + 1 }),
           }}
         />
       </head>

@@ -57,7 +57,10 @@ function isOnlineNow(): boolean {
   return onlineManager.isOnline();
 }
 
+/** The static render draws online, so the render that takes its page over must too. */
+const onlineWhenDrawn = () => true;
+
 /** The cache's online state; the caller redraws when it changes. */
 export function useOnline(): boolean {
-  return useSyncExternalStore(subscribeOnline, isOnlineNow, isOnlineNow);
+  return useSyncExternalStore(subscribeOnline, isOnlineNow, onlineWhenDrawn);
 }

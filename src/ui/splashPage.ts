@@ -73,7 +73,13 @@ export function splashMarkup(): string {
 }
 
 /** What the build's static render draws: the page at one path, in the light appearance and English. */
-export type RenderedPage = { readonly path: string; readonly lang: string; readonly appearance: 'light' };
+export type RenderedPage = {
+  readonly path: string;
+  readonly lang: string;
+  readonly appearance: 'light';
+  /** The window's width from which the app lays itself out otherwise than the render did. */
+  readonly maxWidth: number;
+};
 
 /**
  * Runs before the app's code: the saved appearance for the splash's colour, and the splash taken away if
@@ -89,8 +95,10 @@ export function pageScript(rendered: RenderedPage | null = null): string {
       'if(c==="en"||c==="zh"){g=c;break}}}else g=l;' +
       'var k=matchMedia("(prefers-color-scheme: dark)").matches,a=t==="light"||t==="dark"?t:k?"dark":"light";' +
       'var h=decodeURI(location.pathname).replace(/\\/+$/,"")||"/";' +
-            // The drawn colours follow the device's scheme until the app has started: both must agree.
-      `if(h===${JSON.stringify(rendered.path)}&&g===${JSON.stringify(rendered.lang)}&&a===${JSON.stringify(rendered.appearance)}&&!k)` +
+            // The drawn colours follow the device's scheme until the app has started: both must agree. The
+      // render drew online, and its layout holds up to the content column's width.
+      `if(h===${JSON.stringify(rendered.path)}&&g===${JSON.stringify(rendered.lang)}&&a===${JSON.stringify(rendered.appearance)}&&!k` +
+      `&&navigator.onLine!==false&&innerWidth<${rendered.maxWidth})` +
       `document.documentElement.setAttribute(${JSON.stringify(DRAWN_ATTR)},"")`
     : '';
   return (
