@@ -15,7 +15,7 @@ import { setFirstScreenLoad } from '@/ui/firstScreen';
 
 import { takesOverDrawnPage } from './drawnPage';
 import { firstRouteKeys } from './firstRoutes';
-import { prefetchFirstScreen, startQueryClient } from './queryClient';
+import { prefetchFirstScreen, prefetchFirstScreenAside, startQueryClient } from './queryClient';
 
 /** How long after the page's load the remaining screens are fetched, in idle time. */
 const REST_AFTER_MS = 3000;
@@ -35,12 +35,15 @@ function whenIdle(run: () => void): void {
   else setTimeout(run, 0);
 }
 
-// A drawn page is taken over as it is; any other is drawn afresh (read by the router's entry).
+// A drawn page is taken over as it is (read by the router's entry); any other is drawn afresh, under the
+// splash, in place of what the page holds (a fresh render adds to what it finds).
 (globalThis as { __EXPO_ROUTER_HYDRATE__?: boolean }).__EXPO_ROUTER_HYDRATE__ = takesOverDrawnPage;
+if (!takesOverDrawnPage) document.getElementById('root')?.replaceChildren();
 
-// The first screen's data is asked for at once, while its code is still on its way (over a drawn page
-// the screen's own queries ask once it has been taken over: a reply must not change the first render).
-if (!takesOverDrawnPage) prefetchFirstScreen(startQueryClient(), window.location.pathname);
+// The first screen's data is asked for at once, while its code is still on its way (over a drawn page,
+// aside: a reply must not change the render that takes the page over).
+if (takesOverDrawnPage) prefetchFirstScreenAside(window.location.pathname);
+else prefetchFirstScreen(startQueryClient(), window.location.pathname);
 
 // The launch splash waits for these.
 setFirstScreenLoad(

@@ -91,6 +91,16 @@ type SavedQuery<H extends readonly string[], P extends readonly unknown[], T> = 
   staleTime: StaleTimeFunction<T, Error, T, readonly [...H, ...P]>;
 } & Pick<UseQueryOptions<T, Error, T, readonly [...H, ...P]>, 'retry' | 'retryDelay' | 'placeholderData'>;
 
+let savedDataHeld = false;
+
+/**
+ * Holds saved data back from queries made meanwhile (they start without it), for a first render that
+ * must draw what a page drawn ahead shows; `restoreSavedQueries` brings it in once released.
+ */
+export function holdSavedData(held: boolean): void {
+  savedDataHeld = held;
+}
+
 /**
  * A catalogue entry saved on the device: the options of its query for the given parameters, `key`, the
  * builder of its keys, and `head` and `read`, by which the saving reads its entries back.
@@ -123,6 +133,7 @@ function savedQuery<const H extends readonly string[], P extends readonly unknow
       persister: saved.persister.persisterFn<T, typeof queryKey>,
       networkMode: 'online',
       initialData: (): T | undefined => {
+        if (savedDataHeld) return undefined;
         const entry = saved.savedData(queryKey);
         fetchedAt = entry?.fetchedAt;
         return entry?.data as T | undefined;
