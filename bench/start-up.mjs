@@ -33,7 +33,18 @@ const SIDES = {
 
 /** In the page before its scripts: the first frame each target shows, and every long task. */
 function probe({ seen, data, quiet }) {
-  const at = (window.__start = { seen: null, data: null, longTasks: [] });
+  const at = (window.__start = { seen: null, data: null, longTasks: [], drawnAt: null });
+  // A page that arrives drawn is seen at its first paint, which may come before any frame callback
+  // runs: note when the parser put the target in, uncovered, and take the first paint after it.
+  if (seen) {
+    const drawn = new MutationObserver(() => {
+      const splash = document.querySelector('[data-testid="launch-splash"]');
+      if (!document.querySelector(seen) || (splash && splash.checkVisibility())) return;
+      at.drawnAt = performance.now();
+      drawn.disconnect();
+    });
+    drawn.observe(document, { childList: true, subtree: true });
+  }
   const keep = (entries) => {
     for (const e of entries) at.longTasks.push([e.startTime, e.duration]);
   };
@@ -42,6 +53,9 @@ function probe({ seen, data, quiet }) {
   // Entries reach the observer late: what is still queued is taken at the end.
   window.__startFlush = () => {
     keep(observer.takeRecords());
+    const paint = performance.getEntriesByName('first-contentful-paint')[0];
+    if (at.drawnAt !== null && paint && paint.startTime >= at.drawnAt && at.seen !== null)
+      at.seen = Math.min(at.seen, paint.startTime);
     return at;
   };
   const shows = (selector) => {

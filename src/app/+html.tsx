@@ -3,7 +3,7 @@
 // what the render drew, so the first paint is styled before any of the app's code has run.
 import { usePathname } from 'expo-router';
 import { ScrollViewStyleReset } from 'expo-router/html';
-import type { ReactNode } from 'react';
+import { Children, isValidElement, type ReactNode } from 'react';
 import { getServerUnistyles, resetServerUnistyles } from 'react-native-unistyles/server';
 
 import { DEFAULT_LANG } from '@/i18n/lang';
@@ -12,11 +12,24 @@ import { MAX_CONTENT_WIDTH } from '@/ui/metrics';
 import { SPLASH_ID } from '@/ui/splashMark';
 import { pageScript, splashMarkup, splashStyle } from '@/ui/splashPage';
 
-/** The rules the render registered; read after the app's tree has rendered, then cleared for the next page. */
+/**
+ * The rules the render registered and their state, read after the app's tree has rendered, then cleared
+ * for the next page. The rules move up into the head (React places a style with a precedence there), so
+ * the first paint, wherever it falls in the page's parsing, is already styled.
+ */
 function RenderedStyles() {
   const styles = getServerUnistyles({ includeRNWStyles: false });
   resetServerUnistyles();
-  return styles;
+  const parts = Children.toArray(isValidElement<{ children?: ReactNode }>(styles) ? styles.props.children : null);
+  return parts.map((part) =>
+    isValidElement<{ id?: string; children?: ReactNode }>(part) && part.type === 'style' ? (
+      <style key="rules" href={part.props.id} precedence="default">
+        {part.props.children}
+      </style>
+    ) : (
+      part
+    ),
+  );
 }
 
 export default function Root({ children }: { children: ReactNode }) {

@@ -13,9 +13,15 @@ import { pageScript, SAVED_PREFS_KEY, type RenderedPage } from './splashPage';
 jest.mock('expo-router', () => ({ usePathname: () => '/settings' }));
 jest.mock('expo-router/html', () => ({ ScrollViewStyleReset: () => null }));
 jest.mock('react-native-unistyles/server', () => {
-  const { createElement: el } = jest.requireActual<typeof import('react')>('react');
+  const { createElement: el, Fragment } = jest.requireActual<typeof import('react')>('react');
   return {
-    getServerUnistyles: () => el('style', { id: 'unistyles-web' }, '.drawn{flex:1}'),
+    getServerUnistyles: () =>
+      el(
+        Fragment,
+        null,
+        el('style', { id: 'unistyles-web' }, '.drawn{flex:1}'),
+        el('script', { id: 'unistyles-script' }),
+      ),
     resetServerUnistyles: jest.fn(),
   };
 });
@@ -37,8 +43,9 @@ describe('the page every route is drawn into', () => {
     expect(page).toContain(`<noscript><style>#${SPLASH_ID}{display:none}</style></noscript>`);
   });
 
-  it('holds the styling rules of what was drawn after the drawing, and the page script for its path', () => {
-    expect(page.indexOf('.drawn{flex:1}')).toBeGreaterThan(page.indexOf('id="root"'));
+  it('holds the styling rules of what was drawn in its head, and the page script for its path', () => {
+    expect(page.indexOf('.drawn{flex:1}')).toBeLessThan(page.indexOf('</head>'));
+    expect(page.indexOf('id="unistyles-script"')).toBeGreaterThan(page.indexOf('id="root"'));
     expect(page).toContain('h==="/settings"');
   });
 
