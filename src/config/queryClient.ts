@@ -78,9 +78,11 @@ export function prefetchFirstScreen(client: QueryClient, pathname: string): void
 export function prefetchFirstScreenAside(pathname: string): void {
   const aside = makeQueryClient();
   prefetchFirstScreen(aside, pathname);
+  const replies: Promise<unknown>[] = [];
   for (const query of aside.getQueryCache().getAll()) {
     const reply = query.promise;
     if (!reply) continue;
+    replies.push(reply);
     reply.catch(() => {
       // The screen's own query asks again and shows the failure.
     });
@@ -88,4 +90,6 @@ export function prefetchFirstScreenAside(pathname: string): void {
       void client.prefetchQuery({ ...query.options, queryKey: query.queryKey, queryFn: () => reply });
     });
   }
+  // Nothing is left behind once every reply is in (clearing earlier would cancel a request).
+  void Promise.allSettled(replies).then(() => aside.clear());
 }

@@ -1,7 +1,6 @@
-// The web page the app loads into, with the launch splash drawn by the page itself: it shows from the
-// browser's first paint, while the app's code still loads, and the app only takes it away (see
-// LaunchSplash.web.tsx). Pure text from the mark, the timeline and the theme tokens; the page template in
-// public/index.html is written from it by `node scripts/page-template.mjs`.
+// The launch splash as part of the web page (src/app/+html.tsx), drawn by the page itself: it shows from
+// the browser's first paint, while the app's code still loads, and the app only takes it away (see
+// LaunchSplash.web.tsx). Pure text from the mark, the timeline and the theme tokens.
 import type { AppTheme, ThemeName } from '@/theme/tokens';
 
 import { cssAnimation, SPLASH_KEYFRAMES, splashAnimations, type SplashAnimation } from './splashCss';
@@ -111,43 +110,4 @@ export function pageScript(rendered: RenderedPage | null = null): string {
     JSON.stringify(SPLASH_ID) +
     ');if(s)s.remove()})})()'
   );
-}
-
-/** The whole page template, with the bundler's placeholders for the language and the title. */
-export function pageTemplate(themes: Readonly<Record<ThemeName, AppTheme>>): string {
-  return `<!DOCTYPE html>
-<html lang="%LANG_ISO_CODE%">
-  <head>
-    <meta charset="utf-8" />
-    <meta httpEquiv="X-UA-Compatible" content="IE=edge" />
-    <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no" />
-    <title>%WEB_TITLE%</title>
-    <style id="expo-reset">
-      html,
-      body {
-        height: 100%;
-      }
-      body {
-        overflow: hidden;
-      }
-      #root {
-        display: flex;
-        height: 100%;
-        flex: 1;
-      }
-    </style>
-    <style id="launch-splash-style">
-      ${splashStyle(themes)}
-    </style>
-    <noscript><style>#${SPLASH_ID}{display:none}</style></noscript>
-    <script>${pageScript()}</script>
-  </head>
-
-  <body>
-    <noscript>You need to enable JavaScript to run this app.</noscript>
-    ${splashMarkup()}
-    <div id="root"></div>
-  </body>
-</html>
-`;
 }
