@@ -64,7 +64,9 @@ describe('web build', () => {
       expect(html).toContain('<script src="/register-sw.js" defer></script>');
       // Every page the build drew is a way in too.
       for (const drawn of ['settings.html', join('wallet', '[address].html')]) {
-        expect(readFileSync(join(dir, drawn), 'utf8')).toContain('<script src="/register-sw.js" defer></script>');
+        expect(readFileSync(join(dir, drawn), 'utf8')).toContain(
+          '<script src="/register-sw.js" defer></script>',
+        );
       }
       const worker = readFileSync(join(dir, 'sw.js'), 'utf8');
       expect(worker).toContain('url:"index.html"');

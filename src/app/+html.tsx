@@ -20,7 +20,9 @@ import { pageScript, splashMarkup, splashStyle } from '@/ui/splashPage';
 function RenderedStyles() {
   const styles = getServerUnistyles({ includeRNWStyles: false });
   resetServerUnistyles();
-  const parts = Children.toArray(isValidElement<{ children?: ReactNode }>(styles) ? styles.props.children : null);
+  const parts = Children.toArray(
+    isValidElement<{ children?: ReactNode }>(styles) ? styles.props.children : null,
+  );
   return parts.map((part) =>
     isValidElement<{ id?: string; children?: ReactNode }>(part) && part.type === 'style' ? (
       <style key="rules" href={part.props.id} precedence="default">
@@ -47,7 +49,12 @@ export default function Root({ children }: { children: ReactNode }) {
         </noscript>
         <script
           dangerouslySetInnerHTML={{
-            __html: pageScript({ path, lang: DEFAULT_LANG, appearance: 'light', maxWidth: MAX_CONTENT_WIDTH + 1 }),
+            __html: pageScript({
+              path,
+              lang: DEFAULT_LANG,
+              appearance: 'light',
+              maxWidth: MAX_CONTENT_WIDTH + 1,
+            }),
           }}
         />
       </head>

@@ -20,8 +20,8 @@ import { kitFacts } from '@/queryState/kitFacts';
 import { startFocusSync, startNetworkSync } from '@/service/network';
 import { persisterGc } from '@/service/queries';
 import { navTheme, useAppFonts } from '@/theme';
-import { KitProvider } from '@/ui/KitProvider';
 import { whenScreenDrawn } from '@/ui/firstScreen';
+import { KitProvider } from '@/ui/KitProvider';
 import { LaunchSplash } from '@/ui/LaunchSplash';
 
 import { GestureRoot } from './GestureRoot';

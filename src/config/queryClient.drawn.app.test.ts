@@ -54,10 +54,8 @@ describe('the cache over a page drawn ahead', () => {
     // The first render: what the page was drawn with, nothing saved and no reply.
     const client = startQueryClient();
     clients.push(client);
-    const seen = (options: ConstructorParameters<typeof QueryObserver>[1]) =>
-      new QueryObserver(client, options).getCurrentResult().data;
-    expect(seen(backtestQuery(WALLET))).toBeUndefined();
-    expect(seen(overviewQuery(DEFAULT_DELAY))).toBeUndefined();
+    expect(new QueryObserver(client, backtestQuery(WALLET)).getCurrentResult().data).toBeUndefined();
+    expect(new QueryObserver(client, overviewQuery(DEFAULT_DELAY)).getCurrentResult().data).toBeUndefined();
 
     afterFirstRender(client);
     await flush();

@@ -1,5 +1,4 @@
 import { runInNewContext } from 'node:vm';
-
 import { createElement, type ReactElement } from 'react';
 
 import Root from '@/app/+html';
@@ -26,9 +25,9 @@ jest.mock('react-native-unistyles/server', () => {
   };
 });
 
-const { renderToStaticMarkup } = jest.requireActual<{ renderToStaticMarkup: (element: ReactElement) => string }>(
-  'react-dom/server',
-);
+const { renderToStaticMarkup } = jest.requireActual<{
+  renderToStaticMarkup: (element: ReactElement) => string;
+}>('react-dom/server');
 const page = renderToStaticMarkup(createElement(Root, null, createElement('div', { id: 'root' })));
 const splashAt = page.indexOf(`id="${SPLASH_ID}"`);
 
@@ -81,7 +80,12 @@ type Browser = {
   storageFails?: boolean;
 };
 
-const RENDERED: RenderedPage = { path: '/', lang: 'en', appearance: 'light', maxWidth: MAX_CONTENT_WIDTH + 1 };
+const RENDERED: RenderedPage = {
+  path: '/',
+  lang: 'en',
+  appearance: 'light',
+  maxWidth: MAX_CONTENT_WIDTH + 1,
+};
 
 /** Runs the page script in a stand-in for the browser; returns the attributes it set on `<html>`. */
 function runPageScript(browser: Browser, rendered: RenderedPage | null = RENDERED): Record<string, string> {

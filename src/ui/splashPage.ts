@@ -94,7 +94,7 @@ export function pageScript(rendered: RenderedPage | null = null): string {
       'if(c==="en"||c==="zh"){g=c;break}}}else g=l;' +
       'var k=matchMedia("(prefers-color-scheme: dark)").matches,a=t==="light"||t==="dark"?t:k?"dark":"light";' +
       'var h=decodeURI(location.pathname).replace(/\\/+$/,"")||"/";' +
-            // The drawn colours follow the device's scheme until the app has started: both must agree. The
+      // The drawn colours follow the device's scheme until the app has started: both must agree. The
       // render drew online, and its layout holds up to the content column's width.
       `if(h===${JSON.stringify(rendered.path)}&&g===${JSON.stringify(rendered.lang)}&&a===${JSON.stringify(rendered.appearance)}&&!k` +
       `&&navigator.onLine!==false&&innerWidth<${rendered.maxWidth})` +
