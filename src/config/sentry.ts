@@ -1,5 +1,3 @@
-import * as Updates from 'expo-updates';
-
 import { setApiFailureSink, type ApiFailure } from '@/service/failureSink';
 
 import { APP_ENV, SENTRY_DSN, sentryEnabled } from './constants';
@@ -12,6 +10,15 @@ export const Sentry: ReporterModule | null = process.env.EXPO_PUBLIC_SENTRY_DSN
     (require('@sentry/react-native') as ReporterModule)
   : null;
 
+type UpdateTags = { updateId: string | null; channel: string | null };
+
+// The update tags only matter to the reporter, so the updates module is bundled with it and not on its own
+// (it is some 11 KB of script the web's first screen would otherwise wait for).
+const updates: UpdateTags | null = process.env.EXPO_PUBLIC_SENTRY_DSN
+  ? // eslint-disable-next-line @typescript-eslint/no-require-imports -- a static import would always bundle it
+    (require('expo-updates') as UpdateTags)
+  : null;
+
 /** First stage: runs at launch, before anything is drawn. Never stops the app from starting. */
 export function startSentry(): void {
   if (!sentryEnabled || !Sentry) return;
@@ -20,8 +27,8 @@ export function startSentry(): void {
       firstStageOptions({
         dsn: SENTRY_DSN,
         appEnv: APP_ENV,
-        updateId: Updates.updateId,
-        channel: Updates.channel,
+        updateId: updates?.updateId,
+        channel: updates?.channel,
       }),
     );
   } catch {
