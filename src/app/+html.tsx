@@ -1,38 +1,16 @@
-// The page every route of the web build is drawn into (the build's static render): the launch splash
-// and its page script from the one source the splash is made from, then the styling runtime's rules for
-// what the render drew, so the first paint is styled before any of the app's code has run.
+// The page every route of the web build is drawn into (the build's static render): the theme's colours
+// and the launch splash with its page script, from the sources the app itself uses, so the first paint
+// is styled before any of the app's code has run (the drawn styles' own rules come in the head too).
 import { usePathname } from 'expo-router';
 import { ScrollViewStyleReset } from 'expo-router/html';
-import { Children, isValidElement, type ReactNode } from 'react';
-import { getServerUnistyles, resetServerUnistyles } from 'react-native-unistyles/server';
+import type { ReactNode } from 'react';
 
 import { DEFAULT_LANG } from '@/i18n/lang';
 import { themes } from '@/theme/tokens';
+import { THEME_STYLE_ID, themeCss } from '@/theme/web/themeCss';
 import { MAX_CONTENT_WIDTH } from '@/ui/metrics';
 import { SPLASH_ID } from '@/ui/splashMark';
 import { pageScript, splashMarkup, splashStyle } from '@/ui/splashPage';
-
-/**
- * The rules the render registered and their state, read after the app's tree has rendered, then cleared
- * for the next page. The rules move up into the head (React places a style with a precedence there), so
- * the first paint, wherever it falls in the page's parsing, is already styled.
- */
-function RenderedStyles() {
-  const styles = getServerUnistyles({ includeRNWStyles: false });
-  resetServerUnistyles();
-  const parts = Children.toArray(
-    isValidElement<{ children?: ReactNode }>(styles) ? styles.props.children : null,
-  );
-  return parts.map((part) =>
-    isValidElement<{ id?: string; children?: ReactNode }>(part) && part.type === 'style' ? (
-      <style key="rules" href={part.props.id} precedence="default">
-        {part.props.children}
-      </style>
-    ) : (
-      part
-    ),
-  );
-}
 
 export default function Root({ children }: { children: ReactNode }) {
   const path = usePathname();
@@ -43,6 +21,8 @@ export default function Root({ children }: { children: ReactNode }) {
         <meta httpEquiv="X-UA-Compatible" content="IE=edge" />
         <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no" />
         <ScrollViewStyleReset />
+        {/* The theme's colours, which every drawn style refers to; the app takes this element over. */}
+        <style id={THEME_STYLE_ID} dangerouslySetInnerHTML={{ __html: themeCss(themes) }} />
         <style id="launch-splash-style" dangerouslySetInnerHTML={{ __html: splashStyle(themes) }} />
         <noscript>
           <style dangerouslySetInnerHTML={{ __html: `#${SPLASH_ID}{display:none}` }} />
@@ -61,7 +41,6 @@ export default function Root({ children }: { children: ReactNode }) {
       <body>
         <div dangerouslySetInnerHTML={{ __html: splashMarkup() }} />
         {children}
-        <RenderedStyles />
       </body>
     </html>
   );

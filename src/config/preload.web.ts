@@ -5,7 +5,6 @@
 // (not during it: a route required while modules still load is reported as missing, not fetched).
 // The other screens follow once the page has settled, so a screen opened later, even offline without
 // the service worker, is already there.
-import './drawnStyles';
 import '../app/_layout';
 import '../app/(tabs)/_layout';
 

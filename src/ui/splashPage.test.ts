@@ -4,6 +4,7 @@ import { createElement, type ReactElement } from 'react';
 import Root from '@/app/+html';
 import { langForPref, langFromLocales } from '@/i18n/lang';
 import { themes } from '@/theme/tokens';
+import { THEME_STYLE_ID, themeCss } from '@/theme/web/themeCss';
 
 import { MAX_CONTENT_WIDTH } from './metrics';
 import { DRAWN_ATTR, SPLASH_ID } from './splashMark';
@@ -11,19 +12,6 @@ import { pageScript, SAVED_PREFS_KEY, type RenderedPage } from './splashPage';
 
 jest.mock('expo-router', () => ({ usePathname: () => '/settings' }));
 jest.mock('expo-router/html', () => ({ ScrollViewStyleReset: () => null }));
-jest.mock('react-native-unistyles/server', () => {
-  const { createElement: el, Fragment } = jest.requireActual<typeof import('react')>('react');
-  return {
-    getServerUnistyles: () =>
-      el(
-        Fragment,
-        null,
-        el('style', { id: 'unistyles-web' }, '.drawn{flex:1}'),
-        el('script', { id: 'unistyles-script' }),
-      ),
-    resetServerUnistyles: jest.fn(),
-  };
-});
 
 const { renderToStaticMarkup } = jest.requireActual<{
   renderToStaticMarkup: (element: ReactElement) => string;
@@ -42,9 +30,9 @@ describe('the page every route is drawn into', () => {
     expect(page).toContain(`<noscript><style>#${SPLASH_ID}{display:none}</style></noscript>`);
   });
 
-  it('holds the styling rules of what was drawn in its head, and the page script for its path', () => {
-    expect(page.indexOf('.drawn{flex:1}')).toBeLessThan(page.indexOf('</head>'));
-    expect(page.indexOf('id="unistyles-script"')).toBeGreaterThan(page.indexOf('id="root"'));
+  it('holds the theme’s colours in its head, and the page script for its path', () => {
+    expect(page.indexOf(`<style id="${THEME_STYLE_ID}">${themeCss(themes)}</style>`)).toBeGreaterThan(0);
+    expect(page.indexOf(THEME_STYLE_ID)).toBeLessThan(page.indexOf('</head>'));
     expect(page).toContain('h==="/settings"');
   });
 

@@ -1,2 +1,0 @@
-// On a device there is no drawn page.
-export {};
