@@ -1,20 +1,33 @@
 // Cost of the chart along the path the wallet screen runs: a backtest record of 4 delays × 100 000 curve
-// points as parsed from the service's JSON, read by its reader, turned into the chart's series, cut down and
-// drawn as paths on a 360-point-wide chart, then read at a few touches. It is set against what the reply
-// already costs, the `JSON.parse` of its text, and against one pass that only sums the same times and
-// PnLs from the parsed record (the floor of any reading). Each side gets its own freshly parsed record and a
-// collection before it (neither counted in the path: the app's parse is timed on its own, as the yardstick),
-// the two alternate, and each figure is the median of the rounds' ratios; each stage is shown too. Then
-// the same record at a second width, as after a rotation. Prints figures; asserts nothing.
+// points as parsed from the service's JSON, read by its reader (which cuts each curve for the width the
+// last chart was drawn at, here the same 360 points), turned into the chart's series and their money form,
+// cut down and drawn as paths on a 360-point-wide chart, then read at a few touches. It is set against what
+// the reply already costs, the `JSON.parse` of its text, and against one pass that only sums the same times
+// and PnLs from the parsed record (the floor of any reading). Each side gets its own freshly parsed record
+// and a collection before it (neither counted in the path: the app's parse is timed on its own, as the
+// yardstick), the sides alternate, and each figure is the median of the rounds' ratios; each stage is
+// shown too. Then what the chart does once drawn (it builds the columns), and the same record at a second
+// width, as after a rotation. Last, the same first draw with no width told yet (the first chart of a
+// session), as a third side. Prints figures; asserts nothing.
 //   npx tsx bench/chart.ts
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 
-import { fmtDate, fmtUsd } from '@/i18n/format';
-import { chartSeries } from '@/screens/wallet/summary/summaryModel';
+import { fmtDate, fmtUsdAs, type MoneyForm } from '@/i18n/format';
+import { tellCutTarget } from '@/lib/downsample';
+import { chartMoneyForm, chartSeries } from '@/screens/wallet/summary/summaryModel';
 import { readBacktest } from '@/service/records/backtest';
 import { lightTheme } from '@/theme/tokens';
-import { nearestIndex, selectionOf, shapesOf, type ChartSeries, type Shapes } from '@/ui/chart/geometry';
+import {
+  keepColumns,
+  nearestIndex,
+  plotWidth,
+  selectionOf,
+  shapesOf,
+  targetCount,
+  type ChartSeries,
+  type Shapes,
+} from '@/ui/chart/geometry';
 
 const DELAYS = [0, 1, 5, 30];
 const POINTS = 100_000;
@@ -73,7 +86,8 @@ type Parsed = { results: { curve: { ts: number; pnl: number }[] }[] };
 
 const colors = lightTheme.colors;
 const formatX = (x: number) => fmtDate(x, 'en');
-const formatY = (y: number) => fmtUsd(y, { signed: true, compact: true }, 'en');
+/** The chart panel's readout and scale ends: in the money form chosen over every line. */
+const formatIn = (form: MoneyForm) => (y: number) => fmtUsdAs(y, form, { signed: true }, 'en');
 
 let sink = 0;
 
@@ -96,7 +110,7 @@ function geometry(series: ChartSeries[], width: number): Shapes {
 }
 
 /** The selection the chart reads touches from, then a few touches on the selected line. */
-function touches(shapes: Shapes): void {
+function touches(shapes: Shapes, formatY: (y: number) => string): void {
   const selection = selectionOf(shapes, HEIGHT, '5', formatX, formatY);
   for (const x of TOUCHES) sink += selection.label(nearestIndex(selection.xs, x)).length;
 }
@@ -108,55 +122,86 @@ function timed<T>(run: () => T): [T, number] {
   return [value, Number(process.hrtime.bigint() - t) / 1e6];
 }
 
-const STAGES = ['reader', 'series', 'geometry', 'selection'] as const;
+const STAGES = ['reader', 'series', 'form', 'geometry', 'selection'] as const;
 type Stage = (typeof STAGES)[number];
-const stages: Record<Stage, number[]> = { reader: [], series: [], geometry: [], selection: [] };
+type Took = Record<Stage, number>;
+const noTime = (): Took => ({ reader: 0, series: 0, form: 0, geometry: 0, selection: 0 });
+const total = (took: Took) => STAGES.reduce((sum, stage) => sum + took[stage], 0);
+const stages: Record<Stage, number[]> = { reader: [], series: [], form: [], geometry: [], selection: [] };
 const reads: number[] = [];
 const parses: number[] = [];
 const paths: number[] = [];
+const kept: number[] = [];
 const widths: number[] = [];
 const ratios: number[] = [];
 const parseRatios: number[] = [];
+const keptRatios: number[] = [];
 const widthRatios: number[] = [];
+const untoldPaths: number[] = [];
+const untoldRatios: number[] = [];
+
+/** The first draw from a freshly parsed record: its stages, the parse's time, and the series drawn. */
+function firstDraw(): [Took, number, ChartSeries[]] {
+  const took = noTime();
+  const [parsed, parsing] = timed((): unknown => JSON.parse(text));
+  gc();
+  const [bt, reader] = timed(() => readBacktest(parsed));
+  const [series, building] = timed(() => chartSeries(bt.results, colors));
+  const [form, forming] = timed(() => chartMoneyForm(bt.results));
+  const [shapes, drawing] = timed(() => geometry(series, WIDTH));
+  took.selection = timed(() => touches(shapes, formatIn(form)))[1];
+  Object.assign(took, { reader, series: building, form: forming, geometry: drawing });
+  return [took, parsing, series];
+}
+
+/** As after a chart drawn at the bench's width: the last wallet seen, on the same screen. */
+const tellWidth = () => tellCutTarget(targetCount(plotWidth(WIDTH)));
 
 for (let round = 0; round < WARMUP + ROUNDS; round++) {
   let read = 0;
   let parse = 0;
-  const took: Record<Stage, number> = { reader: 0, series: 0, geometry: 0, selection: 0 };
+  let took = noTime();
+  let keeping = 0;
   let width = 0;
+  let untold = 0;
+  let untoldParse = 0;
   const baseline = () => {
     const record = JSON.parse(text) as Parsed;
     gc();
     read = timed(() => readPass(record))[1];
   };
   const app = () => {
-    const [parsed, parsing] = timed((): unknown => JSON.parse(text));
-    parse = parsing;
-    gc();
-    const [bt, reader] = timed(() => readBacktest(parsed));
-    const [series, building] = timed(() => chartSeries(bt.results, colors));
-    const [shapes, drawing] = timed(() => geometry(series, WIDTH));
-    took.selection = timed(() => touches(shapes))[1];
-    Object.assign(took, { reader, series: building, geometry: drawing });
-    width = timed(() => touches(geometry(series, SECOND_WIDTH)))[1];
+    tellWidth();
+    const [stagesTook, parsing, series] = firstDraw();
+    [took, parse] = [stagesTook, parsing];
+    // What the chart does once the first draw is on screen, then a new width.
+    keeping = timed(() => keepColumns(series))[1];
+    width = timed(() => {
+      const shapes = geometry(series, SECOND_WIDTH);
+      touches(shapes, formatIn('compact'));
+    })[1];
   };
-  if (round % 2 === 0) {
-    baseline();
-    app();
-  } else {
-    app();
-    baseline();
-  }
+  const firstOfSession = () => {
+    tellCutTarget(0);
+    const [stagesTook, parsing] = firstDraw();
+    [untold, untoldParse] = [total(stagesTook), parsing];
+  };
+  const sides = [baseline, app, firstOfSession];
+  for (let i = 0; i < sides.length; i++) sides[(round + i) % sides.length]!();
   if (round < WARMUP) continue;
-  const path = STAGES.reduce((sum, stage) => sum + took[stage], 0);
+  const path = total(took);
   for (const stage of STAGES) stages[stage].push(took[stage]);
   reads.push(read);
   parses.push(parse);
   paths.push(path);
   parseRatios.push(path / parse);
+  kept.push(keeping);
+  keptRatios.push(keeping / parse);
   widths.push(width);
   ratios.push(path / read);
   widthRatios.push(width / read);
+  untoldPaths.push(untold);
+  untoldRatios.push(untold / untoldParse);
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1]!;
@@ -168,10 +213,15 @@ console.log(
 );
 row("JSON.parse of the reply's text", ms(parses));
 row('read pass (sum of ts and pnl of the parsed record)', ms(reads));
-row('reader → series → geometry → selection', ms(paths));
+const pct = (values: number[]) => `${(100 * median(values)).toFixed(1)} %`;
+row('reader → series → form → geometry → selection', ms(paths));
 for (const stage of STAGES) row(`  ${stage}`, ms(stages[stage]));
-row('first draw ÷ JSON.parse', `${(100 * median(parseRatios)).toFixed(1)} %  (goal ≤ 6 %)`);
+row('first draw ÷ JSON.parse', `${pct(parseRatios)}  (goal ≤ 6 %)`);
 row('first draw ÷ read pass', `${median(ratios).toFixed(2)}×`);
+row('once drawn: columns kept for later widths', ms(kept));
+row('  ÷ JSON.parse', pct(keptRatios));
 row(`same record at ${SECOND_WIDTH} points (a width change)`, ms(widths));
 row('width change ÷ read pass', `${median(widthRatios).toFixed(2)}×  (goal ≤ 1×)`);
+row('first draw with no width told (first chart of a session)', ms(untoldPaths));
+row('  ÷ JSON.parse', pct(untoldRatios));
 if (sink === 42) console.log('');

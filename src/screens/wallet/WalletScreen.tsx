@@ -10,6 +10,7 @@ import { waitsForNetwork } from '@/queryState/waitsForNetwork';
 import { useOnline } from '@/service/network';
 import { backtestQuery, tradesQuery } from '@/service/queries';
 import type { TradeItem } from '@/service/records/trades';
+import { useCutAhead } from '@/ui/chart/useCutAhead';
 import { ErrorState } from '@/ui/ErrorState';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { StateView } from '@/ui/StateView';
@@ -50,6 +51,7 @@ export function WalletScreen({ address }: { address: string }) {
   const [result, setResult] = useState<TradesResult | ''>('');
   const [sort, setSort] = useState<TradesSort>('time');
 
+  useCutAhead();
   const backtest = useWalletBacktest(address);
   const { bt, body } = backtest;
   const trades = useInfiniteQuery({

@@ -1,4 +1,6 @@
 // The backtest of one wallet: its figures at each copy delay, with the follower's PnL curve.
+import { cutRows, toldCutTarget, type Cut } from '@/lib/downsample';
+
 import { bool, list, num, object, text, type Infer, type Json, type Num, type Reader } from '../read';
 
 /** One point of a PnL curve; a curve comes in ascending `ts`. */
@@ -7,8 +9,17 @@ export type CurvePoint = { ts: number; pnl: number };
 /** A curve's times and PnLs as two parallel columns, the form the chart reads. */
 export type CurveColumns = { readonly ts: Float64Array; readonly pnl: Float64Array };
 
-/** Built by the curve reader in its one pass, so a long curve is never copied again to be drawn. */
+/** Built on first use and kept with the curve, so a long curve is copied into columns once at most. */
 const columnsByCurve = new WeakMap<readonly CurvePoint[], CurveColumns>();
+
+/**
+ * The chart's last cut of a long curve: made by its reader in the pass that read it (see
+ * `tellCutTarget`), or from its points for another width while it has no columns.
+ */
+const cutsByCurve = new WeakMap<readonly CurvePoint[], Cut>();
+
+/** The lowest and highest PnL of a curve its reader read without cutting it. */
+const rangesByCurve = new WeakMap<readonly CurvePoint[], readonly [number, number]>();
 
 const NOTHING: Json = {};
 
@@ -17,9 +28,11 @@ const isFiniteNum = (value: unknown): value is number => typeof value === 'numbe
 /**
  * A curve of points with the numeric fields `extra` (null when not a finite number). A point without a
  * finite time and PnL cannot be drawn or looked up, so it is left out. A backtest's curves run to hundreds
- * of thousands of points, so they are read in one pass straight into columns, and a point that already is
- * what its type says is kept as it came, not copied: the record is the app's own parse of the reply. A
- * curve with nothing to leave out or mend is the very array that came.
+ * of thousands of points, so they are read in one pass, and a point that already is what its type says is
+ * kept as it came, not copied: the record is the app's own parse of the reply. A curve with nothing to
+ * leave out or mend is the very array that came. Its columns are built only when asked for, as new
+ * memory is the dearest part of a first draw; instead, a long curve is cut on the way for the chart's
+ * last target, so a chart of that width draws it without a pass of its own.
  */
 export function curveOf<const E extends string = never>(
   ...extra: E[]
@@ -28,13 +41,20 @@ export function curveOf<const E extends string = never>(
   const hasExtra = (p: Json) => extra.every((key) => p[key] === null || isFiniteNum(p[key]));
   return (value) => {
     if (!Array.isArray(value)) return [];
-    const n = value.length;
-    // One buffer for both columns: times in its first half, PnLs in its second.
-    const buffer = new Float64Array(2 * n);
+    const target = toldCutTarget();
+    if (extra.length === 0 && target >= 3 && value.length > target) {
+      // Rows that all have a finite time and PnL are cut on the way, and the curve is the array that came.
+      const cut = cutRows(value, target);
+      if (cut) {
+        cutsByCurve.set(value, cut);
+        return value as P[];
+      }
+    }
     // The array that came, until a point must be left out or mended.
     let out = value as P[];
-    let kept = 0;
-    for (let i = 0; i < n; i++) {
+    let lo = Infinity;
+    let hi = -Infinity;
+    for (let i = 0; i < value.length; i++) {
       const p: unknown = value[i];
       // The checks are written out, as this runs once per point; anything but an object (an array too)
       // has no finite time.
@@ -49,13 +69,45 @@ export function curveOf<const E extends string = never>(
         extra.length === 0 || hasExtra(p as Json) ? (p as P) : mended<P>(p as Json, ts, pnl, extra);
       if (out === value && point !== p) out = value.slice(0, i) as P[];
       if (out !== value) out.push(point);
-      buffer[kept] = ts;
-      buffer[n + kept] = pnl;
-      kept++;
+      if (pnl < lo) lo = pnl;
+      if (pnl > hi) hi = pnl;
     }
-    columnsByCurve.set(out, { ts: buffer.subarray(0, kept), pnl: buffer.subarray(n, n + kept) });
+    if (out.length > 0) rangesByCurve.set(out, [lo, hi]);
     return out;
   };
+}
+
+/**
+ * The chart's cut of a long curve for this target without its columns: the one its reader made on the way,
+ * else (the chart drawn at another width) one made now from its points. Undefined once the curve has
+ * columns, which cut faster, or when it is no longer than the target.
+ */
+export function curveCutFor(curve: readonly CurvePoint[], target: number): Cut | undefined {
+  const kept = cutsByCurve.get(curve);
+  if (kept?.target === target) return kept;
+  if (columnsByCurve.has(curve)) return undefined;
+  const cut = cutRows(curve, target);
+  if (!cut) return undefined;
+  cutsByCurve.set(curve, cut);
+  return cut;
+}
+
+/** The lowest and highest PnL of a curve, as its reader measured them; none for a curve without points. */
+export function pnlRange(curve: readonly CurvePoint[]): readonly number[] {
+  const cut = cutsByCurve.get(curve);
+  if (cut) return [cut.ymin, cut.ymax];
+  const range = rangesByCurve.get(curve);
+  if (range) return range;
+  // A curve made some other way: from its columns.
+  const { pnl } = curveColumns(curve);
+  let lo = Infinity;
+  let hi = -Infinity;
+  for (let i = 0; i < pnl.length; i++) {
+    const y = pnl[i]!;
+    if (y < lo) lo = y;
+    if (y > hi) hi = y;
+  }
+  return pnl.length > 0 ? [lo, hi] : [];
 }
 
 /** A copy of a point with its extra fields read as numbers. */
@@ -66,8 +118,8 @@ function mended<P>(p: Json, ts: number, pnl: number, extra: readonly string[]): 
 }
 
 /**
- * The columns of a curve: those its reader built, else (a curve made some other way, such as a cache's copy
- * of equal data) built once now and kept with it.
+ * The columns of a curve, built on first use and kept with it. Its points are checked again, as a curve
+ * may have been made some other way than by its reader (a cache's copy of equal data, say).
  */
 export function curveColumns(curve: readonly CurvePoint[]): CurveColumns {
   let columns = columnsByCurve.get(curve);

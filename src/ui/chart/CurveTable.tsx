@@ -37,7 +37,8 @@ export function useShowData() {
 }
 
 export type CurveTableToggleProps = {
-  columns: Columns;
+  /** May be null while the table is closed, so a long curve is copied into columns only to be read. */
+  columns: Columns | null;
   /** Names the two tables, as the chart's heading does. */
   title: string;
   /** A point's time as text. */
@@ -73,17 +74,16 @@ export function CurveTableToggle({
           testID={`${testID}-toggle`}
         />
       </View>
-      {open ? (
+      {open && columns ? (
         <CurveTable columns={columns} title={title} formatX={formatX} fineX={fineX} testID={testID} />
       ) : null}
     </View>
   );
 }
 
-export type CurveTableProps = Pick<
-  CurveTableToggleProps,
-  'columns' | 'title' | 'formatX' | 'fineX' | 'testID'
->;
+export type CurveTableProps = Pick<CurveTableToggleProps, 'title' | 'formatX' | 'fineX' | 'testID'> & {
+  columns: Columns;
+};
 
 /**
  * A curve's summary and its sampled points. On the web they are real tables to assistive technology; on

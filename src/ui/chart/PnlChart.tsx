@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { Platform, View, type LayoutChangeEvent, type PointerEvent, type ViewProps } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
@@ -15,6 +15,7 @@ import { Text } from '@/ui/Text';
 
 import {
   DEFAULT_CHART_HEIGHT,
+  keepColumns,
   READOUT_DOT,
   PAD_BOTTOM,
   nearestIndex,
@@ -72,6 +73,9 @@ export function PnlChart({
   onAccessibilityAction,
 }: PnlChartProps) {
   const shapes = useMemo(() => shapesOf(series, width, height), [series, width, height]);
+  // The first draw may have used cuts made as the curves were read; once it is on screen, the columns
+  // are built, so a new width (a rotation, a resized window) cuts from them at once.
+  useEffect(() => keepColumns(series), [series]);
   const selection = useMemo(
     () => (shapes ? selectionOf(shapes, height, selectedKey, formatX, formatY, formatReadout) : null),
     [shapes, height, selectedKey, formatX, formatY, formatReadout],

@@ -1,19 +1,32 @@
 // Chart geometry: pure numbers and path text, no React. Runs in the logic tests and in the benchmark.
+import { lttb, recut, tellCutTarget, type Columns, type Cut } from '@/lib/downsample';
+
+export { lttb, type Columns, type Cut };
 
 export type ChartPoint = { x: number; y: number };
 
-/** A series' points as two parallel columns of finite numbers, the form the downsampler reads. */
-export type Columns = { readonly xs: Float64Array; readonly ys: Float64Array };
+/**
+ * A long series whose points are held elsewhere (a record's curve), as the chart reads it: its cut for a
+ * width may be made without columns (while the points were read, or from them), and the columns are built
+ * only when asked for, then kept.
+ */
+export type SeriesSource = {
+  /** Stays the same object for the same points: the chart keeps its cuts under it. */
+  readonly key: object;
+  /** A cut for this target made without columns, if the source makes one; else the chart cuts the columns. */
+  readonly cutFor: (target: number) => Cut | undefined;
+  readonly columns: () => Columns;
+};
 
 export type ChartSeries = {
   /** Unique within one chart. */
   key: string;
   color: string;
   /**
-   * Ascending in x. A long series comes as columns (a curve reader's): its cut for each width is kept with
-   * its arrays, so neither a redraw nor a new width copies the points again.
+   * Ascending in x. A long series comes as columns or as a source (a curve reader's): its cut for each
+   * width is kept with it, so neither a redraw nor a new width copies the points again.
    */
-  points: readonly ChartPoint[] | Columns;
+  points: readonly ChartPoint[] | Columns | SeriesSource;
   /** Names the line in the readout, for a chart whose lines are not told apart by the legend alone. */
   label?: string;
 };
@@ -70,7 +83,18 @@ export function toColumns(points: readonly ChartPoint[]): Columns {
   return { xs, ys };
 }
 
-const columnsOf = (points: ChartSeries['points']): Columns => ('xs' in points ? points : toColumns(points));
+const isSource = (points: ChartSeries['points']): points is SeriesSource => 'cutFor' in points;
+
+const columnsOf = (points: ChartSeries['points']): Columns =>
+  isSource(points) ? points.columns() : 'xs' in points ? points : toColumns(points);
+
+/**
+ * Builds the columns of every series that comes as a source, for the chart to call once it has drawn:
+ * a later width then cuts from them at once.
+ */
+export function keepColumns(series: readonly ChartSeries[]): void {
+  for (const s of series) if (isSource(s.points)) s.points.columns();
+}
 
 /**
  * The value ranges of all series together (zero always included), or null when there is no point.
@@ -166,78 +190,6 @@ export function scales(domain: Domain, size: ChartSize): Scales {
 /** How many points a series is cut down to on a plot of this width. */
 export const targetCount = (plotW: number) => Math.max(MIN_TARGET, Math.floor(plotW));
 
-/**
- * Largest-Triangle-Three-Buckets over columns: keeps the first and the last point and, from each bucket
- * between them, the point that spans the largest triangle with the point kept before and the average of
- * the next bucket. A series no longer than the target comes back whole (the same arrays).
- * With `yRange`, the smallest and largest y of all points are written into it on the way, which saves the
- * chart a second pass over a long series.
- */
-export function lttb(xs: Float64Array, ys: Float64Array, target: number, yRange?: Float64Array): Columns {
-  const n = xs.length;
-  if (target >= n || target < 3) {
-    if (yRange) rangeOf(ys, 0, n, yRange);
-    return { xs, ys };
-  }
-  const outX = new Float64Array(target);
-  const outY = new Float64Array(target);
-  const every = (n - 2) / (target - 2);
-  let lo = ys[0]!;
-  let hi = lo;
-  let a = 0;
-  outX[0] = xs[0]!;
-  outY[0] = ys[0]!;
-  let rangeStart = 1;
-  let rangeEnd = Math.floor(every) + 1;
-  // The averaging loops below see every point after the first bucket; this sees the first bucket.
-  for (let j = 1; j < rangeEnd; j++) {
-    const y = ys[j]!;
-    if (y < lo) lo = y;
-    else if (y > hi) hi = y;
-  }
-  for (let i = 0; i < target - 2; i++) {
-    const avgEnd = Math.min(Math.floor((i + 2) * every) + 1, n);
-    let sumX = 0;
-    let sumY = 0;
-    for (let j = rangeEnd; j < avgEnd; j++) {
-      const y = ys[j]!;
-      sumX += xs[j]!;
-      sumY += y;
-      if (y < lo) lo = y;
-      else if (y > hi) hi = y;
-    }
-    const len = avgEnd - rangeEnd;
-    const ax = xs[a]!;
-    const ay = ys[a]!;
-    const dx = sumX / len - ax;
-    const dy = sumY / len - ay;
-    // Twice the triangle's area is |(x − ax)·dy − (y − ay)·dx|; the part that does not depend on the
-    // point is taken out of the loop, and the factor 2 does not change which point is largest.
-    const c = ay * dx - ax * dy;
-    let best = -1;
-    let pick = rangeStart;
-    for (let j = rangeStart; j < rangeEnd; j++) {
-      const area = Math.abs(xs[j]! * dy - ys[j]! * dx + c);
-      if (area > best) {
-        best = area;
-        pick = j;
-      }
-    }
-    outX[i + 1] = xs[pick]!;
-    outY[i + 1] = ys[pick]!;
-    a = pick;
-    rangeStart = rangeEnd;
-    rangeEnd = avgEnd;
-  }
-  outX[target - 1] = xs[n - 1]!;
-  outY[target - 1] = ys[n - 1]!;
-  if (yRange) {
-    yRange[0] = lo;
-    yRange[1] = hi;
-  }
-  return { xs: outX, ys: outY };
-}
-
 function rangeOf(ys: Float64Array, from: number, to: number, out: Float64Array): void {
   let lo = Infinity;
   let hi = -Infinity;
@@ -256,27 +208,41 @@ export function downsampleFor(points: ChartSeries['points'], plotW: number): Col
   return lttb(xs, ys, targetCount(plotW));
 }
 
-/** A series cut down to one target count, with the y range of all its points. */
-type Cut = { target: number; values: Columns; ymin: number; ymax: number };
-
-/** The last few cuts of a series' columns: a rotation and back finds both widths done. */
-const cutsByXs = new WeakMap<Float64Array, { ys: Float64Array; cuts: Cut[] }>();
+/** The last few cuts of a series: a rotation and back finds both widths done. */
+const cutsByKey = new WeakMap<object, { ys: Float64Array | null; cuts: Cut[] }>();
 const KEPT_CUTS = 4;
 
-function cutOf({ xs, ys }: Columns, target: number): Cut {
-  let kept = cutsByXs.get(xs);
+function cutOf(points: Columns | SeriesSource, target: number): Cut {
+  const source = 'cutFor' in points ? points : null;
+  // Columns are kept under their xs, so new ys with the same xs start afresh.
+  const key = 'cutFor' in points ? points.key : points.xs;
+  const ys = 'cutFor' in points ? null : points.ys;
+  let kept = cutsByKey.get(key);
   if (kept?.ys !== ys) {
     kept = { ys, cuts: [] };
-    cutsByXs.set(xs, kept);
+    cutsByKey.set(key, kept);
   }
   const { cuts } = kept;
-  const found = cuts.find((c) => c.target === target);
-  if (found) return found;
+  const found = cuts.find((c) => c.target === target) ?? source?.cutFor(target);
+  if (found) return remember(cuts, found);
+  const { xs, ys: values } = 'cutFor' in points ? points.columns() : points;
+  // Every cut of a series has the range of all its points: a later width takes it from an earlier cut.
+  const earlier = cuts[0];
+  if (earlier) {
+    const { ymin, ymax } = earlier;
+    return remember(cuts, { target, values: recut(xs, values, target), ymin, ymax });
+  }
   const range = new Float64Array(2);
   // Downsampling reads every point anyway: it measures the y range on the way, so a long series is read
   // once.
-  const values = lttb(xs, ys, target, range);
-  const cut: Cut = { target, values, ymin: range[0]!, ymax: range[1]! };
+  const cut = lttb(xs, values, target, range);
+  return remember(cuts, { target, values: cut, ymin: range[0]!, ymax: range[1]! });
+}
+
+function remember(cuts: Cut[], cut: Cut): Cut {
+  if (cuts[0] === cut) return cut;
+  const at = cuts.indexOf(cut);
+  if (at >= 0) cuts.splice(at, 1);
   cuts.unshift(cut);
   if (cuts.length > KEPT_CUTS) cuts.pop();
   return cut;
@@ -342,11 +308,13 @@ export type Shapes = {
 export function shapesOf(series: readonly ChartSeries[], width: number, height: number): Shapes | null {
   if (!(width > 0)) return null;
   const target = targetCount(plotWidth(width));
+  // The next long curve read is likely drawn here too: its reader can cut it for this width on the way.
+  tellCutTarget(target);
   const spans: Span[] = [];
   const kept = series.map((s) => {
-    const cols = columnsOf(s.points);
-    const cut = cutOf(cols, target);
-    const { xs } = cols;
+    const cut = cutOf(isSource(s.points) || 'xs' in s.points ? s.points : toColumns(s.points), target);
+    // A cut keeps the first and the last point, so it spans what the whole series does.
+    const { xs } = cut.values;
     if (xs.length > 0) spans.push({ x0: xs[0]!, x1: xs[xs.length - 1]!, ymin: cut.ymin, ymax: cut.ymax });
     return cut.values;
   });

@@ -3,17 +3,16 @@ import { View } from 'react-native';
 import { StyleSheet, useUnistyles } from 'react-native-unistyles';
 
 import { useI18n } from '@/i18n';
-import { fmtDate, fmtDateTime, fmtInt, fmtUsdAs, moneyFormOf } from '@/i18n/format';
-import type { BacktestReply } from '@/service/records/backtest';
+import { fmtDate, fmtDateTime, fmtInt, fmtUsdAs } from '@/i18n/format';
+import type { BacktestReply, CurvePoint } from '@/service/records/backtest';
 import { CurveTableToggle, useShowData } from '@/ui/chart/CurveTable';
-import type { Columns } from '@/ui/chart/geometry';
 import { LazyPnlChart } from '@/ui/chart/LazyPnlChart';
 import { Panel } from '@/ui/Panel';
 import { Text } from '@/ui/Text';
 import { useContentWidth } from '@/ui/useContentWidth';
 import { chartColumns } from '@/wallet/chartColumns';
 
-import { chartA11y, chartSeries, hasChart, legendItems } from './summaryModel';
+import { chartA11y, chartMoneyForm, chartSeries, hasChart, legendItems } from './summaryModel';
 
 /** The cumulative PnL of every delay, the selected one highlighted, with its legend. */
 export function ChartPanel({ bt, delay }: { bt: BacktestReply; delay: number }) {
@@ -30,16 +29,21 @@ export function ChartPanel({ bt, delay }: { bt: BacktestReply; delay: number }) 
   );
   const formatX = useCallback((x: number) => fmtDate(x, lang), [lang]);
   // The scale's ends and the readout share one money form, chosen over every line drawn.
-  const form = useMemo(() => moneyFormOf(...results.map((r) => chartColumns(r.curve).ys)), [results]);
+  const form = useMemo(() => chartMoneyForm(results), [results]);
   const formatY = useCallback((y: number) => fmtUsdAs(y, form, { signed: true }, lang), [form, lang]);
 
   // The selected delay's curve can also be read as a table, opened under the chart.
   const showData = useShowData();
   const fineX = useCallback((x: number) => fmtDateTime(x, lang), [lang]);
-  const dataColumns = useMemo(() => selectedColumns(bt, delay), [bt, delay]);
+  const selected = selectedCurve(bt, delay);
+  // Its columns only once the table is open: a closed table must not copy a long curve.
+  const dataColumns = useMemo(
+    () => (showData.open && selected.length > 0 ? chartColumns(selected) : null),
+    [showData.open, selected],
+  );
   const dataTitle = `${m.wallet.chartH}, ${t.delay.short(fmtInt(delay, lang))}`;
   // A curve at the selected delay is also what lets the chart be drawn.
-  const hasData = dataColumns !== null;
+  const hasData = selected.length > 0;
 
   return (
     <Panel style={styles.panel}>
@@ -99,10 +103,11 @@ export function ChartPanel({ bt, delay }: { bt: BacktestReply; delay: number }) 
   );
 }
 
-/** The selected delay's curve as columns, or null when it has no point. */
-function selectedColumns(bt: BacktestReply, delay: number): Columns | null {
-  const curve = bt.results.find((r) => r.delay === delay)?.curve ?? [];
-  return curve.length === 0 ? null : chartColumns(curve);
+const NO_CURVE: readonly CurvePoint[] = [];
+
+/** The selected delay's curve; none when it has no result. */
+function selectedCurve(bt: BacktestReply, delay: number): readonly CurvePoint[] {
+  return bt.results.find((r) => r.delay === delay)?.curve ?? NO_CURVE;
 }
 
 const styles = StyleSheet.create((theme) => ({

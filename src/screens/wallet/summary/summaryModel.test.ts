@@ -1,7 +1,17 @@
 import { dict, STRINGS } from '@/i18n/bundle';
-import { readBacktest } from '@/service/records/backtest';
+import { moneyFormOf } from '@/i18n/format';
+import { tellCutTarget } from '@/lib/downsample';
+import { curveCutFor, readBacktest } from '@/service/records/backtest';
 import { lightTheme } from '@/theme/tokens';
-import type { ChartSeries, Columns } from '@/ui/chart/geometry';
+import {
+  keepColumns,
+  lttb,
+  plotWidth,
+  shapesOf,
+  targetCount,
+  type ChartSeries,
+  type Columns,
+} from '@/ui/chart/geometry';
 
 import fourDelays from '../../../../test/fixtures/backtestFourDelays.json';
 import malformed from '../../../../test/fixtures/backtestMalformed.json';
@@ -10,6 +20,7 @@ import withoutResults from '../../../../test/fixtures/backtestWithoutResults.jso
 import {
   addressOf,
   chartA11y,
+  chartMoneyForm,
   chartSeries,
   hasChart,
   kpiModel,
@@ -21,8 +32,10 @@ import {
 
 /** The series' points as the columns the chart panel hands over. */
 function columns(series: ChartSeries): Columns {
-  if (!('xs' in series.points)) throw new Error('points, not columns');
-  return series.points;
+  const { points } = series;
+  if ('cutFor' in points) return points.columns();
+  if (!('xs' in points)) throw new Error('points, not columns');
+  return points;
 }
 
 const en = dict('en');
@@ -158,5 +171,64 @@ describe('chart panel', () => {
   it('a malformed curve keeps only its drawable points', () => {
     const { xs, ys } = columns(chartSeries(broken.results, colors)[0]!);
     expect([Array.from(xs), Array.from(ys)]).toEqual([[1735776000], [3]]);
+  });
+});
+
+describe('the chart of a long curve, cut as its reply is read', () => {
+  const WIDTH = 360;
+  const WIDER = 412;
+  const target = targetCount(plotWidth(WIDTH));
+
+  /** A seeded walk in whole seconds and cents, as the service sends it. */
+  function walk(n: number): unknown[] {
+    let s = n;
+    const rnd = () => (s = (s * 1103515245 + 12345) % 2147483648) / 2147483648 - 0.5;
+    let y = 0;
+    return Array.from({ length: n }, (_, i) => {
+      y += rnd() * 10;
+      return { ts: 1_700_000_000 + i * 60, pnl: i === 0 ? 0 : Math.round(y * 100) / 100 };
+    });
+  }
+  const withBadPoints = (curve: unknown[]) => {
+    const out = [...curve];
+    out.splice(700, 0, { ts: 1_700_041_990, pnl: null }, 'x', { ts: Infinity, pnl: 2 });
+    return out;
+  };
+  const isDrawable = (p: unknown): p is { ts: number; pnl: number } =>
+    typeof p === 'object' &&
+    p !== null &&
+    Number.isFinite((p as { ts: unknown }).ts) &&
+    Number.isFinite((p as { pnl: unknown }).pnl);
+
+  it.each([
+    ['a short curve', walk(40), false],
+    ['a curve as long as the target', walk(target), false],
+    ['a curve with bad points', withBadPoints(walk(5000)), true],
+    ['a long random curve', walk(100_000), true],
+  ])('%s: the same points as the plain cut of its columns, at both widths', (_, curve, isCutFromPoints) => {
+    tellCutTarget(target);
+    const bt = readBacktest({ results: [{ delay: 0, curve }] });
+    const read = bt.results[0]!.curve;
+    // A long curve is cut from its points (on the way, or, after a point left out, on first use).
+    expect(curveCutFor(read, target) !== undefined).toBe(isCutFromPoints);
+    const good = curve.filter(isDrawable);
+    // Read as without a target: the points with a finite time and PnL, the same objects.
+    expect(read).toEqual(good);
+    if (good.length === curve.length) expect(read).toBe(curve);
+    const xs = Float64Array.from(good, (p) => p.ts);
+    const ys = Float64Array.from(good, (p) => p.pnl);
+    const series = chartSeries(bt.results, colors);
+    const drawnAt = (width: number) => {
+      const { values } = shapesOf(series, width, 220)!.series[0]!;
+      return [Array.from(values.xs), Array.from(values.ys)];
+    };
+    const plainAt = (width: number) => {
+      const cut = lttb(xs, ys, targetCount(plotWidth(width)));
+      return [Array.from(cut.xs), Array.from(cut.ys)];
+    };
+    expect(drawnAt(WIDTH)).toEqual(plainAt(WIDTH));
+    keepColumns(series);
+    expect(drawnAt(WIDER)).toEqual(plainAt(WIDER));
+    expect(chartMoneyForm(bt.results)).toBe(moneyFormOf(ys));
   });
 });

@@ -1,12 +1,12 @@
 // What the backtest summary shows, derived from the record as plain texts and numbers: pure, so every
 // rule is tested without drawing.
 import type { AppStrings, Lang, SiteDict } from '@/i18n';
-import { ago, fmtInt, fmtPct, fmtUsd, keptView } from '@/i18n/format';
+import { ago, fmtInt, fmtPct, fmtUsd, keptView, moneyFormOf, type MoneyForm } from '@/i18n/format';
 import { toAddress } from '@/service/address';
-import { copiesOf, type BacktestReply, type DelayResult } from '@/service/records/backtest';
+import { copiesOf, pnlRange, type BacktestReply, type DelayResult } from '@/service/records/backtest';
 import { delayColor, type Colors } from '@/theme/tokens';
 import type { ChartSeries } from '@/ui/chart/geometry';
-import { chartColumns } from '@/wallet/chartColumns';
+import { chartSource } from '@/wallet/chartColumns';
 import { drawdownFigure, keptTone } from '@/wallet/figures';
 import { thinSampleOf, thinSampleText } from '@/wallet/thinSample';
 import { walletName } from '@/wallet/walletName';
@@ -119,8 +119,16 @@ export function chartSeries(results: readonly DelayResult[], colors: Colors): Ch
     .map((r) => ({
       key: delayKey(r.delay),
       color: delayColor(colors, r.delay),
-      points: chartColumns(r.curve),
+      points: chartSource(r.curve),
     }));
+}
+
+/**
+ * The one money form of the scale's ends and the readout, chosen over every line drawn: from each curve's
+ * lowest and highest PnL, which its reader measured on the way.
+ */
+export function chartMoneyForm(results: readonly DelayResult[]): MoneyForm {
+  return moneyFormOf(...results.map((r) => pnlRange(r.curve)));
 }
 
 /** The chart is drawn only when some result has a curve and the selected delay has a result. */
