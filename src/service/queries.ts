@@ -4,6 +4,7 @@
 // same readers, handed to the saving below.
 import {
   infiniteQueryOptions,
+  isServer,
   keepPreviousData,
   QueryClient,
   queryOptions,
@@ -49,10 +50,11 @@ const CATEGORIES_STALE = 6 * HOUR;
 /** The shadow portfolio copies trades as they happen, so its figures move by the minute. */
 const SHADOW_STALE = 2 * MINUTE;
 
+// The web build's static render draws each page once and exits: a clean-up timer would hold it open.
 /** Keeps data for a quick return to a screen without holding every wallet ever opened. */
-const DEFAULT_GC = 10 * MINUTE;
+const DEFAULT_GC = isServer ? Infinity : 10 * MINUTE;
 /** Pages are never saved on the device; they go soon after the list stops showing them. */
-const TRADES_GC = 2 * MINUTE;
+const TRADES_GC = isServer ? Infinity : 2 * MINUTE;
 
 /**
  * How long a backtest stays fresh, in milliseconds, counted from `now`: until the service's
