@@ -95,7 +95,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.SYSTEM_ALERT_WINDOW',
     ],
   },
-  web: { output: 'single', bundler: 'metro' },
+  web: { output: 'static', bundler: 'metro' },
   plugins: [
     // No generated page listing the route files: a path outside the route table is not found. In the
     // browser each screen is a script of its own, fetched when first drawn (the first one as the app

@@ -26,19 +26,25 @@ const QUIET_MS = 500;
 const TIMEOUT_MS = 30_000;
 const GOALS = { seen: 1.3, data: 1.6, interactive: 1.6, js: 1.4 };
 
-const NO_SPLASH = 'body:not(:has([data-testid="launch-splash"]))';
 const SIDES = {
-  app: {
-    dist: o.dist,
-    seen: `${NO_SPLASH} [data-testid="home-screen"]`,
-    data: `${NO_SPLASH} [data-testid="home-research"]`,
-  },
+  app: { dist: o.dist, seen: '[data-testid="home-screen"]', data: '[data-testid="home-research"]' },
   bare: { dist: o.bare, seen: null, data: null },
 };
 
 /** In the page before its scripts: the first frame each target shows, and every long task. */
 function probe({ seen, data, quiet }) {
-  const at = (window.__start = { seen: null, data: null, longTasks: [] });
+  const at = (window.__start = { seen: null, data: null, longTasks: [], drawnAt: null });
+  // A page that arrives drawn is seen at its first paint, which may come before any frame callback
+  // runs: note when the parser put the target in, uncovered, and take the first paint after it.
+  if (seen) {
+    const drawn = new MutationObserver(() => {
+      const splash = document.querySelector('[data-testid="launch-splash"]');
+      if (!document.querySelector(seen) || (splash && splash.checkVisibility())) return;
+      at.drawnAt = performance.now();
+      drawn.disconnect();
+    });
+    drawn.observe(document, { childList: true, subtree: true });
+  }
   const keep = (entries) => {
     for (const e of entries) at.longTasks.push([e.startTime, e.duration]);
   };
@@ -47,10 +53,17 @@ function probe({ seen, data, quiet }) {
   // Entries reach the observer late: what is still queued is taken at the end.
   window.__startFlush = () => {
     keep(observer.takeRecords());
+    const paint = performance.getEntriesByName('first-contentful-paint')[0];
+    if (at.drawnAt !== null && paint && paint.startTime >= at.drawnAt && at.seen !== null)
+      at.seen = Math.min(at.seen, paint.startTime);
     return at;
   };
   const shows = (selector) => {
     if (selector) {
+      // A splash still in the page covers the app unless it is not drawn at all (a page drawn by the
+      // build's static render that the app takes over as it is hides it before the first paint).
+      const splash = document.querySelector('[data-testid="launch-splash"]');
+      if (splash && splash.checkVisibility()) return false;
       const el = document.querySelector(selector);
       return !!el && el.getBoundingClientRect().height > 0;
     }

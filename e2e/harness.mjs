@@ -97,6 +97,17 @@ export async function startService({ port, sitePort, source = 'sample' }) {
 }
 
 /**
+ * React's reports of a page that did not match the first render that took it over: the production
+ * build's error numbers (text content, a failed hydration, a mismatch) and the development wording.
+ */
+export function isHydrationProblem(text) {
+  return (
+    /react\.dev\/errors\/(418|423|425)\b|Minified React error #(418|423|425)\b/.test(text) ||
+    /hydrat|did not match/i.test(text)
+  );
+}
+
+/**
  * Opens the app in a fresh browser context and watches it: page errors, console errors and any
  * request to a host other than 127.0.0.1 are collected and fail the journey at its end.
  */
@@ -115,7 +126,11 @@ export function makeOpener(browser, webUrl, problems) {
     const page = await context.newPage();
     page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
     page.on('console', (message) => {
-      if (message.type() === 'error' && !options.allowConsoleErrors)
+      if (message.type() !== 'error' && message.type() !== 'warning') return;
+      // A page the app took over that did not match its first render fails every journey, whatever
+      // errors the journey expects.
+      if (isHydrationProblem(message.text())) problems.push(`hydration: ${message.text()}`);
+      else if (message.type() === 'error' && !options.allowConsoleErrors)
         problems.push(`console error: ${message.text()}`);
     });
     page.on('request', (request) => {

@@ -1,5 +1,5 @@
-// A static file server for the exported web build, with the fallback to index.html that a
-// single-page host gives for pages of the app. Node built-ins only, so it runs before dependencies
+// A static file server for the exported web build: the pages the build drew by their clean address,
+// with the fallback to index.html that a single-page host gives for any other page of the app. Node built-ins only, so it runs before dependencies
 // are installed.
 import { Buffer } from 'node:buffer';
 import { existsSync, readFileSync, statSync } from 'node:fs';
@@ -43,8 +43,11 @@ function fileFor(base, path) {
   const file = normalize(join(base, path));
   if (file !== base && !file.startsWith(base + sep)) return null;
   if (existsSync(file) && statSync(file).isFile()) return file;
-  const indexed = join(file, 'index.html');
-  return existsSync(indexed) && statSync(indexed).isFile() ? indexed : null;
+  // A page the build drew ahead (`settings.html` for /settings), as static hosts serve them.
+  for (const page of [join(file, 'index.html'), `${file}.html`]) {
+    if (existsSync(page) && statSync(page).isFile()) return page;
+  }
+  return null;
 }
 
 /**

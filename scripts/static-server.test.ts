@@ -1,5 +1,5 @@
 // The static server of the demo and the journeys (an ES module, run in a child process): files by
-// name, pages of the app with index.html, and no answer that a bad address can turn into a crash.
+// name, the pages the build drew by their clean address, other pages of the app with index.html, and no answer that a bad address can turn into a crash.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
@@ -17,6 +17,8 @@ beforeAll(async () => {
   mkdirSync(join(root, 'assets'), { recursive: true });
   writeFileSync(join(root, 'index.html'), '<!doctype html><title>app</title>');
   writeFileSync(join(root, 'assets', 'app.js'), 'console.log(1)');
+  // A page the build drew ahead.
+  writeFileSync(join(root, 'settings.html'), '<!doctype html><title>settings</title>');
   // A folder beside the build whose name begins like it: never served.
   mkdirSync(join(work, 'dist-private'));
   writeFileSync(join(work, 'dist-private', 'secret.txt'), 'secret');
@@ -58,6 +60,7 @@ const page = { accept: 'text/html,application/xhtml+xml', 'sec-fetch-mode': 'nav
 it.each([
   ['a file by name', '/assets/app.js', {}, 200, 'console.log(1)'],
   ['a page of the app, navigated to', '/wallet/0xabc', page, 200, '<title>app</title>'],
+  ['a page the build drew, by its clean address', '/settings', page, 200, '<title>settings</title>'],
   ['a page asked for as HTML without fetch metadata', '/compare/a/b', { accept: 'text/html' }, 200, 'app'],
   ['a missing script', '/assets/gone.js', {}, 404, ''],
   ['a worker update check for a build without one', '/sw.js', { 'service-worker': 'script' }, 404, ''],

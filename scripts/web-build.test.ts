@@ -62,8 +62,15 @@ describe('web build', () => {
       const html = readFileSync(join(dir, 'index.html'), 'utf8');
       expect(html).toContain('<link rel="manifest" href="/manifest.webmanifest">');
       expect(html).toContain('<script src="/register-sw.js" defer></script>');
+      // Every page the build drew is a way in too.
+      for (const drawn of ['settings.html', join('wallet', '[address].html')]) {
+        expect(readFileSync(join(dir, drawn), 'utf8')).toContain(
+          '<script src="/register-sw.js" defer></script>',
+        );
+      }
       const worker = readFileSync(join(dir, 'sw.js'), 'utf8');
       expect(worker).toContain('url:"index.html"');
+      expect(worker).toContain('url:"settings.html"');
       expect(worker).toMatch(/url:"_expo\/static\/js\/web\/[^"]+\.js"/);
       expect(worker).toMatch(/url:"assets\/[^"]*SchibstedGrotesk_400Regular[^"]*\.ttf"/);
       expect(worker).toMatch(/url:"assets\/[^"]*\/back-icon\.[0-9a-f]+\.png"/);

@@ -3,7 +3,7 @@
 // shell (index.html, scripts, styles), its fonts and every image the bundle may ask for, and answers
 // every page of the app with the precached index.html when the network is gone. Replies of the service
 // are left alone: the app keeps its own saved copies of them.
-import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { drawMark } from './app-icon.mjs';
@@ -63,8 +63,17 @@ export function shellTags(themes) {
 
 export function withShellTags(html, tags) {
   if (html.includes('rel="manifest"')) return html;
-  if (!html.includes('</head>')) throw new Error('index.html has no </head>');
+  if (!html.includes('</head>')) throw new Error('a page of the build has no </head>');
   return html.replace('</head>', `${tags}\n</head>`);
+}
+
+/** The pages of an exported build (index.html first), outside the bundler's own folder. */
+export function htmlPages(outputDir) {
+  return readdirSync(outputDir, { recursive: true })
+    .map(String)
+    .filter((name) => name.endsWith('.html') && !name.startsWith('_expo'))
+    .sort((a, b) => (a === 'index.html' ? -1 : b === 'index.html' ? 1 : a.localeCompare(b)))
+    .map((name) => join(outputDir, name));
 }
 
 /** Builds the shell over `outputDir`; resolves with how many files (and bytes) the worker precaches. */
@@ -79,8 +88,10 @@ export async function buildWebShell(outputDir) {
   writeFileSync(join(outputDir, 'manifest.webmanifest'), `${JSON.stringify(webManifest(themes), null, 2)}\n`);
   copyFileSync(join('web', 'register-sw.js'), join(outputDir, 'register-sw.js'));
 
-  const index = join(outputDir, 'index.html');
-  writeFileSync(index, withShellTags(readFileSync(index, 'utf8'), shellTags(themes)));
+  // Every page the build drew is a way in: each one makes the app installable and starts the worker.
+  for (const page of htmlPages(outputDir)) {
+    writeFileSync(page, withShellTags(readFileSync(page, 'utf8'), shellTags(themes)));
+  }
 
   const { generateSW } = await import('workbox-build');
   const { count, size, warnings } = await generateSW({

@@ -99,8 +99,9 @@ async function watchSplash(page) {
       seen.beforeCode = {
         shown: !!style && style.position === 'fixed' && style.opacity === '1' && style.display !== 'none',
         background: style?.backgroundColor ?? null,
-        rootEmpty: document.getElementById('root')?.childElementCount === 0,
+        takenOver: document.documentElement.hasAttribute('data-drawn'),
       };
+      seen.drawnHome = document.querySelector('[data-testid="home-screen"]');
     });
     const tick = () => {
       const now = performance.now();
@@ -134,8 +135,9 @@ export async function splashShowsWhileTheCodeLoadsAndLeavesOnceHomeIsDrawn({ ope
   const splash = page.getByTestId('launch-splash');
   await splash.waitFor({ state: 'detached', timeout: 10_000 });
   const seen = await page.evaluate(() => window.__splash);
-  // Drawn by the page itself, in the device's appearance, before any of the app's code has run.
-  assert.deepEqual(seen.beforeCode, { shown: true, background: 'rgb(11, 15, 23)', rootEmpty: true });
+  // Drawn by the page itself, in the device's appearance, before any of the app's code has run: the
+  // page was drawn ahead in the light appearance, so the splash stays over it until the app has drawn.
+  assert.deepEqual(seen.beforeCode, { shown: true, background: 'rgb(11, 15, 23)', takenOver: false });
   assert.equal(seen.homeUnder, true, 'the splash left before home was drawn');
   assert.equal(seen.tapReachesTab, true, 'a tap on the splash does not reach the tab below it');
   // A short fade after home's first frame, not a hold of its own.
@@ -146,6 +148,45 @@ export async function splashShowsWhileTheCodeLoadsAndLeavesOnceHomeIsDrawn({ ope
 
   await page.getByRole('tab', { name: 'Settings' }).click();
   await page.waitForURL(/\/settings$/, { timeout: 5_000 });
+}
+
+export async function aDrawnHomeShowsAtOnceAndIsTakenOverAsItIs({ openApp }) {
+  const page = await openApp('/', { colorScheme: 'light' });
+  await watchSplash(page);
+  await page.reload();
+  await page.getByTestId('launch-splash').waitFor({ state: 'detached', timeout: 10_000 });
+  await homeTitle(page).waitFor({ timeout: 20_000 });
+  const seen = await page.evaluate(() => ({
+    ...window.__splash,
+    // The very element the page arrived with is the one on screen: taken over, not drawn again.
+    sameHome: window.__splash.drawnHome === document.querySelector('[data-testid="home-screen"]'),
+    drawnHome: !!window.__splash.drawnHome,
+  }));
+  assert.deepEqual(seen.beforeCode, { shown: false, background: 'rgb(244, 245, 247)', takenOver: true });
+  assert.equal(seen.drawnHome, true, 'home is in the page before any of the app’s code has run');
+  assert.equal(seen.sameHome, true, 'home was drawn again rather than taken over');
+  await page.getByRole('tab', { name: 'Settings' }).click();
+  await page.waitForURL(/\/settings$/, { timeout: 5_000 });
+}
+
+export async function anotherLanguageOrAppearanceKeepsTheSplashOverADrawnPage({ openApp }) {
+  const cases = [
+    ['saved Chinese', { prefs: { lang: 'zh', theme: 'system' } }],
+    ['a Chinese device', { locale: 'zh-CN' }],
+    ['saved dark', { prefs: { lang: 'system', theme: 'dark' } }],
+    ['a dark device', { colorScheme: 'dark' }],
+    ['a desktop window', { width: 1280 }],
+  ];
+  for (const [where, { prefs, width, ...options }] of cases) {
+    const page = await openApp('/', { colorScheme: 'light', ...options });
+    if (width) await page.setViewportSize({ width, height: 800 });
+    if (prefs) await withSavedPrefs(page, prefs);
+    await watchSplash(page);
+    await page.reload();
+    await page.getByTestId('launch-splash').waitFor({ state: 'detached', timeout: 10_000 });
+    const seen = await page.evaluate(() => window.__splash.beforeCode);
+    assert.deepEqual([where, seen.shown, seen.takenOver], [where, true, false]);
+  }
 }
 
 export async function splashTakesTheSavedAppearance({ openApp }) {
@@ -179,4 +220,24 @@ export async function generatedRouteListingIsNotFound({ openApp }) {
   await page.getByRole('button', { name: 'Go home' }).waitFor();
   // The router's own listing names the route files; none of them may show.
   assert.equal(await page.getByText(/\+native-intent|\[address\]/).count(), 0);
+}
+
+export async function aDrawnPageTakesTheSavedStateOnceTakenOver({ openApp }) {
+  // Drawn ahead with the defaults (daily summary off); the saved choices come in right after.
+  const page = await openApp('/notifications', { colorScheme: 'light' });
+  await withSavedPrefs(page, {
+    lang: 'system',
+    theme: 'system',
+    notifications: { watchScore: false, shadowDaily: true, quietHours: false },
+    recentSearches: [],
+  });
+  await page.reload();
+  await page.getByTestId('launch-splash').waitFor({ state: 'detached', timeout: 10_000 });
+  assert.equal(await page.evaluate(() => document.documentElement.hasAttribute('data-drawn')), true);
+  const daily = page.getByRole('switch', { name: 'Shadow portfolio daily summary' });
+  const score = page.getByRole('switch', { name: /starred wallet/ });
+  await daily.waitFor({ timeout: 20_000 });
+  assert.deepEqual([await daily.isChecked(), await score.isChecked()], [true, false]);
+  await daily.click();
+  assert.equal(await daily.isChecked(), false);
 }

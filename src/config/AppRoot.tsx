@@ -1,10 +1,18 @@
 // Everything around the navigator: start-time work, the providers every screen reads, the status bar,
 // the launch splash and the work deferred past the first frame.
-import { QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { ThemeProvider, useNavigationContainerRef } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useMemo, useState, type ComponentType, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { View } from 'react-native';
 import { StyleSheet, useUnistyles } from 'react-native-unistyles';
 
@@ -12,11 +20,12 @@ import { kitFacts } from '@/queryState/kitFacts';
 import { startFocusSync, startNetworkSync } from '@/service/network';
 import { persisterGc } from '@/service/queries';
 import { navTheme, useAppFonts } from '@/theme';
+import { whenScreenDrawn } from '@/ui/firstScreen';
 import { KitProvider } from '@/ui/KitProvider';
 import { LaunchSplash } from '@/ui/LaunchSplash';
 
 import { GestureRoot } from './GestureRoot';
-import { rootQueryClient, startQueryClient } from './queryClient';
+import { afterFirstRender, rootQueryClient, startQueryClient } from './queryClient';
 import { Sentry, startDeferredSentry } from './sentry';
 
 // Start-time work, once, when the router loads the root layout (before the first frame).
@@ -49,6 +58,25 @@ function useDeferredStart(navigationRef: unknown) {
   }, [navigationRef]);
 }
 
+/** However the first screen fares, saved data and early replies are not held back for longer. */
+const TAKE_OVER_WAIT_MS = 2000;
+
+/**
+ * Over a page drawn ahead: once the first screen has taken its part of the page over, before its queries
+ * start (in the passive effects after that commit), the cache gets what the first render had to leave out.
+ */
+function useAfterTakeOver(client: QueryClient) {
+  useLayoutEffect(() => {
+    const release = () => afterFirstRender(client);
+    const stop = whenScreenDrawn(release);
+    const timer = setTimeout(release, TAKE_OVER_WAIT_MS);
+    return () => {
+      stop();
+      clearTimeout(timer);
+    };
+  }, [client]);
+}
+
 /**
  * The root of every screen, around the navigator: the query cache for the life of the process, the
  * navigation theme, the status bar in the theme's contrast and the launch splash laid over the first frame.
@@ -62,6 +90,7 @@ export function AppRoot({ children }: { children: ReactNode }) {
   const [isSplashVisible, setSplashVisible] = useState(true);
   const hideSplash = useCallback(() => setSplashVisible(false), []);
   useDeferredStart(useNavigationContainerRef());
+  useAfterTakeOver(client);
 
   const navigationTheme = useMemo(() => navTheme(theme, dark), [theme, dark]);
 

@@ -1,6 +1,5 @@
 import { Tabs, type BottomTabBarProps } from 'expo-router/js-tabs';
 import { useMemo } from 'react';
-import { useWindowDimensions } from 'react-native';
 import { useUnistyles } from 'react-native-unistyles';
 
 import { useI18n } from '@/i18n';
@@ -8,6 +7,7 @@ import type { AppStrings } from '@/i18n/strings.en';
 import type { IconName } from '@/ui/Icon';
 import { RAIL_MIN_WINDOW } from '@/ui/metrics';
 import { AboveTabBar, TabBar, TabBarButton } from '@/ui/TabBar';
+import { useWindowSize } from '@/ui/useWindowSize';
 
 type WebTab = {
   name: string;
@@ -28,7 +28,7 @@ const TABS: readonly WebTab[] = [
 
 function WebTabBar({ state, navigation }: BottomTabBarProps) {
   const { m } = useI18n();
-  const { width } = useWindowDimensions();
+  const { width } = useWindowSize();
   return (
     <TabBar rail={hasRail(width)}>
       {state.routes.map((route, index) => {
@@ -64,7 +64,7 @@ const hasRail = (width: number) => width >= RAIL_MIN_WINDOW;
 export function TabsLayout() {
   const { m } = useI18n();
   const { theme } = useUnistyles();
-  const { width } = useWindowDimensions();
+  const { width } = useWindowSize();
   const isRail = hasRail(width);
   const screenOptions = useMemo(
     () => ({

@@ -12,8 +12,9 @@ import { ctx } from 'expo-router/_ctx';
 
 import { setFirstScreenLoad } from '@/ui/firstScreen';
 
+import { takesOverDrawnPage } from './drawnPage';
 import { firstRouteKeys } from './firstRoutes';
-import { prefetchFirstScreen, startQueryClient } from './queryClient';
+import { prefetchFirstScreen, prefetchFirstScreenAside, startQueryClient } from './queryClient';
 
 /** How long after the page's load the remaining screens are fetched, in idle time. */
 const REST_AFTER_MS = 3000;
@@ -33,8 +34,15 @@ function whenIdle(run: () => void): void {
   else setTimeout(run, 0);
 }
 
-// The first screen's data is asked for at once, while its code is still on its way.
-prefetchFirstScreen(startQueryClient(), window.location.pathname);
+// A drawn page is taken over as it is (read by the router's entry); any other is drawn afresh, under the
+// splash, in place of what the page holds (a fresh render adds to what it finds).
+(globalThis as { __EXPO_ROUTER_HYDRATE__?: boolean }).__EXPO_ROUTER_HYDRATE__ = takesOverDrawnPage;
+if (!takesOverDrawnPage) document.getElementById('root')?.replaceChildren();
+
+// The first screen's data is asked for at once, while its code is still on its way (over a drawn page,
+// aside: a reply must not change the render that takes the page over).
+if (takesOverDrawnPage) prefetchFirstScreenAside(window.location.pathname);
+else prefetchFirstScreen(startQueryClient(), window.location.pathname);
 
 // The launch splash waits for these.
 setFirstScreenLoad(

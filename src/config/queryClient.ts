@@ -3,13 +3,41 @@
 import type { QueryClient } from '@tanstack/react-query';
 
 import { DEFAULT_DELAY } from '@/domain';
-import { makeQueryClient, overviewQuery, restoreSavedQueries, shadowSummaryQuery } from '@/service/queries';
+import {
+  holdSavedData,
+  makeQueryClient,
+  overviewQuery,
+  restoreSavedQueries,
+  shadowSummaryQuery,
+} from '@/service/queries';
+
+import { takesOverDrawnPage } from './drawnPage';
+
+let restoreAfterFirstRender = takesOverDrawnPage;
+holdSavedData(restoreAfterFirstRender);
 
 function newQueryClient(): QueryClient {
   const client = makeQueryClient();
-  // Saved results go into the cache before any screen reads it.
-  restoreSavedQueries(client);
+  // Saved results go into the cache before any screen reads it; over a drawn page, only once the first
+  // render (which must draw what the page shows) has committed.
+  if (!restoreAfterFirstRender) restoreSavedQueries(client);
   return client;
+}
+
+/** Requests sent ahead of a drawn page's take-over, handed to the app's cache after it. */
+let handOver: ((client: QueryClient) => void)[] = [];
+
+/**
+ * After the first render over a drawn page, before any screen's query starts: the saved results, then the
+ * replies to the requests sent ahead, as at any other start.
+ */
+export function afterFirstRender(client: QueryClient): void {
+  if (!restoreAfterFirstRender) return;
+  restoreAfterFirstRender = false;
+  holdSavedData(false);
+  restoreSavedQueries(client);
+  for (const give of handOver) give(client);
+  handOver = [];
 }
 
 let atStart: QueryClient | null = null;
@@ -40,4 +68,28 @@ export function prefetchFirstScreen(client: QueryClient, pathname: string): void
   if (path !== '') return;
   void client.prefetchQuery(overviewQuery(DEFAULT_DELAY));
   void client.prefetchQuery(shadowSummaryQuery());
+}
+
+/**
+ * The same requests ahead of a drawn page's take-over, into a cache of their own: no reply may reach
+ * the render that takes the page over. Its replies (or the requests still under way) are handed to the
+ * app's cache right after that render, where the screen's own queries then find them.
+ */
+export function prefetchFirstScreenAside(pathname: string): void {
+  const aside = makeQueryClient();
+  prefetchFirstScreen(aside, pathname);
+  const replies: Promise<unknown>[] = [];
+  for (const query of aside.getQueryCache().getAll()) {
+    const reply = query.promise;
+    if (!reply) continue;
+    replies.push(reply);
+    reply.catch(() => {
+      // The screen's own query asks again and shows the failure.
+    });
+    handOver.push((client) => {
+      void client.prefetchQuery({ ...query.options, queryKey: query.queryKey, queryFn: () => reply });
+    });
+  }
+  // Nothing is left behind once every reply is in (clearing earlier would cancel a request).
+  void Promise.allSettled(replies).then(() => aside.clear());
 }

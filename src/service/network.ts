@@ -14,6 +14,9 @@ let networkStarted = false;
 export function startNetworkSync(): void {
   if (networkStarted) return;
   networkStarted = true;
+  // The build's static render has no network to watch: it draws every page online, as the browser's
+  // first render must too; the device's state takes over once the page has come to life.
+  if (typeof window === 'undefined') return;
   // In the browser the connection flag comes from the browser's own online state and its events; the
   // extra reachability check would request the page again ("/") at every start and every minute, and
   // the app never reads its result.
@@ -54,7 +57,10 @@ function isOnlineNow(): boolean {
   return onlineManager.isOnline();
 }
 
+/** The static render draws online, so the render that takes its page over must too. */
+const onlineWhenDrawn = () => true;
+
 /** The cache's online state; the caller redraws when it changes. */
 export function useOnline(): boolean {
-  return useSyncExternalStore(subscribeOnline, isOnlineNow, isOnlineNow);
+  return useSyncExternalStore(subscribeOnline, isOnlineNow, onlineWhenDrawn);
 }

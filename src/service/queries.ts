@@ -4,6 +4,7 @@
 // same readers, handed to the saving below.
 import {
   infiniteQueryOptions,
+  isServer,
   keepPreviousData,
   QueryClient,
   queryOptions,
@@ -49,10 +50,11 @@ const CATEGORIES_STALE = 6 * HOUR;
 /** The shadow portfolio copies trades as they happen, so its figures move by the minute. */
 const SHADOW_STALE = 2 * MINUTE;
 
+// The web build's static render draws each page once and exits: a clean-up timer would hold it open.
 /** Keeps data for a quick return to a screen without holding every wallet ever opened. */
-const DEFAULT_GC = 10 * MINUTE;
+const DEFAULT_GC = isServer ? Infinity : 10 * MINUTE;
 /** Pages are never saved on the device; they go soon after the list stops showing them. */
-const TRADES_GC = 2 * MINUTE;
+const TRADES_GC = isServer ? Infinity : 2 * MINUTE;
 
 /**
  * How long a backtest stays fresh, in milliseconds, counted from `now`: until the service's
@@ -91,6 +93,16 @@ type SavedQuery<H extends readonly string[], P extends readonly unknown[], T> = 
   staleTime: StaleTimeFunction<T, Error, T, readonly [...H, ...P]>;
 } & Pick<UseQueryOptions<T, Error, T, readonly [...H, ...P]>, 'retry' | 'retryDelay' | 'placeholderData'>;
 
+let savedDataHeld = false;
+
+/**
+ * Holds saved data back from queries made meanwhile (they start without it), for a first render that
+ * must draw what a page drawn ahead shows; `restoreSavedQueries` brings it in once released.
+ */
+export function holdSavedData(held: boolean): void {
+  savedDataHeld = held;
+}
+
 /**
  * A catalogue entry saved on the device: the options of its query for the given parameters, `key`, the
  * builder of its keys, and `head` and `read`, by which the saving reads its entries back.
@@ -123,6 +135,7 @@ function savedQuery<const H extends readonly string[], P extends readonly unknow
       persister: saved.persister.persisterFn<T, typeof queryKey>,
       networkMode: 'online',
       initialData: (): T | undefined => {
+        if (savedDataHeld) return undefined;
         const entry = saved.savedData(queryKey);
         fetchedAt = entry?.fetchedAt;
         return entry?.data as T | undefined;

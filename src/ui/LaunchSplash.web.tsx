@@ -2,7 +2,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 
 import { firstScreenLoaded, isFirstScreenLoaded } from './firstScreen';
-import { LEAVING_CLASS, SPLASH_ID, TIMELINE } from './splashMark';
+import { DRAWN_ATTR, LEAVING_CLASS, SPLASH_ID, TIMELINE } from './splashMark';
 
 export type LaunchSplashProps = {
   /** Called once, when the overlay has faded out (or the fallback gave up waiting for it). */
@@ -53,7 +53,8 @@ export function LaunchSplash({ onDone }: LaunchSplashProps) {
       splash?.remove();
       onDoneRef.current();
     };
-    if (!splash) {
+    // Over a drawn page the app took over as it was, the splash was never shown: nothing to wait for.
+    if (!splash || document.documentElement.hasAttribute(DRAWN_ATTR)) {
       finish();
       return;
     }

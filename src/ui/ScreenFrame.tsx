@@ -1,4 +1,4 @@
-import { useMemo, type ReactElement, type ReactNode } from 'react';
+import { useLayoutEffect, useMemo, type ReactElement, type ReactNode } from 'react';
 import {
   FlatList,
   ScrollView,
@@ -12,6 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { StyleSheet } from 'react-native-unistyles';
 
 import { ErrorBoundary } from './ErrorBoundary';
+import { screenDrawn } from './firstScreen';
 import { LargeTitle } from './LargeTitle';
 import { CONTENT_COLUMN } from './metrics';
 import { OfflineBanner } from './OfflineBanner';
@@ -92,6 +93,7 @@ export type ScreenFrameProps<T = unknown> = FrameProps & (TabPreset | ScrollPres
  */
 export function ScreenFrame<T>(props: ScreenFrameProps<T>) {
   const { hasSavedData, refreshFailure, notice } = props;
+  useLayoutEffect(screenDrawn, []);
   return (
     <View style={styles.screen}>
       {props.preset === 'tab' || props.topBand ? <TopBand /> : null}

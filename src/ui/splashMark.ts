@@ -20,6 +20,8 @@ export const MARK = {
 
 /** The web splash's element in the page, which draws it before the app's code runs (see `splashPage`). */
 export const SPLASH_ID = 'launch-splash';
+/** The attribute on `<html>` that says the page as drawn is the one the app's first render draws. */
+export const DRAWN_ATTR = 'data-drawn';
 /** Set on the web splash to start its way out. */
 export const LEAVING_CLASS = 'leaving';
 

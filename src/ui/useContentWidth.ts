@@ -1,8 +1,10 @@
 import { useCallback, useState } from 'react';
-import { useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import type { LayoutChangeEvent } from 'react-native';
 import { StyleSheet, useUnistyles } from 'react-native-unistyles';
 
 import { panelInnerWidth } from '@/lib/contentWidth';
+
+import { useWindowSize } from './useWindowSize';
 
 export type ContentWidth = {
   /** Whole points. */
@@ -18,7 +20,7 @@ export type ContentWidth = {
  */
 export function useContentWidth(): ContentWidth {
   const { theme } = useUnistyles();
-  const window = useWindowDimensions();
+  const window = useWindowSize();
   const [measured, setMeasured] = useState<number | null>(null);
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     const next = Math.max(0, Math.floor(event.nativeEvent.layout.width));

@@ -1,0 +1,2 @@
+// On a device the app's entry runs these steps before any route loads: nothing more to do here.
+export {};
