@@ -1,8 +1,6 @@
-// On the web the styling runtime reads, merges and hashes every style of an element each time it draws,
-// and rewrites its whole style sheet when the last element with a style leaves, which restyles every
-// element it styles. A long list draws rows, and shows and hides its paging line, all the time while it
-// scrolls. So what it draws takes the web renderer's classes, compiled once; their colours and faces are
-// the runtime's CSS variables, so a theme change still needs no redraw.
+// A long list draws rows, and shows and hides its paging line, all the time while it scrolls. What it
+// draws takes the web renderer's classes, worked out once per style; colours and faces are CSS
+// variables, so a theme change still needs no redraw.
 //
 // The elements themselves are plain DOM elements wearing the classes the web renderer's View and Text
 // would give them: each of those runs a dozen hooks (touch responders, platform methods, a size watch
@@ -20,7 +18,7 @@ import {
 import type { LayoutChangeEvent, StyleProp, ViewStyle } from 'react-native';
 import { StyleSheet, unstable_createElement } from 'react-native-web';
 
-/** The runtime keeps a style's values out of sight of other renderers; these are them, as they are. */
+/** A style's own values, as they are (a styling runtime may keep them out of sight of other renderers). */
 function valuesOf(style: object): Record<string, unknown> {
   return Object.fromEntries(
     Object.getOwnPropertyNames(style)
@@ -33,7 +31,7 @@ function valuesOf(style: object): Record<string, unknown> {
 /** Styles compiled by `listStyles`: drawn by their classes, worked out once per style. */
 const compiledOnce = new WeakSet<object>();
 
-/** The runtime's styles compiled once by the web renderer. */
+/** The list's styles compiled once by the web renderer. */
 export function listStyles<T extends object>(styles: T): T {
   const plain: Record<string, object> = {};
   for (const [key, style] of Object.entries(styles)) {
@@ -44,7 +42,7 @@ export function listStyles<T extends object>(styles: T): T {
   return compiled as T;
 }
 
-/** A style of the runtime (or a list of them) as one plain style, for a list that is not the runtime's. */
+/** A style (or a list of them) as one plain style, for a list library that reads plain values. */
 export function plainStyle(style: StyleProp<ViewStyle>): StyleProp<ViewStyle> {
   if (Array.isArray(style))
     return Object.assign({}, ...style.map((s) => plainStyle(s as StyleProp<ViewStyle>)));
