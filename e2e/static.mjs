@@ -1,6 +1,6 @@
 // A static file server for the exported web build: the pages the build drew by their clean address,
-// with the fallback to index.html that a single-page host gives for any other page of the app. Node built-ins only, so it runs before dependencies
-// are installed.
+// with the fallback to index.html that a single-page host gives for any other page of the app. Node
+// built-ins only, so it runs before dependencies are installed.
 import { Buffer } from 'node:buffer';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
