@@ -19,8 +19,18 @@ const { values: o } = parseArgs({
     runs: { type: 'string', default: '9' },
     cpu: { type: 'string', default: '4' },
     port: { type: 'string', default: '9591' },
+    help: { type: 'boolean', default: false },
   },
 });
+if (o.help) {
+  console.log(`node bench/start-up.mjs [--dist DIR] [--bare DIR] [--runs N] [--cpu RATE] [--port PORT]
+  --dist  this app's web build (default dist)
+  --bare  the bare Expo Router app's web build (default .perf/baseline/dist)
+  --runs  alternating loads per side (default 9)
+  --cpu   CPU slow-down passed to the browser (default 4)
+  --port  first of the local ports the builds are served on (default 9591)`);
+  process.exit(0);
+}
 const RUNS = Number(o.runs);
 const QUIET_MS = 500;
 const TIMEOUT_MS = 30_000;
