@@ -32,6 +32,17 @@ export async function computedBacktest(apiUrl, address, { timeoutMs = 60_000, qu
   throw new Error(`the service did not finish the backtest of ${address}`);
 }
 
+/** A board wallet the service has computed, so its screen shows the chart at once. */
+export async function chartedWallet(apiUrl) {
+  const reply = await fetch(`${apiUrl}/api/leaderboard?category=all&delay=5&window=7`);
+  const { items } = await reply.json();
+  for (const { address } of items.slice(0, 5)) {
+    const bt = await computedBacktest(apiUrl, address, { timeoutMs: 30_000 }).catch(() => null);
+    if ((bt?.results.find((r) => r.delay === 5)?.curve ?? []).length >= 2) return address;
+  }
+  throw new Error('No board wallet has a 5-minute curve');
+}
+
 /** The first wallet the reference service copies. */
 export async function firstShadowWallet(apiUrl) {
   const reply = await fetch(`${apiUrl}/api/shadow/portfolio`).then((r) => r.json());

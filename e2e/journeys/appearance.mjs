@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { computedBacktest } from '../service.mjs';
+import { chartedWallet } from '../service.mjs';
 
 // Light, dark and the chosen appearance: every kind of colour the app draws follows a switch at once —
 // its styles (ground, text, shadows) and what is drawn with the theme's values (glyphs, the chart) —
@@ -121,19 +121,8 @@ export async function aChosenAppearanceHoldsAgainstTheDeviceOnEveryScreen({ open
   await showsTheme(page, 'home-screen', DARK, 'dark saved, after a reload on a light device');
 }
 
-/** A board wallet the service has computed, so its screen shows the chart at once. */
-async function readyWallet(apiUrl) {
-  const reply = await fetch(`${apiUrl}/api/leaderboard?category=all&delay=5&window=7`);
-  const { items } = await reply.json();
-  for (const { address } of items.slice(0, 5)) {
-    const bt = await computedBacktest(apiUrl, address, { timeoutMs: 30_000 }).catch(() => null);
-    if ((bt?.results.find((r) => r.delay === 5)?.curve ?? []).length >= 2) return address;
-  }
-  throw new Error('No board wallet has a 5-minute curve');
-}
-
 export async function theChartRedrawsInTheDevicesNewAppearance({ openApp, apiUrl }) {
-  const address = await readyWallet(apiUrl);
+  const address = await chartedWallet(apiUrl);
   const page = await openApp(`/wallet/${address}`);
   const line = page.getByTestId('pnl-chart').locator('path[stroke-width="2.5"]');
   await line.waitFor({ timeout: 30_000 });

@@ -1,23 +1,12 @@
 import assert from 'node:assert/strict';
 
 import { checkA11y } from '../harness.mjs';
-import { computedBacktest } from '../service.mjs';
+import { chartedWallet } from '../service.mjs';
 
 // A chart on a phone's browser: a vertical swipe that starts on it scrolls the page, a sideways drag
 // and a hold read it.
 
 const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
-
-/** A board wallet the service has computed, so its screen shows the chart at once. */
-async function readyWallet(apiUrl) {
-  const reply = await fetch(`${apiUrl}/api/leaderboard?category=all&delay=5&window=7`);
-  const { items } = await reply.json();
-  for (const { address } of items.slice(0, 5)) {
-    const bt = await computedBacktest(apiUrl, address, { timeoutMs: 30_000 }).catch(() => null);
-    if ((bt?.results.find((r) => r.delay === 5)?.curve ?? []).length >= 2) return address;
-  }
-  throw new Error('No board wallet has a 5-minute curve');
-}
 
 /** A finger on the touch screen, moved in small steps as a real one is. */
 function finger(cdp) {
@@ -43,7 +32,7 @@ const readout = (page) =>
   }));
 
 export async function aSwipeOnTheChartScrollsAndADragReadsIt({ openApp, apiUrl, artifactPath }) {
-  const address = await readyWallet(apiUrl);
+  const address = await chartedWallet(apiUrl);
   const page = await openApp(`/wallet/${address}`, { touch: true });
   const chart = page.getByTestId('pnl-chart');
   await chart.waitFor({ timeout: 30_000 });
@@ -88,7 +77,7 @@ export async function aSwipeOnTheChartScrollsAndADragReadsIt({ openApp, apiUrl, 
 }
 
 export async function aPointerOverTheChartReadsItOnTheDesktop({ openApp, apiUrl, artifactPath }) {
-  const address = await readyWallet(apiUrl);
+  const address = await chartedWallet(apiUrl);
   const page = await openApp(`/wallet/${address}`);
   await page.setViewportSize({ width: 1280, height: 800 });
   const chart = page.getByTestId('pnl-chart');
