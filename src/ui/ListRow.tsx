@@ -4,7 +4,8 @@ import { StyleSheet } from 'react-native-unistyles';
 
 import { contentLabel } from './contentLabel';
 import { Icon } from './Icon';
-import { ROW_MIN_HEIGHT, SMALL_ICON_SIZE, TIGHT_GAP } from './metrics';
+import { SMALL_ICON_SIZE } from './metrics';
+import { rowStyles } from './rowStyles';
 import { Text } from './Text';
 
 export type ListRowProps = {
@@ -66,7 +67,7 @@ export function ListRow({
   };
   const content = (
     <>
-      <View style={styles.texts}>
+      <View style={rowStyles.texts}>
         <Text weight="medium" mono={mono} numberOfLines={wrap ? undefined : 1}>
           {title}
         </Text>
@@ -85,7 +86,7 @@ export function ListRow({
   );
 
   const row = !onPress ? (
-    <View style={[styles.row, !last && styles.separated]} testID={testID} {...a11y}>
+    <View style={[rowStyles.row, !last && rowStyles.separated]} testID={testID} {...a11y}>
       {content}
     </View>
   ) : (
@@ -94,7 +95,7 @@ export function ListRow({
       accessibilityRole="button"
       {...a11y}
       testID={testID}
-      style={({ pressed }) => [styles.row, !last && styles.separated, pressed && styles.pressed]}
+      style={({ pressed }) => [rowStyles.row, !last && rowStyles.separated, pressed && rowStyles.pressed]}
     >
       {content}
     </Pressable>
@@ -110,17 +111,6 @@ export function ListRow({
 }
 
 const styles = StyleSheet.create((theme) => ({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: theme.space.s3,
-    minHeight: ROW_MIN_HEIGHT,
-    paddingHorizontal: theme.space.s4,
-    paddingVertical: theme.space.s3,
-  },
-  separated: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: theme.colors.rule },
-  pressed: { backgroundColor: theme.colors.sunk },
-  texts: { flex: 1, gap: TIGHT_GAP },
   asideRoom: (width: number) => ({ width }),
   aside: (chevron: boolean) => ({
     position: 'absolute',

@@ -1,7 +1,8 @@
 import { Pressable, View } from 'react-native';
 import { StyleSheet } from 'react-native-unistyles';
 
-import { ROW_MIN_HEIGHT, SWITCH_THUMB_SHADOW, TIGHT_GAP } from './metrics';
+import { SWITCH_THUMB_SHADOW } from './metrics';
+import { rowStyles } from './rowStyles';
 import type { SwitchRowProps } from './SwitchRow';
 import { Text } from './Text';
 import { webKeys } from './webKeys';
@@ -28,9 +29,9 @@ export function SwitchRow({ title, sub, value, onChange, last = false, testID, r
         onChange(!value);
       })}
       testID={rowTestID}
-      style={({ pressed }) => [styles.row, !last && styles.separated, pressed && styles.pressed]}
+      style={({ pressed }) => [rowStyles.row, !last && rowStyles.separated, pressed && rowStyles.pressed]}
     >
-      <View style={styles.texts}>
+      <View style={rowStyles.texts}>
         <Text weight="medium">{title}</Text>
         {sub ? (
           <Text variant="caption" tone="muted">
@@ -46,17 +47,6 @@ export function SwitchRow({ title, sub, value, onChange, last = false, testID, r
 }
 
 const styles = StyleSheet.create((theme) => ({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: theme.space.s3,
-    minHeight: ROW_MIN_HEIGHT,
-    paddingHorizontal: theme.space.s4,
-    paddingVertical: theme.space.s3,
-  },
-  separated: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: theme.colors.rule },
-  pressed: { backgroundColor: theme.colors.sunk },
-  texts: { flex: 1, gap: TIGHT_GAP },
   track: {
     width: TRACK.width,
     height: TRACK.height,
